@@ -1,0 +1,10 @@
+// Builds the app and serves it from the stub server with its demo data.
+import { execSync } from 'node:child_process';
+
+const port = Number(process.env.PORT ?? 4780);
+execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+const { createStubServer } = await import('../stub-server/server.ts');
+const stub = await createStubServer({ port, staticDir: 'dist' });
+console.log('');
+console.log(`岚工 is running: open ${stub.url} (a phone-sized window works best)`);
+console.log('Demo account: see README.md');

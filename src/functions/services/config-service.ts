@@ -1,0 +1,64 @@
+import { Log } from '../log';
+import { loadTextAsset } from './asset-loader';
+import { Env } from './env';
+
+type ConfigMap = Record<string, unknown>;
+
+function isMapping(value: unknown): value is ConfigMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Merges `source` into `target`: keys the target already holds keep their value, so the
+ * section merged first wins. Nested mappings are copied whole, never combined.
+ */
+export function mergeConfig(target: ConfigMap, source: unknown): ConfigMap {
+  if (!isMapping(source)) return target;
+  for (const [key, value] of Object.entries(source)) {
+    if (!(key in target)) target[key] = value;
+  }
+  return target;
+}
+
+/** Builds the configuration from a parsed config.yaml document. */
+export function buildConfig(document: unknown, env: string): ConfigMap {
+  if (!isMapping(document)) throw new Error('config.yaml 的顶层必须是映射 (mapping)');
+  const config: ConfigMap = {};
+  mergeConfig(config, document.global);
+  mergeConfig(config, document[env]);
+  return config;
+}
+
+/** The merged "global" and environment sections of config.yaml. */
+export class ConfigService {
+  private config: ConfigMap = {};
+  private readonly load: () => Promise<string>;
+
+  constructor(load: () => Promise<string> = () => loadTextAsset('config.yaml')) {
+    this.load = load;
+  }
+
+  async init(): Promise<ConfigService> {
+    let document: unknown;
+    try {
+      const text = await this.load();
+      const { parse } = await import('yaml');
+      document = parse(text);
+    } catch (error) {
+      Log.e(`无法读取配置文件 config.yaml: ${error}`, { error });
+      throw error;
+    }
+    try {
+      this.config = buildConfig(document, Env.currentEnv);
+    } catch (error) {
+      Log.e(`无法读取配置文件 config.yaml: ${error}`, { error });
+      throw error;
+    }
+    Log.i(`配置已加载 (${Env.currentEnv}): ${Object.keys(this.config).join(', ')}`);
+    return this;
+  }
+
+  get<T = unknown>(key: string): T | null {
+    return key in this.config ? (this.config[key] as T) : null;
+  }
+}

@@ -1,0 +1,45 @@
+import { GlobalController } from './functions/controllers/global-controller';
+import { locator } from './functions/locator';
+import { Log } from './functions/log';
+import { AssetService } from './functions/services/asset-service';
+import type { Box } from './functions/services/box';
+import { ConfigService } from './functions/services/config-service';
+import { IsolateService } from './functions/services/isolate-service';
+import { ShareService } from './functions/services/share-service';
+import { StorageService } from './functions/services/storage-service';
+import { SystemService } from './functions/services/system-service';
+
+/** First group of services, strictly in order: each may look up the ones before it. */
+export async function initServices(): Promise<void> {
+  await locator.putAsync(() => new StorageService().init());
+  await locator.putAsync(() => new AssetService().init());
+  await locator.putAsync(() => new ConfigService().init());
+  await locator.putAsync(() => new IsolateService().init());
+  await locator.putAsync(() => new ShareService().init());
+  Log.d('全局服务初始化完成');
+}
+
+export function initControllers(): void {
+  locator.put(new GlobalController());
+  Log.d('全局控制器初始化完成');
+}
+
+/** Second group; only once the user has passed the guide. */
+export async function initSystemServices(): Promise<void> {
+  await locator.putAsync(() => new SystemService().init());
+  Log.d('系统服务初始化完成');
+}
+
+export const GUIDE_ROUTE = '/guide';
+export const LOGIN_ROUTE = '/login';
+export const HOME_ROUTE = '/root/construction';
+
+export function isFirstLaunch(db: Box): boolean {
+  return db.get('initial_launch') !== true;
+}
+
+/** Only an absent token means signed out here; an empty one is refused later by the route guard. */
+export function chooseInitialRoute(db: Box): string {
+  if (isFirstLaunch(db)) return GUIDE_ROUTE;
+  return db.getText('access_token') === null ? LOGIN_ROUTE : HOME_ROUTE;
+}

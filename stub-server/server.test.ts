@@ -1,0 +1,253 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import multipart from '@fastify/multipart';
+import Fastify from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fail, ok } from './envelope.ts';
+import type { Fault } from './faults.ts';
+import { parseMultipart } from './form-body.ts';
+import { createStubServer, type StubServer } from './server.ts';
+
+let stub: StubServer;
+let dir: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'stub-'));
+  mkdirSync(join(dir, 'dist', 'assets'), { recursive: true });
+  writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dir, 'dist', 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'secret.txt'), 'secret');
+  stub = await createStubServer({ port: 0, staticDir: join(dir, 'dist') });
+});
+afterAll(async () => {
+  await stub.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(() => stub.reset());
+
+const url = (path: string) => `${stub.url}${path}`;
+
+/** A raw request, so the path reaches the server exactly as written (fetch would normalise ".."). */
+function rawGet(path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    httpRequest({ host: '127.0.0.1', port: stub.port, path }, (res) => {
+      let body = '';
+      res.on('data', (c) => {
+        body += c;
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+function form(): FormData {
+  const f = new FormData();
+  f.append('a', '1');
+  f.append('c', '1');
+  f.append('c', '2');
+  f.append('file', new Blob(['hello'], { type: 'image/png' }), 'p.png');
+  return f;
+}
+
+it('wraps data in the success envelope and failures in their code', () => {
+  expect(ok({ x: 1 })).toEqual({ code: 2000, msg: 'success', data: { x: 1 } });
+  expect(fail(4001, '参数错误')).toEqual({ code: 4001, msg: '参数错误', data: null });
+});
+
+it('parses multipart fields, repeated fields and file parts for handlers', async () => {
+  const app = Fastify();
+  await app.register(multipart);
+  app.post('/echo', async (request) => {
+    const body = await parseMultipart(request);
+    const file = body.file as { data: Buffer };
+    return { ...body, file: { ...file, data: file.data.toString() } };
+  });
+  // Let the platform encode the form, as the browser does, then hand its bytes to the app.
+  const req = new Request('http://x/echo', { method: 'POST', body: form() });
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/echo',
+    headers: { 'content-type': req.headers.get('content-type')! },
+    payload: Buffer.from(await req.arrayBuffer()),
+  });
+  expect(reply.json()).toEqual({
+    a: '1',
+    c: ['1', '2'],
+    file: { filename: 'p.png', mimetype: 'image/png', size: 5, data: 'hello' },
+  });
+  await app.close();
+});
+
+describe('journal', () => {
+  it('records requests to the faked servers with query, headers and body, files without bytes', async () => {
+    await fetch(url('/api/v1/thing?x=1&x=2&y=%E4%B8%AD'), { headers: { authorization: 'Bearer abc' } });
+    await fetch(url('/auth/v1/login'), { method: 'POST', body: form() });
+    await fetch(url('/__stub/health'));
+    await fetch(url('/login'));
+    const [get, post] = stub.journal.entries;
+    expect(stub.journal.entries).toHaveLength(2);
+    expect(get).toMatchObject({
+      method: 'GET',
+      path: '/api/v1/thing',
+      url: '/api/v1/thing?x=1&x=2&y=%E4%B8%AD',
+      query: { x: ['1', '2'], y: '中' },
+      headers: { authorization: 'Bearer abc' },
+      body: undefined,
+    });
+    expect(post.headers.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(post.body).toEqual({
+      a: '1',
+      c: ['1', '2'],
+      file: { filename: 'p.png', mimetype: 'image/png', size: 5 },
+    });
+  });
+
+  it('is served, filtered and cleared through the control API', async () => {
+    await fetch(url('/api/v1/a'));
+    await fetch(url('/auth/v1/b'), { method: 'POST', body: new URLSearchParams('k=1&k=2') });
+    const all = await (await fetch(url('/__stub/journal'))).json();
+    expect(all.map((e: { path: string }) => e.path)).toEqual(['/api/v1/a', '/auth/v1/b']);
+    expect(all[1].body).toEqual({ k: ['1', '2'] });
+    const auth = await (await fetch(url('/__stub/journal?path=/auth'))).json();
+    expect(auth).toHaveLength(1);
+    await fetch(url('/__stub/journal'), { method: 'DELETE' });
+    expect(stub.journal.entries).toEqual([]);
+  });
+});
+
+describe('faults', () => {
+  async function hit(path = '/api/v1/x', init?: RequestInit) {
+    const res = await fetch(url(path), init);
+    return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
+  }
+
+  it.each<[string, Fault, { status: number; text: string; type?: string | null }]>([
+    [
+      '401 with a body',
+      { kind: 'status', path: '/api/v1/x', status: 401, body: '{"code":401}' },
+      { status: 401, text: '{"code":401}', type: 'application/json; charset=utf-8' },
+    ],
+    [
+      '401 with an empty body',
+      { kind: 'status', path: '/api/v1/x', status: 401 },
+      { status: 401, text: '', type: null },
+    ],
+    ['413', { kind: 'status', path: '/api/v1/x', status: 413 }, { status: 413, text: '' }],
+    [
+      '502 HTML page',
+      {
+        kind: 'status',
+        path: '/api/v1/x',
+        status: 502,
+        body: '<html>Bad Gateway</html>',
+        contentType: 'text/html',
+      },
+      { status: 502, text: '<html>Bad Gateway</html>', type: 'text/html' },
+    ],
+    [
+      'another code',
+      { kind: 'code', path: '/api/v1/x', code: 4001, msg: '无权限' },
+      { status: 200, text: '{"code":4001,"msg":"无权限","data":null}' },
+    ],
+    [
+      'an envelope without msg',
+      { kind: 'code', path: '/api/v1/x', code: 2000, data: [1] },
+      { status: 200, text: '{"code":2000,"data":[1]}' },
+    ],
+  ])('replies %s', async (_name, fault, expected) => {
+    stub.faults.add(fault);
+    expect(await hit()).toMatchObject(expected);
+    expect((await hit()).status).toBe(404); // used up
+  });
+
+  it('replies garbage that is not JSON', async () => {
+    stub.faults.add({ kind: 'garbage', path: '/api/v1/x' });
+    const res = await hit();
+    expect(res.status).toBe(200);
+    expect(() => JSON.parse(res.text)).toThrow();
+  });
+
+  it('delays, then handles the request as usual', async () => {
+    stub.state.files.set('a/b.txt', { data: Buffer.from('file'), type: 'text/plain' });
+    stub.faults.add({ kind: 'delay', path: '/oss/a/b.txt', ms: 300 });
+    const start = Date.now();
+    expect(await hit('/oss/a/b.txt')).toMatchObject({ status: 200, text: 'file', type: 'text/plain' });
+    expect(Date.now() - start).toBeGreaterThanOrEqual(290);
+  });
+
+  it('drops the connection without a reply, after journaling the request', async () => {
+    stub.faults.add({ kind: 'drop', path: '/api/v1/upload' });
+    await expect(fetch(url('/api/v1/upload'), { method: 'POST', body: form() })).rejects.toThrow();
+    expect(stub.journal.entries[0].body).toMatchObject({ a: '1' });
+  });
+
+  it('matches by method and path prefix, for the given number of times', async () => {
+    await fetch(url('/__stub/fault'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ kind: 'status', method: 'post', path: '/api/v2/*', status: 500, times: 2 }),
+    });
+    expect((await hit('/api/v2/a')).status).toBe(404);
+    expect((await hit('/api/v2/a', { method: 'POST' })).status).toBe(500);
+    expect((await hit('/api/v2/b/c', { method: 'POST' })).status).toBe(500);
+    expect((await hit('/api/v2/a', { method: 'POST' })).status).toBe(404);
+  });
+
+  it('refuses a malformed fault and clears armed ones', async () => {
+    const post = (body: unknown) =>
+      fetch(url('/__stub/fault'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await post({ kind: 'status', path: '/api/v1/x' })).status).toBe(400);
+    expect((await post({ kind: 'boom', path: '/api/v1/x' })).status).toBe(400);
+    expect((await post({ kind: 'drop', path: '/api/v1/x' })).status).toBe(200);
+    await fetch(url('/__stub/faults'), { method: 'DELETE' });
+    expect((await hit()).status).toBe(404);
+  });
+});
+
+it('resets state, journal and faults', async () => {
+  const before = stub.state;
+  stub.state.projects.length = 0;
+  stub.state.files.set('x', { data: Buffer.from(''), type: 'text/plain' });
+  stub.faults.add({ kind: 'drop', path: '/api/*' });
+  await fetch(url('/oss/x'));
+  expect((await fetch(url('/__stub/reset'), { method: 'POST' })).status).toBe(200);
+  expect(stub.state).not.toBe(before);
+  expect(stub.state.projects.length).toBeGreaterThan(0);
+  expect(stub.state.files.size).toBe(0);
+  expect(stub.journal.entries).toEqual([]);
+  expect((await fetch(url('/api/v1/x'))).status).toBe(404);
+});
+
+describe('static app', () => {
+  it('serves files with their type and falls back to index.html for app routes only', async () => {
+    const js = await fetch(url('/assets/app.js'));
+    expect(js.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(await js.text()).toBe('console.log(1)');
+    for (const path of ['/', '/login', '/root/construction?x=1']) {
+      const res = await fetch(url(path));
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await res.text()).toContain('<title>app</title>');
+    }
+    for (const path of ['/api/v1/none', '/auth/none', '/oss/none', '/__stub/none']) {
+      expect((await rawGet(path)).body).not.toContain('<title>');
+    }
+  });
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/%00'])(
+    'refuses to leave the served folder: %s',
+    async (path) => {
+      const res = await rawGet(path);
+      expect(res.status).toBe(403);
+      expect(res.body).not.toContain('secret');
+    },
+  );
+});

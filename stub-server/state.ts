@@ -1,0 +1,25 @@
+import { type ProjectRecord, seedProjects } from './seed/projects.ts';
+import { seedUsers, type UserRecord } from './seed/users.ts';
+
+export type StoredFile = { data: Buffer; type: string };
+
+/** Everything the fake server holds; rebuilt from the seed on reset, so no test sees another's writes. */
+export type StubState = {
+  users: UserRecord[];
+  projects: ProjectRecord[];
+  /** Object storage: key is the path after "/oss/", without a leading slash. */
+  files: Map<string, StoredFile>;
+};
+
+export function createSeedState(): StubState {
+  return {
+    users: seedUsers(),
+    projects: seedProjects(),
+    files: new Map(),
+  };
+}
+
+/** The object-storage key of a path as the app shows it ("/a/b.jpg" and "a/b.jpg" are one file). */
+export function fileKey(path: string): string {
+  return path.replace(/^\/+/, '');
+}

@@ -1,0 +1,30 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const stubPort = Number(process.env.STUB_PORT ?? 4780);
+const stub = `http://127.0.0.1:${stubPort}`;
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_NAME__: JSON.stringify('岚工'),
+    __APP_PACKAGE__: JSON.stringify('com.tarn.kavo'),
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+  },
+  server: {
+    proxy: {
+      '/api': stub,
+      '/auth': stub,
+      '/oss': stub,
+      '/ws': { target: stub, ws: true },
+    },
+  },
+  build: { chunkSizeWarningLimit: 1500 },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+  },
+});
