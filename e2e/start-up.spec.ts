@@ -7,8 +7,16 @@ test.describe('first route', () => {
     ['an empty store', null, '/guide'],
     ['"initial_launch" false', { ...current, initial_launch: false, access_token: 'tok' }, '/guide'],
     ['"initial_launch" true without a token', { ...current, initial_launch: true }, '/login'],
-    ['"initial_launch" true with a token', { ...current, initial_launch: true, access_token: 'tok' }, '/root/construction'],
-    ['"initial_launch" true with an empty token', { ...current, initial_launch: true, access_token: '' }, '/root/construction'],
+    [
+      '"initial_launch" true with a token',
+      { ...current, initial_launch: true, access_token: 'tok' },
+      '/root/construction',
+    ],
+    [
+      '"initial_launch" true with an empty token',
+      { ...current, initial_launch: true, access_token: '' },
+      '/root/construction',
+    ],
   ];
   for (const [label, db, route] of cases) {
     test(`${label} opens ${route}`, async ({ page }) => {
@@ -35,7 +43,11 @@ test('a store without "dataVersion" is migrated: session gone, launch flag kept'
   });
   await page.goto('/');
   await expect(page.getByTestId('placeholder-page')).toContainText('/login');
-  expect(await readStore(page, 'db')).toEqual({ initial_launch: true, isRequiredLocation: 1, dataVersion: 2 });
+  expect(await readStore(page, 'db')).toEqual({
+    initial_launch: true,
+    isRequiredLocation: 1,
+    dataVersion: 2,
+  });
   expect(await readStore(page, 'cache_db')).toEqual({ autocomplete_x: ['a'] });
 });
 
