@@ -1,4 +1,8 @@
+import { type AccountState, seedAccount } from './seed/account.ts';
+import { type ConstructionState, seedConstruction } from './seed/construction.ts';
+import { type MaterialsState, seedMaterials } from './seed/materials.ts';
 import { type ProjectRecord, seedProjects } from './seed/projects.ts';
+import { type SafetyState, seedSafety } from './seed/safety.ts';
 import { seedUsers, type UserRecord } from './seed/users.ts';
 
 export type StoredFile = { data: Buffer; type: string };
@@ -9,6 +13,10 @@ export type StubState = {
   projects: ProjectRecord[];
   /** Object storage: key is the path after "/oss/", without a leading slash. */
   files: Map<string, StoredFile>;
+  account: AccountState;
+  construction: ConstructionState;
+  materials: MaterialsState;
+  safety: SafetyState;
 };
 
 export function createSeedState(): StubState {
@@ -16,6 +24,10 @@ export function createSeedState(): StubState {
     users: seedUsers(),
     projects: seedProjects(),
     files: new Map(),
+    account: seedAccount(),
+    construction: seedConstruction(),
+    materials: seedMaterials(),
+    safety: seedSafety(),
   };
 }
 

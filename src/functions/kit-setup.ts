@@ -1,5 +1,7 @@
 import { reduceMotion, unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
+import { kitToastPresenter } from '../components/toast/kit-toast-presenter';
+import { Toast } from '../components/toast/toast';
 
 /** The kit's imperative APIs (toasts, dialogs) need a React 19 renderer before first use. */
 export function setUpKit(): void {
@@ -13,5 +15,6 @@ export function setUpKit(): void {
       delete holder.__root;
     };
   });
+  Toast.presenter = kitToastPresenter;
   if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) reduceMotion();
 }
