@@ -15,7 +15,7 @@ test.describe('first route', () => {
     [
       '"initial_launch" true with an empty token',
       { ...current, initial_launch: true, access_token: '' },
-      '/root/construction',
+      '/login',
     ],
   ];
   for (const [label, db, route] of cases) {

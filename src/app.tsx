@@ -1,15 +1,20 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect } from 'react';
-import { PlaceholderPage } from './router/placeholder-page';
+import { useEffect, useState } from 'react';
+import { AppState } from './app-state';
+import { NotificationBanner } from './components/notification-banner/notification-banner';
+import { NavigatorView } from './router/navigator-view';
 
 export function App({ initialRoute }: { initialRoute: string }) {
+  const [state] = useState(() => new AppState(initialRoute));
   useEffect(() => {
-    if (window.location.pathname !== initialRoute) window.history.replaceState(null, '', initialRoute);
-  }, [initialRoute]);
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
   return (
     <ConfigProvider locale={zhCN}>
-      <PlaceholderPage route={initialRoute} />
+      <NavigatorView navigator={state.navigator} />
+      <NotificationBanner state={state.banner} />
     </ConfigProvider>
   );
 }

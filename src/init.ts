@@ -1,4 +1,5 @@
 import { GlobalController } from './functions/controllers/global-controller';
+import { createHostBridge } from './functions/host/create-host-bridge';
 import { locator } from './functions/locator';
 import { Log } from './functions/log';
 import { AssetService } from './functions/services/asset-service';
@@ -8,6 +9,8 @@ import { IsolateService } from './functions/services/isolate-service';
 import { ShareService } from './functions/services/share-service';
 import { StorageService } from './functions/services/storage-service';
 import { SystemService } from './functions/services/system-service';
+import { AuthService } from './services/auth-service';
+import { Project } from './services/project';
 
 /** First group of services, strictly in order: each may look up the ones before it. */
 export async function initServices(): Promise<void> {
@@ -21,12 +24,16 @@ export async function initServices(): Promise<void> {
 
 export function initControllers(): void {
   locator.put(new GlobalController());
+  // The shell's channels: its origin is a setting, so only the shell itself is listened to.
+  locator.put(createHostBridge(locator.find(ConfigService).get<string>('hostOrigin')));
   Log.d('全局控制器初始化完成');
 }
 
 /** Second group; only once the user has passed the guide. */
 export async function initSystemServices(): Promise<void> {
   await locator.putAsync(() => new SystemService().init());
+  locator.put(new AuthService());
+  await Project.ensureCurrentProjectLoaded();
   Log.d('系统服务初始化完成');
 }
 

@@ -1,4 +1,5 @@
 import { type AccountState, seedAccount } from './seed/account.ts';
+import { type AuthState, seedAuth } from './seed/auth.ts';
 import { type ConstructionState, seedConstruction } from './seed/construction.ts';
 import { type MaterialsState, seedMaterials } from './seed/materials.ts';
 import { type ProjectRecord, seedProjects } from './seed/projects.ts';
@@ -14,6 +15,7 @@ export type StubState = {
   /** Object storage: key is the path after "/oss/", without a leading slash. */
   files: Map<string, StoredFile>;
   account: AccountState;
+  auth: AuthState;
   construction: ConstructionState;
   materials: MaterialsState;
   safety: SafetyState;
@@ -25,6 +27,7 @@ export function createSeedState(): StubState {
     projects: seedProjects(),
     files: new Map(),
     account: seedAccount(),
+    auth: seedAuth(),
     construction: seedConstruction(),
     materials: seedMaterials(),
     safety: seedSafety(),

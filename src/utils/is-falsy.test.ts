@@ -35,3 +35,11 @@ describe('isFalsy', () => {
     ['class instance', new (class Empty {})()],
   ])('%s is truthy', (_, value) => expect(isFalsy(value)).toBe(false));
 });
+
+describe('reals from writers', () => {
+  it('a wrapped 0.0 is falsy, any other real is not', async () => {
+    const { RealNumber } = await import('../models/model');
+    expect(isFalsy(new RealNumber(0))).toBe(true);
+    expect(isFalsy(new RealNumber(0.5))).toBe(false);
+  });
+});

@@ -1,4 +1,5 @@
 import { isObservableMap, isObservableSet } from 'mobx';
+import { RealNumber } from '../models/model';
 
 /**
  * The one test for "no value": null, undefined, '', false, 0 (also -0), 0n, and an
@@ -10,6 +11,8 @@ export function isFalsy(value: unknown): boolean {
   if (typeof value === 'number') return value === 0;
   if (typeof value === 'bigint') return value === 0n;
   if (typeof value !== 'object') return false;
+  // Writers hand reals over wrapped; 0.0 is as empty as 0.
+  if (value instanceof RealNumber) return value.valueOf() === 0;
   if (Array.isArray(value)) return value.length === 0;
   if (value instanceof Map || value instanceof Set || isObservableMap(value) || isObservableSet(value)) {
     return value.size === 0;

@@ -1,4 +1,5 @@
 import { isObservableMap } from 'mobx';
+import { RealNumber } from '../models/model';
 import { isPlainObject } from './is-falsy';
 import { Num } from './num';
 
@@ -63,7 +64,10 @@ export class MapExtension {
     options: { defaultValue?: D } = {},
   ): number | D {
     const value = MapExtension.u(map, path);
-    const n = typeof value === 'number' || typeof value === 'string' ? Num.tryInt(value) : null;
+    const n =
+      typeof value === 'number' || typeof value === 'string' || value instanceof RealNumber
+        ? Num.tryInt(value)
+        : null;
     return n ?? ((options.defaultValue ?? null) as D);
   }
 

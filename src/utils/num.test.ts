@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RealNumber } from '../models/model';
 import { Num, RoundingRuleImpl, RoundType } from './num';
 
 describe('Num.toFixed', () => {
@@ -85,5 +86,13 @@ describe('RoundingRuleImpl.round', () => {
 
   it('names its round type', () => {
     expect(String(RoundType.normal)).toBe('RoundType.normal');
+  });
+});
+
+describe('Num with RealNumber', () => {
+  it('reads a RealNumber as its number', () => {
+    expect(Num.tryInt(new RealNumber(12))).toBe(12);
+    expect(Num.tryInt(new RealNumber(-2.9))).toBe(-2);
+    expect(Num.tryDouble(new RealNumber(2.5))).toBe(2.5);
   });
 });

@@ -1,8 +1,10 @@
 // Exact decimal arithmetic on the decimal text of a value: binary floating point
 // would turn 0.29 * 100 into 28.999…, so all rounding here works on digits.
 
-/** value = units / 10^scale, with scale ≥ 0. */
-interface Decimal {
+import { RealNumber } from '../models/model';
+
+/** An exact decimal: value = units / 10^scale, with scale ≥ 0. */
+export interface Decimal {
   readonly units: bigint;
   readonly scale: number;
 }
@@ -13,7 +15,8 @@ const decimalPattern = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 // Far beyond any real number's text; keeps a hostile exponent from building a huge bigint.
 const maxExponent = 1000;
 
-function parseDecimal(text: string): Decimal | null {
+/** The decimal a text holds ("12", "-.5", "1.5e3"; blanks around it allowed), or null. */
+export function parseDecimal(text: string): Decimal | null {
   const m = decimalPattern.exec(text.trim());
   if (!m) return null;
   const [, sign, whole, fraction = '', exponentText] = m;
@@ -26,8 +29,16 @@ function parseDecimal(text: string): Decimal | null {
   return scale >= 0 ? { units, scale } : { units: units * 10n ** BigInt(-scale), scale: 0 };
 }
 
+/** The decimal that the value's text holds; throws a RangeError when it holds none. */
+export function decimalOf(value: unknown): Decimal {
+  const text = String(value);
+  const decimal = parseDecimal(text);
+  if (decimal === null) throw new RangeError(`Not a decimal number: ${text}`);
+  return decimal;
+}
+
 /** Shortest decimal text: no exponent, no trailing fraction zeros, never "-0". */
-function formatDecimal({ units, scale }: Decimal): string {
+export function formatDecimal({ units, scale }: Decimal): string {
   if (units === 0n) return '0';
   const negative = units < 0n;
   let digits = (negative ? -units : units).toString();
@@ -40,10 +51,10 @@ function formatDecimal({ units, scale }: Decimal): string {
   return negative ? `-${digits}` : digits;
 }
 
-type Rounding = 'floor' | 'halfAwayFromZero';
+export type Rounding = 'floor' | 'towardZero' | 'halfAwayFromZero';
 
 /** The multiple of 10^-targetScale that `rounding` picks for `value`. */
-function quantize(value: Decimal, targetScale: number, rounding: Rounding): Decimal {
+export function quantize(value: Decimal, targetScale: number, rounding: Rounding): Decimal {
   if (value.scale <= targetScale) return value;
   const divisor = 10n ** BigInt(value.scale - targetScale);
   let quotient = value.units / divisor;
@@ -51,6 +62,8 @@ function quantize(value: Decimal, targetScale: number, rounding: Rounding): Deci
   if (remainder !== 0n) {
     if (rounding === 'floor') {
       if (value.units < 0n) quotient -= 1n;
+    } else if (rounding === 'towardZero') {
+      // bigint division already truncates toward zero.
     } else if (2n * (remainder < 0n ? -remainder : remainder) >= divisor) {
       quotient += value.units < 0n ? -1n : 1n;
     }
@@ -75,14 +88,16 @@ function parseDoubleText(text: string): number | null {
 
 export class Num {
   /** An integer from a number (truncated toward zero) or from the value's text. */
-  static tryInt(value: unknown): number | null {
+  static tryInt(input: unknown): number | null {
+    const value = input instanceof RealNumber ? input.valueOf() : input;
     if (value === null || value === undefined) return null;
     if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
     return parseIntText(String(value));
   }
 
   /** A real from a number or from the value's text. */
-  static tryDouble(value: unknown): number | null {
+  static tryDouble(input: unknown): number | null {
+    const value = input instanceof RealNumber ? input.valueOf() : input;
     if (value === null || value === undefined) return null;
     if (typeof value === 'number') return value;
     return parseDoubleText(String(value));
@@ -136,11 +151,7 @@ export class RoundingRuleImpl implements RoundingRule {
 
   /** The nearest multiple of the interval, ties away from zero, as the shortest decimal text. */
   round(): string {
-    const text = String(this.valueDecimal);
-    const decimal = parseDecimal(text);
-    if (decimal === null) {
-      throw new RangeError(`Not a decimal number: ${text}`);
-    }
+    const decimal = decimalOf(this.valueDecimal);
     if (!Number.isInteger(this.intervalExponential) || Math.abs(this.intervalExponential) > maxExponent) {
       throw new RangeError(`Invalid interval exponent: ${this.intervalExponential}`);
     }

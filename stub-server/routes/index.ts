@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StubContext } from '../context.ts';
 import { registerAccount } from './account.ts';
+import { registerAuth } from './auth.ts';
 import { registerConstruction } from './construction.ts';
 import { registerMaterials } from './materials.ts';
 import { registerOss } from './oss.ts';
@@ -9,6 +10,7 @@ import { registerSafety } from './safety.ts';
 /** Registers every faked endpoint; each area adds its register function here. */
 export function registerRoutes(app: FastifyInstance, ctx: StubContext): void {
   registerOss(app, ctx);
+  registerAuth(app, ctx);
   registerAccount(app, ctx);
   registerConstruction(app, ctx);
   registerMaterials(app, ctx);

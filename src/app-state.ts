@@ -1,0 +1,89 @@
+import { AppHost } from './app-host';
+import { NotificationBannerState } from './components/notification-banner/notification-banner-state';
+import { GlobalController } from './functions/controllers/global-controller';
+import { HostBridge } from './functions/host/host-bridge';
+import { Auth } from './functions/http/auth';
+import { Http } from './functions/http/http';
+import { locator } from './functions/locator';
+import { Log } from './functions/log';
+import { BrowserHistory } from './router/browser-history';
+import { ERouteObserver } from './router/e-route-observer';
+import { ERouter } from './router/e-router';
+import { AppNavigator } from './router/navigator';
+import { AuthService } from './services/auth-service';
+import { installTheme } from './theme/theme';
+import { L10n } from './utils/l10n';
+
+declare global {
+  interface Window {
+    /** Test hook of non-release builds: browser tests drive the navigator through it. */
+    __app?: { navigator: AppNavigator; probe(path: string): Promise<unknown> };
+  }
+}
+
+const LOGIN_ROUTE = '/login';
+
+/** Lets browser tests send a request through the transport as any screen would. */
+class ProbeApi extends Http {}
+
+/** The root view's state: what the whole app shares on screen. */
+export class AppState {
+  readonly initialRoute: string;
+  readonly navigator: AppNavigator;
+  readonly banner = new NotificationBannerState();
+  private host: AppHost | null = null;
+
+  constructor(initialRoute: string) {
+    this.initialRoute = initialRoute;
+    this.navigator = new AppNavigator({
+      routes: ERouter.pages,
+      observers: [ERouter.routeObserver, new ERouteObserver(locator.find(GlobalController))],
+      history: new BrowserHistory(window),
+    });
+  }
+
+  initState(): void {
+    installTheme();
+    ERouter.init();
+    this.initNavigator();
+    Auth.onUnauthorized = () => this.onUnauthorized();
+    if (locator.isRegistered(HostBridge)) {
+      const navigator = this.navigator;
+      this.host = new AppHost(
+        locator.find(HostBridge),
+        {
+          to: (name, options) => navigator.to(name, options),
+          get currentName() {
+            return navigator.current?.name ?? null;
+          },
+        },
+        this.banner,
+      );
+      this.host.install();
+    }
+    requestAnimationFrame(() => void L10n.instance.init());
+    void this.host?.onResumed();
+  }
+
+  dispose(): void {
+    this.host?.dispose();
+    Auth.onUnauthorized = null;
+    this.navigator.dispose();
+  }
+
+  /** A 401 with a body: signed out everywhere, "/login" on top of the current pages (once). */
+  private onUnauthorized(): void {
+    if (locator.isRegistered(AuthService)) void locator.find(AuthService).logout();
+    if (this.navigator.current?.name === LOGIN_ROUTE) return;
+    this.navigator.to(LOGIN_ROUTE).catch((error) => Log.e(`打开登录页失败: ${error}`));
+  }
+
+  /** Registers the navigator for code outside React and opens the first page through the guards. */
+  private initNavigator(): void {
+    locator.put(this.navigator);
+    if (import.meta.env.VITE_RELEASE !== 'true') {
+      window.__app = { navigator: this.navigator, probe: (path) => new ProbeApi().get(path) };
+    }
+    this.navigator.start(this.initialRoute);
+  }
+}

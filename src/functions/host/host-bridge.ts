@@ -1,0 +1,154 @@
+import { Log } from '../log';
+
+export interface MethodCall {
+  method: string;
+  arguments: unknown;
+}
+
+export type MethodHandler = (call: MethodCall) => Promise<unknown> | unknown;
+
+/** One message between the page and the native shell. */
+export interface HostMessage {
+  channel: string;
+  method: string;
+  arguments?: unknown;
+  /** Set on calls that expect an answer, echoed on the answer. */
+  id?: number;
+  /** Set on answers. */
+  result?: unknown;
+  error?: string;
+  reply?: boolean;
+}
+
+/** How messages leave the page; the shell decides how they arrive on its side. */
+export interface HostTransport {
+  readonly available: boolean;
+  send(message: HostMessage): void;
+}
+
+function isHostMessage(value: unknown): value is HostMessage {
+  if (typeof value !== 'object' || value === null) return false;
+  const m = value as Record<string, unknown>;
+  return typeof m.channel === 'string' && typeof m.method === 'string';
+}
+
+/**
+ * The page's end of the native shell's message channels. Inbound calls are accepted only from
+ * the shell's own origin: any other sender could otherwise drive navigation.
+ */
+export class HostBridge {
+  private readonly handlers = new Map<string, MethodHandler>();
+  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private nextId = 1;
+  private readonly transport: HostTransport;
+  private readonly hostOrigin: string | null;
+  private readonly onMessage = (event: MessageEvent) => this.receive(event);
+
+  constructor(transport: HostTransport, hostOrigin: string | null) {
+    this.transport = transport;
+    this.hostOrigin = hostOrigin || null;
+  }
+
+  listen(target: Window = window): () => void {
+    target.addEventListener('message', this.onMessage);
+    return () => target.removeEventListener('message', this.onMessage);
+  }
+
+  setMethodCallHandler(channel: string, handler: MethodHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  /** Calls the shell and waits for its answer; fails when there is no shell. */
+  invokeMethod<T = unknown>(channel: string, method: string, args?: unknown, timeout = 3000): Promise<T> {
+    if (!this.transport.available) return Promise.reject(new Error(`没有宿主应用: ${channel}.${method}`));
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new Error(`宿主应用未响应: ${channel}.${method}`));
+      }, timeout);
+      this.pending.set(id, {
+        resolve: (v) => {
+          clearTimeout(timer);
+          resolve(v as T);
+        },
+        reject: (e) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      });
+      this.transport.send({ channel, method, arguments: args, id });
+    });
+  }
+
+  /** Fire and forget. */
+  send(channel: string, method: string, args?: unknown): void {
+    if (!this.transport.available) {
+      Log.d(`没有宿主应用，忽略 ${channel}.${method}`);
+      return;
+    }
+    try {
+      this.transport.send({ channel, method, arguments: args });
+    } catch (error) {
+      Log.w(`发送到宿主应用失败: ${channel}.${method}`, { error });
+    }
+  }
+
+  /** Handles a call as if the shell had sent it; used by the message listener and test hooks. */
+  async dispatch(message: HostMessage): Promise<unknown> {
+    const handler = this.handlers.get(message.channel);
+    if (!handler) {
+      Log.w(`未处理的宿主消息通道: ${message.channel}`);
+      return null;
+    }
+    try {
+      return (await handler({ method: message.method, arguments: message.arguments })) ?? null;
+    } catch (error) {
+      Log.e(`宿主消息处理失败: ${message.channel}.${message.method}: ${error}`, { error });
+      return null;
+    }
+  }
+
+  /** Settles the call that an answer from the shell belongs to. */
+  answer(message: HostMessage): void {
+    if (typeof message.id !== 'number') return;
+    const waiter = this.pending.get(message.id);
+    if (!waiter) return;
+    this.pending.delete(message.id);
+    if (message.error) waiter.reject(new Error(message.error));
+    else waiter.resolve(message.result ?? null);
+  }
+
+  private receive(event: MessageEvent): void {
+    if (this.hostOrigin === null || event.origin !== this.hostOrigin) return;
+    const message: unknown = event.data;
+    if (!isHostMessage(message)) return;
+    if (message.reply) {
+      this.answer(message);
+      return;
+    }
+    void this.dispatch(message).then((result) => {
+      if (typeof message.id !== 'number') return;
+      const answer: HostMessage = {
+        channel: message.channel,
+        method: message.method,
+        id: message.id,
+        result,
+        reply: true,
+      };
+      (event.source as Window | null)?.postMessage(answer, { targetOrigin: this.hostOrigin ?? '/' });
+    });
+  }
+}
+
+/** A shell that embeds the page in a frame; a page on its own has no host. */
+export function frameTransport(hostOrigin: string | null, target: Window = window): HostTransport {
+  const parent = target.parent !== target ? target.parent : null;
+  return {
+    available: parent !== null && !!hostOrigin,
+    send(message) {
+      parent?.postMessage(message, hostOrigin ?? '/');
+    },
+  };
+}

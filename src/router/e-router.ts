@@ -1,0 +1,334 @@
+import { GetPageWrapper, type PageLoader } from './get-page-wrapper';
+import { RouteAwareObserver } from './route-aware-observer';
+
+/** Stands in for every page not built yet; a built page replaces it with `() => import('../pages/x/x-page')`. */
+const placeholder: PageLoader = () => import('./placeholder-page');
+
+/** The application's route table. */
+export class ERouter {
+  static readonly pages: GetPageWrapper[] = [];
+  /** Views subscribe to learn when a page above theirs is pushed or popped. */
+  static readonly routeObserver = new RouteAwareObserver();
+
+  /** Appends the whole table; a second call appends a second copy, which lookups never reach. */
+  static init(): void {
+    ERouter.pages.push(
+      // NavigatorBarPage
+      new GetPageWrapper({ name: '/root/:tab', page: placeholder, popGesture: false }),
+      // ConstructionBasisPage
+      new GetPageWrapper({ name: '/construction-basis', page: placeholder, popGesture: false }),
+      // ConstructionSearchPage
+      new GetPageWrapper({ name: '/construction-search', page: placeholder, popGesture: false }),
+      // ConstructionGeneralSubjectPage
+      new GetPageWrapper({ name: '/construction-general-subject', page: placeholder, popGesture: false }),
+      // SettingPage
+      new GetPageWrapper({ name: '/setting', page: placeholder }),
+      // SafetyHazardV2Page
+      new GetPageWrapper({ name: '/safety-hazard-v2', page: placeholder }),
+      // HazardsRecordV2
+      new GetPageWrapper({ name: '/hazards-record-v2', page: placeholder }),
+      // HazardsRegisterV2
+      new GetPageWrapper({ name: '/hazards-register-v2', page: placeholder }),
+      // NoticePage
+      new GetPageWrapper({ name: '/notice', page: placeholder }),
+      // PermissionPage
+      new GetPageWrapper({ name: '/permission', page: placeholder }),
+      // ChangePasswordPage
+      new GetPageWrapper({ name: '/change-password', page: placeholder }),
+      // MaterialRegistrationPage
+      new GetPageWrapper({ name: '/material-registration', page: placeholder, popGesture: false }),
+      // MaterialProcessingV2Page
+      new GetPageWrapper({ name: '/material-processing', page: placeholder, popGesture: false }),
+      // MaterialTestPage
+      new GetPageWrapper({ name: '/material-test', page: placeholder, popGesture: false }),
+      // MaterialRequisitionPage
+      new GetPageWrapper({ name: '/material-requisition', page: placeholder, popGesture: false }),
+      // SurveyingSettingOutPage
+      new GetPageWrapper({ name: '/process-surveying-setting-out', page: placeholder, popGesture: false }),
+      // PileCasingEmbedmentPage
+      new GetPageWrapper({ name: '/process-pile-casing-embedment', page: placeholder, popGesture: false }),
+      // HoleClearingPage
+      new GetPageWrapper({ name: '/process-hole-clearing', page: placeholder, popGesture: false }),
+      // HoleClearing2Page
+      new GetPageWrapper({ name: '/process-hole-clearing2', page: placeholder, popGesture: false }),
+      // HoleFormationDetectionPage
+      new GetPageWrapper({ name: '/process-hole-formation-detection', page: placeholder, popGesture: false }),
+      // PileFoundationInspectionPage
+      new GetPageWrapper({
+        name: '/process-pile-foundation-inspection',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // DrillingRecordPage
+      new GetPageWrapper({ name: '/process-drilling-record', page: placeholder, popGesture: false }),
+      // DrillingRecordV2Page
+      new GetPageWrapper({ name: '/process-drilling-record-v2', page: placeholder, popGesture: false }),
+      // ReinforcementConstructionPage
+      new GetPageWrapper({
+        name: '/process-reinforcement-construction',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // ReinforcementConstructionV2Page
+      new GetPageWrapper({
+        name: '/process-reinforcement-construction-v2',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // ConcretePouringPage
+      new GetPageWrapper({ name: '/process-concrete-pouring', page: placeholder, popGesture: false }),
+      // FormworkAndRebarConstructionPage
+      new GetPageWrapper({
+        name: '/process-formwork-and-rebar-construction',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // OriginalGroundTreatmentPage
+      new GetPageWrapper({
+        name: '/process-original-ground-treatment',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // OriginalGroundRollingPage
+      new GetPageWrapper({ name: '/process-original-ground-rolling', page: placeholder, popGesture: false }),
+      // ExcavationAndDredgingPage
+      new GetPageWrapper({ name: '/process-excavation-and-dredgingg', page: placeholder, popGesture: false }),
+      // BackfillAndRollCompactionPage
+      new GetPageWrapper({
+        name: '/process-backfill-and-roll-compaction',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // InspectionAndAcceptancePage
+      new GetPageWrapper({
+        name: '/process-inspection-and-acceptance',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // ConcreteCuringPage
+      new GetPageWrapper({ name: '/process-concrete-curing', page: placeholder, popGesture: false }),
+      // ConcretePouringV2Page
+      new GetPageWrapper({ name: '/process-concrete-pouring-v2', page: placeholder, popGesture: false }),
+      // ConcretePouringV3Page
+      new GetPageWrapper({ name: '/process-concrete-pouring-v3', page: placeholder, popGesture: false }),
+      // TemporaryProtectionPage
+      new GetPageWrapper({ name: '/process-temporary-protection', page: placeholder, popGesture: false }),
+      // TemplatesInstallationPage
+      new GetPageWrapper({ name: '/process-templates-installation', page: placeholder, popGesture: false }),
+      // PreEmbeddedPieBodyPage
+      new GetPageWrapper({ name: '/process-pre-embedded-pie-body', page: placeholder, popGesture: false }),
+      // PileFoundationBaseTreatmentPage
+      new GetPageWrapper({
+        name: '/process-pile-foundation-base-treatment',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // PileHeadRemovalPage
+      new GetPageWrapper({ name: '/process-pile-head-removal', page: placeholder, popGesture: false }),
+      // PileHeadRemovalV2Page
+      new GetPageWrapper({ name: '/process-pile-head-removal-v2', page: placeholder, popGesture: false }),
+      // TopHatChiselingPage
+      new GetPageWrapper({ name: '/process-top-hat-chiseling', page: placeholder, popGesture: false }),
+      // CushionLayingPage
+      new GetPageWrapper({ name: '/process-cushion-laying', page: placeholder, popGesture: false }),
+      // DeeplyBuriedDrainageDitchesConstructionPage
+      new GetPageWrapper({
+        name: '/process-deeply-buried-drainage-ditches-construction',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // DrainageBlindPipeConstructionPage
+      new GetPageWrapper({
+        name: '/process-drainage-blind-pipe-construction',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // SteelMeshConstructionPage
+      new GetPageWrapper({ name: '/process-steel-mesh-construction', page: placeholder, popGesture: false }),
+      // WaterproofAndDrainageConstructionPage
+      new GetPageWrapper({
+        name: '/process-waterproof-and-drainage-construction',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // SystemAnchorRodPage
+      new GetPageWrapper({ name: '/process-system-anchor-rod', page: placeholder, popGesture: false }),
+      // ShotcretePage
+      new GetPageWrapper({ name: '/process-shotcrete', page: placeholder, popGesture: false }),
+      // ErectSteelFramesPage
+      new GetPageWrapper({ name: '/process-erect-steel-frames', page: placeholder, popGesture: false }),
+      // AdvancedSmallDiameterTubePage
+      new GetPageWrapper({
+        name: '/process-advanced-small-diameter-tube',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // RebarAndWaterstopsConstructionPage
+      new GetPageWrapper({
+        name: '/process-rebar-and-waterstops-construction',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // SurveyingSettingOutAndCrossSectionMeasurementPage
+      new GetPageWrapper({
+        name: '/process-surveying-setting-oT-and-cross-section-measurementn',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // ConcreteConstructionPage
+      new GetPageWrapper({ name: '/process-concrete-construction', page: placeholder, popGesture: false }),
+      // ConcreteInspectionPage
+      new GetPageWrapper({ name: '/process-concrete-inspection', page: placeholder, popGesture: false }),
+      // TunnelBodyExcavationPage
+      new GetPageWrapper({ name: '/process-tunnel-bode-excavation', page: placeholder, popGesture: false }),
+      // ConcreteCuringV2Page
+      new GetPageWrapper({ name: '/process-concrete-curing-v2', page: placeholder, popGesture: false }),
+      // FormRemovalPage
+      new GetPageWrapper({ name: '/process-form-removal', page: placeholder, popGesture: false }),
+      // ExcavationFoundationPage
+      new GetPageWrapper({ name: '/process-excavation-foundation', page: placeholder, popGesture: false }),
+      // ExcavationBackFillPage
+      new GetPageWrapper({ name: '/process-excavation-back-fill', page: placeholder, popGesture: false }),
+      // EmbedInstallationPage
+      new GetPageWrapper({ name: '/process-embed-installation', page: placeholder, popGesture: false }),
+      // PermanentBearingInstallationPage
+      new GetPageWrapper({
+        name: '/process-permanent-bearing-installation',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // BearingInstallationPage
+      new GetPageWrapper({ name: '/process-bearing-installation', page: placeholder, popGesture: false }),
+      // TemporaryFixedConstructionPage
+      new GetPageWrapper({
+        name: '/process-temporary-fixed-construction',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // ScaffoldingErectionPage
+      new GetPageWrapper({ name: '/process-scaffolding-erection', page: placeholder, popGesture: false }),
+      // BottomFormworkConstructionPage
+      new GetPageWrapper({
+        name: '/process-bottom-formwork-construction',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // ScaffoldPreloadingPage
+      new GetPageWrapper({ name: '/process-scaffold-preloading', page: placeholder, popGesture: false }),
+      // FoundationTreatmentPage
+      new GetPageWrapper({ name: '/process-foundation-treatment', page: placeholder, popGesture: false }),
+      // ScaffoldInstallationPage
+      new GetPageWrapper({ name: '/process-scaffold-installation', page: placeholder, popGesture: false }),
+      // RebarConstructionAndPrestressedPipelineLayoutPage
+      new GetPageWrapper({
+        name: '/process-rebar-construction-and-prestressed-pipeline-layout',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // InstallationOfMovableFormworkPage
+      new GetPageWrapper({
+        name: '/process-installation-of-movable-formwork',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // PrestressTensioningPage
+      new GetPageWrapper({ name: '/process-prestress-tensioning', page: placeholder, popGesture: false }),
+      // PipeGroutingPage
+      new GetPageWrapper({ name: '/process-pipe-grouting', page: placeholder, popGesture: false }),
+      // HangingBasketAssemblyPage
+      new GetPageWrapper({ name: '/process-hanging-basket-assembly', page: placeholder, popGesture: false }),
+      // HangingBasketPreloadingPage
+      new GetPageWrapper({
+        name: '/process-hanging-basket-preloading',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // SideFormworkInstallationPage
+      new GetPageWrapper({
+        name: '/process-side-formwork-installation',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // SlopeExcavationPage
+      new GetPageWrapper({ name: '/process-side-slope-excavation', page: placeholder, popGesture: false }),
+      // HangingBasketMovementPage
+      new GetPageWrapper({ name: '/process-hanging-basket-movement', page: placeholder, popGesture: false }),
+      // RigidFrameworkInstallationPage
+      new GetPageWrapper({
+        name: '/process-rigid-framework-installation',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // FillLayerConstructionPage
+      new GetPageWrapper({ name: '/process-fill-layer-construction', page: placeholder, popGesture: false }),
+      // FillLayerConstructionV2Page
+      new GetPageWrapper({
+        name: '/process-fill-layer-construction-v2',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // GeomembraneConstructionPage
+      new GetPageWrapper({
+        name: '/process-side-geomembrane-construction',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // LayingWaterResistingInvertedFilterLayerPage
+      new GetPageWrapper({
+        name: '/process-side-laying-water-resisting-inverted-filter-layer',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // SlopeFormationPage
+      new GetPageWrapper({ name: '/process-side-slope-formation', page: placeholder, popGesture: false }),
+      // TopSurfaceChiselingPage
+      new GetPageWrapper({ name: '/process-top-surface-chiseling', page: placeholder, popGesture: false }),
+      // ReinforcementAcceptancePage
+      new GetPageWrapper({ name: '/process-reinforcement-acceptance', page: placeholder, popGesture: false }),
+      // HoleFormationAcceptancePage
+      new GetPageWrapper({
+        name: '/process-hole-formation-acceptance',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // HoleFormationDetectionV2Page
+      new GetPageWrapper({
+        name: '/process-hole-formation-detection-v2',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // PileCasingAcceptancePage
+      new GetPageWrapper({ name: '/process-pile-casing-acceptance', page: placeholder, popGesture: false }),
+      // PileCasingEmbedmentV2Page
+      new GetPageWrapper({ name: '/process-pile-casing-embedment-v2', page: placeholder, popGesture: false }),
+      // ReinforcementConstructionV3Page
+      new GetPageWrapper({
+        name: '/process-reinforcement-construction-v3',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // SettingOutSurveyV2Page
+      new GetPageWrapper({ name: '/process-setting-out-survey-v2', page: placeholder, popGesture: false }),
+      // ConcreteFillingPage
+      new GetPageWrapper({ name: '/process-side-concrete-filling', page: placeholder, popGesture: false }),
+      // PileFoundationBaseTreatmentV2Page
+      new GetPageWrapper({
+        name: '/process-side-pile-foundation-base-treatment-v-2',
+        page: placeholder,
+        popGesture: false,
+      }),
+      // PrivacyPage
+      new GetPageWrapper({ name: '/privacy', page: placeholder, requiresAuth: false, transition: 'fade' }),
+      // GuidePage
+      new GetPageWrapper({ name: '/guide', page: placeholder, requiresAuth: false }),
+      // LoginPage
+      new GetPageWrapper({ name: '/login', page: placeholder, popGesture: false, requiresAuth: false }),
+      // WebViewPage
+      new GetPageWrapper({ name: '/web_view', page: placeholder, requiresAuth: false }),
+      // StartWorkFormPage
+      new GetPageWrapper({ name: '/start-work', page: placeholder }),
+      // PushDebugPage
+      new GetPageWrapper({ name: '/debug/push', page: placeholder }),
+    );
+  }
+}

@@ -1,0 +1,301 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalController } from '../functions/controllers/global-controller';
+import { locator } from '../functions/locator';
+import { Log } from '../functions/log';
+import { AuthService } from '../services/auth-service';
+import type { NavHistory } from './browser-history';
+import { ERouteObserver } from './e-route-observer';
+import { ERouter } from './e-router';
+import { GetPageWrapper, matchRouteName } from './get-page-wrapper';
+import { RouteMiddleware } from './middlewares';
+import { AppNavigator, type NavigatorObserver, NavRoute } from './navigator';
+import { RouteAwareObserver } from './route-aware-observer';
+
+const blank = () => Promise.resolve({ default: () => null });
+const open = (name: string) => new GetPageWrapper({ name, page: blank, requiresAuth: false });
+const table = ['/root/:tab', '/a', '/b', '/c', '/login'].map(open);
+
+/** Records what the navigator asks of the browser history and lets a test play the user's back button. */
+class FakeHistory implements NavHistory {
+  ops: string[] = [];
+  onPop: ((index: number | null) => void) | null = null;
+  push(index: number, path: string) {
+    this.ops.push(`push ${index} ${path}`);
+  }
+  replace(index: number, path: string) {
+    this.ops.push(`replace ${index} ${path}`);
+  }
+  back(count: number) {
+    if (count > 0) this.ops.push(`back ${count}`);
+  }
+  listen(onPop: (index: number | null) => void) {
+    this.onPop = onPop;
+    return () => {
+      this.onPop = null;
+    };
+  }
+}
+
+let controller: GlobalController;
+let history: FakeHistory;
+
+function navigator(routes: readonly GetPageWrapper[] = table, observers: NavigatorObserver[] = []) {
+  return new AppNavigator({ routes, observers: [new ERouteObserver(controller), ...observers], history });
+}
+
+const names = (routes: readonly { name: string }[]) => routes.map((r) => r.name);
+
+beforeEach(() => {
+  controller = new GlobalController();
+  history = new FakeHistory();
+});
+afterEach(() => locator.reset({ force: true }));
+
+describe('AppNavigator stack', () => {
+  it('to resolves with what back hands over; the mirror follows push and pop', async () => {
+    const nav = navigator();
+    nav.start('/root/construction');
+    const a = nav.to('/a', { arguments: { id: 1 } });
+    const b = nav.to<string>('/b');
+    expect(names(nav.stack)).toEqual(['/root/construction', '/a', '/b']);
+    expect(nav.current?.arguments).toBeUndefined();
+    expect(nav.stack[1].arguments).toEqual({ id: 1 });
+    expect(controller.routes).toEqual(nav.stack);
+
+    nav.back('saved');
+    await expect(b).resolves.toBe('saved');
+    expect(names(controller.routes)).toEqual(['/root/construction', '/a']);
+    nav.back();
+    await expect(a).resolves.toBeUndefined();
+    expect(controller.routes).toHaveLength(1);
+    expect(nav.canPop).toBe(false);
+
+    nav.back('ignored');
+    expect(names(nav.stack)).toEqual(['/root/construction']);
+    expect(history.ops).toEqual([
+      'replace 0 /root/construction',
+      'push 1 /a',
+      'push 2 /b',
+      'back 1',
+      'back 1',
+    ]);
+  });
+
+  it('off replaces the top page in place: mirror length stays, the replaced page resolves undefined', async () => {
+    const nav = navigator();
+    nav.start('/root/construction');
+    const a = nav.to('/a');
+    const b = nav.off<number>('/b');
+    await expect(a).resolves.toBeUndefined();
+    expect(names(nav.stack)).toEqual(['/root/construction', '/b']);
+    expect(controller.routes).toEqual(nav.stack);
+    expect(history.ops.at(-1)).toBe('replace 1 /b');
+    nav.back(7);
+    await expect(b).resolves.toBe(7);
+  });
+
+  it('offAll leaves only the new page and tells observers of the push and each removal', async () => {
+    const seen: string[] = [];
+    const nav = navigator(table, [
+      {
+        didPush: (r, p) => seen.push(`push ${r.name} over ${p?.name}`),
+        didRemove: (r) => seen.push(`remove ${r.name}`),
+      },
+    ]);
+    nav.start('/root/construction');
+    const pending = [nav.to('/a'), nav.to('/b')];
+    seen.length = 0;
+    history.ops.length = 0;
+    nav.offAll('/login');
+    expect(names(nav.stack)).toEqual(['/login']);
+    expect(controller.routes).toEqual(nav.stack);
+    expect(seen).toEqual(['push /login over /b', 'remove /b', 'remove /a', 'remove /root/construction']);
+    expect(history.ops).toEqual(['back 2', 'replace 0 /login']);
+    await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined]);
+  });
+
+  it('until pops down to the first page the predicate accepts, never below the last page', () => {
+    const nav = navigator();
+    nav.start('/root/home');
+    nav.to('/a');
+    nav.to('/b');
+    nav.to('/c');
+    history.ops.length = 0;
+    nav.until((r) => r.name === '/a');
+    expect(names(nav.stack)).toEqual(['/root/home', '/a']);
+    expect(history.ops).toEqual(['back 2']);
+    nav.until(() => false);
+    expect(names(controller.routes)).toEqual(['/root/home']);
+  });
+
+  it('matches ":tab" segments and keeps the concrete path for the address bar', () => {
+    const nav = navigator();
+    nav.start('/root/construction');
+    expect(nav.current).toMatchObject({ name: '/root/construction', path: '/root/construction' });
+    expect(nav.current?.params).toEqual({ tab: 'construction' });
+    expect(nav.current?.page?.name).toBe('/root/:tab');
+  });
+
+  it.each([
+    ['/root/:tab', '/root/construction', { tab: 'construction' }],
+    ['/root/:tab', '/root/', null],
+    ['/root/:tab', '/root', null],
+    ['/root/:tab', '/root/a/b', null],
+    ['/a/:x/:y', '/a/1/2', { x: '1', y: '2' }],
+    ['/privacy', '/privacy', {}],
+    ['/privacy', '/privacy/', null],
+  ])('matchRouteName(%s, %s)', (pattern, route, params) => {
+    expect(matchRouteName(pattern, route)).toEqual(params);
+  });
+
+  it('an unknown name opens a page without a table entry, still on the stack and in the mirror', async () => {
+    const nav = navigator();
+    nav.start('/a');
+    const result = nav.to('/nope');
+    expect(nav.current).toMatchObject({ name: '/nope', page: null, path: '/nope' });
+    expect(controller.routes).toHaveLength(2);
+    nav.back();
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('AppNavigator and the browser back button', () => {
+  it('a step back pops the pages above the entry the user went to', async () => {
+    const nav = navigator();
+    nav.start('/root/home');
+    const a = nav.to('/a');
+    nav.to('/b');
+    nav.to('/c');
+    history.ops.length = 0;
+    history.onPop?.(1);
+    expect(names(nav.stack)).toEqual(['/root/home', '/a']);
+    expect(controller.routes).toHaveLength(2);
+    expect(history.ops).toEqual([]);
+    history.onPop?.(0);
+    await expect(a).resolves.toBeUndefined();
+    expect(names(nav.stack)).toEqual(['/root/home']);
+  });
+
+  it('forward into closed pages steps back again; an entry not ours keeps only the first page', () => {
+    const nav = navigator();
+    nav.start('/root/home');
+    nav.to('/a');
+    history.onPop?.(3);
+    expect(history.ops.at(-1)).toBe('back 2');
+    expect(nav.stack).toHaveLength(2);
+    history.onPop?.(null);
+    expect(names(nav.stack)).toEqual(['/root/home']);
+  });
+
+  it('dispose stops listening', () => {
+    navigator().dispose();
+    expect(history.onPop).toBeNull();
+  });
+});
+
+describe('route guards', () => {
+  beforeEach(() => {
+    if (ERouter.pages.length === 0) ERouter.init();
+  });
+
+  // Only the token matters to the guard; the real service would restore it from the store.
+  function signIn(token: string | null) {
+    const auth = Object.create(AuthService.prototype) as AuthService;
+    auth.rxToken = token;
+    locator.put(auth, { as: AuthService });
+  }
+
+  it('signed out: a guarded route ends on "/login", an open one opens; MainMiddleware logs each route', () => {
+    signIn(null);
+    const info = vi.spyOn(Log, 'i');
+    const nav = navigator(ERouter.pages);
+    nav.start('/privacy');
+    nav.to('/material-test');
+    expect(names(nav.stack)).toEqual(['/privacy', '/login']);
+    expect(history.ops).toEqual(['replace 0 /privacy', 'push 1 /login']);
+    const called = info.mock.calls.map(([m]) => m).filter((m) => m.includes('onPageCalled'));
+    expect(called).toEqual([
+      'MainMiddleware onPageCalled for route: /privacy',
+      'MainMiddleware onPageCalled for route: /material-test',
+      'MainMiddleware onPageCalled for route: /login',
+    ]);
+  });
+
+  it.each([
+    ['no token', null, '/login'],
+    ['a token', 'tok', '/root/construction'],
+  ])('the initial route with %s ends on %s', (_, token, end) => {
+    signIn(token);
+    const nav = navigator(ERouter.pages);
+    nav.start('/root/construction');
+    expect(names(controller.routes)).toEqual([end]);
+    expect(history.ops).toEqual([`replace 0 ${end}`]);
+  });
+
+  it('off and offAll are guarded too', () => {
+    signIn(null);
+    const nav = navigator(ERouter.pages);
+    nav.start('/guide');
+    nav.off('/setting');
+    expect(nav.current?.name).toBe('/login');
+    nav.offAll('/notice');
+    expect(names(nav.stack)).toEqual(['/login']);
+  });
+
+  it('without a registered AuthService a guarded route goes to "/login" and says why', () => {
+    const warn = vi.spyOn(Log, 'w');
+    const nav = navigator(ERouter.pages);
+    nav.start('/guide');
+    nav.to('/root/construction');
+    expect(nav.current?.name).toBe('/login');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('AuthService 未注册'));
+  });
+
+  it('a redirect loop fails instead of opening the guarded page', () => {
+    const bouncing = (name: string, to: string) => {
+      const guard = new RouteMiddleware();
+      guard.redirect = () => to;
+      return { name, match: (r: string) => (r === name ? {} : null), middlewares: [guard] };
+    };
+    const nav = navigator([bouncing('/x', '/y'), bouncing('/y', '/x')] as unknown as GetPageWrapper[]);
+    expect(() => nav.start('/x')).toThrow(/too many redirects/);
+  });
+});
+
+describe('ERouteObserver replace', () => {
+  const route = (name: string) => new NavRoute({ name, params: {}, arguments: undefined, page: null });
+  const a = route('/a');
+  const b = route('/b');
+  const n = route('/n');
+
+  it.each([
+    ['no old route: appends', undefined, ['/a', '/b', '/n']],
+    ['old route not in the list: appends', route('/x'), ['/a', '/b', '/n']],
+    ['old route found: takes its place', a, ['/n', '/b']],
+  ])('%s', (_, oldRoute, expected) => {
+    controller.setRoutes([a, b]);
+    new ERouteObserver(controller).didReplace({ newRoute: n, oldRoute });
+    expect(names(controller.routes)).toEqual(expected);
+  });
+});
+
+describe('RouteAwareObserver', () => {
+  it('tells the page beneath when a page is pushed over it and popped off again, until unsubscribed', () => {
+    const aware = new RouteAwareObserver();
+    const nav = navigator(table, [aware]);
+    nav.start('/root/home');
+    const home = nav.current!;
+    const events: string[] = [];
+    const view = { didPushNext: () => events.push('covered'), didPopNext: () => events.push('uncovered') };
+    aware.subscribe(view, home);
+    nav.to('/a');
+    nav.to('/b');
+    nav.back();
+    nav.back();
+    expect(events).toEqual(['covered', 'uncovered']);
+    aware.unsubscribe(view);
+    nav.to('/a');
+    nav.back();
+    expect(events).toHaveLength(2);
+  });
+});
