@@ -11,7 +11,12 @@ export const NotificationBanner = observer(function NotificationBanner({
   const notice = state.current;
   if (!notice) return null;
   return (
-    <button type="button" className="notification-banner" data-testid="notification-banner" onClick={() => state.tap()}>
+    <button
+      type="button"
+      className="notification-banner"
+      data-testid="notification-banner"
+      onClick={() => state.tap()}
+    >
       <ClockCircleOutline className="notification-banner__icon" />
       <span className="notification-banner__text">
         <strong>{notice.title}</strong>
