@@ -1,7 +1,69 @@
-/** Seeded materials data of the fake server. */
-// biome-ignore lint/complexity/noBannedTypes: filled in as endpoints are added
-export type MaterialsState = {};
+import {
+  seedDictionary,
+  seedDictionaryClasses,
+  seedEbs,
+  seedListings,
+  seedMachineTypes,
+  seedMaterialTypes,
+  seedUsages,
+} from './materials/catalogue.ts';
+import {
+  seedArrivals,
+  seedMachines,
+  seedProportions,
+  seedReceipts,
+  seedTestMaterials,
+  seedTests,
+} from './materials/records.ts';
+import type {
+  ArrivalRow,
+  DictionaryClassRow,
+  DictionaryRow,
+  EbsRow,
+  ListingRow,
+  MachineRow,
+  MaterialTypeRow,
+  ProportionRow,
+  ReceiptRow,
+  TestMaterialRow,
+  TestRow,
+  UsageRow,
+} from './materials/rows.ts';
+
+/** Seeded materials data of the fake server: arrivals, tests, receipts, processing and proportions. */
+export type MaterialsState = {
+  dictionaryClasses: DictionaryClassRow[];
+  dictionary: DictionaryRow[];
+  materialTypes: MaterialTypeRow[];
+  machineTypes: MaterialTypeRow[];
+  listings: ListingRow[];
+  ebs: EbsRow[];
+  usages: UsageRow[];
+  proportions: ProportionRow[];
+  arrivals: ArrivalRow[];
+  tests: TestRow[];
+  testMaterials: TestMaterialRow[];
+  receipts: ReceiptRow[];
+  machines: MachineRow[];
+  /** Next id handed to a created record. */
+  nextId: number;
+};
 
 export function seedMaterials(): MaterialsState {
-  return {};
+  return {
+    dictionaryClasses: seedDictionaryClasses(),
+    dictionary: seedDictionary(),
+    materialTypes: seedMaterialTypes(),
+    machineTypes: seedMachineTypes(),
+    listings: seedListings(),
+    ebs: seedEbs(),
+    usages: seedUsages(),
+    proportions: seedProportions(),
+    arrivals: seedArrivals(),
+    tests: seedTests(),
+    testMaterials: seedTestMaterials(),
+    receipts: seedReceipts(),
+    machines: seedMachines(),
+    nextId: 10_000,
+  };
 }

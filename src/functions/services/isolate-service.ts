@@ -1,29 +1,118 @@
 import { Log } from '../log';
+import { TIME_MONITOR_READY, type TimeMonitorStart } from './time-monitor.worker';
 
 export type DateListener = (date: string) => void;
 
-/** Background date worker. Listeners are told when the date moves on. */
-export class IsolateService {
-  private readonly listeners = new Set<DateListener>();
+/** The service's end of the background worker. */
+export interface DateWorker {
+  onmessage: ((event: MessageEvent) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  postMessage(message: TimeMonitorStart): void;
+  terminate(): void;
+}
 
+export interface IsolateServiceOptions {
+  /** How often the worker reports the date; an hour unless told otherwise. */
+  periodMs?: number;
+  spawn?: () => DateWorker;
+}
+
+const HOUR_MS = 3_600_000;
+
+function spawnModuleWorker(): DateWorker {
+  return new Worker(new URL('./time-monitor.worker.ts', import.meta.url), { type: 'module' });
+}
+
+/** A listener's own port: created by the view, registered with `listen`, closed on dispose. */
+export class DatePort {
+  private callback: DateListener | null = null;
+  private closed = false;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  listen(callback: DateListener): void {
+    if (!this.closed) this.callback = callback;
+  }
+
+  send(date: string): void {
+    if (!this.closed) this.callback?.(date);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.callback = null;
+  }
+}
+
+/** Runs the background worker that reports today's date and fans it out to the listener ports. */
+export class IsolateService {
+  private readonly ports: DatePort[] = [];
+  private readonly periodMs: number;
+  private readonly spawn: () => DateWorker;
+  private worker: DateWorker | null = null;
+
+  constructor(options: IsolateServiceOptions = {}) {
+    this.periodMs = options.periodMs ?? HOUR_MS;
+    this.spawn = options.spawn ?? spawnModuleWorker;
+  }
+
+  /** Resolves once the worker runs; a worker that fails to start fails this. */
   async init(): Promise<IsolateService> {
+    const worker = this.spawn();
+    await new Promise<void>((resolve, reject) => {
+      worker.onerror = (event) => {
+        worker.terminate();
+        reject(new Error(`后台任务启动失败: ${event.message || 'worker error'}`));
+      };
+      worker.onmessage = (event) => {
+        if ((event.data as { type?: unknown })?.type !== TIME_MONITOR_READY) return;
+        worker.onerror = (error) => Log.e(`后台任务出错: ${error.message}`);
+        worker.onmessage = (message) => {
+          if (typeof message.data === 'string') this.forward(message.data);
+        };
+        resolve();
+      };
+      worker.postMessage({ periodMs: this.periodMs });
+    });
+    this.worker = worker;
     Log.d('IsolateService 已启动');
     return this;
   }
 
-  addListener(listener: DateListener): void {
-    this.listeners.add(listener);
+  /** Registers the port (once) and listens on it with `callback`. */
+  listen(port: DatePort, callback: DateListener): void {
+    if (this.ports.includes(port)) return;
+    this.ports.push(port);
+    port.listen(callback);
   }
 
-  removeListener(listener: DateListener): void {
-    this.listeners.delete(listener);
-  }
-
-  protected emit(date: string): void {
-    for (const l of this.listeners) l(date);
+  /** Closes and removes a registered port; any other port is left alone. */
+  close(port: DatePort): void {
+    const i = this.ports.indexOf(port);
+    if (i < 0) return;
+    this.ports.splice(i, 1);
+    port.close();
   }
 
   onClose(): void {
-    this.listeners.clear();
+    if (this.worker) {
+      this.worker.onmessage = null;
+      this.worker.onerror = null;
+      this.worker.terminate();
+    }
+    this.worker = null;
+  }
+
+  private forward(date: string): void {
+    // A listener may close its port while being told; the others still get this date.
+    for (const port of [...this.ports]) {
+      try {
+        port.send(date);
+      } catch (error) {
+        Log.e(`日期监听出错: ${error}`, { error });
+      }
+    }
   }
 }

@@ -1,0 +1,31 @@
+import { Moment } from '../../utils/moment';
+
+/** What the service sends first: how often to report. */
+export interface TimeMonitorStart {
+  periodMs: number;
+}
+
+/** Sent once the timer runs, so the service knows the worker is alive. */
+export const TIME_MONITOR_READY = 'ready';
+
+/** The worker's entry point: today's date every period, the first one period after the start. */
+export function timeMonitor(send: (date: string) => void, periodMs: number): () => void {
+  const timer = setInterval(() => send(Moment.getTodayDate()), periodMs);
+  return () => clearInterval(timer);
+}
+
+interface WorkerScope {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<TimeMonitorStart>) => void): void;
+}
+
+// Only inside a worker: importing this module elsewhere (tests) must not start anything.
+if (typeof (globalThis as { WorkerGlobalScope?: unknown }).WorkerGlobalScope !== 'undefined') {
+  const scope = globalThis as unknown as WorkerScope;
+  let stop: (() => void) | null = null;
+  scope.addEventListener('message', (event) => {
+    stop?.();
+    stop = timeMonitor((date) => scope.postMessage(date), event.data.periodMs);
+    scope.postMessage({ type: TIME_MONITOR_READY });
+  });
+}

@@ -1,0 +1,21 @@
+/** One file handed to the chat app. */
+export interface FileShareRequest {
+  /** The network address, or the local file's path. */
+  source: string;
+  sourceKind: 'network' | 'file';
+  /** The file type as ".pdf"; ".txt" when unknown. */
+  suffix: string;
+  title: string;
+  description: string;
+  /** The user picks the chat. */
+  scene: 'session';
+}
+
+/** The chat app's SDK as the share service uses it. */
+export interface SharePlatform {
+  /** Answers whether the registration was accepted. */
+  register(appId: string, universalLink: string): Promise<boolean>;
+  fileExists(path: string): Promise<boolean>;
+  /** Answers whether the share request was accepted. */
+  shareFile(request: FileShareRequest): Promise<boolean>;
+}

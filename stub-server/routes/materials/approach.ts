@@ -1,0 +1,122 @@
+import type { FastifyInstance } from 'fastify';
+import type { StubContext } from '../../context.ts';
+import { ok } from '../../envelope.ts';
+import { Mounts } from '../../mounts.ts';
+import { serverNow, serverTime } from '../../seed/materials/clock.ts';
+import type { ArrivalRow } from '../../seed/materials/rows.ts';
+import { guarded, NOT_FOUND, nextId, onDay, Params, paged, pathIdOf } from './request.ts';
+import { arrivalView, start } from './views.ts';
+
+const path = `${Mounts.api}/v1/material-approach`;
+
+/** Fields an update may change, with how each is read. */
+function changes(body: Params): Partial<ArrivalRow> {
+  const out: Partial<ArrivalRow> = {};
+  const arrivedAt = body.text('arrived_at');
+  if (arrivedAt) out.arrived_at = serverTime(arrivedAt);
+  const quantity = body.real('arrived_quantity');
+  if (quantity !== undefined) out.arrived_quantity = quantity;
+  const texts = [
+    'entrusted_at',
+    'certificate_number',
+    'manufacturer',
+    'status',
+    'handling_suggestions',
+    'desc',
+    'supplier',
+    'storage_location',
+    'delivery_note_number',
+    'material_officer',
+    'inspector',
+  ] as const;
+  for (const key of texts) {
+    const v = body.text(key);
+    if (v !== undefined) out[key] = v;
+  }
+  const photos = body.jsonText('material_report_file_urls');
+  if (photos !== undefined) out.material_report_file_urls = photos;
+  return out;
+}
+
+export function registerApproach(app: FastifyInstance, ctx: StubContext): void {
+  const view = (a: ArrivalRow) => arrivalView(ctx.state.materials, a, start('arrival', a.id));
+
+  app.get(
+    path,
+    guarded((request) => {
+      const q = Params.query(request);
+      const projectId = q.projectId();
+      const day = q.required('arrived_at', q.text);
+      const rows = ctx.state.materials.arrivals
+        .filter((a) => a.project_id === projectId && onDay(a.arrived_at, day))
+        .sort((a, b) => b.id - a.id);
+      const page = paged(rows, q);
+      return ok({ items: page.items.map(view), pager: page.pager });
+    }),
+  );
+
+  app.post(
+    path,
+    guarded((request) => {
+      const body = Params.body(request);
+      const m = ctx.state.materials;
+      const dictionaryId = body.required('dictionary_id', body.int);
+      const dictionary = m.dictionary.find((d) => d.id === dictionaryId);
+      if (!dictionary) return NOT_FOUND();
+      const cls = m.dictionaryClasses.find((c) => c.id === dictionary.dictionary_class_id);
+      const now = serverNow();
+      const row: ArrivalRow = {
+        id: nextId(m),
+        project_id: body.projectId(),
+        dictionary_id: dictionaryId,
+        arrived_at: now,
+        arrived_quantity: body.required('arrived_quantity', body.real),
+        certificate_number: null,
+        entrusted_at: null,
+        manufacturer: '',
+        class: body.text('class') || cls?.class_key || '',
+        status: 'already_entered',
+        handling_suggestions: null,
+        desc: null,
+        supplier: '',
+        storage_location: '',
+        material_report_file_urls: null,
+        delivery_note_number: null,
+        material_officer: null,
+        inspector: null,
+        creator: ctx.state.users[0]?.name ?? '',
+        created_at: now,
+        updated_at: null,
+        ...changes(body),
+      };
+      m.arrivals.push(row);
+      return ok(view(row));
+    }),
+  );
+
+  // Updates name their record by id and carry no project.
+  app.put(
+    path,
+    guarded((request) => {
+      const body = Params.body(request);
+      const id = body.required('id', body.int);
+      const row = ctx.state.materials.arrivals.find((a) => a.id === id);
+      if (!row) return NOT_FOUND();
+      Object.assign(row, changes(body), { updated_at: serverNow() });
+      return ok(null);
+    }),
+  );
+
+  app.delete(
+    `${path}/:id`,
+    guarded((request) => {
+      const id = pathIdOf(request);
+      const projectId = Params.query(request).projectId();
+      const m = ctx.state.materials;
+      const i = m.arrivals.findIndex((a) => a.id === id && a.project_id === projectId);
+      if (i < 0) return NOT_FOUND();
+      m.arrivals.splice(i, 1);
+      return ok(null);
+    }),
+  );
+}

@@ -1,0 +1,30 @@
+/** Date texts as the server writes them: wall-clock time marked "+0000 UTC". */
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "yyyy-MM-dd" of the local day `offset` days from today, so the demo always has recent records. */
+export function seedDay(offset: number, now = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export function seedTime(offset: number, time: string): string {
+  return `${seedDay(offset)} ${time} +0000 UTC`;
+}
+
+/** The current local wall-clock time in the server's form. */
+export function serverNow(now = new Date()): string {
+  return `${seedDay(0, now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())} +0000 UTC`;
+}
+
+const isoPattern = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2})?)(?:\.\d+)?(?:Z|[+-]\d{2}:?\d{2})?$/;
+
+/** A date-time the client sent ("…T08:30:00.000Z") in the server's form; other texts as they came. */
+export function serverTime(text: string): string {
+  const m = isoPattern.exec(text);
+  if (!m) return text;
+  const time = m[2].length === 5 ? `${m[2]}:00` : m[2];
+  return `${m[1]} ${time} +0000 UTC`;
+}
