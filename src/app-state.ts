@@ -17,7 +17,12 @@ import { L10n } from './utils/l10n';
 declare global {
   interface Window {
     /** Test hook of non-release builds: browser tests drive the navigator through it. */
-    __app?: { navigator: AppNavigator; probe(path: string): Promise<unknown> };
+    __app?: {
+      navigator: AppNavigator;
+      probe(path: string): Promise<unknown>;
+      upload(type?: 'image' | 'file'): Promise<string | null>;
+      requestLocation(): Promise<boolean>;
+    };
   }
 }
 
@@ -82,7 +87,13 @@ export class AppState {
   private initNavigator(): void {
     locator.put(this.navigator);
     if (import.meta.env.VITE_RELEASE !== 'true') {
-      window.__app = { navigator: this.navigator, probe: (path) => new ProbeApi().get(path) };
+      window.__app = {
+        navigator: this.navigator,
+        probe: (path) => new ProbeApi().get(path),
+        upload: async (type) => (await import('./functions/upload/upload')).Upload.putStream({ type }),
+        requestLocation: async () =>
+          (await import('./functions/permissions/permissions')).Permissions.location(),
+      };
     }
     this.navigator.start(this.initialRoute);
   }

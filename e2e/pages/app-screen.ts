@@ -8,6 +8,8 @@ export interface TestHook {
   __app: {
     navigator: { to(name: string): Promise<unknown>; back(): void; offAll(name: string): Promise<unknown> };
     probe(path: string): Promise<unknown>;
+    upload(type?: 'image' | 'file'): Promise<string | null>;
+    requestLocation(): Promise<boolean>;
   };
   __host: { dispatch(message: unknown): Promise<unknown>; transport: { sent: unknown[] } };
 }
