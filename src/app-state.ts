@@ -1,11 +1,13 @@
 import { AppHost } from './app-host';
 import { NotificationBannerState } from './components/notification-banner/notification-banner-state';
+import { Version } from './components/version/version';
 import { GlobalController } from './functions/controllers/global-controller';
 import { HostBridge } from './functions/host/host-bridge';
 import { Auth } from './functions/http/auth';
 import { Http } from './functions/http/http';
 import { locator } from './functions/locator';
 import { Log } from './functions/log';
+import { SystemService } from './functions/services/system-service';
 import { BrowserHistory } from './router/browser-history';
 import { ERouteObserver } from './router/e-route-observer';
 import { ERouter } from './router/e-router';
@@ -66,7 +68,11 @@ export class AppState {
       );
       this.host.install();
     }
-    requestAnimationFrame(() => void L10n.instance.init());
+    requestAnimationFrame(() => {
+      void L10n.instance.init();
+      // On a first launch there is no system service yet, so no check in that run.
+      if (locator.isRegistered(SystemService)) new Version().redirect();
+    });
     void this.host?.onResumed();
   }
 

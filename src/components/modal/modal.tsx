@@ -5,6 +5,7 @@ export interface ModalShowOptions {
   title?: ReactNode;
   content?: ReactNode;
   confirmText?: string;
+  cancelText?: string;
   showCancel?: boolean;
 }
 
@@ -34,9 +35,9 @@ const BODY_MAX_HEIGHT = '60vh';
 export class Modal {
   /** True when confirmed, false when cancelled, null when closed any other way. */
   static show(options: ModalShowOptions = {}): Promise<boolean | null> {
-    const { title, content, confirmText = '确定', showCancel = true } = options;
+    const { title, content, confirmText = '确定', cancelText = '取消', showCancel = true } = options;
     const confirm = { key: 'confirm', text: confirmText, bold: true };
-    const cancel = { key: 'cancel', text: '取消' };
+    const cancel = { key: 'cancel', text: cancelText };
     return new Promise((resolve) => {
       let result: boolean | null = null;
       Dialog.show({
