@@ -59,6 +59,6 @@ test('an unreadable config.yaml stops the start-up with a clear log line', async
   });
   await page.goto('/');
   await expect.poll(() => errors.join('\n')).toContain('无法读取配置文件 config.yaml');
-  expect(errors.join('\n')).toContain('未捕获的错误: ');
+  await expect.poll(() => errors.join('\n')).toContain('未捕获的错误: ');
   await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
 });
