@@ -1,6 +1,5 @@
 import { AppHost } from './app-host';
 import { NotificationBannerState } from './components/notification-banner/notification-banner-state';
-import { Version } from './components/version/version';
 import { GlobalController } from './functions/controllers/global-controller';
 import { HostBridge } from './functions/host/host-bridge';
 import { Auth } from './functions/http/auth';
@@ -24,6 +23,7 @@ declare global {
       probe(path: string): Promise<unknown>;
       upload(type?: 'image' | 'file'): Promise<string | null>;
       requestLocation(): Promise<boolean>;
+      getWeather(): Promise<boolean>;
     };
   }
 }
@@ -71,7 +71,9 @@ export class AppState {
     requestAnimationFrame(() => {
       void L10n.instance.init();
       // On a first launch there is no system service yet, so no check in that run.
-      if (locator.isRegistered(SystemService)) new Version().redirect();
+      if (locator.isRegistered(SystemService)) {
+        void import('./components/version/version').then(({ Version }) => new Version().redirect());
+      }
     });
     void this.host?.onResumed();
   }
@@ -99,6 +101,15 @@ export class AppState {
         upload: async (type) => (await import('./functions/upload/upload')).Upload.putStream({ type }),
         requestLocation: async () =>
           (await import('./functions/permissions/permissions')).Permissions.location(),
+        getWeather: async () => {
+          const [{ WeatherAndLocationMixin }, { CommonApi }] = await Promise.all([
+            import('./mixins/weather-and-location-mixin'),
+            import('./api/common/common-api'),
+          ]);
+          return new (class extends WeatherAndLocationMixin(Object) {
+            readonly commonApi = new CommonApi();
+          })().getWeather();
+        },
       };
     }
     this.navigator.start(this.initialRoute);

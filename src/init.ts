@@ -1,11 +1,13 @@
 import { GlobalController } from './functions/controllers/global-controller';
 import { createHostBridge } from './functions/host/create-host-bridge';
+import { LocationService } from './functions/location/location-service';
 import { locator } from './functions/locator';
 import { Log } from './functions/log';
 import { AssetService } from './functions/services/asset-service';
 import type { Box } from './functions/services/box';
 import { ConfigService } from './functions/services/config-service';
 import { IsolateService } from './functions/services/isolate-service';
+import { SettingsService } from './functions/services/settings-service';
 import { ShareService } from './functions/services/share-service';
 import { StorageService } from './functions/services/storage-service';
 import { SystemService } from './functions/services/system-service';
@@ -33,7 +35,9 @@ export function initControllers(): void {
 export async function initSystemServices(): Promise<void> {
   await locator.putAsync(() => new SystemService().init());
   locator.put(new AuthService());
+  await locator.putAsync(() => new SettingsService().init(), { permanent: true });
   await Project.ensureCurrentProjectLoaded();
+  LocationService.initialize();
   Log.d('系统服务初始化完成');
 }
 

@@ -10,6 +10,7 @@ export interface TestHook {
     probe(path: string): Promise<unknown>;
     upload(type?: 'image' | 'file'): Promise<string | null>;
     requestLocation(): Promise<boolean>;
+    getWeather(): Promise<boolean>;
   };
   __host: { dispatch(message: unknown): Promise<unknown>; transport: { sent: unknown[] } };
 }

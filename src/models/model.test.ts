@@ -1,5 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { defineModel, encodeJson, f, ModelReadError, type ModelRef, RealNumber, snakeCase } from './model';
+import { readError } from '../test/model-assertions';
+import { defineModel, encodeJson, f, type ModelRef, RealNumber, snakeCase } from './model';
 
 class Item extends defineModel('Item', { id: f.int().required(), name: f.text() }, { style: 'allKeys' }) {
   get label(): string {
@@ -39,16 +40,6 @@ class Machine extends defineModel(
   { id: f.int(), receives: f.list((): ModelRef<Receipt> => Receipt) },
   { style: 'allKeys' },
 ) {}
-
-function readError(read: () => unknown): ModelReadError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof ModelReadError) return e;
-    throw e;
-  }
-  throw new Error('read did not fail');
-}
 
 describe('field types', () => {
   it('infers readonly typed fields and keeps subclass members', () => {

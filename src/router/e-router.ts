@@ -328,7 +328,7 @@ export class ERouter {
       // StartWorkFormPage
       new GetPageWrapper({ name: '/start-work', page: placeholder }),
       // PushDebugPage
-      new GetPageWrapper({ name: '/debug/push', page: placeholder }),
+      new GetPageWrapper({ name: '/debug/push', page: () => import('../pages/debug/push-debug-page') }),
     );
   }
 }

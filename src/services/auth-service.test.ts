@@ -1,7 +1,6 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HostBridge } from '../functions/host/host-bridge';
 import { TestHostTransport } from '../functions/host/test-host-transport';
@@ -9,6 +8,7 @@ import { CatchThrowException } from '../functions/http/exceptions';
 import { locator } from '../functions/locator';
 import { StorageService } from '../functions/services/storage-service';
 import { startStubHarness } from '../test/api-harness';
+import { clearSessionStores } from '../test/clear-session-stores';
 import { AuthService } from './auth-service';
 import { Project } from './project';
 import { User } from './user';
@@ -34,13 +34,7 @@ function startAuth(): AuthService {
 
 beforeEach(async () => {
   await freshStore();
-  runInAction(() => {
-    Project.rxList.clear();
-    Project.rxCurrentId.set(null);
-    Project.rxPermissions.clear();
-    Project.rxCurrentProject.set(null);
-    User.rxProfile.set(null);
-  });
+  clearSessionStores();
   host = new TestHostTransport();
   const bridge = new HostBridge(host, null);
   host.attach(bridge);

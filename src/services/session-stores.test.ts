@@ -1,7 +1,6 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Permission } from '../enums/permission';
 import { UserRole } from '../enums/user-role';
@@ -9,30 +8,23 @@ import { CatchThrowException } from '../functions/http/exceptions';
 import { locator } from '../functions/locator';
 import { StorageService } from '../functions/services/storage-service';
 import { startStubHarness } from '../test/api-harness';
+import { clearSessionStores } from '../test/clear-session-stores';
 import { Project } from './project';
 import { User } from './user';
 
 const h = startStubHarness();
 
-const requests = (path: string) => h.stub.journal.list(`/api${path}`).filter((e) => e.path === `/api${path}`);
-
 beforeEach(async () => {
   globalThis.indexedDB = new IDBFactory();
   locator.put(await new StorageService().init());
-  runInAction(() => {
-    Project.rxList.clear();
-    Project.rxCurrentId.set(null);
-    Project.rxPermissions.clear();
-    Project.rxCurrentProject.set(null);
-    User.rxProfile.set(null);
-  });
+  clearSessionStores();
 });
 
 describe('project and user stores against the server', () => {
   it('load the default project, then follow a switch of project', async () => {
     await Project.getListApi();
     expect(Project.currentId).toBe(101);
-    expect(requests('/v1/permission').map((e) => e.query)).toEqual([{ project_id: '101' }]);
+    expect(h.requests('/v1/permission').map((e) => e.query)).toEqual([{ project_id: '101' }]);
     expect(Project.checkPermission(Permission.materialApproachMemberDelete)).toBe(true);
     expect(Project.settings?.loginPageClass).toBeNull();
     expect(Project.settings?.unsealConcealedWorkModule).toBe(true);
@@ -40,7 +32,7 @@ describe('project and user stores against the server', () => {
     expect(User.isAdmin).toBe(true);
 
     await Project.setCurrentIdApi(102);
-    const [put] = requests('/v1/project/change-default');
+    const [put] = h.requests('/v1/project/change-default');
     expect(put.headers.contentType).toMatch(/^multipart\/form-data/);
     expect(put.body).toEqual({ project_id: '102' });
     expect(Project.checkPermission(Permission.materialApproachMemberDelete)).toBe(false);
@@ -53,7 +45,7 @@ describe('project and user stores against the server', () => {
     expect(settings.concretePouring?.standardLength).toBe(2.5);
 
     await User.updateProfile();
-    expect(requests('/v1/user/current').at(-1)?.query).toEqual({ project_id: '102' });
+    expect(h.requests('/v1/user/current').at(-1)?.query).toEqual({ project_id: '102' });
     expect(User.isAdmin).toBe(false);
     expect(User._hasRole(UserRole.tester)).toBe(true);
   });

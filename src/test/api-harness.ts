@@ -1,5 +1,7 @@
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { createStubServer, type StubServer } from '../../stub-server/server.ts';
+import { beforeEach, expect, vi } from 'vitest';
+import type { JournalEntry } from '../../stub-server/journal.ts';
+import type { StubServer } from '../../stub-server/server.ts';
+import { startTestStub } from '../../stub-server/test-stub.ts';
 import { Toast } from '../components/toast/toast';
 import { Auth } from '../functions/http/auth';
 import { locator } from '../functions/locator';
@@ -13,6 +15,12 @@ export interface ApiHarness {
   /** The token the transport sends; null signs out. */
   token: string | null;
   offline: boolean;
+  /** Requests that reached `/api${path}` exactly, oldest first. */
+  requests(path: string): JournalEntry[];
+  /** The one request that reached `/api${path}` exactly; fails the test unless there was one. */
+  only(path: string): JournalEntry;
+  /** The latest request at or below `/api${path}`. */
+  last(path: string): JournalEntry;
 }
 
 /**
@@ -20,29 +28,33 @@ export interface ApiHarness {
  * declares `// @vitest-environment node`.
  */
 export function startStubHarness(): ApiHarness {
-  let stub: StubServer | null = null;
+  const server = startTestStub();
   const harness: ApiHarness = {
     get stub() {
-      if (!stub) throw new Error('stub not started');
-      return stub;
+      return server.stub;
     },
     toasts: [],
     token: null,
     offline: false,
+    requests(path) {
+      return harness.stub.journal.list(`/api${path}`).filter((e) => e.path === `/api${path}`);
+    },
+    only(path) {
+      const list = harness.requests(path);
+      expect(list).toHaveLength(1);
+      return list[0]!;
+    },
+    last(path) {
+      const list = harness.stub.journal.list(`/api${path}`);
+      return list[list.length - 1]!;
+    },
   };
 
-  beforeAll(async () => {
-    stub = await createStubServer({ port: 0 });
-  });
-  afterAll(async () => {
-    await stub?.close();
-  });
   beforeEach(() => {
-    stub!.reset();
     harness.toasts.length = 0;
     harness.token = 'test-token';
     harness.offline = false;
-    const url = stub!.url;
+    const url = harness.stub.url;
     const config = new ConfigService(async () => '');
     vi.spyOn(config, 'get').mockImplementation(((key: string) => {
       const values: Record<string, string> = {

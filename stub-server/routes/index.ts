@@ -6,6 +6,7 @@ import { registerConstruction } from './construction.ts';
 import { registerMaterials } from './materials.ts';
 import { registerOss } from './oss.ts';
 import { registerSafety } from './safety.ts';
+import { registerSettingsSocket } from './settings-socket.ts';
 import { registerUpload } from './upload.ts';
 
 /** Registers every faked endpoint; each area adds its register function here. */
@@ -16,5 +17,6 @@ export function registerRoutes(app: FastifyInstance, ctx: StubContext): void {
   registerConstruction(app, ctx);
   registerMaterials(app, ctx);
   registerSafety(app, ctx);
+  registerSettingsSocket(app, ctx);
   registerUpload(app, ctx);
 }

@@ -16,12 +16,6 @@ import { UserApi } from './user-api';
 
 const h = startStubHarness();
 
-function only(path: string) {
-  const list = h.stub.journal.list(`/api${path}`).filter((e) => e.path === `/api${path}`);
-  expect(list).toHaveLength(1);
-  return list[0]!;
-}
-
 type Apis = { project: ProjectApi; user: UserApi; permission: PermissionApi };
 
 describe('account requests', () => {
@@ -125,7 +119,7 @@ describe('account requests', () => {
   it.each(cases)('%s', async (_name, current, call, verb, path, sent) => {
     vi.spyOn(Project, 'currentId', 'get').mockReturnValue(current);
     await call({ project: new ProjectApi(), user: new UserApi(), permission: new PermissionApi() });
-    const entry = only(path);
+    const entry = h.only(path);
     expect(entry.method).toBe(verb);
     if (verb === 'GET') {
       expect(entry.query).toEqual(sent);

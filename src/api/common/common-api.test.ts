@@ -23,12 +23,6 @@ import { DictionaryApi } from './dictionary-api';
 const h = startStubHarness();
 const WANZHOU = '108.41,30.81';
 
-function only(path: string) {
-  const list = h.stub.journal.list(`/api${path}`).filter((e) => e.path === `/api${path}`);
-  expect(list).toHaveLength(1);
-  return list[0]!;
-}
-
 describe('CommonApi and DictionaryApi requests', () => {
   const cases: Array<[string, (c: CommonApi, d: DictionaryApi) => Promise<unknown>, string, object]> = [
     [
@@ -98,7 +92,7 @@ describe('CommonApi and DictionaryApi requests', () => {
   it.each(cases)('%s', async (_name, call, path, query) => {
     vi.spyOn(Project, 'currentId', 'get').mockReturnValue(101);
     await call(new CommonApi(), new DictionaryApi());
-    const entry = only(path);
+    const entry = h.only(path);
     expect(entry.method).toBe('GET');
     expect(entry.query).toEqual(query);
     expect(h.toasts).toEqual([]);

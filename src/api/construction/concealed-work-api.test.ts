@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BadRequestException } from '../../functions/http/exceptions';
 import { ConcealedWorkDatum } from '../../models/construction/concealed-work-datum';
 import {
@@ -8,18 +8,14 @@ import {
   PutConcealedWorkParamsModel,
 } from '../../models/construction/concealed-work-query-models';
 import { encodeJson, ModelReadError } from '../../models/model';
-import { Project } from '../../services/project';
 import { startStubHarness } from '../../test/api-harness';
+import { useProject } from '../../test/use-project';
 import { ConcealedWorkApi } from './concealed-work-api';
 
 const h = startStubHarness();
 
 const CLASS = 'pre_stressed_supported_cast_place';
 const girder = { ebsId: 41090, engineeringListingId: 301 };
-
-function useProject(id: number | null) {
-  vi.spyOn(Project, 'currentId', 'get').mockReturnValue(id);
-}
 
 function ok(data: unknown) {
   h.stub.faults.add({ path: '/api/v1/concealed-work', kind: 'code', code: 2000, msg: 'success', data });

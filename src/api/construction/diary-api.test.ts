@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BadRequestException } from '../../functions/http/exceptions';
 import { ConstructionConditionModel } from '../../models/construction/construction-condition-model';
 import { ConstructionDiaryResModel } from '../../models/construction/construction-diary-res-model';
@@ -10,8 +10,8 @@ import {
 } from '../../models/construction/diary-query-models';
 import { GetInspectionQueryModel, InspectionResModel } from '../../models/construction/inspection-models';
 import { encodeJson } from '../../models/model';
-import { Project } from '../../services/project';
 import { startStubHarness } from '../../test/api-harness';
+import { useProject } from '../../test/use-project';
 import { Moment } from '../../utils/moment';
 import { DiaryApi } from './diary-api';
 import { InspectionApi } from './inspection-api';
@@ -19,10 +19,6 @@ import { InspectionApi } from './inspection-api';
 const h = startStubHarness();
 
 const LOCATION = '108.62,30.70';
-
-function useProject(id: number | null) {
-  vi.spyOn(Project, 'currentId', 'get').mockReturnValue(id);
-}
 
 /** The calls of the diary screen, in its order: read, create or refresh and read again, two check-item reads. */
 async function openDiary(site: number, day: string, refresh = false) {

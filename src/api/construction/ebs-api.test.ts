@@ -10,21 +10,12 @@ import {
 } from '../../models/construction/ebs-query-models';
 import { EngineeringListingDatum } from '../../models/construction/engineering-listing-datum';
 import { ModelReadError } from '../../models/model';
-import { Project } from '../../services/project';
 import { startStubHarness } from '../../test/api-harness';
+import { useProject } from '../../test/use-project';
 import { categorizeByDiluteLevel } from '../../utils/ebs-tree';
 import { EBS_STREAM_TIMEOUT_MS, EbsApi } from './ebs-api';
 
 const h = startStubHarness();
-
-function last(path: string) {
-  const list = h.stub.journal.list(`/api${path}`);
-  return list[list.length - 1]!;
-}
-
-function useProject(id: number | null) {
-  vi.spyOn(Project, 'currentId', 'get').mockReturnValue(id);
-}
 
 class QuickStreamApi extends EbsApi {
   override get streamTimeout() {
@@ -85,7 +76,7 @@ describe('node stream', () => {
     useProject(101);
     const lines = await new EbsApi().getEbsListStream(query);
     expect(lines?.length).toBeGreaterThan(0);
-    expect(last('/v1/ebs-stream').query).toEqual(sent);
+    expect(h.last('/v1/ebs-stream').query).toEqual(sent);
   });
 
   it('gives the lines in order, ready for the picker tree', async () => {
@@ -149,7 +140,7 @@ describe('listings and design data', () => {
   it('lists the current project listings with only "project_id" in the query', async () => {
     useProject(101);
     const listings = await new EbsApi().getEngineeringList();
-    expect(last('/v1/engineering-listing').query).toEqual({ project_id: '101' });
+    expect(h.last('/v1/engineering-listing').query).toEqual({ project_id: '101' });
     expect(listings.map((l) => EngineeringListingDatum.fromJson(l).name)).toEqual([
       '万州长江特大桥',
       '龙驹隧道',
@@ -164,7 +155,7 @@ describe('listings and design data', () => {
     useProject(current);
     h.stub.faults.add({ path: '/api/v1/design-datum', kind: 'code', code: 2000, msg: 'success', data: [] });
     await new EbsApi().getDesignDatum(new GetDesignDatumQueryModel({ ebsId: 1, projectId: 7 }));
-    expect(last('/v1/design-datum').query).toEqual({ ebs_id: '1', project_id: sent });
+    expect(h.last('/v1/design-datum').query).toEqual({ ebs_id: '1', project_id: sent });
   });
 
   it("gives a node's design data raw, and its ancestors' decoded", async () => {
@@ -207,7 +198,7 @@ describe('listings and design data', () => {
     const unique = await api.getDesignUniqueMaterialData(
       new GetDesignMaterialQueryModel({ engineeringListingId: 301, ebsId: 41211, className: 'rebar' }),
     );
-    expect(last('/v1/design-unique-material-data').query).toMatchObject({ class: 'rebar' });
+    expect(h.last('/v1/design-unique-material-data').query).toMatchObject({ class: 'rebar' });
     expect(unique.map((u) => `(设计量:${u.sum}) ${u.dictionary_name}`)).toEqual([
       '(设计量:6.85) HRB400E Φ25',
       '(设计量:0.92) HRB400E Φ12',
@@ -228,7 +219,7 @@ describe('start of work', () => {
     useProject(101);
     const api = new EbsApi();
     const reply = await api.putStartWork(PutStartWorkPramsModel.fromJson(values));
-    const entry = last('/v1/start-work');
+    const entry = h.last('/v1/start-work');
     expect(entry.headers.contentType).toMatch(/^multipart\/form-data/);
     expect(entry.body).toEqual({
       ebs_id: '41311',

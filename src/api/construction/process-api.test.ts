@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BadRequestException } from '../../functions/http/exceptions';
 import { ProcessDataCollectionMortarDatum } from '../../models/construction/process-data-collection-mortar-datum';
 import {
@@ -13,22 +13,13 @@ import {
   PutProcessDataCollectionParamsModel,
 } from '../../models/construction/process-query-models';
 import { encodeJson, ModelReadError } from '../../models/model';
-import { Project } from '../../services/project';
 import { startStubHarness } from '../../test/api-harness';
+import { useProject } from '../../test/use-project';
 import { Moment } from '../../utils/moment';
 import { ProcessApi } from './process-api';
 import { ProcessDataCollectionApi } from './process-data-collection-api';
 
 const h = startStubHarness();
-
-function last(path: string) {
-  const list = h.stub.journal.list(`/api${path}`);
-  return list[list.length - 1]!;
-}
-
-function useProject(id: number | null) {
-  vi.spyOn(Project, 'currentId', 'get').mockReturnValue(id);
-}
 
 type Group = { name: string; items: Array<Record<string, unknown>> };
 
@@ -44,7 +35,7 @@ describe('record list', () => {
       isMobile: true,
     });
     expect(await new ProcessApi().getProcessDataCollection(query)).toEqual([]);
-    expect(last('/v1/process-data-collection').query).toEqual({
+    expect(h.last('/v1/process-data-collection').query).toEqual({
       period: today,
       project_si_ids: '[211,212,213]',
       page: '2',
@@ -113,7 +104,7 @@ describe('record save', () => {
       datum_sets: encodeJson(picked.datum_sets),
     });
     await new ProcessApi().putProcessDataCollection(body);
-    const entry = last('/v1/process-data-collection');
+    const entry = h.last('/v1/process-data-collection');
     expect(entry.method).toBe('PUT');
     expect(entry.headers.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(entry.body).toEqual({
@@ -208,7 +199,7 @@ describe('checks and generated entries', () => {
         carry_rig_speed: 0.5,
       }),
     );
-    expect(last('/v2/process-data-drilling-record').query).toMatchObject({
+    expect(h.last('/v2/process-data-drilling-record').query).toMatchObject({
       actual_drilling_depth: '10.0',
       rest_time: '1.0',
       started_at: '2024-05-01T08:00:00.000Z',
@@ -240,7 +231,7 @@ describe('checks and generated entries', () => {
     const query = { project_id: 101, limit: 600 };
     const reply = await new ProcessApi().getGeologicalScenario(query);
     expect(query).toEqual({ project_id: 101, limit: 600 });
-    expect(last('/v1/geological-scenario').query).toEqual({ project_id: '101', limit: '600' });
+    expect(h.last('/v1/geological-scenario').query).toEqual({ project_id: '101', limit: '600' });
     const names = (reply.items as Array<{ name: string }>).map((s) => s.name);
     expect(names.filter((n) => n === '中风化砂岩')).toHaveLength(2);
   });
@@ -252,7 +243,7 @@ describe('mortar list', () => {
     const list = await new ProcessDataCollectionApi().getProjectSiMortarList(
       new GetProjectSiMortarListReq({ engineeringListingId: 302, ebsId: 42012 }),
     );
-    expect(last('/v1/project-si-mortar-list').query).toEqual({
+    expect(h.last('/v1/project-si-mortar-list').query).toEqual({
       engineering_listing_id: '302',
       ebs_id: '42012',
       project_id: '101',

@@ -56,13 +56,6 @@ const apis = () => ({
 });
 type Apis = ReturnType<typeof apis>;
 
-/** The one request that reached `path` exactly. */
-function only(path: string) {
-  const list = h.stub.journal.list(`/api${path}`).filter((e) => e.path === `/api${path}`);
-  expect(list).toHaveLength(1);
-  return list[0]!;
-}
-
 /** The seeded day of a record's date text. */
 const dayOf = (text: string) => text.slice(0, 10);
 
@@ -245,7 +238,7 @@ describe('requests', () => {
 
   it.each(cases)('%s', async (_name, call, verb, path, sent) => {
     await call(apis());
-    const entry = only(path);
+    const entry = h.only(path);
     expect(entry.method).toBe(verb);
     if (verb === 'GET' || verb === 'DELETE') {
       expect(entry.query).toEqual(sent);

@@ -31,11 +31,6 @@ beforeEach(() => {
   vi.spyOn(Project, 'currentId', 'get').mockReturnValue(101);
 });
 
-function last(path: string) {
-  const list = h.stub.journal.list(`/api${path}`);
-  return list[list.length - 1]!;
-}
-
 const register = {
   project_id: 7,
   level: 'general',
@@ -224,7 +219,7 @@ describe('SafetyHazardsApi on the wire', () => {
           data,
         });
       const result = await call(new SafetyHazardsApi());
-      const entry = last(path);
+      const entry = h.last(path);
       expect(entry.method).toBe(verb);
       if (verb === 'GET') {
         expect(entry.query).toEqual(sent);
@@ -244,10 +239,10 @@ describe('SafetyHazardsApi on the wire', () => {
     await expect(api.getSafetyHazards(new GetSafetyHazardModel({}))).rejects.toBeInstanceOf(
       BadRequestException,
     );
-    expect(last('/v1/safety-hazards').query).toEqual({});
+    expect(h.last('/v1/safety-hazards').query).toEqual({});
     expect(h.toasts).toEqual(['缺少参数 project_id']);
     await api.getSafetyHazardStatisticsTotal(GetSafetyHazardStatisticsModel.fromJson({ project_id: 102 }));
-    expect(last('/v1/safety-hazard/statistics/total').query).toEqual({ project_id: '102' });
+    expect(h.last('/v1/safety-hazard/statistics/total').query).toEqual({ project_id: '102' });
   });
 });
 
@@ -304,7 +299,7 @@ describe('hazards through their life', () => {
       });
       const { id } = (await api.postSafetyHazards(body)) as { id: number };
       ids.push(id);
-      const sent = last('/v1/safety-hazards').body as Record<string, string>;
+      const sent = h.last('/v1/safety-hazards').body as Record<string, string>;
       expect(Object.keys(sent)).toHaveLength(analyst ? 17 : 15);
       expect(sent.analyst).toBe(analyst ?? undefined);
     }

@@ -17,11 +17,6 @@ class SlowApi extends Http {
 
 const h = startStubHarness();
 
-function lastRequest(path: string) {
-  const list = h.stub.journal.list(`/api${path}`);
-  return list[list.length - 1]!;
-}
-
 async function failure(promise: Promise<unknown>): Promise<BadRequestException> {
   try {
     await promise;
@@ -113,23 +108,23 @@ describe('requests', () => {
   it('sends the bearer token and no Authorization when signed out', async () => {
     h.stub.faults.add({ path: '/api/v1/x', kind: 'code', code: 2000, msg: 'ok', data: 1, times: 2 });
     await new TestApi().get('/v1/x');
-    expect(lastRequest('/v1/x').headers.authorization).toBe('Bearer test-token');
+    expect(h.last('/v1/x').headers.authorization).toBe('Bearer test-token');
     h.token = null;
     await new TestApi().get('/v1/x');
-    expect(lastRequest('/v1/x').headers.authorization).toBeUndefined();
+    expect(h.last('/v1/x').headers.authorization).toBeUndefined();
   });
 
   it('converts queries: null as empty, numbers, booleans and lists as text', async () => {
     h.stub.faults.add({ path: '/api/v1/x', kind: 'code', code: 2000, msg: 'ok', data: null });
     await new TestApi().get('/v1/x', { query: { a: null, n: 12, b: true, l: [1, 2] } });
-    expect(lastRequest('/v1/x').query).toEqual({ a: '', n: '12', b: 'true', l: '[1, 2]' });
+    expect(h.last('/v1/x').query).toEqual({ a: '', n: '12', b: 'true', l: '[1, 2]' });
   });
 
   it('posts multipart: nulls left out, lists repeated, files as parts', async () => {
     h.stub.faults.add({ path: '/api/v1/x', kind: 'code', code: 2000, msg: 'ok', data: null });
     const file = new File(['hello'], 'a.txt', { type: 'text/plain' });
     await new TestApi().post('/v1/x', { a: 1, b: null, c: [1, 2], f: file });
-    const entry = lastRequest('/v1/x');
+    const entry = h.last('/v1/x');
     expect(entry.headers.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(entry.body).toMatchObject({ a: '1', c: ['1', '2'], f: { filename: 'a.txt', size: 5 } });
     expect(entry.body).not.toHaveProperty('b');
@@ -158,7 +153,7 @@ describe('requests', () => {
       vi.spyOn(Project, 'currentId', 'get').mockReturnValue(id);
       h.stub.faults.add({ path: '/api/v1/x', kind: 'code', code: 2000, msg: 'ok', data: null });
       await call();
-      expect(lastRequest('/v1/x').query).toEqual(query);
+      expect(h.last('/v1/x').query).toEqual(query);
     });
 
     it("modifies the caller's map and sends the id in a body", async () => {
@@ -167,7 +162,7 @@ describe('requests', () => {
       const body: Record<string, unknown> = { a: 1 };
       await new TestApi().put('/v1/x', body, { includeId: true });
       expect(body).toEqual({ a: 1, project_id: 5 });
-      expect(lastRequest('/v1/x').body).toEqual({ a: '1', project_id: '5' });
+      expect(h.last('/v1/x').body).toEqual({ a: '1', project_id: '5' });
     });
   });
 
@@ -234,7 +229,7 @@ describe('stream', () => {
     ndjson(body);
     expect(await new TestApi().stream('/v1/s', { query: { k: 1 } })).toEqual(expected);
     expect(h.toasts).toEqual([]);
-    expect(lastRequest('/v1/s').query).toEqual({ k: '1' });
+    expect(h.last('/v1/s').query).toEqual({ k: '1' });
   });
 
   it('a non-200 status gives an empty list; a dropped connection null', async () => {

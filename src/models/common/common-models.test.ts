@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readError } from '../../test/model-assertions';
 import { ModelReadError } from '../model';
 import { GetMonthlyStatistics } from './common-query-models';
 import { GetDictionaryClassQueryModel, GetDictionaryQueryModel } from './dictionary-query-models';
@@ -54,15 +55,9 @@ describe('all-keys query models', () => {
 describe('MonthlyStatisticsResModel', () => {
   it('fails without records and reads an empty list as no events', () => {
     for (const json of [{ date: '2024-03-01' }, { date: '2024-03-01', records: null }]) {
-      const error = (() => {
-        try {
-          MonthlyStatisticsResModel.fromJson(json);
-        } catch (e) {
-          return e;
-        }
-      })();
+      const error = readError(() => MonthlyStatisticsResModel.fromJson(json));
       expect(error).toBeInstanceOf(ModelReadError);
-      expect((error as ModelReadError).key).toBe('records');
+      expect(error.key).toBe('records');
     }
     expect(MonthlyStatisticsResModel.fromJson({ date: '2024-03-01', records: [] }).records).toEqual([]);
     const day = MonthlyStatisticsResModel.fromJson({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readError } from '../../test/model-assertions';
 import { type Fields, type JsonMap, ModelReadError, snakeCase } from '../model';
 import { ConcealedWorkDatum } from './concealed-work-datum';
 import {
@@ -27,16 +28,6 @@ import {
   PutProcessDataCollectionParamsModel,
 } from './process-query-models';
 import { ProjectEbsDatum } from './project-ebs-datum';
-
-function readError(read: () => unknown): ModelReadError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof ModelReadError) return e;
-    throw e;
-  }
-  throw new Error('read did not fail');
-}
 
 interface RecordModel {
   readonly modelName: string;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, type JsonMap, ModelReadError } from '../model';
+import { readError } from '../../test/model-assertions';
+import { encodeJson, type JsonMap } from '../model';
 import { MaterialMachineDatum } from './material-machine-datum';
 import { MaterialProportionDatum } from './material-proportion-datum';
 import { MaterialReceiveDatum } from './material-receive-datum';
@@ -72,16 +73,6 @@ const proportion = {
 /** The writer's output as the editors see it: encoded to JSON text and decoded again. */
 function roundTrip(model: { toJson(): JsonMap }): any {
   return JSON.parse(encodeJson(model.toJson()));
-}
-
-function readError(read: () => unknown): ModelReadError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof ModelReadError) return e;
-    throw e;
-  }
-  throw new Error('read did not fail');
 }
 
 describe('key sets', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, type JsonMap, ModelReadError } from '../model';
+import { readError } from '../../test/model-assertions';
+import { encodeJson, type JsonMap } from '../model';
 import { GetMaterialProportionQueryModel } from './get-material-proportion-query-model';
 import {
   GetMaterialApproachQueryModel,
@@ -29,16 +30,6 @@ type Reader = { fromJson(json: unknown): { toJson(): JsonMap } };
 /** What a model built from a value map writes, as the JSON text the server would see. */
 function written(model: Reader, values: JsonMap): unknown {
   return JSON.parse(encodeJson(model.fromJson(values).toJson()));
-}
-
-function readError(read: () => unknown): ModelReadError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof ModelReadError) return e;
-    throw e;
-  }
-  throw new Error('read did not fail');
 }
 
 describe('queries', () => {

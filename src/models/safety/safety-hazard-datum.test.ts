@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ModelReadError } from '../model';
+import { readError } from '../../test/model-assertions';
 import { SafetyHazardDatum } from './safety-hazard-datum';
 import { SafetyHazardJsonText } from './safety-hazard-json-text';
 import { WorkAreaGrid } from './work-area-grid';
@@ -69,16 +69,6 @@ const item = {
   rectification_deadline: '2025-06-03',
   work_area_grid: grid,
 };
-
-function readError(read: () => unknown): ModelReadError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof ModelReadError) return e;
-    throw e;
-  }
-  throw new Error('read did not fail');
-}
 
 describe('SafetyHazardDatum', () => {
   it('reads a list item, keeping the JSON texts as text and dropping the list-only keys', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ModelReadError } from '../model';
+import { readError } from '../../test/model-assertions';
 import {
   GetConversionTaskModel,
   GetExportProjectFilesModel,
@@ -15,16 +15,6 @@ import {
   PutSafetyHazardsModel,
 } from './safety-hazard-query-models';
 import { GetSafetyHazardStatisticsModel } from './safety-hazard-statistics-models';
-
-function readError(read: () => unknown): ModelReadError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof ModelReadError) return e;
-    throw e;
-  }
-  throw new Error('read did not fail');
-}
 
 /** The register form's values after the screen added project and creator. */
 const registerValues = {

@@ -1,28 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../../seed/auth.ts';
 import { seedUsers } from '../../seed/users.ts';
-import { createStubServer, type StubServer } from '../../server.ts';
+import { form, startTestStub } from '../../test-stub.ts';
 
-let stub: StubServer;
-beforeAll(async () => {
-  stub = await createStubServer({ port: 0 });
-});
-afterAll(async () => {
-  await stub.close();
-});
-beforeEach(() => stub.reset());
+const h = startTestStub();
 
 async function call(path: string, init: RequestInit = {}): Promise<{ code: number; msg: string; data: any }> {
-  const res = await fetch(`${stub.url}/api${path}`, init);
+  const res = await fetch(`${h.stub.url}/api${path}`, init);
   expect(res.status).toBe(200);
   return res.json();
-}
-
-function form(fields: Record<string, string>): FormData {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  return body;
 }
 
 describe('refused requests', () => {
@@ -53,7 +40,7 @@ describe('refused requests', () => {
       body: form({ project_id: '999' }),
     });
     expect(stranger.code).toBe(4004);
-    expect(stub.state.projects.map((p) => p.is_default)).toEqual([1, 0]);
+    expect(h.stub.state.projects.map((p) => p.is_default)).toEqual([1, 0]);
   });
 });
 
@@ -63,7 +50,7 @@ describe('seed', () => {
   });
 
   it('gives every project settings JSON that the settings reader accepts', () => {
-    for (const { project } of stub.state.projects) {
+    for (const { project } of h.stub.state.projects) {
       const settings = JSON.parse(project.settings);
       const lists = ['laboratory_list', 'cement_mortar_block_config'].map((k) =>
         typeof settings[k] === 'string' ? JSON.parse(settings[k]) : settings[k],
@@ -91,7 +78,7 @@ describe('seed', () => {
   });
 
   it('resolves the profile from a token the sign-in issued', async () => {
-    stub.state.auth.tokens.set('colleague-token', 'zhangwei');
+    h.stub.state.auth.tokens.set('colleague-token', 'zhangwei');
     const reply = await call('/v1/user/current?project_id=101', {
       headers: { authorization: 'Bearer colleague-token' },
     });

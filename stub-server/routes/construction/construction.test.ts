@@ -1,30 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStubServer, type StubServer } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { form, startTestStub } from '../../test-stub.ts';
 
-let stub: StubServer;
-
-beforeAll(async () => {
-  stub = await createStubServer({ port: 0 });
-});
-afterAll(async () => {
-  await stub.close();
-});
-beforeEach(() => stub.reset());
+const h = startTestStub();
 
 async function send(method: string, path: string, body?: FormData | URLSearchParams) {
-  const response = await fetch(`${stub.url}/api${path}`, { method, body });
+  const response = await fetch(`${h.stub.url}/api${path}`, { method, body });
   return { status: response.status, text: await response.text() };
 }
 
 async function envelope(method: string, path: string, body?: FormData | URLSearchParams) {
   return JSON.parse((await send(method, path, body)).text) as { code: number; msg: string; data: unknown };
-}
-
-function form(fields: Record<string, string>): FormData {
-  const f = new FormData();
-  for (const [k, v] of Object.entries(fields)) f.append(k, v);
-  return f;
 }
 
 const writes: Array<[string, string, Record<string, string>]> = [
@@ -127,7 +113,7 @@ describe('queries', () => {
 
 describe('seed', () => {
   it('hangs every record on a node of its listing in a work site that holds it', () => {
-    const { construction, account } = stub.state;
+    const { construction, account } = h.stub.state;
     const sites = account.subSections.filter((s) => s.parent_id !== 0);
     const nodeOf = (id: number) => construction.nodes.find((n) => n.id === id);
     const refs = [

@@ -4,7 +4,8 @@ import { ok } from '../../envelope.ts';
 import { Mounts } from '../../mounts.ts';
 import { serverNow, serverTime } from '../../seed/materials/clock.ts';
 import type { ArrivalRow } from '../../seed/materials/rows.ts';
-import { guarded, NOT_FOUND, nextId, onDay, Params, paged, pathIdOf } from './request.ts';
+import { registerRecordRoutes, requiredDay } from './record-routes.ts';
+import { guarded, NOT_FOUND, nextId, Params } from './request.ts';
 import { arrivalView, start } from './views.ts';
 
 const path = `${Mounts.api}/v1/material-approach`;
@@ -41,19 +42,14 @@ function changes(body: Params): Partial<ArrivalRow> {
 export function registerApproach(app: FastifyInstance, ctx: StubContext): void {
   const view = (a: ArrivalRow) => arrivalView(ctx.state.materials, a, start('arrival', a.id));
 
-  app.get(
+  registerRecordRoutes(app, {
     path,
-    guarded((request) => {
-      const q = Params.query(request);
-      const projectId = q.projectId();
-      const day = q.required('arrived_at', q.text);
-      const rows = ctx.state.materials.arrivals
-        .filter((a) => a.project_id === projectId && onDay(a.arrived_at, day))
-        .sort((a, b) => b.id - a.id);
-      const page = paged(rows, q);
-      return ok({ items: page.items.map(view), pager: page.pager });
-    }),
-  );
+    rows: () => ctx.state.materials.arrivals,
+    view,
+    filter: requiredDay('arrived_at', (a) => a.arrived_at),
+    readsOne: false,
+    update: (row, body) => Object.assign(row, changes(body)),
+  });
 
   app.post(
     path,
@@ -91,32 +87,6 @@ export function registerApproach(app: FastifyInstance, ctx: StubContext): void {
       };
       m.arrivals.push(row);
       return ok(view(row));
-    }),
-  );
-
-  // Updates name their record by id and carry no project.
-  app.put(
-    path,
-    guarded((request) => {
-      const body = Params.body(request);
-      const id = body.required('id', body.int);
-      const row = ctx.state.materials.arrivals.find((a) => a.id === id);
-      if (!row) return NOT_FOUND();
-      Object.assign(row, changes(body), { updated_at: serverNow() });
-      return ok(null);
-    }),
-  );
-
-  app.delete(
-    `${path}/:id`,
-    guarded((request) => {
-      const id = pathIdOf(request);
-      const projectId = Params.query(request).projectId();
-      const m = ctx.state.materials;
-      const i = m.arrivals.findIndex((a) => a.id === id && a.project_id === projectId);
-      if (i < 0) return NOT_FOUND();
-      m.arrivals.splice(i, 1);
-      return ok(null);
     }),
   );
 }

@@ -1,31 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStubServer, type StubServer } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { form, startTestStub } from '../../test-stub.ts';
 
-let stub: StubServer;
-
-beforeAll(async () => {
-  stub = await createStubServer({ port: 0 });
-});
-afterAll(async () => {
-  await stub.close();
-});
-beforeEach(() => stub.reset());
+const h = startTestStub();
 
 async function call(
   method: string,
   path: string,
   body?: BodyInit,
 ): Promise<{ code: number; msg: string; data: any }> {
-  const response = await fetch(`${stub.url}/api${path}`, { method, body });
+  const response = await fetch(`${h.stub.url}/api${path}`, { method, body });
   expect(response.status).toBe(200);
   return response.json();
-}
-
-function form(fields: Record<string, string>): FormData {
-  const f = new FormData();
-  for (const [k, v] of Object.entries(fields)) f.append(k, v);
-  return f;
 }
 
 describe('bodies the server refuses', () => {
@@ -108,7 +94,7 @@ describe('replies', () => {
   });
 
   it('pages lists and keeps them to the project asked for', async () => {
-    const day = stub.state.materials.arrivals.find((a) => a.id === 5006)!.arrived_at.slice(0, 10);
+    const day = h.stub.state.materials.arrivals.find((a) => a.id === 5006)!.arrived_at.slice(0, 10);
     const mine = await call('GET', `/v1/material-approach?page=1&limit=10&arrived_at=${day}&project_id=102`);
     expect(mine.data.items.map((a: { id: number }) => a.id)).toEqual([5006]);
     expect(mine.data.pager).toEqual({ page: 1, limit: 10, total: 1 });

@@ -5,7 +5,8 @@ import { Mounts } from '../../mounts.ts';
 import { serverNow, serverTime } from '../../seed/materials/clock.ts';
 import type { ReceiptRow } from '../../seed/materials/rows.ts';
 import type { MaterialsState } from '../../seed/materials.ts';
-import { BadParameter, guarded, NOT_FOUND, nextId, onDay, Params, paged, pathIdOf } from './request.ts';
+import { registerRecordRoutes } from './record-routes.ts';
+import { BadParameter, guarded, NOT_FOUND, nextId, onDay, Params } from './request.ts';
 import { receiptView, start } from './views.ts';
 
 const path = `${Mounts.api}/v1/material-receive`;
@@ -25,12 +26,12 @@ function dictionaryClassOf(m: MaterialsState, r: ReceiptRow): number | null {
 export function registerReceipts(app: FastifyInstance, ctx: StubContext): void {
   const view = (r: ReceiptRow) => receiptView(ctx.state.materials, r, start('receipt', r.id));
 
-  app.get(
+  registerRecordRoutes(app, {
     path,
-    guarded((request) => {
-      const q = Params.query(request);
+    rows: () => ctx.state.materials.receipts,
+    view,
+    filter: (q) => {
       const m = ctx.state.materials;
-      const projectId = q.projectId();
       const day = q.text('received_at');
       const className = q.text('class');
       const listingId = q.int('engineering_listing_id');
@@ -38,32 +39,35 @@ export function registerReceipts(app: FastifyInstance, ctx: StubContext): void {
       const materialClass = q.text('material_class');
       const dictionaryClassId = q.int('dictionary_class_id');
       const isMachine = q.bool('is_machine');
-      const rows = m.receipts
-        .filter(
-          (r) =>
-            r.project_id === projectId &&
-            onDay(r.received_at, day) &&
-            (!className || r.class === className) &&
-            (listingId === undefined || r.engineering_listing_id === listingId) &&
-            (ebsId === undefined || r.ebs_id === ebsId) &&
-            (!materialClass || materialClassOf(m, r) === materialClass) &&
-            (dictionaryClassId === undefined || dictionaryClassOf(m, r) === dictionaryClassId) &&
-            (isMachine === undefined || (r.machine_record_id !== null) === isMachine),
-        )
-        .sort((a, b) => b.id - a.id);
-      const page = paged(rows, q);
-      return ok({ items: page.items.map(view), pager: page.pager });
-    }),
-  );
-
-  app.get(
-    `${path}/:id`,
-    guarded((request) => {
-      const id = pathIdOf(request);
-      const row = ctx.state.materials.receipts.find((r) => r.id === id);
-      return row ? ok(view(row)) : NOT_FOUND();
-    }),
-  );
+      return (r) =>
+        onDay(r.received_at, day) &&
+        (!className || r.class === className) &&
+        (listingId === undefined || r.engineering_listing_id === listingId) &&
+        (ebsId === undefined || r.ebs_id === ebsId) &&
+        (!materialClass || materialClassOf(m, r) === materialClass) &&
+        (dictionaryClassId === undefined || dictionaryClassOf(m, r) === dictionaryClassId) &&
+        (isMachine === undefined || (r.machine_record_id !== null) === isMachine);
+    },
+    readsOne: true,
+    update: (row, body) => {
+      const receivedAt = body.text('received_at');
+      if (receivedAt) row.received_at = serverTime(receivedAt);
+      const testId = body.int('test_id');
+      if (testId !== undefined) row.test_id = testId;
+      const quantity = body.real('received_quantity');
+      if (quantity !== undefined) row.received_quantity = quantity;
+      const team = body.text('construction_team_full_name');
+      if (team !== undefined) row.construction_team_full_name = team;
+      const desc = body.text('desc');
+      if (desc !== undefined) row.desc = desc;
+    },
+    deleted: (id) => {
+      for (const x of ctx.state.materials.machines) {
+        if (x.receive_id === id) x.receive_id = null;
+        x.material_receive_ids = x.material_receive_ids.filter((r) => r !== id);
+      }
+    },
+  });
 
   app.post(
     path,
@@ -111,45 +115,6 @@ export function registerReceipts(app: FastifyInstance, ctx: StubContext): void {
       if (machine && machine.receive_id === null) machine.receive_id = row.id;
       m.receipts.push(row);
       return ok(view(row));
-    }),
-  );
-
-  app.put(
-    path,
-    guarded((request) => {
-      const body = Params.body(request);
-      const id = body.required('id', body.int);
-      const row = ctx.state.materials.receipts.find((r) => r.id === id);
-      if (!row) return NOT_FOUND();
-      const receivedAt = body.text('received_at');
-      if (receivedAt) row.received_at = serverTime(receivedAt);
-      const testId = body.int('test_id');
-      if (testId !== undefined) row.test_id = testId;
-      const quantity = body.real('received_quantity');
-      if (quantity !== undefined) row.received_quantity = quantity;
-      const team = body.text('construction_team_full_name');
-      if (team !== undefined) row.construction_team_full_name = team;
-      const desc = body.text('desc');
-      if (desc !== undefined) row.desc = desc;
-      row.updated_at = serverNow();
-      return ok(null);
-    }),
-  );
-
-  app.delete(
-    `${path}/:id`,
-    guarded((request) => {
-      const id = pathIdOf(request);
-      const projectId = Params.query(request).projectId();
-      const m = ctx.state.materials;
-      const i = m.receipts.findIndex((r) => r.id === id && r.project_id === projectId);
-      if (i < 0) return NOT_FOUND();
-      m.receipts.splice(i, 1);
-      for (const x of m.machines) {
-        if (x.receive_id === id) x.receive_id = null;
-        x.material_receive_ids = x.material_receive_ids.filter((r) => r !== id);
-      }
-      return ok(null);
     }),
   );
 }

@@ -5,7 +5,8 @@ import { ok } from '../../envelope.ts';
 import { Mounts } from '../../mounts.ts';
 import { serverNow, serverTime } from '../../seed/materials/clock.ts';
 import type { TestMaterialRow, TestRow } from '../../seed/materials/rows.ts';
-import { BadParameter, guarded, NOT_FOUND, nextId, onDay, Params, paged, pathIdOf } from './request.ts';
+import { registerRecordRoutes, requiredDay } from './record-routes.ts';
+import { BadParameter, guarded, nextId, Params } from './request.ts';
 import { start, testView } from './views.ts';
 
 const path = `${Mounts.api}/v2/material-test`;
@@ -81,29 +82,19 @@ function links(body: Params, entries: string | null): Array<Partial<TestMaterial
 export function registerTests(app: FastifyInstance, ctx: StubContext): void {
   const view = (t: TestRow) => testView(ctx.state.materials, t, start('test', t.id));
 
-  app.get(
+  registerRecordRoutes(app, {
     path,
-    guarded((request) => {
-      const q = Params.query(request);
-      const projectId = q.projectId();
-      const day = q.required('period', q.text);
-      const rows = ctx.state.materials.tests
-        .filter((t) => t.project_id === projectId && onDay(t.tested_at, day))
-        .sort((a, b) => b.id - a.id);
-      const page = paged(rows, q);
-      return ok({ items: page.items.map(view), pager: page.pager });
-    }),
-  );
-
-  // The editor reads one test by id without a project.
-  app.get(
-    `${path}/:id`,
-    guarded((request) => {
-      const id = pathIdOf(request);
-      const row = ctx.state.materials.tests.find((t) => t.id === id);
-      return row ? ok(view(row)) : NOT_FOUND();
-    }),
-  );
+    rows: () => ctx.state.materials.tests,
+    view,
+    filter: requiredDay('period', (t) => t.tested_at),
+    // The editor reads one test by id without a project.
+    readsOne: true,
+    update: (row, body) => Object.assign(row, changes(body)),
+    deleted: (id) => {
+      const m = ctx.state.materials;
+      m.testMaterials = m.testMaterials.filter((l) => l.test_id !== id);
+    },
+  });
 
   app.post(
     path,
@@ -160,32 +151,6 @@ export function registerTests(app: FastifyInstance, ctx: StubContext): void {
       }
       m.tests.push(row);
       return ok(view(row));
-    }),
-  );
-
-  app.put(
-    path,
-    guarded((request) => {
-      const body = Params.body(request);
-      const id = body.required('id', body.int);
-      const row = ctx.state.materials.tests.find((t) => t.id === id);
-      if (!row) return NOT_FOUND();
-      Object.assign(row, changes(body), { updated_at: serverNow() });
-      return ok(null);
-    }),
-  );
-
-  app.delete(
-    `${path}/:id`,
-    guarded((request) => {
-      const id = pathIdOf(request);
-      const projectId = Params.query(request).projectId();
-      const m = ctx.state.materials;
-      const i = m.tests.findIndex((t) => t.id === id && t.project_id === projectId);
-      if (i < 0) return NOT_FOUND();
-      m.tests.splice(i, 1);
-      m.testMaterials = m.testMaterials.filter((l) => l.test_id !== id);
-      return ok(null);
     }),
   );
 }

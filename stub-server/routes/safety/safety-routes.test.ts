@@ -1,27 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStubServer, type StubServer } from '../../server.ts';
+import { describe, expect, it } from 'vitest';
+import { form, startTestStub } from '../../test-stub.ts';
 
-let stub: StubServer;
-beforeAll(async () => {
-  stub = await createStubServer({ port: 0 });
-});
-afterAll(() => stub.close());
-beforeEach(() => stub.reset());
+const h = startTestStub();
 
 async function call(
   method: string,
   path: string,
   body?: BodyInit,
 ): Promise<{ code: number; msg: string; data: any }> {
-  const reply = await fetch(`${stub.url}/api/v1${path}`, { method, body });
+  const reply = await fetch(`${h.stub.url}/api/v1${path}`, { method, body });
   return reply.json();
-}
-
-function form(values: Record<string, string>): FormData {
-  const f = new FormData();
-  for (const [k, v] of Object.entries(values)) f.append(k, v);
-  return f;
 }
 
 describe('safety stub', () => {
@@ -76,7 +65,7 @@ describe('safety stub', () => {
   it('serves the seeded photos from object storage', async () => {
     const hazard = (await call('GET', '/safety-hazards?project_id=101&id=6')).data.items[0];
     const [path] = JSON.parse(hazard.before_process_pictures) as string[];
-    const reply = await fetch(`${stub.url}/oss/${path}`);
+    const reply = await fetch(`${h.stub.url}/oss/${path}`);
     expect(reply.headers.get('content-type')).toBe('image/png');
     expect(
       Buffer.from(await reply.arrayBuffer())
