@@ -68,8 +68,8 @@ export class AppState {
       );
       this.host.install();
     }
-    requestAnimationFrame(() => {
-      void L10n.instance.init();
+    requestAnimationFrame(async () => {
+      await L10n.instance.init();
       // On a first launch there is no system service yet, so no check in that run.
       if (locator.isRegistered(SystemService)) {
         void import('./components/version/version').then(({ Version }) => new Version().redirect());

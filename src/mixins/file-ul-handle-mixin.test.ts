@@ -56,6 +56,16 @@ describe('FileUlHandleMixin', () => {
     expect(h.stub.journal.list('/api/v1/upload')[0]!.body).toMatchObject({ class: 'concealed_work' });
   });
 
+  it('keeps every photo of uploads that overlap into a missing list', async () => {
+    const state = new HazardFormState('');
+    const data: FormValues = {};
+    await Promise.all([
+      state.uploadImage(photo(), data, 'project_si_photos'),
+      state.uploadImage(photo(), data, 'project_si_photos'),
+    ]);
+    expect(data.project_si_photos).toHaveLength(2);
+  });
+
   it('leaves the values alone when the upload fails', async () => {
     h.stub.faults.add({ path: '/api/v1/upload', kind: 'code', code: 5000, msg: '存储失败' });
     const data: FormValues = { project_si_photos: ['/a.jpg'] };

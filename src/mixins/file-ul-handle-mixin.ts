@@ -25,10 +25,11 @@ export function FileUlHandleMixin<TBase extends Constructor>(Base: TBase) {
       cls = 'safety_hazard_data',
       transform?: UploadTransform,
     ): Promise<void> {
-      const list = listUnder(data, key);
       const reply = await new UploadApi().postUpload({ class: cls, file });
       const path = reply.path;
       if (typeof path !== 'string' || path === '') throw new CatchThrowException('上传失败');
+      // Read the list only now: another upload into the same key may have stored it meanwhile.
+      const list = listUnder(data, key);
       list.push(transform ? transform(path) : path);
       data[key] = list;
     }

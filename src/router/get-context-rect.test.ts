@@ -8,14 +8,14 @@ describe('getContextRect', () => {
     window.scrollY = 0;
   });
 
-  it('adds the scroll offsets to the viewport box', () => {
+  it('is the on-screen box, whatever the page is scrolled by', () => {
     const el = document.body.appendChild(document.createElement('div'));
     const box = { left: 10, top: 20, width: 30, height: 40 } as DOMRect;
     vi.spyOn(el, 'getClientRects').mockReturnValue([box] as unknown as DOMRectList);
     vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(box);
     window.scrollX = 5;
     window.scrollY = 100;
-    expect(getContextRect(el)).toEqual({ left: 15, top: 120, width: 30, height: 40 });
+    expect(getContextRect(el)).toEqual({ left: 10, top: 20, width: 30, height: 40 });
   });
 
   it.each([

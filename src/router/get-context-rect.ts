@@ -5,17 +5,11 @@ export interface ContextRect {
   height: number;
 }
 
-/** The element's box in page coordinates (viewport position plus scroll offsets). */
+/** The element's box on screen: the viewport is the screen of the web view, so scrolling moves it. */
 export function getContextRect(element: Element | null | undefined): ContextRect {
   if (!element?.isConnected || element.getClientRects().length === 0) {
     throw new Error('getContextRect: the element has no layout box');
   }
   const box = element.getBoundingClientRect();
-  const view = element.ownerDocument.defaultView;
-  return {
-    left: box.left + (view?.scrollX ?? 0),
-    top: box.top + (view?.scrollY ?? 0),
-    width: box.width,
-    height: box.height,
-  };
+  return { left: box.left, top: box.top, width: box.width, height: box.height };
 }

@@ -97,16 +97,21 @@ export class HostBridge {
 
   /** Handles a call as if the shell had sent it; used by the message listener and test hooks. */
   async dispatch(message: HostMessage): Promise<unknown> {
+    return (await this.run(message)).result;
+  }
+
+  /** A handler that throws fails the call: the shell gets the error, never an exception. */
+  private async run(message: HostMessage): Promise<{ result: unknown; error?: string }> {
     const handler = this.handlers.get(message.channel);
     if (!handler) {
       Log.w(`未处理的宿主消息通道: ${message.channel}`);
-      return null;
+      return { result: null };
     }
     try {
-      return (await handler({ method: message.method, arguments: message.arguments })) ?? null;
+      return { result: (await handler({ method: message.method, arguments: message.arguments })) ?? null };
     } catch (error) {
       Log.e(`宿主消息处理失败: ${message.channel}.${message.method}: ${error}`, { error });
-      return null;
+      return { result: null, error: String(error) };
     }
   }
 
@@ -128,13 +133,14 @@ export class HostBridge {
       this.answer(message);
       return;
     }
-    void this.dispatch(message).then((result) => {
+    void this.run(message).then(({ result, error }) => {
       if (typeof message.id !== 'number') return;
       const answer: HostMessage = {
         channel: message.channel,
         method: message.method,
         id: message.id,
         result,
+        error,
         reply: true,
       };
       (event.source as Window | null)?.postMessage(answer, { targetOrigin: this.hostOrigin ?? '/' });

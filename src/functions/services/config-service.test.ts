@@ -47,3 +47,11 @@ describe('ConfigService', () => {
     );
   });
 });
+
+describe('keys that objects inherit', () => {
+  it('are absent unless the file defines them', async () => {
+    const config = await new ConfigService(async () => 'global:\n  constructor: x\n').init();
+    expect(config.get('constructor')).toBe('x');
+    expect(config.get('toString')).toBeNull();
+  });
+});

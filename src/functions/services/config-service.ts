@@ -15,7 +15,7 @@ function isMapping(value: unknown): value is ConfigMap {
 export function mergeConfig(target: ConfigMap, source: unknown): ConfigMap {
   if (!isMapping(source)) return target;
   for (const [key, value] of Object.entries(source)) {
-    if (!(key in target)) target[key] = value;
+    if (!Object.hasOwn(target, key)) target[key] = value;
   }
   return target;
 }
@@ -59,6 +59,6 @@ export class ConfigService {
   }
 
   get<T = unknown>(key: string): T | null {
-    return key in this.config ? (this.config[key] as T) : null;
+    return Object.hasOwn(this.config, key) ? (this.config[key] as T) : null;
   }
 }

@@ -141,7 +141,10 @@ describe('start-up and sign-in', () => {
     await vi.advanceTimersByTimeAsync(100);
     await ready;
     expect(s.isConnected).toBe(false);
-    expect(logLines.some((l) => l.startsWith('e WebSocket 连接失败: '))).toBe(true);
+    // The attempt is logged before the address is parsed, so a bad address still shows in the log.
+    const attempt = logLines.indexOf('i 正在连接 WebSocket: ws://[bad');
+    expect(attempt).toBeGreaterThanOrEqual(0);
+    expect(logLines.findIndex((l) => l.startsWith('e WebSocket 连接失败: '))).toBeGreaterThan(attempt);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(opened).toBe(0);
   });

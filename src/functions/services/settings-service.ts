@@ -108,10 +108,10 @@ export class SettingsService {
     const token = this.token;
     if (!token || (this.isConnected && this.channel)) return;
     const configured = this.config.get<string>('settingsUrl') ?? '';
+    Log.i(`正在连接 WebSocket: ${configured}`);
     let socket: SettingsSocket;
     try {
       const url = resolveSocketUrl(configured, globalThis.location?.href);
-      Log.i(`正在连接 WebSocket: ${url}`);
       socket = this.createSocket(url, ['auth', token]);
     } catch (error) {
       Log.e(`WebSocket 连接失败: ${error}`, { error });

@@ -131,11 +131,15 @@ export class SystemService {
       });
       Log.i(`网络状态变化: ${this._networkType?.join(',')}`);
     };
+    // A switch between Wi-Fi and mobile data only shows on the connection object, where there is one.
+    const connection = (navigator as Navigator & { connection?: NavigatorConnection }).connection;
     window.addEventListener('online', onChange);
     window.addEventListener('offline', onChange);
+    connection?.addEventListener('change', onChange);
     this._networkMonitor = () => {
       window.removeEventListener('online', onChange);
       window.removeEventListener('offline', onChange);
+      connection?.removeEventListener('change', onChange);
     };
     return this;
   }
