@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Modal } from '../components/modal/modal';
 import { setUpKit } from '../functions/kit-setup';
 import { locator } from '../functions/locator';
 import { ConfigService } from '../functions/services/config-service';
@@ -89,8 +90,18 @@ describe('PreviewMixin', () => {
 describe('kitPreviewPresenter', () => {
   it('shows the page in a frame that may not run scripts, closed with "关闭"', async () => {
     setUpKit();
+    const confirm = vi.spyOn(Modal, 'confirm');
     const html = previewHtml('/oss/a.jpg');
     kitPreviewPresenter({ url: '/oss/a.jpg', html });
+    // The one-button dialog: no title or text, 12 above and below, nothing at the sides or before the button.
+    expect(confirm).toHaveBeenCalledTimes(1);
+    const { builder, ...options } = confirm.mock.calls[0]![0]!;
+    expect(options).toEqual({
+      confirmText: '关闭',
+      padding: { left: 0, top: 12, right: 0, bottom: 12 },
+      bottomBoxHeight: 0,
+    });
+    expect(builder).toBeTypeOf('function');
     const frame = await waitFor(() => {
       const found = document.querySelector('iframe');
       if (!found) throw new Error('no frame yet');

@@ -1,5 +1,5 @@
-import { Modal } from 'antd-mobile';
 import { createElement } from 'react';
+import { Modal } from '../components/modal/modal';
 import { locator } from '../functions/locator';
 import { ConfigService } from '../functions/services/config-service';
 
@@ -44,40 +44,45 @@ export function previewHtml(url: string): string {
 }
 
 const FRAME_SIZE = 300;
+const DIALOG_PADDING = { left: 0, top: 12, right: 0, bottom: 12 } as const;
 
-/**
- * The kit's modal with the page in a frame. The frame is sandboxed without scripts: the page needs
- * none, and a stored path must never get to run code.
- */
-export const kitPreviewPresenter: PreviewPresenter = ({ html }) => {
-  void Modal.alert({
-    content: createElement(
-      'div',
-      {
-        style: {
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          maxWidth: FRAME_SIZE,
-          maxHeight: FRAME_SIZE,
-          margin: '0 auto',
-        },
+/** The page in a frame, centred in a box of at most 300 by 300. */
+function previewBody(html: string) {
+  return createElement(
+    'div',
+    {
+      style: {
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        maxWidth: FRAME_SIZE,
+        maxHeight: FRAME_SIZE,
+        margin: '0 auto',
       },
-      createElement('iframe', {
-        title: '图片预览',
-        sandbox: '',
-        srcDoc: html,
-        style: {
-          width: FRAME_SIZE,
-          height: FRAME_SIZE,
-          maxWidth: '100%',
-          border: 0,
-          background: 'transparent',
-        },
-      }),
-    ),
+    },
+    // Sandboxed without scripts: the page needs none, and a stored path must never get to run code.
+    createElement('iframe', {
+      title: '图片预览',
+      sandbox: '',
+      srcDoc: html,
+      style: {
+        width: FRAME_SIZE,
+        height: FRAME_SIZE,
+        maxWidth: '100%',
+        border: 0,
+        background: 'transparent',
+      },
+    }),
+  );
+}
+
+/** The one-button dialog with the page as its body, closed with "关闭". */
+export const kitPreviewPresenter: PreviewPresenter = ({ html }) => {
+  void Modal.confirm({
     confirmText: '关闭',
-    bodyStyle: { padding: '12px 0' },
+    padding: DIALOG_PADDING,
+    bottomBoxHeight: 0,
+    builder: () => previewBody(html),
   });
 };
 
