@@ -239,6 +239,8 @@ describe('project switch', () => {
     expect(await code).toBe(1000);
     expect(opened).toBe(2);
     await until(() => settingsSockets(stub.app).length === 1 && settingsSockets(stub.app)[0] !== server);
+    // The server holds the new socket a moment before the client sees it open.
+    await until(() => s.isConnected);
     // The old socket's end must not take the new one down.
     await vi.advanceTimersByTimeAsync(100);
     expect(s.isConnected).toBe(true);
