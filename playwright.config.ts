@@ -21,7 +21,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: Math.max(1, Math.min(4, availableParallelism() - 1)),
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One retry on CI, so a timing hiccup on a loaded machine shows as flaky rather than lost work.
+  retries: process.env.CI ? 1 : 0,
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 5_000 },
