@@ -10,4 +10,6 @@ const stub = await createStubServer({ port, staticDir: 'dist' });
 const [demo] = seedUsers();
 console.log('');
 console.log(`岚工 is running: open ${stub.url} (a phone-sized window works best)`);
-console.log(`Demo account: ${demo.username} / ${demo.password} (SMS sign-in: ${demo.phone}, code ${DEMO_SMS_CODE})`);
+console.log(
+  `Demo account: ${demo.username} / ${demo.password} (SMS sign-in: ${demo.phone}, code ${DEMO_SMS_CODE})`,
+);
