@@ -19,7 +19,7 @@ import { resolveSocketUrl, SettingsService, type SettingsSocket } from './settin
 const NodeWebSocket = createRequire(import.meta.url)('ws') as new (
   url: string,
   protocols: string[],
-) => SettingsSocket;
+) => SettingsSocket & { readonly readyState: number };
 
 const TOKEN = 'dGVzdC10b2tlbi0x';
 // Kept before the clock is faked: waiting for network events must take real time.
@@ -28,6 +28,7 @@ const realSetTimeout = globalThis.setTimeout;
 let stub: StubServer;
 let auth: { rxToken: string | null };
 let opened: number;
+let clientSockets: Array<{ readyState: number }>;
 let logLines: string[];
 
 beforeAll(async () => {
@@ -41,6 +42,7 @@ beforeEach(() => {
   stub.reset();
   auth = observable({ rxToken: null });
   opened = 0;
+  clientSockets = [];
   logLines = [];
   for (const level of ['d', 'i', 'w', 'e'] as const) {
     vi.spyOn(Log, level).mockImplementation((message: string) => {
@@ -75,7 +77,9 @@ function service(settingsUrl = `${stub.url.replace('http', 'ws')}/ws/settings`):
     auth: auth as unknown as AuthService,
     createSocket: (url, protocols) => {
       opened += 1;
-      return new NodeWebSocket(url, protocols);
+      const socket = new NodeWebSocket(url, protocols);
+      clientSockets.push(socket);
+      return socket;
     },
   });
 }
@@ -96,6 +100,9 @@ async function started(): Promise<{ s: SettingsService; server: SettingsSocketEn
   await vi.advanceTimersByTimeAsync(100);
   await ready;
   await until(() => settingsSockets(stub.app).length === 1);
+  // The server holds the socket a moment before the client sees it open; closing before
+  // that would abort the handshake instead of closing with a code.
+  await until(() => clientSockets[0]?.readyState === 1);
   return { s, server: settingsSockets(stub.app)[0] };
 }
 
@@ -240,7 +247,7 @@ describe('project switch', () => {
     expect(opened).toBe(2);
     await until(() => settingsSockets(stub.app).length === 1 && settingsSockets(stub.app)[0] !== server);
     // The server holds the new socket a moment before the client sees it open.
-    await until(() => s.isConnected);
+    await until(() => clientSockets[1]?.readyState === 1);
     // The old socket's end must not take the new one down.
     await vi.advanceTimersByTimeAsync(100);
     expect(s.isConnected).toBe(true);
