@@ -1,16 +1,13 @@
 import { Log } from '../functions/log';
 import { encodeJson, RealNumber } from '../models/model';
 import type { DateTime } from '../utils/date-time';
+import { isJsonObject } from '../utils/is-json-object';
 import { Moment } from '../utils/moment';
 
 type Json = Record<string, unknown>;
 
 // The project settings are free-form JSON edited on the server, so these readers are written by
 // hand: a value of the wrong type fails the read, and the caller decides what a failure means.
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function kind(value: unknown): string {
   if (value === null) return 'null';
@@ -67,7 +64,7 @@ function requiredDate(owner: string, json: Json, key: string): DateTime {
 }
 
 function objectOf(owner: string, value: unknown, where: string): Json {
-  if (!isObject(value)) throw wrong(owner, where, 'object', value);
+  if (!isJsonObject(value)) throw wrong(owner, where, 'object', value);
   return value;
 }
 
@@ -272,7 +269,7 @@ export class Settings {
     if (typeof text !== 'string' || text === '') return null;
     try {
       const json: unknown = JSON.parse(text);
-      if (!isObject(json)) throw wrong('Settings', '(root)', 'object', json);
+      if (!isJsonObject(json)) throw wrong('Settings', '(root)', 'object', json);
       return Settings.fromJson(json);
     } catch (error) {
       Log.i(`Error decoding project settings: ${error}`, { error });

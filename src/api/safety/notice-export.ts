@@ -10,6 +10,7 @@ import {
   NOTICE_EXPORT_CLASS,
   PutConversionTaskModel,
 } from '../../models/safety/safety-hazard-notice-models';
+import { isJsonObject } from '../../utils/is-json-object';
 import type { SafetyHazardsApi } from './safety-hazards-api';
 
 /** Time as the export sees it; tests pass a fake one so that polling runs without waiting. */
@@ -55,10 +56,6 @@ const RUNNING = 'Running';
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -122,7 +119,7 @@ export class NoticeExport {
       signal?.throwIfAborted();
       const items: unknown = reply.items;
       const entry = Array.isArray(items) ? items[0] : undefined;
-      if (!isObject(entry) || entry.status === PENDING) continue;
+      if (!isJsonObject(entry) || entry.status === PENDING) continue;
       if (entry.status === EXCEPTIONAL) {
         throw new CatchThrowException(
           `数据导出异常${typeof entry.exception === 'string' ? entry.exception : ''}`,

@@ -1,5 +1,6 @@
 import { Toast } from '../../components/toast/toast';
 import { Project } from '../../services/project';
+import { isJsonObject } from '../../utils/is-json-object';
 import { locator } from '../locator';
 import { Log } from '../log';
 import { ConfigService } from '../services/config-service';
@@ -50,7 +51,7 @@ interface RawReply {
 }
 
 function isPlainMap(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof FormData);
+  return isJsonObject(value) && !(value instanceof FormData);
 }
 
 function resolveUrl(base: string, path: string): URL {

@@ -1,19 +1,16 @@
+import { isJsonObject } from '../../utils/is-json-object';
 import { Log } from '../log';
 import { loadTextAsset } from './asset-loader';
 import { Env } from './env';
 
 type ConfigMap = Record<string, unknown>;
 
-function isMapping(value: unknown): value is ConfigMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Merges `source` into `target`: keys the target already holds keep their value, so the
  * section merged first wins. Nested mappings are copied whole, never combined.
  */
 export function mergeConfig(target: ConfigMap, source: unknown): ConfigMap {
-  if (!isMapping(source)) return target;
+  if (!isJsonObject(source)) return target;
   for (const [key, value] of Object.entries(source)) {
     if (!Object.hasOwn(target, key)) target[key] = value;
   }
@@ -22,7 +19,7 @@ export function mergeConfig(target: ConfigMap, source: unknown): ConfigMap {
 
 /** Builds the configuration from a parsed config.yaml document. */
 export function buildConfig(document: unknown, env: string): ConfigMap {
-  if (!isMapping(document)) throw new Error('config.yaml 的顶层必须是映射 (mapping)');
+  if (!isJsonObject(document)) throw new Error('config.yaml 的顶层必须是映射 (mapping)');
   const config: ConfigMap = {};
   mergeConfig(config, document.global);
   mergeConfig(config, document[env]);
