@@ -1,0 +1,5 @@
+import { DemoPage } from './demo-case';
+
+export default function Demo() {
+  return <DemoPage title="buttons" />;
+}
