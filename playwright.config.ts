@@ -18,6 +18,9 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  // The release check runs against a release build it is pointed at (scripts/release-check.mjs);
+  // every other spec runs against the debug build in dist/.
+  testIgnore: process.env.RELEASE_DIR ? [] : ['release-build.spec.ts'],
   fullyParallel: true,
   workers: Math.max(1, Math.min(4, availableParallelism() - 1)),
   forbidOnly: !!process.env.CI,

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, readStore, test } from './fixtures.ts';
 import { AppScreen, signedIn, type TestHook } from './pages/app-screen.ts';
@@ -45,6 +45,16 @@ test.describe('upload', () => {
     await expect(page.getByText('上传成功')).toBeVisible();
     const served = await page.request.get(`/oss${path}`);
     expect(served.status()).toBe(200);
+  });
+
+  test('a HEIC photo is converted and sent as a JPEG', async ({ page, stub }) => {
+    const screen = new AppScreen(page);
+    await screen.launch(signedIn, '/root/construction');
+    const heic = readFileSync(new URL('./files/red.heic', import.meta.url));
+    const path = await pickAndUpload(page, { name: 'site.heic', mimeType: 'image/heic', buffer: heic });
+    expect(path).toMatch(/^\/uploads\/.+\.jpg$/);
+    const [entry] = stub.journal.list('/api/v1/upload');
+    expect(entry.body).toMatchObject({ file: { filename: 'site.jpg', mimetype: 'image/jpeg' } });
   });
 
   // Files over 50 MB cannot be handed over as buffers, so each case writes its file.

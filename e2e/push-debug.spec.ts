@@ -7,16 +7,21 @@ async function openPushDebug(app: AppScreen) {
   await expect(app.top.getByText('推送服务调试')).toBeVisible();
 }
 
-test('copying before any test copies the idle text and says so', async ({ page, context }) => {
+test('copying before any test copies the idle text and says so for 4 s', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.clock.install();
   const app = new AppScreen(page);
   await openPushDebug(app);
   const output = app.top.getByTestId('push-debug-output');
   await expect(output).toHaveText('点击测试按钮开始检测推送服务');
   await app.top.getByLabel('复制调试信息').click();
-  await expect(app.top.getByRole('status')).toHaveText('已复制调试信息');
+  const snack = app.top.getByRole('status');
+  await expect(snack).toHaveText('已复制调试信息');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('点击测试按钮开始检测推送服务');
-  await expect(app.top.getByRole('status')).toHaveCount(0, { timeout: 6000 });
+  await page.clock.runFor(3000);
+  await expect(snack).toHaveText('已复制调试信息');
+  await page.clock.runFor(1000);
+  await expect(snack).toHaveCount(0);
 });
 
 test("a host without the method fails the test, then the host's diagnosis shows", async ({ page }) => {

@@ -1,4 +1,5 @@
-// Builds the app and serves it from the stub server with its demo data.
+// Makes the debug build (test hooks, debug log, development pages) and serves it from the stub
+// server with its demo data. `npm run build` makes the release build instead.
 import { execSync } from 'node:child_process';
 
 const port = Number(process.env.PORT ?? 4780);

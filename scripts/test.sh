@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check and test: types, lint, unit tests, then browser tests against the stub server.
+# Every check and test: types, lint, unit tests, the debug build and its browser tests against the
+# stub server, then the release build and its own browser check.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -10,9 +11,16 @@ echo "== type check"
 npx tsc -b
 echo "== lint"
 npx biome check .
-echo "== unit tests"
-npx vitest run
-echo "== build"
+echo "== unit tests (Asia/Shanghai, the users' zone)"
+TZ=Asia/Shanghai npx vitest run
+# Test files that work with dates, so none of them holds only in UTC+8.
+mapfile -t date_suites < <(grep -rlE "Moment|DateTime|dayjs|new Date\(|toISOString|getTimezoneOffset" \
+  src stub-server --include='*.test.ts' --include='*.test.tsx' | sort)
+echo "== date tests again (UTC): ${#date_suites[@]} files"
+TZ=UTC npx vitest run "${date_suites[@]}"
+echo "== debug build"
 npx vite build --logLevel warn
-echo "== browser tests"
+echo "== browser tests (debug build)"
 npx playwright test
+echo "== release build and its browser check"
+node scripts/release-check.mjs

@@ -44,6 +44,7 @@ export class AppState {
     this.initialRoute = initialRoute;
     this.navigator = new AppNavigator({
       routes: ERouter.pages,
+      extraRoutes: ERouter.devPages,
       observers: [ERouter.routeObserver, new ERouteObserver(locator.find(GlobalController))],
       history: new BrowserHistory(window),
     });
@@ -112,6 +113,8 @@ export class AppState {
         },
       };
     }
-    this.navigator.start(this.initialRoute);
+    // A 401 during the start-up has signed out already: "/login" is the first page, once.
+    const auth = locator.isRegistered(AuthService) ? locator.find(AuthService) : null;
+    this.navigator.start(auth?.takeStartUpSignOut() ? LOGIN_ROUTE : this.initialRoute);
   }
 }

@@ -7,33 +7,35 @@ import {
   EmailReportHandler,
   type ReportHandler,
 } from './functions/crash/crash-reporter';
-import { unavailableMailTransport } from './functions/crash/mail-transport';
+import { hostMailTransport } from './functions/crash/mail-transport';
+import { HostBridge } from './functions/host/host-bridge';
 import { setUpKit } from './functions/kit-setup';
 import { locator } from './functions/locator';
 import { Log } from './functions/log';
 import { Env } from './functions/services/env';
 import { StorageService } from './functions/services/storage-service';
-import { chooseInitialRoute, initControllers, initServices, initSystemServices, isFirstLaunch } from './init';
+import { chooseInitialRoute, GUIDE_ROUTE, initControllers, initServices, initSystemServices } from './init';
 import './theme/global.css';
+
+/** Installed with the root view on every launch but the first; until then errors are only logged. */
+let reporter: CrashReporter | null = null;
 
 function onUncaught(error: unknown): void {
   Log.e(`未捕获的错误: ${error}`);
   Log.e(`堆栈跟踪: ${error instanceof Error ? error.stack : ''}`);
+  void reporter?.report(error);
 }
 
-/** The guarded zone: uncaught errors are logged and nothing else is done with them. */
+/** The guarded zone: every uncaught error of the page is logged and reported. */
 function guard(): void {
   window.addEventListener('error', (event) => onUncaught(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => onUncaught(event.reason));
 }
 
-function runApp(initialRoute: string, reporter: CrashReporter | null): void {
+function runApp(initialRoute: string): void {
   const container = document.getElementById('root')!;
   const root = createRoot(container, {
-    onUncaughtError: (error) => {
-      onUncaught(error);
-      void reporter?.report(error);
-    },
+    onUncaughtError: onUncaught,
     onCaughtError: (error) => void reporter?.report(error),
   });
   root.render(createElement(App, { initialRoute }));
@@ -51,7 +53,7 @@ function crashReporter(): CrashReporter {
             senderName: env.VITE_CRASH_SENDER_NAME ?? '',
             recipient: env.VITE_CRASH_RECIPIENT ?? '',
           },
-          unavailableMailTransport,
+          hostMailTransport(locator.find(HostBridge)),
         ),
       ]
     : [new ConsoleReportHandler()];
@@ -65,13 +67,14 @@ async function start(): Promise<void> {
   initControllers();
   const db = locator.find(StorageService).global;
   const initialRoute = chooseInitialRoute(db);
-  if (isFirstLaunch(db)) {
-    runApp(initialRoute, null);
+  // Only the guide runs without the second group; a kit demo page needs it even on a first launch.
+  if (initialRoute === GUIDE_ROUTE) {
+    runApp(initialRoute);
     return;
   }
   await initSystemServices();
-  const reporter = crashReporter();
-  reporter.start(() => runApp(initialRoute, reporter));
+  reporter = crashReporter();
+  reporter.start(() => runApp(initialRoute));
 }
 
 export function main(): void {

@@ -1,12 +1,31 @@
 import type { FastifyInstance } from 'fastify';
 import type { StubContext } from './context.ts';
 import { parseFault } from './faults.ts';
-import { Mounts } from './mounts.ts';
+import { Mounts, pathOf, under } from './mounts.ts';
+
+/**
+ * Every control request but the health check must carry this header with the value "1". A page
+ * of another site cannot send a custom header without a CORS preflight, which the stub never
+ * grants, so it can neither drive nor reset the stub, nor read the journal (which holds passwords).
+ */
+export const STUB_CONTROL_HEADER = 'x-stub-control';
+
+/** Open to all: it changes and reveals nothing, and tests navigate to it as a same-origin blank page. */
+const HEALTH = `${Mounts.control}/health`;
 
 /** The test-facing control API; its requests are not journaled. */
 export function registerControl(app: FastifyInstance, ctx: StubContext, reset: () => void): void {
   const base = Mounts.control;
-  app.get(`${base}/health`, async () => ({ ok: true }));
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (!under(path, base) || path === HEALTH) return;
+    if (request.headers[STUB_CONTROL_HEADER] !== '1') {
+      return reply
+        .code(403)
+        .send({ ok: false, error: `control requests need the header ${STUB_CONTROL_HEADER}: 1` });
+    }
+  });
+  app.get(HEALTH, async () => ({ ok: true }));
   app.get(`${base}/journal`, async (request) => ctx.journal.list((request.query as { path?: string }).path));
   app.delete(`${base}/journal`, async () => {
     ctx.journal.clear();

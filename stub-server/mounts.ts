@@ -7,7 +7,7 @@ export const Mounts = {
   control: '/__stub',
 } as const;
 
-function under(path: string, prefix: string): boolean {
+export function under(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
 }
 

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { STUB_CONTROL_HEADER } from './control.ts';
 import { fail, ok } from './envelope.ts';
 import type { Fault } from './faults.ts';
 import { parseMultipart } from './form-body.ts';
@@ -29,6 +30,10 @@ afterAll(async () => {
 beforeEach(() => stub.reset());
 
 const url = (path: string) => `${stub.url}${path}`;
+
+/** A request to the control API, with the header it requires. */
+const control = (path: string, init: RequestInit = {}) =>
+  fetch(url(path), { ...init, headers: { ...(init.headers as object), [STUB_CONTROL_HEADER]: '1' } });
 
 /** A raw request, so the path reaches the server exactly as written (fetch would normalise ".."). */
 function rawGet(path: string): Promise<{ status: number; body: string }> {
@@ -110,12 +115,12 @@ describe('journal', () => {
   it('is served, filtered and cleared through the control API', async () => {
     await fetch(url('/api/v1/a'));
     await fetch(url('/auth/v1/b'), { method: 'POST', body: new URLSearchParams('k=1&k=2') });
-    const all = await (await fetch(url('/__stub/journal'))).json();
+    const all = await (await control('/__stub/journal')).json();
     expect(all.map((e: { path: string }) => e.path)).toEqual(['/api/v1/a', '/auth/v1/b']);
     expect(all[1].body).toEqual({ k: ['1', '2'] });
-    const auth = await (await fetch(url('/__stub/journal?path=/auth'))).json();
+    const auth = await (await control('/__stub/journal?path=/auth')).json();
     expect(auth).toHaveLength(1);
-    await fetch(url('/__stub/journal'), { method: 'DELETE' });
+    await control('/__stub/journal', { method: 'DELETE' });
     expect(stub.journal.entries).toEqual([]);
   });
 });
@@ -187,7 +192,7 @@ describe('faults', () => {
   });
 
   it('matches by method and path prefix, for the given number of times', async () => {
-    await fetch(url('/__stub/fault'), {
+    await control('/__stub/fault', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ kind: 'status', method: 'post', path: '/api/v2/*', status: 500, times: 2 }),
@@ -200,7 +205,7 @@ describe('faults', () => {
 
   it('refuses a malformed fault and clears armed ones', async () => {
     const post = (body: unknown) =>
-      fetch(url('/__stub/fault'), {
+      control('/__stub/fault', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
@@ -208,7 +213,7 @@ describe('faults', () => {
     expect((await post({ kind: 'status', path: '/api/v1/x' })).status).toBe(400);
     expect((await post({ kind: 'boom', path: '/api/v1/x' })).status).toBe(400);
     expect((await post({ kind: 'drop', path: '/api/v1/x' })).status).toBe(200);
-    await fetch(url('/__stub/faults'), { method: 'DELETE' });
+    await control('/__stub/faults', { method: 'DELETE' });
     expect((await hit()).status).toBe(404);
   });
 });
@@ -219,12 +224,72 @@ it('resets state, journal and faults', async () => {
   stub.state.files.set('x', { data: Buffer.from(''), type: 'text/plain' });
   stub.faults.add({ kind: 'drop', path: '/api/*' });
   await fetch(url('/oss/x'));
-  expect((await fetch(url('/__stub/reset'), { method: 'POST' })).status).toBe(200);
+  expect((await control('/__stub/reset', { method: 'POST' })).status).toBe(200);
   expect(stub.state).not.toBe(before);
   expect(stub.state.projects.length).toBeGreaterThan(0);
   expect(stub.state.files.size).toBe(0);
   expect(stub.journal.entries).toEqual([]);
   expect((await fetch(url('/api/v1/x'))).status).toBe(404);
+});
+
+describe('control API', () => {
+  it.each([
+    ['POST', '/__stub/reset'],
+    ['POST', '/__stub/fault'],
+    ['DELETE', '/__stub/faults'],
+    ['GET', '/__stub/journal'],
+    ['DELETE', '/__stub/journal'],
+    ['POST', '/__stub/settings-socket/push'],
+    ['GET', '/__stub/none'],
+  ])('refuses %s %s without its header and changes nothing', async (method, path) => {
+    stub.faults.add({ kind: 'drop', path: '/api/never' });
+    await fetch(url('/api/v1/a'));
+    const before = stub.state;
+    const res = await fetch(url(path), {
+      method,
+      headers: { 'content-type': 'application/json', [STUB_CONTROL_HEADER]: 'yes' },
+      body: method === 'POST' ? JSON.stringify({ kind: 'drop', path: '/api/v1/a', type: 'x' }) : undefined,
+    });
+    expect(res.status).toBe(403);
+    expect(await res.text()).not.toContain('/api/v1/a');
+    expect(stub.state).toBe(before);
+    expect(stub.journal.entries).toHaveLength(1);
+    expect(stub.faults.list()).toHaveLength(1);
+  });
+
+  it('answers the health check to anyone', async () => {
+    expect(await (await fetch(url('/__stub/health'))).json()).toEqual({ ok: true });
+  });
+});
+
+describe('object storage', () => {
+  it.each([
+    ['image/jpeg', null],
+    ['application/pdf', null],
+    ['image/svg+xml', 'attachment'],
+    ['text/html; charset=utf-8', 'attachment'],
+  ])('serves %s sandboxed, never sniffed, as a download: %s', async (type, disposition) => {
+    stub.state.files.set('u/f', { data: Buffer.from('<svg onload="alert(1)"/>'), type });
+    const res = await fetch(url('/oss/u/f'));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('content-security-policy')).toBe('sandbox');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-disposition')).toBe(disposition);
+  });
+
+  it('stores an uploaded SVG so that opening it downloads it', async () => {
+    const body = new FormData();
+    body.append(
+      'file',
+      new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'text/html' }),
+      'x.svg',
+    );
+    const { data } = await (await fetch(url('/api/v1/upload'), { method: 'POST', body })).json();
+    const res = await fetch(url(`/oss${data.path}`));
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(res.headers.get('content-disposition')).toBe('attachment');
+  });
 });
 
 describe('static app', () => {

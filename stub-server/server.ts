@@ -42,7 +42,8 @@ const entries = new WeakMap<FastifyRequest, JournalEntry>();
 const pending = new WeakMap<FastifyRequest, Fault>();
 
 export async function createStubServer(opts: StubServerOptions = {}): Promise<StubServer> {
-  const app = Fastify({ logger: false, bodyLimit: MAX_BODY });
+  // Closing cuts every connection: a request held by a delay fault must not keep a test run waiting.
+  const app = Fastify({ logger: false, bodyLimit: MAX_BODY, forceCloseConnections: true });
   const ctx: StubContext = { state: createSeedState(), journal: new Journal(), faults: new Faults() };
   const reset = () => {
     ctx.state = createSeedState();

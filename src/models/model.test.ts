@@ -76,9 +76,6 @@ describe('field types', () => {
 
 describe('reading', () => {
   it.each<[string, unknown, keyof Sample, unknown]>([
-    ['id', 2.9, 'id', 2],
-    ['id', -2.9, 'id', -2],
-    ['id', new RealNumber(7), 'id', 7],
     ['price', 12, 'price', 12],
     ['price', 2.5, 'price', 2.5],
     ['name', '晴', 'name', '晴'],
@@ -94,6 +91,37 @@ describe('reading', () => {
     expect(Sample.fromJson({ id: 1, [key]: raw })[field]).toEqual(expected);
   });
 
+  // The ids arrive as JSON text: past 2^53 the parser has already rounded them.
+  it.each<[string, number | string]>([
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['2.9', 2],
+    ['-2.9', -2],
+    ['-0.5', 0],
+    ['1e3', 1000],
+    ['9007199254740992', 'Item.id: expected safe integer, got 9007199254740992'],
+    ['9007199254740993', 'Item.id: expected safe integer, got 9007199254740992'],
+    ['-9007199254740993', 'Item.id: expected safe integer, got -9007199254740992'],
+    ['1e300', 'Item.id: expected safe integer, got 1e+300'],
+    ['"2"', 'Item.id: expected integer, got string'],
+  ])('integer %s gives %j', (raw, expected) => {
+    const read = () => Item.fromJson(JSON.parse(`{"id":${raw}}`));
+    if (typeof expected === 'number') {
+      expect(Object.is(read().id, expected)).toBe(true);
+      return;
+    }
+    const error = readError(read);
+    expect([error.message, error.model, error.key]).toEqual([expected, 'Item', 'id']);
+  });
+
+  it('checks integers in lists and reals given as integers the same way', () => {
+    class Ids extends defineModel('Ids', { ids: f.list(f.int()) }, { style: 'allKeys' }) {}
+    expect(Ids.fromJson({ ids: [new RealNumber(7), 1.5] }).ids).toEqual([7, 1]);
+    expect(readError(() => Ids.fromJson({ ids: [1, 2 ** 60] })).message).toBe(
+      `Ids.ids[1]: expected safe integer, got ${2 ** 60}`,
+    );
+  });
+
   it('reads missing keys as null and ignores undeclared and inherited keys', () => {
     const s = Sample.fromJson({ id: 1, unknown: 'x', className: 'camel case is no key' });
     expect(s).toBeInstanceOf(Sample);
@@ -105,7 +133,6 @@ describe('reading', () => {
   });
 
   it.each<[Record<string, unknown>, string]>([
-    [{ id: '2' }, 'Sample.id: expected integer, got string'],
     [{}, 'Sample.id: required, missing'],
     [{ id: null }, 'Sample.id: required, got null'],
     [{ id: 1, price: '12' }, 'Sample.price: expected real, got string'],

@@ -24,7 +24,8 @@
  *
  * Reading: keys match exactly, undeclared keys are ignored, a missing key or null gives null, a required
  * field must be present and not null, and a present value of the wrong type fails the whole read with
- * a ModelReadError naming the path of models and keys. Only numbers are coerced (integers truncate).
+ * a ModelReadError naming the path of models and keys. Only numbers are coerced (integers truncate;
+ * one outside the safe integer range fails, since JSON has rounded it).
  * A `transform` hook runs on the raw value (null when the key is missing) before the type check.
  *
  * Writing: 'allKeys' writes every field (null as null), 'nonNull' leaves out null fields; constants
@@ -302,6 +303,8 @@ const intCodec: Codec<number> = {
     if (n === null) throw mismatch('integer', raw);
     if (!Number.isFinite(n)) throw new Failure(`expected integer, got ${n}`);
     const t = Math.trunc(n);
+    // Past 2^53 JSON has already rounded the number, so it may be another record's id.
+    if (!Number.isSafeInteger(t)) throw new Failure(`expected safe integer, got ${n}`);
     return t === 0 ? 0 : t;
   },
   write: (v) => v,
@@ -501,7 +504,7 @@ export interface ModelRef<M> {
 }
 
 export const f = {
-  /** Any JSON number, truncated toward zero. */
+  /** Any JSON number, truncated toward zero; outside ±(2^53 − 1) the read fails. */
   int: (): Field<number> => new Field(intCodec),
   /** Any JSON number; written as a RealNumber. */
   real: (): Field<number> => new Field(realCodec),

@@ -41,6 +41,7 @@ export class AuthService {
   rxToken: string | null = null;
   private readonly authApi: AuthApi;
   private readonly loginApi: LoginApi;
+  private signedOutByServer = false;
 
   constructor(options: { authApi?: AuthApi; loginApi?: LoginApi } = {}) {
     makeObservable(this, { rxToken: observable });
@@ -51,7 +52,22 @@ export class AuthService {
         return locator.isRegistered(AuthService) ? locator.find(AuthService).rxToken : null;
       },
     });
+    // The root view handles 401s once it is up. Before that (requests of the start-up) a 401
+    // signs out here and the root view opens "/login" as its first page.
+    if (Auth.onUnauthorized === null) {
+      Auth.onUnauthorized = () => {
+        this.signedOutByServer = true;
+        void this.logout();
+      };
+    }
     this.onInit();
+  }
+
+  /** Whether a 401 signed the user out before the root view was up; true only once. */
+  takeStartUpSignOut(): boolean {
+    const signedOut = this.signedOutByServer;
+    this.signedOutByServer = false;
+    return signedOut;
   }
 
   private get db() {

@@ -1,8 +1,9 @@
 import { type IObservableArray, type IObservableValue, observable, runInAction } from 'mobx';
-import type { PermissionApi } from '../api/account/permission-api';
-import type { ProjectApi } from '../api/account/project-api';
+import { PermissionApi } from '../api/account/permission-api';
+import { ProjectApi } from '../api/account/project-api';
 import type { Permission } from '../enums/permission';
 import { CatchThrowException } from '../functions/http/exceptions';
+import { ProjectId } from '../functions/http/project-id';
 import { locator } from '../functions/locator';
 import { Log } from '../functions/log';
 import type { Box } from '../functions/services/box';
@@ -46,17 +47,22 @@ export class Project {
     return locator.find(StorageService);
   }
 
-  // The transport reads `Project.currentId`, so its clients are loaded on first use rather than
-  // imported, which would close an import cycle. They hold no state; a fresh one per call reads
-  // the configuration registered now.
-  private static async _projectApi(): Promise<ProjectApi> {
-    const { ProjectApi } = await import('../api/account/project-api');
+  // The clients hold no state; a fresh one per call reads the configuration registered now.
+  private static _projectApi(): ProjectApi {
     return new ProjectApi();
   }
 
-  private static async _permissionApi(): Promise<PermissionApi> {
-    const { PermissionApi } = await import('../api/account/permission-api');
+  private static _permissionApi(): PermissionApi {
     return new PermissionApi();
+  }
+
+  /** Lets the transport send the current id as "project_id"; the session calls this at start-up. */
+  static bindTransport(): void {
+    ProjectId.bind({
+      get currentId() {
+        return Project.currentId;
+      },
+    });
   }
 
   /** Box "db" for restores; before the store is open there is nothing to restore. */
@@ -155,7 +161,7 @@ export class Project {
    */
   static async getListApi(callback?: ProjectChosenCallback): Promise<void> {
     try {
-      await Project.setList(await (await Project._projectApi()).getCurrent());
+      await Project.setList(await Project._projectApi().getCurrent());
       if (Project.rxList.length === 0) {
         await Project.clear();
         throw new CatchThrowException('您的账号暂时没有项目');
@@ -196,7 +202,7 @@ export class Project {
     Project.restoreList();
     const box = Project._storage.global;
     try {
-      const grants = await (await Project._permissionApi()).getPermissions(
+      const grants = await Project._permissionApi().getPermissions(
         new GetPermissionsParams({ projectId: id }),
       );
       const codes = [...new Set(grants.map((g) => g.code))];
@@ -215,9 +221,7 @@ export class Project {
   /** Makes the project the user's default on the server, then current here. */
   static async setCurrentIdApi(id: number): Promise<void> {
     try {
-      await (await Project._projectApi()).putChangeDefault(
-        new PutChangeDefaultParamsModel({ projectId: id }),
-      );
+      await Project._projectApi().putChangeDefault(new PutChangeDefaultParamsModel({ projectId: id }));
       await Project.setCurrentId(id);
     } catch (error) {
       Log.i(`Error setting default project via API: ${error}`, { error });

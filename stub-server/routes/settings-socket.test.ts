@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createRequire } from 'node:module';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { STUB_CONTROL_HEADER } from '../control.ts';
 import { createStubServer, type StubServer } from '../server.ts';
 import { settingsSockets } from './settings-socket.ts';
 
@@ -45,7 +46,10 @@ function nextMessage(client: Client): Promise<string> {
 const post = (path: string, body?: unknown) =>
   fetch(`${stub.url}/__stub/settings-socket/${path}`, {
     method: 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: {
+      [STUB_CONTROL_HEADER]: '1',
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 
@@ -89,6 +93,10 @@ describe('settings socket', () => {
     expect(await (await post('drop')).json()).toEqual({ ok: true, dropped: 1 });
     expect(await closed).toBe(1006);
     await expect.poll(() => settingsSockets(stub.app).length).toBe(0);
-    expect(await (await fetch(`${stub.url}/__stub/settings-socket`)).json()).toEqual({ ok: true, open: 0 });
+    expect(
+      await (
+        await fetch(`${stub.url}/__stub/settings-socket`, { headers: { [STUB_CONTROL_HEADER]: '1' } })
+      ).json(),
+    ).toEqual({ ok: true, open: 0 });
   });
 });

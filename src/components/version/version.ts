@@ -1,5 +1,5 @@
 import { CommonApi } from '../../api/common/common-api';
-import { openExternalLink } from '../../functions/external-link';
+import { openStoreLink } from '../../functions/external-link';
 import { locator } from '../../functions/locator';
 import { Log } from '../../functions/log';
 import { ConfigService } from '../../functions/services/config-service';
@@ -44,7 +44,7 @@ export class Version {
     this.system = locator.find(SystemService);
     this.links = storeLinks(locator.find(ConfigService).get<string>('appGalleryHost'));
     this.api = options.api ?? new CommonApi();
-    this.open = options.open ?? openExternalLink;
+    this.open = options.open ?? openStoreLink;
     this.ask =
       options.ask ??
       (() =>

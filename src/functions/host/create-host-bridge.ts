@@ -1,4 +1,10 @@
-import { frameTransport, HostBridge, type HostMessage, type HostTransport } from './host-bridge';
+import {
+  frameTransport,
+  HostBridge,
+  type HostMessage,
+  type HostTransport,
+  hostOriginSetting,
+} from './host-bridge';
 import { TestHostTransport } from './test-host-transport';
 
 interface ShellInterface {
@@ -26,8 +32,10 @@ function shellTransport(shell: ShellInterface): HostTransport {
 /**
  * The bridge to whatever hosts the page: the native shell's injected interface, a parent frame
  * on the shell's origin, or (development builds only) a stand-in that browser tests drive.
+ * `setting` is the configured "hostOrigin"; one that is not an origin means no host.
  */
-export function createHostBridge(hostOrigin: string | null, win: Window = window): HostBridge {
+export function createHostBridge(setting: unknown, win: Window = window): HostBridge {
+  const hostOrigin = hostOriginSetting(setting);
   if (win.KavoHost) return new HostBridge(shellTransport(win.KavoHost), hostOrigin);
   const frame = frameTransport(hostOrigin, win);
   if (frame.available || import.meta.env.VITE_RELEASE === 'true') return new HostBridge(frame, hostOrigin);

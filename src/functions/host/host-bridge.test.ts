@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HostBridge, type HostMessage } from './host-bridge';
+import { Log } from '../log';
+import { createHostBridge } from './create-host-bridge';
+import { HostBridge, type HostMessage, hostOriginSetting } from './host-bridge';
 import { TestHostTransport } from './test-host-transport';
 
 const SHELL = 'https://shell.example';
@@ -8,6 +10,7 @@ let stop: (() => void) | null = null;
 afterEach(() => {
   stop?.();
   stop = null;
+  for (const frame of document.querySelectorAll('iframe')) frame.remove();
 });
 
 function bridgeWith(hostOrigin: string | null) {
@@ -18,8 +21,15 @@ function bridgeWith(hostOrigin: string | null) {
   return { bridge, transport };
 }
 
-function post(data: HostMessage, origin: string) {
-  window.dispatchEvent(new MessageEvent('message', { data, origin, source: window }));
+function post(data: HostMessage, origin: string, target: Window = window, source: Window = target.parent) {
+  target.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+}
+
+/** The page in a frame: its parent is this test's window. */
+function framedPage(): Window {
+  const frame = document.createElement('iframe');
+  document.body.append(frame);
+  return frame.contentWindow!;
 }
 
 describe('HostBridge', () => {
@@ -76,5 +86,62 @@ describe('HostBridge', () => {
     await expect(bridge.invokeMethod('notification', 'checkIsOpenedFromNotification')).rejects.toThrow();
     const none = new HostBridge({ available: false, send() {} }, SHELL);
     await expect(none.invokeMethod('notification', 'x')).rejects.toThrow('没有宿主应用');
+  });
+});
+
+describe('hostOrigin', () => {
+  it.each<[unknown, string | null]>([
+    ['https://shell.example', 'https://shell.example'],
+    ['http://127.0.0.1:4780', 'http://127.0.0.1:4780'],
+    ['https://Shell.Example:443/', 'https://shell.example'],
+    ['*', null],
+    ['null', null],
+    ['shell.example', null],
+    ['https://shell.example/app', null],
+    ['https://shell.example?x=1', null],
+    ['https://user@shell.example', null],
+    ['file:///android_asset', null],
+    ['javascript:alert(1)', null],
+    [42, null],
+  ])('%j gives %j, refused ones with one log line', (setting, origin) => {
+    const errors = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    expect(hostOriginSetting(setting)).toBe(origin);
+    expect(errors).toHaveBeenCalledTimes(origin === null ? 1 : 0);
+    if (origin === null) expect(errors.mock.calls[0]?.[0]).toContain(String(setting));
+  });
+
+  it.each([null, undefined, ''])('%j is no host, without a log line', (setting) => {
+    const errors = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    expect(hostOriginSetting(setting)).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('a refused origin leaves a framed page without a host: nothing is posted to the parent', () => {
+    vi.spyOn(Log, 'e').mockImplementation(() => {});
+    const page = framedPage();
+    const posted = vi.spyOn(page.parent, 'postMessage').mockImplementation(() => {});
+    createHostBridge('*', page).send('kavo_push', 'bindPushService', { token: 't' });
+    expect(posted).not.toHaveBeenCalled();
+    createHostBridge(SHELL, page).send('kavo_push', 'bindPushService', { token: 't' });
+    expect(posted).toHaveBeenCalledWith(expect.objectContaining({ method: 'bindPushService' }), SHELL);
+  });
+});
+
+describe('messages to a framed page', () => {
+  it("are handled from the parent on the shell's origin only", async () => {
+    const page = framedPage();
+    const bridge = new HostBridge(new TestHostTransport(), SHELL);
+    stop = bridge.listen(page);
+    const handler = vi.fn(() => true);
+    bridge.setMethodCallHandler('redirect-router', handler);
+    const call = { channel: 'redirect-router', method: 'navigateToPage', arguments: { _router: '/setting' } };
+
+    post(call, SHELL, page, page); // the page itself
+    post(call, SHELL, page, framedPage()); // a sibling frame on the shell's origin
+    post(call, 'https://evil.example', page); // the parent, once navigated elsewhere
+    await new Promise((r) => setTimeout(r, 10));
+    expect(handler).not.toHaveBeenCalled();
+    post(call, SHELL, page);
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledOnce());
   });
 });

@@ -26,6 +26,31 @@ export interface HostTransport {
   send(message: HostMessage): void;
 }
 
+/** The origin of an http(s) address that names nothing but its origin ("https://shell.example"). */
+export function originOf(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  // A path, query or credentials would never equal a sender's origin: a mistake, not an origin.
+  return url.href === `${url.origin}/` ? url.origin : null;
+}
+
+/**
+ * The configured shell origin, or null (no host). A wildcard or anything else that is not an
+ * origin would let any page drive navigation, so it is refused rather than matched loosely.
+ */
+export function hostOriginSetting(value: unknown): string | null {
+  if (value === null || value === undefined || value === '') return null;
+  const origin = originOf(value);
+  if (origin === null) Log.e(`hostOrigin 配置无效，不接受宿主消息（需要 http(s) 源）: ${String(value)}`);
+  return origin;
+}
+
 function isHostMessage(value: unknown): value is HostMessage {
   if (typeof value !== 'object' || value === null) return false;
   const m = value as Record<string, unknown>;
@@ -34,7 +59,8 @@ function isHostMessage(value: unknown): value is HostMessage {
 
 /**
  * The page's end of the native shell's message channels. Inbound calls are accepted only from
- * the shell's own origin: any other sender could otherwise drive navigation.
+ * the shell's own origin and only from the window above the page (the parent frame, or the page
+ * itself when the shell posts into it): any other sender could otherwise drive navigation.
  */
 export class HostBridge {
   private readonly handlers = new Map<string, MethodHandler>();
@@ -42,16 +68,17 @@ export class HostBridge {
   private nextId = 1;
   private readonly transport: HostTransport;
   private readonly hostOrigin: string | null;
-  private readonly onMessage = (event: MessageEvent) => this.receive(event);
 
+  /** `hostOrigin` should have passed `hostOriginSetting`; anything else accepts no message. */
   constructor(transport: HostTransport, hostOrigin: string | null) {
     this.transport = transport;
-    this.hostOrigin = hostOrigin || null;
+    this.hostOrigin = originOf(hostOrigin);
   }
 
   listen(target: Window = window): () => void {
-    target.addEventListener('message', this.onMessage);
-    return () => target.removeEventListener('message', this.onMessage);
+    const onMessage = (event: MessageEvent) => this.receive(event, target);
+    target.addEventListener('message', onMessage);
+    return () => target.removeEventListener('message', onMessage);
   }
 
   setMethodCallHandler(channel: string, handler: MethodHandler | null): void {
@@ -125,8 +152,10 @@ export class HostBridge {
     else waiter.resolve(message.result ?? null);
   }
 
-  private receive(event: MessageEvent): void {
+  private receive(event: MessageEvent, target: Window): void {
     if (this.hostOrigin === null || event.origin !== this.hostOrigin) return;
+    // A page on its own is its own parent; in a frame only the embedding shell may call.
+    if (event.source !== target.parent) return;
     const message: unknown = event.data;
     if (!isHostMessage(message)) return;
     if (message.reply) {
@@ -148,13 +177,14 @@ export class HostBridge {
   }
 }
 
-/** A shell that embeds the page in a frame; a page on its own has no host. */
+/** A shell that embeds the page in a frame; a page on its own, or without a shell origin, has no host. */
 export function frameTransport(hostOrigin: string | null, target: Window = window): HostTransport {
   const parent = target.parent !== target ? target.parent : null;
+  const origin = originOf(hostOrigin);
   return {
-    available: parent !== null && !!hostOrigin,
+    available: parent !== null && origin !== null,
     send(message) {
-      parent?.postMessage(message, hostOrigin ?? '/');
+      if (origin !== null) parent?.postMessage(message, origin);
     },
   };
 }

@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
-import { Project } from '../../services/project';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startStubHarness } from '../../test/api-harness';
 import { Auth } from './auth';
 import { BaseModel } from './base-model';
 import { Decoder } from './decoder';
 import { BadRequestException } from './exceptions';
 import { Http } from './http';
+import { ProjectId } from './project-id';
 
 class TestApi extends Http {}
 class SlowApi extends Http {
@@ -131,6 +131,9 @@ describe('requests', () => {
   });
 
   describe('project id injection', () => {
+    const bindId = (currentId: number | null) => ProjectId.bind({ currentId });
+    afterEach(() => ProjectId.bind(null));
+
     const cases: Array<[string, () => Promise<unknown>, number | null, Record<string, string> | undefined]> =
       [
         ['GET with includeId and no query', () => new TestApi().get('/v1/x', { includeId: true }), 5, {}],
@@ -150,14 +153,14 @@ describe('requests', () => {
         ['DELETE with a null query', () => new TestApi().delete('/v1/x', null), 5, {}],
       ];
     it.each(cases)('%s', async (_label, call, id, query) => {
-      vi.spyOn(Project, 'currentId', 'get').mockReturnValue(id);
+      bindId(id);
       h.stub.faults.add({ path: '/api/v1/x', kind: 'code', code: 2000, msg: 'ok', data: null });
       await call();
       expect(h.last('/v1/x').query).toEqual(query);
     });
 
     it("modifies the caller's map and sends the id in a body", async () => {
-      vi.spyOn(Project, 'currentId', 'get').mockReturnValue(5);
+      bindId(5);
       h.stub.faults.add({ path: '/api/v1/x', kind: 'code', code: 2000, msg: 'ok', data: null });
       const body: Record<string, unknown> = { a: 1 };
       await new TestApi().put('/v1/x', body, { includeId: true });

@@ -1,5 +1,4 @@
 import { Toast } from '../../components/toast/toast';
-import { Project } from '../../services/project';
 import { isJsonObject } from '../../utils/is-json-object';
 import { locator } from '../locator';
 import { Log } from '../log';
@@ -8,6 +7,7 @@ import { SystemService } from '../services/system-service';
 import { Auth } from './auth';
 import { BaseModel } from './base-model';
 import { BadRequestException } from './exceptions';
+import { ProjectId } from './project-id';
 import { textForm } from './text-form';
 
 export type Json = Record<string, unknown>;
@@ -265,8 +265,7 @@ export abstract class Http {
   /** Sets "project_id" in the caller's own map when a current project exists. */
   static includeProjectId<M extends Query | Body>(map: M): M {
     if (!isPlainMap(map)) return map;
-    Project.ensureCurrentIdRestored();
-    const id = Project.currentId;
+    const id = ProjectId.current;
     if (id !== null) map.project_id = id;
     return map;
   }

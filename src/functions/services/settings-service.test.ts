@@ -57,6 +57,7 @@ beforeEach(() => {
 afterEach(async () => {
   setToken(null);
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   await until(() => settingsSockets(stub.app).length === 0);
   runInAction(() => Project.rxCurrentId.set(null));
   expect(logLines.filter((l) => l.includes(TOKEN))).toEqual([]);
@@ -141,19 +142,30 @@ describe('start-up and sign-in', () => {
     await until(() => settingsSockets(stub.app).length === 1);
   });
 
-  it('does not retry when the configured address cannot be parsed', async () => {
+  it.each([
+    ['an empty', '', '未配置 WebSocket 地址'],
+    ['a blank', '  ', '未配置 WebSocket 地址'],
+    ['no', null, '未配置 WebSocket 地址'],
+    ['an unparsable', 'ws://[bad', 'Invalid URL'],
+  ])('logs the failure once and does not retry with %s address', async (_label, settingsUrl, reason) => {
+    // On a page an empty address would resolve to the page's own.
+    vi.stubGlobal('location', new URL(`${stub.url}/root/construction`));
     setToken(TOKEN);
-    const s = service('ws://[bad');
+    const s = service(settingsUrl as string);
     const ready = s.init();
     await vi.advanceTimersByTimeAsync(100);
     await ready;
     expect(s.isConnected).toBe(false);
-    // The attempt is logged before the address is parsed, so a bad address still shows in the log.
-    const attempt = logLines.indexOf('i 正在连接 WebSocket: ws://[bad');
-    expect(attempt).toBeGreaterThanOrEqual(0);
-    expect(logLines.findIndex((l) => l.startsWith('e WebSocket 连接失败: '))).toBeGreaterThan(attempt);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(opened).toBe(0);
+    expect(stub.journal.entries).toEqual([]);
+    // The attempt is logged before the address is parsed, so a bad address still shows in the log.
+    const attempt = logLines.findIndex((l) => l.startsWith('i 正在连接 WebSocket: '));
+    const failures = logLines.filter((l) => l.startsWith('e WebSocket 连接失败: '));
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toContain(reason);
+    expect(logLines.indexOf(failures[0]!)).toBeGreaterThan(attempt);
+    expect(attempt).toBeGreaterThanOrEqual(0);
   });
 });
 
@@ -282,7 +294,8 @@ describe('resolveSocketUrl', () => {
   it.each([
     ['/ws/settings', undefined],
     ['ftp://h/ws', undefined],
-  ])('refuses %s without a usable base', (configured, base) => {
+    ['', 'https://app.example.cn/root/construction'],
+  ])('refuses %j without a usable base', (configured, base) => {
     expect(() => resolveSocketUrl(configured, base)).toThrow();
   });
 });

@@ -28,8 +28,13 @@ function describe(value: unknown): string {
   }
 }
 
-/** A relative "settingsUrl" is taken from the page's address, http becoming ws and https wss. */
-export function resolveSocketUrl(configured: string, base?: string): string {
+/**
+ * A relative "settingsUrl" is taken from the page's address, http becoming ws and https wss. An
+ * empty one is refused: resolved against the page it would name the page itself.
+ */
+export function resolveSocketUrl(configured: unknown, base?: string): string {
+  if (typeof configured !== 'string' || configured.trim() === '')
+    throw new Error('未配置 WebSocket 地址 (settingsUrl)');
   const url = new URL(configured, base);
   if (url.protocol === 'http:') url.protocol = 'ws:';
   else if (url.protocol === 'https:') url.protocol = 'wss:';
@@ -107,8 +112,8 @@ export class SettingsService {
   connect(): void {
     const token = this.token;
     if (!token || (this.isConnected && this.channel)) return;
-    const configured = this.config.get<string>('settingsUrl') ?? '';
-    Log.i(`正在连接 WebSocket: ${configured}`);
+    const configured = this.config.get<unknown>('settingsUrl');
+    Log.i(`正在连接 WebSocket: ${describe(configured)}`);
     let socket: SettingsSocket;
     try {
       const url = resolveSocketUrl(configured, globalThis.location?.href);

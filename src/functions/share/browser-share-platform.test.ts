@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../log';
 import { browserSharePlatform } from './browser-share-platform';
 import type { FileShareRequest } from './share-platform';
 
@@ -68,6 +69,29 @@ describe('browserSharePlatform', () => {
     serve(readable);
     expect(await browserSharePlatform.shareFile(request)).toBe(true);
     expect(clicked).toEqual([{ href, download: '问题整改通知单.pdf' }]);
+  });
+
+  it.each([
+    'javascript:alert(document.domain)',
+    'data:text/html,<script>alert(1)</script>',
+    'ftp://oss.example.cn/n.pdf',
+    'file:///sdcard/n.pdf',
+  ])('refuses %s with a log line: nothing read, nothing saved', async (source) => {
+    serve(true);
+    const warnings = vi.spyOn(Log, 'w').mockImplementation(() => {});
+    expect(await browserSharePlatform.shareFile({ ...request, source })).toBe(false);
+    expect(await browserSharePlatform.fileExists(source)).toBe(false);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(clicked).toEqual([]);
+    expect(warnings).toHaveBeenCalledOnce();
+  });
+
+  it('reads a same-origin path from the page', async () => {
+    serve(false);
+    expect(await browserSharePlatform.shareFile({ ...request, source: '/oss/n.pdf' })).toBe(true);
+    expect(clicked).toEqual([
+      { href: new URL('/oss/n.pdf', document.baseURI).href, download: request.title },
+    ]);
   });
 
   it('finds a local file by reading it', async () => {

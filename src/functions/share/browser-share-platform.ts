@@ -1,9 +1,22 @@
+import { Log } from '../log';
 import type { FileShareRequest, SharePlatform } from './share-platform';
 
 const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.txt': 'text/plain',
 };
+
+const SCHEMES = ['http:', 'https:', 'blob:'];
+
+/** The address as the page resolves it, when it is one the browser may fetch and save. */
+function fileAddress(source: string): string | null {
+  try {
+    const url = new URL(source, document.baseURI);
+    return SCHEMES.includes(url.protocol) ? url.href : null;
+  } catch {
+    return null;
+  }
+}
 
 async function readBlob(source: string): Promise<Blob | null> {
   try {
@@ -28,7 +41,8 @@ function download(href: string, name: string): boolean {
 
 /**
  * The Web Share API in place of the chat SDK; where the browser cannot share files, the file is
- * downloaded so that the user can pass it on. Local files are blob:, data: or same-origin URLs.
+ * downloaded so that the user can pass it on. Local files are blob: or same-origin URLs; only
+ * http(s) and blob: addresses are read or saved (a javascript: link would run on click).
  */
 export const browserSharePlatform: SharePlatform = {
   async register(): Promise<boolean> {
@@ -37,8 +51,10 @@ export const browserSharePlatform: SharePlatform = {
   },
 
   async fileExists(path: string): Promise<boolean> {
+    const address = fileAddress(path);
+    if (address === null) return false;
     try {
-      const response = await fetch(path);
+      const response = await fetch(address);
       await response.body?.cancel();
       return response.ok;
     } catch {
@@ -47,9 +63,14 @@ export const browserSharePlatform: SharePlatform = {
   },
 
   async shareFile(request: FileShareRequest): Promise<boolean> {
-    const blob = await readBlob(request.source);
+    const source = fileAddress(request.source);
+    if (source === null) {
+      Log.w(`拒绝分享不支持的地址: ${request.source}`);
+      return false;
+    }
+    const blob = await readBlob(source);
     // Another origin's file that cannot be read here: the browser fetches it itself.
-    if (!blob) return download(request.source, request.title);
+    if (!blob) return download(source, request.title);
     // Browsers share only files of known types; a server's generic type says nothing.
     const generic = blob.type === '' || blob.type === 'application/octet-stream';
     const type = generic ? (TYPES[request.suffix.toLowerCase()] ?? 'application/octet-stream') : blob.type;

@@ -71,6 +71,13 @@ describe('Upload.putStream', () => {
     expect(picker.offers).toEqual([{ ...offer, compressionQuality: 50 }]);
   });
 
+  it('uploads a picked file of 0 bytes: it is a file, not a cancelled pick', async () => {
+    picker.next = file('empty.jpg', { bytes: '' });
+    expect(await Upload.putStream({ type: UploadType.image })).toMatch(/\.jpg$/);
+    expect(uploads()[0]!.body).toMatchObject({ file: { filename: 'empty.jpg', size: 0 } });
+    expect(successes).toEqual(['上传成功']);
+  });
+
   it('passes a file of exactly 50 MiB', async () => {
     picker.next = new File([new Uint8Array(LIMIT)], 'big.pdf');
     expect(await Upload.putStream({ type: UploadType.file })).not.toBeNull();
@@ -104,7 +111,6 @@ describe('Upload.putStream', () => {
 
   it.each([
     ['a cancelled picker', () => null],
-    ['an empty file', () => file('empty.jpg', { bytes: '' })],
     ['another platform error', () => new PlatformError('read_failed')],
   ])('gives null without a toast for %s', async (_label, next) => {
     picker.next = next();

@@ -77,8 +77,8 @@ export class Upload {
       }
       throw error;
     }
-    // An empty file is read as nothing picked: there is nothing to store.
-    if (!file || file.size === 0) throw new CatchThrowException('未选择文件或取消选择', -1000);
+    // Only a missing file is a cancelled pick; an empty file is still a file and goes up.
+    if (!file) throw new CatchThrowException('未选择文件或取消选择', -1000);
 
     const ext = extensionOf(file.name);
     // A browser only suggests the offered kinds; the native pickers enforce them.
