@@ -11,6 +11,7 @@ import { SettingsService } from './functions/services/settings-service';
 import { ShareService } from './functions/services/share-service';
 import { StorageService } from './functions/services/storage-service';
 import { SystemService } from './functions/services/system-service';
+import { isDevKitPath } from './router/dev-kit-routes';
 import { AuthService } from './services/auth-service';
 import { Project } from './services/project';
 
@@ -34,6 +35,7 @@ export function initControllers(): void {
 /** Second group; only once the user has passed the guide. */
 export async function initSystemServices(): Promise<void> {
   await locator.putAsync(() => new SystemService().init());
+  Project.bindTransport();
   locator.put(new AuthService());
   await locator.putAsync(() => new SettingsService().init(), { permanent: true });
   await Project.ensureCurrentProjectLoaded();
@@ -49,8 +51,18 @@ export function isFirstLaunch(db: Box): boolean {
   return db.get('initial_launch') !== true;
 }
 
-/** Only an absent token means signed out here; an empty one is refused later by the route guard. */
-export function chooseInitialRoute(db: Box): string {
+/**
+ * The store decides, whatever the address; only an absent token means signed out here (an empty one
+ * is refused later by the route guard). Outside a release build, an address under "/dev/kit" opens
+ * itself with its query as route parameters, also on reload.
+ */
+export function chooseInitialRoute(
+  db: Box,
+  address: { pathname: string; search: string } = window.location,
+): string {
+  if (import.meta.env.VITE_RELEASE !== 'true' && isDevKitPath(address.pathname)) {
+    return address.pathname + address.search;
+  }
   if (isFirstLaunch(db)) return GUIDE_ROUTE;
   return db.getText('access_token') === null ? LOGIN_ROUTE : HOME_ROUTE;
 }

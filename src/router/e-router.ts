@@ -1,3 +1,4 @@
+import { devKitRoutes } from './dev-kit-routes';
 import { GetPageWrapper, type PageLoader } from './get-page-wrapper';
 import { RouteAwareObserver } from './route-aware-observer';
 
@@ -7,6 +8,8 @@ const placeholder: PageLoader = () => import('./placeholder-page');
 /** The application's route table. */
 export class ERouter {
   static readonly pages: GetPageWrapper[] = [];
+  /** Development pages (the kit demos), searched after `pages`; empty in a release build. */
+  static readonly devPages: GetPageWrapper[] = [];
   /** Views subscribe to learn when a page above theirs is pushed or popped. */
   static readonly routeObserver = new RouteAwareObserver();
 
@@ -330,5 +333,7 @@ export class ERouter {
       // PushDebugPage
       new GetPageWrapper({ name: '/debug/push', page: () => import('../pages/debug/push-debug-page') }),
     );
+    // A constant condition: a release build drops the demo routes and, with them, their pages.
+    if (import.meta.env.VITE_RELEASE !== 'true') ERouter.devPages.push(...devKitRoutes());
   }
 }

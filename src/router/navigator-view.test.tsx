@@ -1,14 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalController } from '../functions/controllers/global-controller';
 import { locator } from '../functions/locator';
+import { useBackGuard } from './back-guard';
+import { BrowserHistory } from './browser-history';
 import { ERouteObserver } from './e-route-observer';
 import { GetPageWrapper } from './get-page-wrapper';
 import { AppNavigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { useRoute } from './route-context';
+import { currentViewContext } from './view-context';
 
 function Counter() {
   const route = useRoute();
@@ -64,5 +67,109 @@ describe('NavigatorView', () => {
     await act(() => void nav.to('/no-such-page'));
     expect(await screen.findByText('页面不存在：/no-such-page')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+  });
+});
+
+describe('route names from outside (host, notification tap, address bar)', () => {
+  let stop: (() => void) | null = null;
+  afterEach(() => stop?.());
+
+  it.each([
+    ['a plain path', '/count/7', '/count/7', '/count/7 0'],
+    ['an unknown path', '/nope', '/nope', '页面不存在：/nope'],
+    ['protocol-relative', '//evil.example/x', '/%2F%2Fevil.example%2Fx', '页面不存在：//evil.example/x'],
+    [
+      'protocol-relative once the tab is dropped',
+      '/\t/evil.example',
+      '/%2F%09%2Fevil.example',
+      '页面不存在：/ /evil.example',
+    ],
+    ['a backslash', '/\\evil.example', '/%2F%5Cevil.example', '页面不存在：/\\evil.example'],
+    ['a script address', 'javascript:alert(1)', '/javascript%3Aalert(1)', '页面不存在：javascript:alert(1)'],
+    [
+      'an absolute address',
+      'https://evil.example/x',
+      '/https%3A%2F%2Fevil.example%2Fx',
+      '页面不存在：https://evil.example/x',
+    ],
+  ])('%s: one page and one history entry more, the right page shown', async (_, name, path, shown) => {
+    const controller = locator.find(GlobalController);
+    const nav = new AppNavigator({
+      routes,
+      observers: [new ERouteObserver(controller)],
+      history: new BrowserHistory(window),
+    });
+    stop = () => nav.dispose();
+    // Drops forward entries that earlier tests left, so the length counts from here.
+    window.history.pushState(null, '', '/');
+    nav.start('/count/1');
+    const length = window.history.length;
+    render(<NavigatorView navigator={nav} />);
+    await act(() => void nav.to(name));
+    expect(nav.stack).toHaveLength(2);
+    expect(controller.routes).toEqual(nav.stack);
+    expect(window.history.length).toBe(length + 1);
+    expect(window.location.origin).toBe('http://localhost:3000');
+    expect(window.location.pathname).toBe(path);
+    expect(await screen.findByText(shown)).toBeVisible();
+  });
+});
+
+function Guarded() {
+  const [canPop, setCanPop] = useState(false);
+  useBackGuard(canPop, told);
+  return (
+    <button type="button" onClick={() => setCanPop(true)}>
+      {`canPop ${canPop}`}
+    </button>
+  );
+}
+const told = vi.fn();
+
+describe('useBackGuard and the browser back', () => {
+  it('a refusing page stays on the browser back with its address and history length; allowing, it goes', async () => {
+    told.mockReset();
+    const guarded = [...routes, page('/guarded', () => Promise.resolve({ default: Guarded }))];
+    const nav = new AppNavigator({ routes: guarded, history: new BrowserHistory(window) });
+    nav.start('/count/1');
+    render(<NavigatorView navigator={nav} />);
+    await act(() => void nav.to('/guarded'));
+    await screen.findByRole('button', { name: 'canPop false' });
+    const length = window.history.length;
+
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    });
+    expect(told).toHaveBeenCalledWith(false, undefined);
+    expect(nav.current?.name).toBe('/guarded');
+    expect(window.location.pathname).toBe('/guarded');
+    expect(window.history.length).toBe(length);
+
+    await userEvent.click(screen.getByRole('button', { name: 'canPop false' }));
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    });
+    expect(told).toHaveBeenLastCalledWith(true, undefined);
+    expect(nav.current?.name).toBe('/count/1');
+    nav.dispose();
+  });
+});
+
+describe('currentViewContext', () => {
+  it('fails while no page is shown, then names the top page and its element', async () => {
+    expect(() => currentViewContext()).toThrow('currentViewContext: no page is shown');
+    nav.start('/count/1');
+    const view = render(<NavigatorView navigator={nav} />);
+    await screen.findByRole('button', { name: '/count/1 0' });
+    expect(currentViewContext()).toMatchObject({ navigator: nav, route: nav.current });
+    await act(() => void nav.to('/count/2'));
+    const { route, container } = currentViewContext();
+    expect(route.name).toBe('/count/2');
+    expect(container).toHaveAttribute('data-route', '/count/2');
+    expect(container).toContainElement(await screen.findByRole('button', { name: '/count/2 0' }));
+    view.unmount();
+    expect(() => currentViewContext()).toThrow('no page is shown');
   });
 });

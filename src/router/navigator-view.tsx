@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Component, lazy, memo, type ReactNode, Suspense, useState } from 'react';
+import { Component, lazy, memo, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { Log } from '../functions/log';
 import type { AppNavigator, NavRoute } from './navigator';
 import { NavigatorContext, RouteContext } from './route-context';
 import { RouteNavBar } from './route-nav-bar';
+import { registerPageContainer, showNavigator } from './view-context';
 import './navigator-view.css';
 
 const NotFoundPage = lazy(() => import('./not-found-page'));
@@ -11,6 +12,7 @@ const NotFoundPage = lazy(() => import('./not-found-page'));
 /** Renders every page of the stack; only the top one is shown, the others keep their state. */
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const stack = navigator.stack;
+  useEffect(() => showNavigator(navigator), [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
@@ -37,6 +39,7 @@ const PageHost = memo(function PageHost({
   const enterClass = route.page?.transition === 'fade' ? 'nav-page-fade' : 'nav-page-slide';
   return (
     <div
+      ref={(element) => (element ? registerPageContainer(route, element) : undefined)}
       className={entering ? `nav-page ${enterClass}` : 'nav-page'}
       data-route={route.name}
       aria-hidden={!top}

@@ -299,3 +299,241 @@ describe('RouteAwareObserver', () => {
     expect(events).toHaveLength(2);
   });
 });
+
+/** A browser history: entries and a position; the navigator must write each entry at its own position. */
+class SimHistory implements NavHistory {
+  /** The entry the app was loaded with. */
+  entries: Array<{ index: number | null; path: string }> = [{ index: null, path: '/' }];
+  position = 0;
+  private onPop: ((index: number | null) => void) | null = null;
+  push(index: number, path: string) {
+    this.entries = this.entries.slice(0, this.position + 1);
+    this.entries.push({ index, path });
+    this.position++;
+    expect(index, `push of ${path}`).toBe(this.position);
+  }
+  replace(index: number, path: string) {
+    this.entries[this.position] = { index, path };
+    expect(index, `replace with ${path}`).toBe(this.position);
+  }
+  back(count: number) {
+    this.position -= count;
+  }
+  listen(onPop: (index: number | null) => void) {
+    this.onPop = onPop;
+    return () => {
+      this.onPop = null;
+    };
+  }
+  /** The user's back button, `count` entries at once. */
+  userBack(count = 1) {
+    this.position -= count;
+    this.onPop?.(this.entries[this.position].index);
+  }
+  /** The addresses from the first entry to the current one. */
+  get trail() {
+    return this.entries.slice(0, this.position + 1).map((e) => e.path);
+  }
+}
+
+describe('route parameters', () => {
+  it.each([
+    [
+      'a query',
+      '/a?url=x%20y&day=2024-05-01',
+      {},
+      '/a',
+      { url: 'x y', day: '2024-05-01' },
+      '/a?url=x+y&day=2024-05-01',
+    ],
+    [
+      'options add to and override the query',
+      '/a?url=1',
+      { url: '2', day: 'd' },
+      '/a',
+      { url: '2', day: 'd' },
+      '/a?url=2&day=d',
+    ],
+    [
+      'a "+" reads as a blank, a key alone as ""',
+      '/a?q=a+b&flag',
+      {},
+      '/a',
+      { q: 'a b', flag: '' },
+      '/a?q=a+b&flag=',
+    ],
+    [
+      'a path parameter wins, only the pairs go to the query',
+      '/root/home?tab=x&k=v',
+      {},
+      '/root/home',
+      { tab: 'home', k: 'v' },
+      '/root/home?tab=x&k=v',
+    ],
+    ['a malformed query gives none', '/a?x=%E0%A4%A&y=1', {}, '/a', {}, '/a'],
+    ['an unknown route keeps them', '/nope?x=1', {}, '/nope', { x: '1' }, '/nope?x=1'],
+  ])('%s', (_, name, parameters, routeName, params, path) => {
+    const nav = navigator();
+    nav.start('/root/home');
+    nav.to(name, { parameters });
+    expect(nav.current).toMatchObject({ name: routeName, params, path });
+    expect(history.ops.at(-1)).toBe(`push 1 ${path}`);
+  });
+
+  it('start reads the query too, and a malformed one does not fail the start', () => {
+    const nav = navigator();
+    nav.start('/a?%=1');
+    expect(nav.current).toMatchObject({ name: '/a', params: {}, path: '/a' });
+  });
+});
+
+describe('back guards and local history entries', () => {
+  type Calls = string[];
+  interface Case {
+    /** Runs on a stack "/a", "/b" with /b on top. */
+    setup: (nav: AppNavigator, calls: Calls) => void;
+    /** An app back with result "r", or the browser's back. */
+    act: 'app' | 'browser';
+    stack: string[];
+    trail: string[];
+    calls: Calls;
+  }
+  const guard = (canPop: boolean) => (nav: AppNavigator, calls: Calls) =>
+    nav.addBackGuard(nav.current!, {
+      canPop,
+      onPopInvokedWithResult: (didPop, result) => calls.push(`guard ${didPop} ${result}`),
+    });
+  const local = (nav: AppNavigator, calls: Calls, n = 1) => {
+    for (let i = 1; i <= n; i++) nav.addLocalHistoryEntry(nav.current!, () => calls.push(`remove ${i}`));
+  };
+
+  const cases: Record<string, Case> = {
+    'refusing guard, app back: page stays': {
+      setup: guard(false),
+      act: 'app',
+      stack: ['/a', '/b'],
+      trail: ['/a', '/b'],
+      calls: ['guard false r'],
+    },
+    'refusing guard, browser back: page stays, its entry comes back': {
+      setup: guard(false),
+      act: 'browser',
+      stack: ['/a', '/b'],
+      trail: ['/a', '/b'],
+      calls: ['guard false undefined'],
+    },
+    'allowing guard, app back: pops and is told the result': {
+      setup: guard(true),
+      act: 'app',
+      stack: ['/a'],
+      trail: ['/a'],
+      calls: ['guard true r'],
+    },
+    'allowing guard, browser back': {
+      setup: guard(true),
+      act: 'browser',
+      stack: ['/a'],
+      trail: ['/a'],
+      calls: ['guard true undefined'],
+    },
+    'local entries, app back: the newest goes, not the page, and the guard is not asked': {
+      setup: (nav, calls) => {
+        guard(false)(nav, calls);
+        local(nav, calls, 2);
+      },
+      act: 'app',
+      stack: ['/a', '/b'],
+      trail: ['/a', '/b', '/b'],
+      calls: ['remove 2'],
+    },
+    'local entry, browser back': {
+      setup: (nav, calls) => local(nav, calls),
+      act: 'browser',
+      stack: ['/a', '/b'],
+      trail: ['/a', '/b'],
+      calls: ['remove 1'],
+    },
+    'a removed local entry takes its history entry and no callback': {
+      setup: (nav, calls) => {
+        local(nav, calls);
+        nav.addLocalHistoryEntry(nav.current!, () => calls.push('never')).remove();
+      },
+      act: 'app',
+      stack: ['/a', '/b'],
+      trail: ['/a', '/b'],
+      calls: ['remove 1'],
+    },
+    'an entry removed under a covering page: its history entry goes when the page shows again': {
+      setup: (nav, calls) => {
+        const entry = nav.addLocalHistoryEntry(nav.current!, () => calls.push('never'));
+        nav.to('/c');
+        entry.remove();
+      },
+      act: 'browser',
+      stack: ['/a', '/b'],
+      trail: ['/a', '/b'],
+      calls: [],
+    },
+    'the browser back by two entries: a refusing guard beneath stops it, entries come back': {
+      setup: (nav, calls) => {
+        guard(false)(nav, calls);
+        nav.to('/c');
+      },
+      act: 'browser',
+      stack: ['/a', '/b'],
+      trail: ['/a', '/b'],
+      calls: ['guard false undefined'],
+    },
+  };
+
+  it.each(Object.entries(cases))('%s', (label, c) => {
+    const sim = new SimHistory();
+    const nav = new AppNavigator({ routes: table, history: sim });
+    const calls: Calls = [];
+    nav.start('/a');
+    nav.to('/b');
+    c.setup(nav, calls);
+    if (c.act === 'app') nav.back('r');
+    else sim.userBack(label.includes('by two') ? 2 : 1);
+    expect(names(nav.stack)).toEqual(c.stack);
+    expect(sim.trail).toEqual(c.trail);
+    expect(calls).toEqual(c.calls);
+  });
+
+  it('force leaves past a refusing guard; a guard taken away asks nothing; a gone page takes none', () => {
+    const sim = new SimHistory();
+    const nav = new AppNavigator({ routes: table, history: sim });
+    const told = vi.fn();
+    nav.start('/a');
+    nav.to('/b');
+    const b = nav.current!;
+    nav.addBackGuard(b, { canPop: false, onPopInvokedWithResult: told });
+    nav.back('r', { force: true });
+    expect(names(nav.stack)).toEqual(['/a']);
+    expect(told).toHaveBeenCalledWith(true, 'r');
+    nav.to('/b');
+    nav.addBackGuard(nav.current!, { canPop: false })();
+    nav.back();
+    expect(names(nav.stack)).toEqual(['/a']);
+    nav.addBackGuard(b, { canPop: false });
+    expect(() => nav.addLocalHistoryEntry(b, () => {})).toThrow(/not the top page/);
+    expect(sim.trail).toEqual(['/a']);
+  });
+
+  it('off, offAll and until take the local entries of the pages they remove out of the history', () => {
+    const sim = new SimHistory();
+    const nav = new AppNavigator({ routes: table, history: sim });
+    nav.start('/a');
+    nav.to('/b');
+    nav.addLocalHistoryEntry(nav.current!, () => {});
+    nav.off('/c');
+    expect(sim.trail).toEqual(['/a', '/c']);
+    nav.addLocalHistoryEntry(nav.current!, () => {});
+    nav.until((r) => r.name === '/a');
+    expect(sim.trail).toEqual(['/a']);
+    nav.addLocalHistoryEntry(nav.current!, () => {});
+    nav.to('/b');
+    nav.offAll('/c');
+    expect(sim.trail).toEqual(['/c']);
+  });
+});
