@@ -8,18 +8,20 @@ export default function DevKitIndexPage() {
   return (
     <DemoPage title="控件">
       <nav className="dev-kit-index">
-        {kitFamilies.map((f) => (
-          <a
-            key={f.family}
-            href={`/dev/kit/${f.family}`}
-            onClick={(e) => {
-              e.preventDefault();
-              void navigator.to(`/dev/kit/${f.family}`);
-            }}
-          >
-            {f.title}
-          </a>
-        ))}
+        {kitFamilies
+          .filter((f) => !f.inner)
+          .map((f) => (
+            <a
+              key={f.family}
+              href={`/dev/kit/${f.family}`}
+              onClick={(e) => {
+                e.preventDefault();
+                void navigator.to(`/dev/kit/${f.family}`);
+              }}
+            >
+              {f.title}
+            </a>
+          ))}
       </nav>
     </DemoPage>
   );

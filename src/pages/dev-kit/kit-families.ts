@@ -5,10 +5,21 @@ export interface KitFamily {
   family: string;
   title: string;
   page: PageLoader;
+  /** A page reached from another demo page only, not listed on the index. */
+  inner?: boolean;
 }
 
 /** One demo page per control family. */
 export const kitFamilies: readonly KitFamily[] = [
   { family: 'buttons', title: '按钮', page: () => import('./buttons-demo-page') },
   { family: 'form', title: '表单', page: () => import('./form-demo-page') },
+  { family: 'frame', title: '框架', page: () => import('./frame-demo-page') },
+  {
+    family: 'frame/next',
+    title: '框架 · 下一页',
+    page: () => import('./frame-demo-page').then((m) => ({ default: m.FrameNextDemoPage })),
+    inner: true,
+  },
+  { family: 'tabs', title: '标签栏', page: () => import('./tabs-demo-page') },
+  { family: 'lists', title: '列表', page: () => import('./lists-demo-page') },
 ];

@@ -1,0 +1,137 @@
+import { DeleteOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { AppTheme } from '../../theme/theme';
+import { EIcon } from '../icon/e-icon';
+import { useStickyHeaderController } from '../sticky-header/sticky-header-controller';
+import { type CollapseToggleHook, useCollapseToggle } from './use-collapse-toggle';
+import './collapse.css';
+
+export interface ECollapseProps {
+  children: ReactNode;
+  title?: string;
+  /** Applied over the title's base style. */
+  titleStyle?: CSSProperties;
+  /** The starting open flag (true = open); a different value from the owner resets the card. */
+  collapse: boolean;
+  showHeader: boolean;
+  /** The delete icon, shown only while open. */
+  showDelete: boolean;
+  onDelete?: () => void;
+  /** An extra view between the title and the chevron. */
+  headerAction?: ReactNode;
+  /** The 6-high shadow strip under the header while open. */
+  showShadow: boolean;
+  margin?: CSSProperties['margin'];
+  /** Default 16 on all sides. */
+  headerPadding?: CSSProperties['padding'];
+  /** Sticky header number `stickyIndex` of the enclosing sticky-header list. */
+  stickyIndex?: number;
+  onBeforeToggle?: CollapseToggleHook;
+}
+
+/** Keeps a tap on an icon from also reaching the header's tap area. */
+const own = (e: { stopPropagation(): void }) => e.stopPropagation();
+
+/**
+ * A card with a header that opens and closes its body. A closed body stays in the page with
+ * height 0, so form fields inside stay registered and keep their values.
+ */
+export function ECollapse({
+  children,
+  title = '',
+  titleStyle,
+  collapse,
+  showHeader,
+  showDelete,
+  onDelete,
+  headerAction,
+  showShadow,
+  margin,
+  headerPadding = AppTheme.spacers.spacer16,
+  stickyIndex,
+  onBeforeToggle,
+}: ECollapseProps) {
+  const [open, toggle] = useCollapseToggle(collapse, onBeforeToggle);
+  const sticky = useStickyHeaderController();
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (stickyIndex == null || !sticky || !rootRef.current) return;
+    return sticky.register(stickyIndex, rootRef.current);
+  }, [sticky, stickyIndex]);
+
+  const deleting = open && showDelete;
+  return (
+    <div ref={rootRef} className="e-collapse" data-open={open}>
+      {showHeader ? (
+        <div
+          className={
+            stickyIndex != null ? 'e-collapse__header e-collapse__header--sticky' : 'e-collapse__header'
+          }
+          style={{ margin }}
+        >
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the chevron is the keyboard's way in */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: the whole row is a tap target for touch */}
+          <div className="e-collapse__tap" style={{ padding: headerPadding }} onClick={toggle}>
+            <div className={deleting ? 'e-collapse__lead e-collapse__lead--natural' : 'e-collapse__lead'}>
+              <span className="e-collapse__title" style={titleStyle}>
+                {title}
+              </span>
+              {deleting ? (
+                <button
+                  type="button"
+                  className="e-collapse__delete"
+                  aria-label="删除"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    onDelete?.();
+                  }}
+                >
+                  <EIcon
+                    icon={<DeleteOutline />}
+                    size={20}
+                    color={AppTheme.colors.errorColor6}
+                    pressedOpacity
+                  />
+                </button>
+              ) : null}
+            </div>
+            {headerAction != null ? (
+              // biome-ignore lint/a11y/noStaticElementInteractions: only keeps its own taps from toggling
+              // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps its own taps from toggling
+              <div className="e-collapse__action" onClick={own}>
+                {headerAction}
+              </div>
+            ) : null}
+            <button
+              type="button"
+              className="e-collapse__chevron"
+              aria-label={open ? '收起' : '展开'}
+              aria-expanded={open}
+              onClick={(e) => {
+                e.stopPropagation();
+                toggle();
+              }}
+            >
+              <EIcon
+                icon={open ? <UpOutline /> : <DownOutline />}
+                size={24}
+                color={AppTheme.colors.brandNormalColor}
+                pressedOpacity
+              />
+            </button>
+          </div>
+          <div className="e-collapse__divider" />
+          {open && showShadow ? <div className="e-collapse__shadow" /> : null}
+        </div>
+      ) : null}
+      <div
+        className="e-collapse__body"
+        style={{ margin, ...(open ? null : { height: 0, overflow: 'hidden' }) }}
+        aria-hidden={!open || undefined}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

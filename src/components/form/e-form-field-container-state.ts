@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { type EFormFieldDecorationProps, EFormFieldDecorationState } from './e-form-field-decoration-state';
+import type { EFormState } from './e-form-state';
+
+/** A field drawn in the chrome around the view its `contentBuilder` makes. */
+export interface EFormFieldContainerProps<
+  T,
+  S extends EFormFieldContainerState<T> = EFormFieldContainerState<T>,
+> extends EFormFieldDecorationProps<T> {
+  /** Builds the editing content inside the chrome; reads the field state it is given. */
+  contentBuilder: (state: S) => ReactNode;
+  /** Makes the field's state; inputs pass a subclass that overrides the value rules. */
+  createState?: (props: EFormFieldDecorationProps<T>, form: EFormState | null) => S;
+}
+
+/** The state of a field in the chrome: adds the counter. */
+export class EFormFieldContainerState<
+  T,
+  P extends EFormFieldDecorationProps<T> = EFormFieldDecorationProps<T>,
+> extends EFormFieldDecorationState<T, P> {
+  /** The counter's current length: the value's length when it is a text, else 0. */
+  get counterLength(): number {
+    return typeof this.value === 'string' ? this.value.length : 0;
+  }
+}

@@ -1,0 +1,115 @@
+import { Divider } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { token } from '../../theme/theme';
+import { EIcon } from '../icon/e-icon';
+import { useEFormField } from './e-form-field';
+import { type EFormFieldContainerProps, EFormFieldContainerState } from './e-form-field-container-state';
+import { HelperError } from './helper-error';
+import './form.css';
+
+const ICON_SIZE = 20;
+const ICON_BOX = { width: 24, height: 24 };
+const INSET = 16;
+
+/**
+ * A field in the chrome every input shares: prefix icon, content and suffix in a row, the divider,
+ * and the helper line with label or error, clause hint and counter. Its colours blend from their
+ * start to their end once over 176 ms when the field first shows; later changes show at once.
+ */
+export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
+  props: EFormFieldContainerProps<T>,
+) {
+  const state = useEFormField<EFormFieldContainerState<T>>(
+    props,
+    props.createState ?? ((p, form) => new EFormFieldContainerState<T>(p, form)),
+  );
+  const p = props;
+  const inset = state.shrink ? INSET : 0;
+  const hasError = state.hasError;
+  const focused = state.focused;
+
+  const brand = token('brandColor7');
+  const pair = (base: string): [string, string] =>
+    hasError ? [focused ? brand : base, token('errorColor6')] : [base, focused ? brand : base];
+  const [prefixFrom, prefixTo] = pair(token('fontGyColor3'));
+  const [dividerFrom, dividerTo] = pair(token('grayColor3'));
+  const labelBase = token('grayColor9');
+  const colours = {
+    '--e-form-field-prefix-from': prefixFrom,
+    '--e-form-field-prefix-color': prefixTo,
+    '--e-form-field-divider-from': dividerFrom,
+    '--e-form-field-divider-color': dividerTo,
+    '--e-form-field-label-from': labelBase,
+    '--e-form-field-label-color': focused ? brand : labelBase,
+  } as CSSProperties;
+
+  let suffix: ReactNode = null;
+  if (p.suffix != null) suffix = p.suffix;
+  else if (p.suffixIcon != null)
+    suffix = (
+      <EIcon
+        icon={p.suffixIcon}
+        size={ICON_SIZE}
+        boxSize={ICON_BOX}
+        color={token('fontGyColor3')}
+        onTap={p.onSuffixIconTap}
+      />
+    );
+  else if (p.suffixText != null) suffix = <span className="e-form-field__suffix-text">{p.suffixText}</span>;
+
+  const counter = p.showCounter === true && p.maxLength != null;
+  const helperLine = p.helperText != null || state.errorText !== null || counter;
+
+  return (
+    <div
+      className="e-form-field"
+      style={colours}
+      data-field={p.name}
+      data-error={hasError || undefined}
+      data-focused={focused || undefined}
+      ref={state.elementRef}
+    >
+      <div className="e-form-field__row" style={{ paddingLeft: inset, paddingRight: inset }}>
+        {p.prefixIcon != null ? (
+          <span className="e-form-field__prefix">
+            <EIcon icon={p.prefixIcon} size={ICON_SIZE} boxSize={ICON_BOX} color="inherit" />
+          </span>
+        ) : null}
+        <div className="e-form-field__content">{p.contentBuilder(state)}</div>
+        {suffix != null ? (
+          // biome-ignore lint/a11y/noStaticElementInteractions: only keeps a press from moving the focus
+          <span
+            className="e-form-field__suffix"
+            // Pressing the suffix must not take the focus away from the input.
+            onMouseDown={p.suffixAutoKey ? (e) => e.preventDefault() : undefined}
+          >
+            {suffix}
+          </span>
+        ) : null}
+      </div>
+      {(p.border ?? true) ? (
+        <Divider className="e-form-field__divider" style={{ marginLeft: inset, marginRight: inset }} />
+      ) : null}
+      {helperLine ? (
+        <div className="e-form-field__helper" style={{ margin: `4px ${inset}px ${state.spacing}px` }}>
+          <HelperError
+            required={p.required ?? false}
+            helperText={p.helperText}
+            helperMaxLines={p.helperMaxLines}
+            helperStyle={{ color: 'var(--e-form-field-label-color)' }}
+            errorText={state.errorText}
+            errorMaxLines={p.errorMaxLines}
+            errorStyle={{ color: token('errorColor6') }}
+          />
+          {p.inputBottomRight ?? null}
+          {counter ? (
+            <span className="e-form-field__counter">{`${state.counterLength}/${p.maxLength}`}</span>
+          ) : null}
+        </div>
+      ) : null}
+    </div>
+  );
+}) as <T, S extends EFormFieldContainerState<T> = EFormFieldContainerState<T>>(
+  props: EFormFieldContainerProps<T, S>,
+) => ReactNode;

@@ -1,0 +1,86 @@
+import { Children, type ReactNode, useMemo } from 'react';
+import { AppTheme } from '../../theme/theme';
+import type { EdgeInsets } from '../button/e-button-layout';
+import { EFormFieldGroupContext } from './e-form-field-group-context';
+import { EFormFieldGroupType } from './e-form-field-group-type';
+import './form.css';
+
+export interface CornerRadii {
+  topLeft: number;
+  topRight: number;
+  bottomRight: number;
+  bottomLeft: number;
+}
+
+export interface EFormFieldGroupProps {
+  /** The fields and other rows of the card, top to bottom. */
+  children?: ReactNode;
+  /** Shown above the card. */
+  header?: ReactNode;
+  /** Default `card`. */
+  type?: EFormFieldGroupType;
+  /** Outer margin of the card; default 12 left and right. */
+  margin?: EdgeInsets | null;
+  /** Corners of the card; default the theme's default radius on all four. */
+  borderRadius?: CornerRadii | number | null;
+  /** Default `shrink` of the fields inside. */
+  shrink?: boolean | null;
+  /** Top offset when a field inside is scrolled into view; unset: the form's. */
+  scrollOffset?: number | null;
+}
+
+const px = (n: number) => `${n}px`;
+
+/** A white rounded card holding a run of fields, which take its `shrink` and `scrollOffset`. */
+export function EFormFieldGroup({
+  children,
+  header,
+  type = EFormFieldGroupType.card,
+  margin,
+  borderRadius,
+  shrink,
+  scrollOffset,
+}: EFormFieldGroupProps) {
+  const settings = useMemo(
+    () => ({ shrink: shrink ?? null, scrollOffset: scrollOffset ?? null }),
+    [shrink, scrollOffset],
+  );
+  const m = margin ?? {
+    left: AppTheme.spacers.spacer12,
+    top: 0,
+    right: AppTheme.spacers.spacer12,
+    bottom: 0,
+  };
+  const r = borderRadius ?? AppTheme.radii.radiusDefault;
+  const radius =
+    typeof r === 'number' ? px(r) : [r.topLeft, r.topRight, r.bottomRight, r.bottomLeft].map(px).join(' ');
+  const card = type === EFormFieldGroupType.card;
+  return (
+    <EFormFieldGroupContext.Provider value={settings}>
+      <div className="e-form-field-group">
+        {header ?? null}
+        <div
+          className={
+            card ? 'e-form-field-group__card e-form-field-group__card--card' : 'e-form-field-group__card'
+          }
+          style={{
+            margin: [m.top, m.right, m.bottom, m.left].map(px).join(' '),
+            borderRadius: card ? radius : undefined,
+          }}
+        >
+          {Children.toArray(children).map((child, i) => (
+            <div className="e-form-field-group__row" key={keyOf(child, i)}>
+              {child}
+            </div>
+          ))}
+        </div>
+      </div>
+    </EFormFieldGroupContext.Provider>
+  );
+}
+
+function keyOf(child: ReactNode, index: number): string | number {
+  return typeof child === 'object' && child !== null && 'key' in child && child.key != null
+    ? child.key
+    : index;
+}

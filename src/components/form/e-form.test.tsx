@@ -1,0 +1,223 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ComponentProps, ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EForm } from './e-form';
+import { EFormFieldContainer } from './e-form-field-container';
+import type { EFormFieldContainerProps } from './e-form-field-container-state';
+import { EFormFieldGroup } from './e-form-field-group';
+import { EFormState } from './e-form-state';
+import { HELPER_ERROR_FADE_MS } from './helper-error';
+
+type FieldProps = Omit<EFormFieldContainerProps<string>, 'contentBuilder'>;
+
+function Field(props: FieldProps) {
+  return (
+    <EFormFieldContainer<string>
+      {...props}
+      contentBuilder={(s) => (
+        <input
+          ref={s.focusRef}
+          aria-label={props.name}
+          value={s.value ?? ''}
+          readOnly={s.readOnly}
+          onChange={(e) => s.didChange(e.target.value)}
+        />
+      )}
+    />
+  );
+}
+
+const required = (v: string | null) => (v ? null : `请输入`);
+
+/** Renders a form and hands back its state. */
+function renderForm(children: ReactNode, formProps: Partial<ComponentProps<typeof EForm>> = {}) {
+  const form = new EFormState();
+  const view = render(
+    <EForm state={form} {...formProps}>
+      {children}
+    </EForm>,
+  );
+  return { ...view, form };
+}
+
+const fieldOf = (name: string) => document.querySelector<HTMLElement>(`[data-field="${name}"]`)!;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('focus on invalid fields', () => {
+  it('validate moves the focus to the first invalid field', () => {
+    const { form } = renderForm(
+      <>
+        <Field name="a" initialValue="x" validator={required} />
+        <Field name="b" validator={required} />
+        <Field name="c" validator={required} />
+      </>,
+    );
+    expect(form.validate()).toBe(false);
+    expect(screen.getByLabelText('b')).toHaveFocus();
+  });
+
+  it('a read-only first invalid field takes no focus', () => {
+    const { form } = renderForm(
+      <>
+        <Field name="a" readOnly validator={required} />
+        <Field name="b" validator={required} />
+      </>,
+    );
+    form.validate();
+    expect(document.body).toHaveFocus();
+  });
+
+  it('with focusOnInvalid false nothing takes the focus', () => {
+    const { form } = renderForm(<Field name="a" validator={required} />);
+    form.validate({ focusOnInvalid: false });
+    expect(document.body).toHaveFocus();
+    expect(form.fields.get('a')?.hasError).toBe(true);
+  });
+
+  it('a field failing while another field has the focus leaves the focus where it is', () => {
+    const { form } = renderForm(
+      <>
+        <Field name="a" />
+        <Field name="b" validator={required} />
+      </>,
+    );
+    form.validate();
+    act(() => screen.getByLabelText('a').focus());
+    expect(form.validateField('b')).toBe(false);
+    expect(screen.getByLabelText('a')).toHaveFocus();
+    act(() => screen.getByLabelText('a').blur());
+    form.validateField('b');
+    expect(screen.getByLabelText('b')).toHaveFocus();
+  });
+
+  it('a disabled field never takes the focus through its own validation', () => {
+    const { form } = renderForm(<Field name="a" enabled={false} validator={required} />);
+    expect(form.validateField('a')).toBe(false);
+    expect(document.body).toHaveFocus();
+  });
+});
+
+describe('chrome', () => {
+  it.each([
+    {
+      case: 'no error, not focused',
+      error: false,
+      focused: false,
+      prefix: ['font-gy-color-3', 'font-gy-color-3'],
+    },
+    { case: 'no error, focused', error: false, focused: true, prefix: ['font-gy-color-3', 'brand-color-7'] },
+    { case: 'error, not focused', error: true, focused: false, prefix: ['font-gy-color-3', 'error-color-6'] },
+    { case: 'error, focused', error: true, focused: true, prefix: ['brand-color-7', 'error-color-6'] },
+  ])('colours with $case', ({ error, focused, prefix }) => {
+    const { form } = renderForm(<Field name="a" helperText="名称" validator={required} />);
+    if (error) act(() => void form.validate({ focusOnInvalid: false }));
+    if (focused) act(() => screen.getByLabelText('a').focus());
+    const style = fieldOf('a').style;
+    const v = (name: string) => style.getPropertyValue(`--e-form-field-${name}`);
+    expect([v('prefix-from'), v('prefix-color')]).toEqual(prefix.map((t) => `var(--${t})`));
+    const divider = [
+      prefix[0].replace('font-gy-color-3', 'gray-color-3'),
+      prefix[1].replace('font-gy-color-3', 'gray-color-3'),
+    ];
+    expect([v('divider-from'), v('divider-color')]).toEqual(divider.map((t) => `var(--${t})`));
+    // The label never takes the error colour.
+    expect([v('label-from'), v('label-color')]).toEqual([
+      'var(--gray-color-9)',
+      focused ? 'var(--brand-color-7)' : 'var(--gray-color-9)',
+    ]);
+  });
+
+  it.each([
+    { case: 'a label', props: { helperText: '名称' }, line: true },
+    { case: 'required without label', props: { required: true }, line: false },
+    { case: 'a counter', props: { showCounter: true, maxLength: 10 }, line: true },
+    { case: 'showCounter without maxLength', props: { showCounter: true }, line: false },
+  ])('the helper line with $case: $line', ({ props, line }) => {
+    renderForm(<Field name="a" {...props} />);
+    expect(fieldOf('a').querySelector('.e-form-field__helper') !== null).toBe(line);
+    expect(fieldOf('a').textContent).not.toContain('*');
+  });
+
+  it('counts the initial text before any typing', () => {
+    renderForm(<Field name="a" initialValue={'字'.repeat(380)} maxLength={400} showCounter />);
+    expect(fieldOf('a').querySelector('.e-form-field__counter')?.textContent).toBe('380/400');
+  });
+
+  it('shows texts as text, never as markup', () => {
+    const { form } = renderForm(<Field name="a" helperText="<b>名</b>" validator={() => '<img src=x>错'} />);
+    expect(fieldOf('a').querySelector('b')).toBeNull();
+    act(() => void form.validate({ focusOnInvalid: false }));
+    expect(fieldOf('a').querySelector('img')).toBeNull();
+    expect(fieldOf('a').textContent).toContain('<img src=x>错');
+  });
+
+  it.each([
+    { case: 'field true in a group false', field: true, group: false, form: false, inset: '16px' },
+    { case: 'field false in a group true', field: false, group: true, form: true, inset: '0px' },
+    { case: 'group true in a form false', field: undefined, group: true, form: false, inset: '16px' },
+    { case: 'only the form true', field: undefined, group: undefined, form: true, inset: '16px' },
+    { case: 'nothing set', field: undefined, group: undefined, form: undefined, inset: '0px' },
+  ])('shrink: $case → $inset', ({ field, group, form, inset }) => {
+    renderForm(
+      <EFormFieldGroup shrink={group}>
+        <Field name="a" helperText="名称" shrink={field} />
+      </EFormFieldGroup>,
+      { shrink: form },
+    );
+    expect(fieldOf('a').querySelector<HTMLElement>('.e-form-field__row')?.style.paddingLeft).toBe(inset);
+  });
+
+  it.each([
+    { spacing: undefined, margin: '4px 0px 10px' },
+    { spacing: 0, margin: '4px 0px 0px' },
+  ])('spacing $spacing below the helper line', ({ spacing, margin }) => {
+    renderForm(<Field name="a" helperText="名称" />, { spacing });
+    expect(fieldOf('a').querySelector<HTMLElement>('.e-form-field__helper')?.style.margin).toBe(margin);
+  });
+});
+
+describe('label and error', () => {
+  it('cross-fades to the error and back to the label once the value is fixed', () => {
+    vi.useFakeTimers();
+    const { form } = renderForm(
+      <Field name="a" helperText="名称" required validator={required} autovalidateMode="onUserInteraction" />,
+    );
+    const line = () => fieldOf('a').querySelector<HTMLElement>('.e-helper-error')!;
+    expect(line().dataset.phase).toBe('helper');
+    expect(line().textContent).toBe('名称*');
+
+    act(() => void form.validate({ focusOnInvalid: false }));
+    expect(line().dataset.phase).toBe('toError');
+    expect(line().textContent).toBe('名称*请输入');
+    act(() => vi.advanceTimersByTime(HELPER_ERROR_FADE_MS));
+    expect(line().dataset.phase).toBe('error');
+    expect(line().textContent).toBe('请输入');
+
+    act(() => form.fields.get('a')?.didChange('好了'));
+    expect(line().dataset.phase).toBe('toHelper');
+    // The leaving error keeps its text while it fades out.
+    expect(line().textContent).toBe('请输入名称*');
+    act(() => vi.advanceTimersByTime(HELPER_ERROR_FADE_MS));
+    expect(line().dataset.phase).toBe('helper');
+    expect(line().textContent).toBe('名称*');
+  });
+});
+
+describe('group', () => {
+  it.each([
+    { margin: undefined, css: '0px 12px' },
+    { margin: { left: 0, top: 0, right: 0, bottom: 0 }, css: '0px' },
+  ])('card margin $css', ({ margin, css }) => {
+    renderForm(
+      <EFormFieldGroup margin={margin}>
+        <Field name="a" />
+      </EFormFieldGroup>,
+    );
+    const card = document.querySelector<HTMLElement>('.e-form-field-group__card')!;
+    expect(card.style.margin).toBe(css);
+    expect(card.style.borderRadius).toBe('6px');
+  });
+});

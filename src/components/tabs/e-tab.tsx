@@ -1,0 +1,36 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+export interface ETabProps {
+  text: string;
+  /** Laid over the text's top-right corner, e.g. `<Badge content={Badge.dot} />`. */
+  badge?: ReactNode;
+  /** Around the text. */
+  margin?: CSSProperties['margin'];
+}
+
+/** The label of every tab: one line of 14 px text that fades out when cut, 48 high. */
+export function ETab({ text, badge, margin }: ETabProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [cut, setCut] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text may be cut where the old one was not
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setCut(element.scrollWidth > element.clientWidth + 0.5);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <span className="e-tab">
+      <span className="e-tab__box" style={{ margin }}>
+        <span ref={ref} className={cut ? 'e-tab__text e-tab__text--faded' : 'e-tab__text'}>
+          {text}
+        </span>
+        {badge != null ? <span className="e-tab__badge">{badge}</span> : null}
+      </span>
+    </span>
+  );
+}
