@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import { createStubServer, type StubServer } from '../stub-server/server.ts';
 
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+// E2E_DIST lets a run test a build of its own folder while another build is written to dist/.
+const distDir = process.env.E2E_DIST || fileURLToPath(new URL('../dist', import.meta.url));
 
 type WorkerFixtures = { stub: StubServer };
 type TestFixtures = { resetStub: undefined };
