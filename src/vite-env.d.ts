@@ -6,7 +6,7 @@ declare const __APP_VERSION__: string;
 declare const __APP_BUILD__: string;
 
 interface ImportMetaEnv {
-  /** "true" in release builds: no console logging, crash reports mailed. */
+  /** "true" in release builds: no console logging, no test hooks, crash reports handed to the shell. */
   readonly VITE_RELEASE?: string;
   readonly VITE_CRASH_SMTP_HOST?: string;
   readonly VITE_CRASH_SENDER?: string;

@@ -28,7 +28,7 @@ export class AppScreen {
   }
 
   get backButton() {
-    return this.top.getByLabel('返回');
+    return this.top.getByLabel('返回', { exact: true });
   }
 
   async launch(db: Record<string, unknown>, route: string) {
