@@ -2,9 +2,9 @@
 // code, then e2e/release-build.spec.ts runs in Chromium against the stub serving that build (no test
 // hooks, a silent console). dist/ (the debug build the other browser tests use) is left alone.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { withReleaseBuild } from './release-build.mjs';
 
 // Texts that only development pages hold: the kit demo routes and one of their demo cases.
 const DEV_ONLY = ['/dev/kit', 'outline-medium-style'];
@@ -15,32 +15,24 @@ function filesUnder(dir) {
     .map((e) => join(e.parentPath, e.name));
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'langong-release-'));
 try {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'release', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'],
-    {
-      stdio: 'inherit',
-    },
-  );
-  const found = filesUnder(dir).flatMap((file) => {
-    const text = readFileSync(file, 'latin1');
-    return DEV_ONLY.filter((s) => text.includes(s)).map((s) => `${relative(dir, file)}: "${s}"`);
-  });
-  if (found.length > 0) {
-    console.error(`The release build holds development-page code:\n  ${found.join('\n  ')}`);
-    process.exitCode = 1;
-  } else {
+  await withReleaseBuild('langong-release-', (dir) => {
+    const found = filesUnder(dir).flatMap((file) => {
+      const text = readFileSync(file, 'latin1');
+      return DEV_ONLY.filter((s) => text.includes(s)).map((s) => `${relative(dir, file)}: "${s}"`);
+    });
+    if (found.length > 0) {
+      console.error(`The release build holds development-page code:\n  ${found.join('\n  ')}`);
+      process.exitCode = 1;
+      return;
+    }
     console.log(`release build: no development-page code in ${filesUnder(dir).length} files`);
     execFileSync('npx', ['playwright', 'test', 'e2e/release-build.spec.ts'], {
       stdio: 'inherit',
       env: { ...process.env, RELEASE_DIR: dir },
     });
-  }
+  });
 } catch (error) {
   // The build or the browser test has printed its own report.
   process.exitCode = typeof error?.status === 'number' && error.status !== 0 ? error.status : 1;
-} finally {
-  rmSync(dir, { recursive: true, force: true });
 }

@@ -1,0 +1,19 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** Builds the release app into a new temporary folder, hands it to `use`, then removes it. dist/ is left alone. */
+export async function withReleaseBuild(prefix, use) {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  try {
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--mode', 'release', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'],
+      { stdio: 'inherit' },
+    );
+    return await use(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
