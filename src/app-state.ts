@@ -1,4 +1,5 @@
 import { AppHost } from './app-host';
+import { SwipeActionObserver } from './components/cell/swipe-action-observer';
 import { NotificationBannerState } from './components/notification-banner/notification-banner-state';
 import { GlobalController } from './functions/controllers/global-controller';
 import { HostBridge } from './functions/host/host-bridge';
@@ -45,7 +46,11 @@ export class AppState {
     this.navigator = new AppNavigator({
       routes: ERouter.pages,
       extraRoutes: ERouter.devPages,
-      observers: [ERouter.routeObserver, new ERouteObserver(locator.find(GlobalController))],
+      observers: [
+        ERouter.routeObserver,
+        new ERouteObserver(locator.find(GlobalController)),
+        new SwipeActionObserver(),
+      ],
       history: new BrowserHistory(window),
     });
   }

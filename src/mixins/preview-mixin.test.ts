@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Modal } from '../components/modal/modal';
+import { showTestPage } from '../components/modal/test-page';
 import { setUpKit } from '../functions/kit-setup';
 import { locator } from '../functions/locator';
 import { ConfigService } from '../functions/services/config-service';
@@ -90,6 +91,8 @@ describe('PreviewMixin', () => {
 describe('kitPreviewPresenter', () => {
   it('shows the page in a frame that may not run scripts, closed with "关闭"', async () => {
     setUpKit();
+    // Dialogs open over the page shown.
+    const page = showTestPage();
     const confirm = vi.spyOn(Modal, 'confirm');
     const html = previewHtml('/oss/a.jpg');
     kitPreviewPresenter({ url: '/oss/a.jpg', html });
@@ -112,5 +115,6 @@ describe('kitPreviewPresenter', () => {
     const close = screen.getByText('关闭');
     await act(async () => close.click());
     await waitFor(() => expect(document.querySelector('iframe')).toBeNull());
+    page.dispose();
   });
 });

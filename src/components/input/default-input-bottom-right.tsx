@@ -66,9 +66,3 @@ export function newDefaultInputBottomRight(key: string): ReactElement {
   if (clauses === null) return <span className="default-input-bottom-right--none" />;
   return <DefaultInputBottomRight clauses={clauses} />;
 }
-
-/** The clause marker of an input: looked up under "<prefix>.<name>" when the input has a key prefix. */
-export function inputBottomRightOf(inputBottomRightKey: string | null | undefined, name: string) {
-  if (inputBottomRightKey === null || inputBottomRightKey === undefined) return null;
-  return newDefaultInputBottomRight(`${inputBottomRightKey}.${name}`);
-}

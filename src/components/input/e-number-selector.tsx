@@ -1,5 +1,7 @@
 import { Divider, Stepper } from 'antd-mobile';
 import type { CSSProperties } from 'react';
+import { token } from '../../theme/theme';
+import { HelperError } from '../form/helper-error';
 import './e-number-selector.css';
 
 export interface ENumberSelectorProps {
@@ -16,6 +18,8 @@ export interface ENumberSelectorProps {
 // Only whole numbers count when typed; anything else leaves the last number.
 const wholeNumber = /^\d+$/;
 const parseWholeNumber = (text: string) => (wholeNumber.test(text.trim()) ? Number(text) : Number.NaN);
+
+const helperStyle: CSSProperties = { color: token('grayColor9') };
 
 const stepperStyle = {
   '--height': '50px',
@@ -47,10 +51,7 @@ export function ENumberSelector({
       </div>
       <Divider className="e-number-selector__divider" />
       <div className="e-number-selector__helper">
-        <span className="e-number-selector__label">
-          {helperText}
-          <span className="e-number-selector__star">*</span>
-        </span>
+        <HelperError required helperText={helperText} helperStyle={helperStyle} errorText={null} />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { tryParseNumber } from './number-value';
+import type { TextInputFormatter } from './text-input-formatter';
 
 export interface FormatterOptions {
   /** Decimal places allowed; 0 for integers only. */
@@ -10,7 +11,7 @@ export interface FormatterOptions {
 const leadingZero = /^-?(0\d+)/;
 
 /** The input filter of a number field: an edit it rejects leaves the old text. */
-export class Formatter {
+export class Formatter implements TextInputFormatter {
   readonly precision: number;
   readonly negative: boolean;
   private readonly pattern: RegExp;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inputBottomRightOf, inspectionLotsOf, standardCode } from './default-input-bottom-right';
+import { inspectionLotsOf, standardCode } from './default-input-bottom-right';
 import {
   InspectionLot,
   inspectionLot,
@@ -151,13 +151,5 @@ describe('inspectionLotsOf', () => {
     ['0.x.[#a1]_records.[#b2]_depth', null],
   ])('%j', (key, expected) => {
     expect(shown(inspectionLotsOf(key))).toEqual(expected);
-  });
-
-  it('looks an input up under its key prefix and name', () => {
-    expect(inputBottomRightOf(undefined, 'slurry_temperatures')).toBeNull();
-    expect(inputBottomRightOf(null, 'slurry_temperatures')).toBeNull();
-    expect(inputBottomRightOf('pipe_grouting', 'slurry_temperatures')?.props).toEqual({
-      clauses: [TB10424a2018.b752],
-    });
   });
 });

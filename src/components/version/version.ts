@@ -7,7 +7,7 @@ import { SystemService } from '../../functions/services/system-service';
 import { GetVersionQueryModel } from '../../models/common/common-query-models';
 import { isFalsy } from '../../utils/is-falsy';
 import { compareSemVer, parseSemVer } from '../../utils/semver';
-import { Modal } from '../modal/modal';
+import { EAlertDialog } from '../dialog/e-alert-dialog';
 
 const STORE_ID = 'com.tarn.kavo';
 /** The app-gallery store's web host is a setting; without it that link is skipped. */
@@ -32,28 +32,21 @@ export class Version {
   private readonly system: SystemService;
   private readonly api: CommonApi;
   private readonly open: (url: string) => Promise<void>;
-  private readonly ask: () => Promise<boolean | null>;
+  /** True when the user chose to update. */
+  private readonly ask: () => Promise<boolean | null | undefined>;
 
   constructor(
     options: {
       api?: CommonApi;
       open?: (url: string) => Promise<void>;
-      ask?: () => Promise<boolean | null>;
+      ask?: () => Promise<boolean | null | undefined>;
     } = {},
   ) {
     this.system = locator.find(SystemService);
     this.links = storeLinks(locator.find(ConfigService).get<string>('appGalleryHost'));
     this.api = options.api ?? new CommonApi();
     this.open = options.open ?? openStoreLink;
-    this.ask =
-      options.ask ??
-      (() =>
-        Modal.show({
-          title: '发现更新',
-          content: '打开 应用商店 更新应用',
-          confirmText: '去更新',
-          cancelText: '暂不更新',
-        }));
+    this.ask = options.ask ?? (() => EAlertDialog.showInfo());
   }
 
   /** Returns at once; a failed request has been toasted by the transport already. */

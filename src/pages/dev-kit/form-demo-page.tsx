@@ -12,16 +12,20 @@ import type { EFormFieldContainerProps } from '../../components/form/e-form-fiel
 import { EFormFieldGroup } from '../../components/form/e-form-field-group';
 import type { EFormState } from '../../components/form/e-form-state';
 import { EFormType } from '../../components/form/e-form-type';
+import { EInputText } from '../../components/input/e-input-text';
 import { useRoute } from '../../router/route-context';
 import { DemoButtons, DemoCase, type DemoLog, DemoPage, useDemoLog } from './demo-case';
 
-type DemoFieldProps = Omit<EFormFieldContainerProps<string>, 'contentBuilder'>;
+type BenchFieldProps = Omit<EFormFieldContainerProps<string>, 'contentBuilder'>;
 
 /** Counts content draws per field, for the bench's "only its own field redraws". */
 const draws = new Map<string, number>();
 
-/** A minimal text field on the chrome: a plain input that validates as the user types. */
-function DemoField(props: DemoFieldProps) {
+/**
+ * The bench's field: a plain input on the chrome that counts its draws (a count the kit's own inputs
+ * cannot give in a production build).
+ */
+function BenchField(props: BenchFieldProps) {
   return (
     <EFormFieldContainer<string>
       autovalidateMode={AutovalidateMode.onUserInteraction}
@@ -31,14 +35,10 @@ function DemoField(props: DemoFieldProps) {
         return (
           <input
             ref={s.focusRef}
-            style={s.enabled ? inputStyle : { ...inputStyle, color: 'var(--font-gy-color-4)' }}
+            style={inputStyle}
             name={props.name}
             aria-label={props.helperText ?? props.name}
             value={s.value ?? ''}
-            placeholder={props.hintText ?? undefined}
-            disabled={!s.enabled}
-            readOnly={s.readOnly}
-            maxLength={props.maxLength ?? undefined}
             onChange={(e) => s.didChange(e.target.value)}
           />
         );
@@ -86,7 +86,7 @@ function SubmitCase({ canPop }: { canPop: boolean | null }) {
         {/* A grey ground, so that the white card shows. */}
         <div style={{ padding: '12px 0', background: 'var(--gray-color-1)' }}>
           <EFormFieldGroup shrink>
-            <DemoField
+            <EInputText
               name="name"
               helperText="名称"
               hintText="请输入"
@@ -115,10 +115,10 @@ function ValuesCase() {
   return (
     <DemoCase id="values" title="值" log={log}>
       <EForm state={form} shrink>
-        <DemoField name="a" helperText="a" initialValue="甲" />
-        <DemoField name="b" helperText="b（禁用、只读）" initialValue="乙" enabled={false} readOnly />
-        <DemoField name="c" helperText="c（禁用）" initialValue="丙" enabled={false} />
-        <DemoField name="d" helperText="d（ignore）" ignore />
+        <EInputText name="a" helperText="a" initialValue="甲" />
+        <EInputText name="b" helperText="b（禁用、只读）" initialValue="乙" enabled={false} readOnly />
+        <EInputText name="c" helperText="c（禁用）" initialValue="丙" enabled={false} />
+        <EInputText name="d" helperText="d（ignore）" ignore />
       </EForm>
       <DemoButtons buttons={formButtons(form, log, ['save', 'values', 'reset', 'modified'])} />
     </DemoCase>
@@ -131,7 +131,7 @@ function CounterCase() {
   return (
     <DemoCase id="counter" title="计数">
       <EForm shrink>
-        <DemoField name="remark" helperText="备注" initialValue={LONG_TEXT} maxLength={400} showCounter />
+        <EInputText name="remark" helperText="备注" initialValue={LONG_TEXT} maxLength={400} showCounter />
       </EForm>
     </DemoCase>
   );
@@ -157,7 +157,7 @@ function ScrollCase() {
         <EForm state={form} scrollOffset={62.5} shrink>
           {SCROLL_FIELDS.map((name) =>
             name === 'f10' ? (
-              <DemoField
+              <EInputText
                 key={name}
                 name={name}
                 helperText={name}
@@ -165,11 +165,11 @@ function ScrollCase() {
                 validator={required(`请输入${name}`)}
               />
             ) : (
-              <DemoField key={name} name={name} helperText={name} initialValue={name} />
+              <EInputText key={name} name={name} helperText={name} initialValue={name} />
             ),
           )}
           <EFormFieldGroup scrollOffset={0}>
-            <DemoField name="f12" helperText="f12" initialValue="f12" />
+            <EInputText name="f12" helperText="f12" initialValue="f12" />
           </EFormFieldGroup>
           {/* Room below the last field, so that every field can reach the top of the view. */}
           <div style={{ height: 320 }} />
@@ -199,7 +199,7 @@ class BenchSlot {
 }
 
 const BenchExtra = observer(function BenchExtra({ slot }: { slot: BenchSlot }) {
-  return slot.shown ? <DemoField name="extra" helperText="extra" initialValue="x" /> : null;
+  return slot.shown ? <BenchField name="extra" helperText="extra" initialValue="x" /> : null;
 });
 
 declare global {
@@ -224,7 +224,7 @@ export interface FormBench {
 }
 
 const benchField = (name: string) => (
-  <DemoField key={name} name={name} helperText={name} initialValue={name} validator={required(name)} />
+  <BenchField key={name} name={name} helperText={name} initialValue={name} validator={required(name)} />
 );
 
 /**

@@ -22,4 +22,6 @@ export const kitFamilies: readonly KitFamily[] = [
   },
   { family: 'tabs', title: '标签栏', page: () => import('./tabs-demo-page') },
   { family: 'lists', title: '列表', page: () => import('./lists-demo-page') },
+  { family: 'dialogs', title: '对话框', page: () => import('./dialogs-demo-page') },
+  { family: 'inputs', title: '输入', page: () => import('./inputs-demo-page') },
 ];

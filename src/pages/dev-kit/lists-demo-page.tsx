@@ -1,43 +1,17 @@
 import { Switch } from 'antd-mobile';
 import { useRef, useState } from 'react';
+import { ECell } from '../../components/cell/e-cell';
+import { ECellGroup } from '../../components/cell/e-cell-group';
+import { ESwipeCell } from '../../components/cell/e-swipe-cell';
+import { GroupList, type GroupListItem } from '../../components/cell/group-list';
 import { ECollapse } from '../../components/collapse/e-collapse';
 import { ECollapseAlien } from '../../components/collapse/e-collapse-alien';
 import { EForm, useEFormKey } from '../../components/form/e-form';
-import { EFormFieldContainer } from '../../components/form/e-form-field-container';
 import { EFormFieldGroup } from '../../components/form/e-form-field-group';
+import { EInputText } from '../../components/input/e-input-text';
 import { ESubTitle } from '../../components/subtitle/e-sub-title';
+import { useNavigator } from '../../router/route-context';
 import { DemoButtons, DemoCase, DemoPage, useDemoLog } from './demo-case';
-
-const inputStyle = {
-  boxSizing: 'border-box',
-  width: '100%',
-  padding: '12px 0',
-  border: 0,
-  outline: 'none',
-  background: 'transparent',
-  fontSize: 'var(--font-body-large-size)',
-  color: 'var(--font-gy-color-1)',
-} as const;
-
-/** A plain text field on the form's chrome, enough to show that a closed card keeps its fields. */
-function TextField({ name, label }: { name: string; label: string }) {
-  return (
-    <EFormFieldContainer<string>
-      name={name}
-      helperText={label}
-      contentBuilder={(s) => (
-        <input
-          ref={s.focusRef}
-          style={inputStyle}
-          name={name}
-          aria-label={label}
-          value={s.value ?? ''}
-          onChange={(e) => s.didChange(e.target.value)}
-        />
-      )}
-    />
-  );
-}
 
 function CollapseCase() {
   const log = useDemoLog();
@@ -66,7 +40,7 @@ function CollapseCase() {
           }}
         >
           <div style={{ padding: '0 16px' }}>
-            <TextField name="name" label="名称" />
+            <EInputText name="name" helperText="名称" />
           </div>
         </ECollapse>
       </EForm>
@@ -88,8 +62,8 @@ function CollapseAlienCase() {
             onChanged={log.cb('onChanged')}
           >
             <EFormFieldGroup margin={{ left: 0, top: 0, right: 0, bottom: 0 }} borderRadius={0}>
-              <TextField name="code" label="编号" />
-              <TextField name="place" label="部位" />
+              <EInputText name="code" helperText="编号" />
+              <EInputText name="place" helperText="部位" />
             </EFormFieldGroup>
           </ECollapseAlien>
         </EForm>
@@ -98,12 +72,78 @@ function CollapseAlienCase() {
   );
 }
 
-/** Lists and cards: collapsible cards that keep their fields while closed. */
+function CellsCase() {
+  const log = useDemoLog();
+  return (
+    <DemoCase id="cells" title="ECell 与 ECellGroup" log={log}>
+      <ECellGroup title="为了提供更好的用户体验，系统会在特定场景下向您申请以下权限">
+        <ECell
+          title="相机"
+          description="拍摄施工现场照片"
+          note="已开启"
+          arrow
+          onClick={log.cb('onClick', undefined)}
+        />
+        <ECell title="可点击" clickable onClick={() => log.add('onClick', '可点击')} />
+        <ECell title="普通" />
+        <ECell title="无分隔线" bordered={false} />
+      </ECellGroup>
+    </DemoCase>
+  );
+}
+
+function recordField(index: number, item: GroupListItem) {
+  return (
+    <EInputText
+      name={`record-${index}`}
+      helperText="备注"
+      initialValue={typeof item.remark === 'string' ? item.remark : null}
+      onChanged={(value) => {
+        item.remark = value;
+      }}
+    />
+  );
+}
+
+function GroupListCase() {
+  const log = useDemoLog();
+  return (
+    <DemoCase id="group-list" title="GroupList" log={log}>
+      <GroupList
+        label="记录"
+        itemBuilder={recordField}
+        onAdd={log.cb('onAdd')}
+        onRemove={log.cb('onRemove')}
+      />
+    </DemoCase>
+  );
+}
+
+function SwipeCase() {
+  const log = useDemoLog();
+  const navigator = useNavigator();
+  return (
+    <DemoCase id="swipe" title="左滑操作：页面切换时收起" log={log}>
+      <ESwipeCell
+        rightActions={[{ key: 'delete', text: '删除', color: 'danger' }]}
+        onAction={(action) => log.add('onAction', action.text)}
+      >
+        <ECell title="左滑显示删除" />
+      </ESwipeCell>
+      <DemoButtons buttons={{ 打开下一页: () => void navigator.to('/dev/kit/frame/next') }} />
+    </DemoCase>
+  );
+}
+
+/** Lists and cards: cells, the repeatable group list, collapsible cards that keep their fields, swipe rows. */
 export default function ListsDemoPage() {
   return (
     <DemoPage title="列表">
+      <CellsCase />
+      <GroupListCase />
       <CollapseCase />
       <CollapseAlienCase />
+      <SwipeCase />
     </DemoPage>
   );
 }

@@ -1,0 +1,144 @@
+import { CalendarOutline } from 'antd-mobile-icons';
+import { makeObservable, override } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { DateTime } from '../../utils/date-time';
+import { Moment } from '../../utils/moment';
+import { EFormFieldContainer } from '../form/e-form-field-container';
+import { EFormFieldContainerState } from '../form/e-form-field-container-state';
+import type { EFormFieldDecorationProps } from '../form/e-form-field-decoration-state';
+import type { EFormState } from '../form/e-form-state';
+import { EInputPicker } from '../input/e-input-picker';
+import { inputBottomRightOf } from '../input/input-bottom-right';
+import { DateTimeWheels } from './date-time-wheels';
+import { type WheelSetup, wheelSetup } from './picker-dates';
+import { PickerMode } from './picker-mode';
+
+export interface EDateTimePickerProps {
+  /** The label. */
+  label: string | null;
+  hintText: string | null;
+  name: string;
+  onChanged: ((value: DateTime | null) => void) | null;
+  validator: ((value: DateTime | null) => string | null | undefined) | null;
+  /** Default true. */
+  enabled?: boolean;
+  errorMaxLines?: number | null;
+  helperMaxLines?: number | null;
+  /** Default false. */
+  ignore?: boolean;
+  /** A date-time, or a text `Moment` reads; anything else leaves the field empty. */
+  initialValue?: unknown;
+  inputBottomRightKey?: string | null;
+  /** The latest moment offered; default the moment of the tap (`date` and `dateTime`). */
+  maxTime?: DateTime | null;
+  /** The earliest moment offered; default 1970-01-01 for `date`, none for `dateTime`. */
+  minTime?: DateTime | null;
+  /** Default false. */
+  needClear?: boolean;
+  /** Default `dateTime`. */
+  pickerMode?: PickerMode;
+  /** Default false. */
+  required?: boolean;
+}
+
+type Props = EFormFieldDecorationProps<DateTime> & {
+  maxTime?: DateTime | null;
+  minTime?: DateTime | null;
+  pickerMode?: PickerMode;
+};
+
+/** A date-time field's state: form entries are read by `Moment`; a picked value validates at once. */
+export class EDateTimePickerState extends EFormFieldContainerState<DateTime, Props> {
+  constructor(props: Props, form: EFormState | null) {
+    super(props, form);
+    makeObservable(this, { didChange: override });
+  }
+
+  override initialValueTransformer(value: unknown): DateTime | null {
+    return Moment.parseOrNull(value);
+  }
+
+  override didChange(value: DateTime | null): void {
+    super.didChange(value);
+    if (value !== null && value !== undefined) this.validate();
+  }
+}
+
+const patterns: Record<PickerMode, string | undefined> = {
+  [PickerMode.date]: 'yyyy-MM-dd',
+  [PickerMode.time]: 'HH:mm',
+  // Moment's own default, "yyyy-MM-dd HH:mm".
+  [PickerMode.dateTime]: undefined,
+};
+
+const padding = { left: 0, top: 12, right: 0, bottom: 12 };
+
+const DateTimeRow = observer(function DateTimeRow({ state }: { state: EDateTimePickerState }) {
+  const p = state.props;
+  const mode = p.pickerMode ?? PickerMode.dateTime;
+  const text = Moment.formatOrNull(state.value, patterns[mode]);
+  const [setup, setSetup] = useState<WheelSetup | null>(null);
+  const [visible, setVisible] = useState(false);
+  const enabled = state.enabled;
+  return (
+    <>
+      <EInputPicker
+        value={text}
+        hintText={p.hintText}
+        font="fontBodyLarge"
+        icon={<CalendarOutline />}
+        padding={padding}
+        enabled={enabled}
+        showClear={text !== null && (p.needClear ?? false) && enabled}
+        // Clearing tells the form and `onChanged`; it does not validate.
+        onClear={() => state.didChange(null)}
+        onTap={() => {
+          // The bounds are taken now, so a page left open over midnight offers the new day.
+          setSetup(
+            wheelSetup(mode, state.value, { minTime: p.minTime, maxTime: p.maxTime, now: DateTime.now() }),
+          );
+          setVisible(true);
+        }}
+      />
+      {setup !== null ? (
+        <DateTimeWheels
+          mode={mode}
+          setup={setup}
+          visible={visible}
+          onConfirm={(value) => state.didChange(value)}
+          onClose={() => setVisible(false)}
+        />
+      ) : null}
+    </>
+  );
+});
+
+const buildRow = (state: EDateTimePickerState) => <DateTimeRow state={state} />;
+
+/** The date, time or date-and-time field, picked on wheels that slide up from the bottom. */
+export function EDateTimePicker({
+  label,
+  initialValue,
+  inputBottomRightKey,
+  name,
+  ...rest
+}: EDateTimePickerProps) {
+  const inputBottomRight = useMemo(
+    () => inputBottomRightOf(inputBottomRightKey, name),
+    [inputBottomRightKey, name],
+  );
+  const initial = useMemo(() => Moment.parseOrNull(initialValue), [initialValue]);
+  return (
+    <EFormFieldContainer<DateTime, EDateTimePickerState>
+      {...rest}
+      name={name}
+      helperText={label}
+      initialValue={initial}
+      inputBottomRightKey={inputBottomRightKey}
+      inputBottomRight={inputBottomRight}
+      createState={(p, form) => new EDateTimePickerState(p, form)}
+      contentBuilder={buildRow}
+    />
+  );
+}

@@ -1,0 +1,234 @@
+import { Input, type InputRef, NumberKeyboard, TextArea, type TextAreaRef } from 'antd-mobile';
+import { CloseCircleFill } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { token } from '../../theme/theme';
+import { AutovalidateMode } from '../form/autovalidate-mode';
+import { EFormFieldContainer } from '../form/e-form-field-container';
+import type { EFormState } from '../form/e-form-state';
+import { EIcon } from '../icon/e-icon';
+import { type EInputProps, EInputState } from './e-input-state';
+import { inputBottomRightOf } from './input-bottom-right';
+import { keyboardSetup, TextInputType } from './text-input-type';
+import './e-input.css';
+
+export interface EInputViewProps extends EInputProps {
+  /** Makes the field's state; the number input passes its own. */
+  createState?: (props: EInputProps, form: EFormState | null) => EInputState;
+}
+
+/** Keeps a press from taking the focus (and the keyboard) away from the text field. */
+const keepFocus = (e: MouseEvent) => e.preventDefault();
+
+/**
+ * The text-editing form field: the kit's text field in the field chrome, its value a text. It
+ * validates on user interaction: after the first change by the user, every redraw validates.
+ */
+export function EInput(props: EInputViewProps) {
+  const { controller, name, inputBottomRightKey } = props;
+  // A given controller's text at construction is the initial value.
+  const [controllerText] = useState(() => controller?.text ?? null);
+  const inputBottomRight = useMemo(
+    () => inputBottomRightOf(inputBottomRightKey, name),
+    [inputBottomRightKey, name],
+  );
+  return (
+    <EFormFieldContainer<string, EInputState>
+      {...props}
+      initialValue={controller ? controllerText : props.initialValue}
+      autovalidateMode={AutovalidateMode.onUserInteraction}
+      inputBottomRight={inputBottomRight}
+      createState={
+        (props.createState as ((p: unknown, form: EFormState | null) => EInputState) | undefined) ??
+        ((p, form) => new EInputState(p as EInputProps, form))
+      }
+      contentBuilder={buildContent}
+    />
+  );
+}
+
+const buildContent = (state: EInputState) => <EInputContent state={state} />;
+
+const EInputContent = observer(function EInputContent({ state }: { state: EInputState }) {
+  const p = state.props;
+  const text = state.controller.text;
+  const editable = state.enabled && !state.readOnly;
+  const maxLines = p.maxLines === undefined ? 1 : p.maxLines;
+  const minLines = p.minLines ?? null;
+  const multiline =
+    !p.obscureText &&
+    (maxLines === null || maxLines > 1 || (minLines ?? 1) > 1 || p.inputType === TextInputType.multiline);
+  const keyboard = keyboardSetup(p.inputType ?? TextInputType.text);
+  const pad = keyboard.padKeys.length > 0;
+  const [padOpen, setPadOpen] = useState(false);
+  const native = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const attach = useCallback(
+    (ref: InputRef | TextAreaRef | null) => {
+      native.current = ref?.nativeElement ?? null;
+      state.focusRef(native.current);
+    },
+    [state],
+  );
+
+  // The label names the text field itself; given to the kit's field it would name its wrapper too.
+  const label = p.helperText ?? null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a switch between one and more lines swaps the element
+  useLayoutEffect(() => {
+    const el = native.current;
+    if (!el) return;
+    if (label === null) el.removeAttribute('aria-label');
+    else el.setAttribute('aria-label', label);
+  }, [label, multiline]);
+
+  const style = {
+    '--color': editable ? token('fontGyColor1') : token('fontGyColor2'),
+    '--disabled-color': token('fontGyColor2'),
+    '--placeholder-color': token('fontGyColor3'),
+    '--font-size': 'var(--font-body-large-size)',
+  } as CSSProperties;
+
+  const onTap = () => {
+    if (pad && editable) setPadOpen(true);
+    p.onTap?.();
+  };
+
+  // The action key completes editing without giving up the focus: the keyboard stays with the field.
+  const onEnterPress = (e: KeyboardEvent<HTMLInputElement>) => {
+    e.preventDefault();
+    native.current?.focus({ preventScroll: true });
+  };
+
+  const obscured = p.obscureText === true;
+  const field = multiline ? (
+    <TextArea
+      ref={attach}
+      className="e-input__field"
+      style={style}
+      name={p.name}
+      value={text}
+      placeholder={p.hintText ?? undefined}
+      disabled={!state.enabled}
+      readOnly={state.readOnly}
+      maxLength={p.maxLength ?? undefined}
+      autoSize={{ minRows: minLines ?? 1, maxRows: maxLines ?? undefined }}
+      rows={minLines ?? 1}
+      enterKeyHint={p.textInputAction ?? undefined}
+      onChange={(v) => state.edit(v)}
+      onClick={onTap}
+    />
+  ) : (
+    <Input
+      ref={attach}
+      className="e-input__field"
+      style={style}
+      name={p.name}
+      type={obscured ? 'password' : 'text'}
+      inputMode={keyboard.inputMode}
+      autoCorrect={obscured ? 'off' : undefined}
+      autoCapitalize={obscured ? 'off' : undefined}
+      value={text}
+      placeholder={p.hintText ?? undefined}
+      disabled={!state.enabled}
+      readOnly={state.readOnly}
+      maxLength={p.maxLength ?? undefined}
+      enterKeyHint={p.textInputAction ?? 'done'}
+      onEnterPress={onEnterPress}
+      onChange={(v) => state.edit(v)}
+      onClick={onTap}
+      onFocus={pad ? () => setPadOpen(true) : undefined}
+      onBlur={pad ? () => setPadOpen(false) : undefined}
+    />
+  );
+
+  return (
+    <div className="e-input">
+      {field}
+      {state.visibleClear ? (
+        // Pressing it must not move the focus: the field keeps it, and the keyboard stays.
+        <button
+          type="button"
+          className="e-input__clear"
+          aria-label="清除"
+          tabIndex={-1}
+          onMouseDown={keepFocus}
+          onClick={() => state.didChange(null)}
+        >
+          <EIcon icon={<CloseCircleFill />} size={18} color={token('fontGyColor3')} />
+        </button>
+      ) : null}
+      {pad ? (
+        <NumberPad
+          state={state}
+          native={native}
+          keys={keyboard.padKeys}
+          visible={padOpen && editable}
+          onClose={() => setPadOpen(false)}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+/**
+ * The app's own number keypad, for numbers with a sign: phones' numeric keyboards mostly lack a
+ * minus key. Keys go in at the cursor and through the field's filters like typed text.
+ */
+function NumberPad({
+  state,
+  native,
+  keys,
+  visible,
+  onClose,
+}: {
+  state: EInputState;
+  native: { current: HTMLInputElement | HTMLTextAreaElement | null };
+  keys: readonly string[];
+  visible: boolean;
+  onClose: () => void;
+}) {
+  const replace = (edit: (text: string, start: number, end: number) => [string, number] | null) => {
+    const el = native.current;
+    const text = state.controller.text;
+    const start = el?.selectionStart ?? text.length;
+    const end = el?.selectionEnd ?? text.length;
+    const result = edit(text, start, end);
+    if (result === null) return;
+    const [next, caret] = result;
+    const maxLength = state.props.maxLength;
+    if (maxLength != null && next.length > maxLength) return;
+    state.edit(next);
+    if (state.controller.text !== next) return;
+    // After the field has drawn the new text.
+    requestAnimationFrame(() => el?.setSelectionRange(caret, caret));
+  };
+  return (
+    <NumberKeyboard
+      visible={visible}
+      // The kit takes its custom keys out of the list it is given: a fresh list every time.
+      customKey={keys.length === 1 ? keys[0] : [...keys]}
+      confirmText={keys.length > 1 ? '完成' : null}
+      closeOnConfirm={false}
+      onConfirm={() => native.current?.focus({ preventScroll: true })}
+      onInput={(key) =>
+        replace((text, start, end) => [text.slice(0, start) + key + text.slice(end), start + key.length])
+      }
+      onDelete={() =>
+        replace((text, start, end) => {
+          if (start !== end) return [text.slice(0, start) + text.slice(end), start];
+          if (start === 0) return null;
+          return [text.slice(0, start - 1) + text.slice(start), start - 1];
+        })
+      }
+      onClose={onClose}
+    />
+  );
+}
