@@ -2,12 +2,21 @@
 // measured in the Chromium the browser tests use. Figures only; nothing here passes or fails.
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { benchChoice } from './bench-choice.mjs';
 
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+// E2E_DIST builds into and serves another folder than dist/; case names on the command line
+// (`npm run bench -- pull`) run only those cases.
+const outDir = process.env.E2E_DIST || 'dist';
+const only = process.argv.slice(2);
+const wanted = (name) => only.length === 0 || only.includes(name);
+
+execSync(`npx vite build --logLevel warn --outDir ${JSON.stringify(outDir)} --emptyOutDir`, {
+  stdio: 'inherit',
+});
 const { default: config } = await import('../playwright.config.ts');
 const { createStubServer } = await import('../stub-server/server.ts');
 
-const stub = await createStubServer({ port: 0, staticDir: 'dist' });
+const stub = await createStubServer({ port: 0, staticDir: outDir });
 const browser = await chromium.launch(config.use?.launchOptions);
 const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
 
@@ -68,7 +77,8 @@ async function benchForm() {
 }
 
 try {
-  await benchForm();
+  if (wanted('form')) await benchForm();
+  if (wanted('choice-1000')) await benchChoice(open);
 } finally {
   await browser.close();
   await stub.close();

@@ -24,4 +24,5 @@ export const kitFamilies: readonly KitFamily[] = [
   { family: 'lists', title: '列表', page: () => import('./lists-demo-page') },
   { family: 'dialogs', title: '对话框', page: () => import('./dialogs-demo-page') },
   { family: 'inputs', title: '输入', page: () => import('./inputs-demo-page') },
+  { family: 'sheets', title: '选择与筛选', page: () => import('./sheets-demo-page') },
 ];
