@@ -23,8 +23,8 @@ test('push A, push B, back shows A with a back button, back again shows none', a
   await app.launch(signedOut, '/login');
   await expect(app.backButton).toHaveCount(0);
   await app.push('/privacy');
-  await app.push('/web_view');
-  await app.expectOn('/web_view');
+  await app.push('/guide');
+  await app.expectOn('/guide');
   await app.backButton.click();
   await app.expectOn('/privacy');
   await expect(app.backButton).toBeVisible();

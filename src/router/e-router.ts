@@ -327,7 +327,11 @@ export class ERouter {
       // LoginPage
       new GetPageWrapper({ name: '/login', page: placeholder, popGesture: false, requiresAuth: false }),
       // WebViewPage
-      new GetPageWrapper({ name: '/web_view', page: placeholder, requiresAuth: false }),
+      new GetPageWrapper({
+        name: '/web_view',
+        page: () => import('../pages/web-view/web-view-page'),
+        requiresAuth: false,
+      }),
       // StartWorkFormPage
       new GetPageWrapper({ name: '/start-work', page: placeholder }),
       // PushDebugPage

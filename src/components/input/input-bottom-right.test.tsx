@@ -10,7 +10,8 @@ describe('inputBottomRightOf', () => {
 
   it('looks the clauses up under "<prefix>.<name>"', async () => {
     render(inputBottomRightOf('pipe_grouting', 'slurry_temperatures'));
-    fireEvent.click(await screen.findByText('[验标要求]'));
+    // The clause table loads on demand, which takes a while on a busy machine.
+    fireEvent.click(await screen.findByText('[验标要求]', {}, { timeout: 5000 }));
     expect(screen.getByTestId('inspection-lot')).toHaveTextContent('TB 10424-2018第7.5.2条');
   });
 

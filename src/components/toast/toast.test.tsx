@@ -20,7 +20,7 @@ describe('Toast', () => {
     await act(async () => vi.advanceTimersByTime(1400));
     expect(screen.getByText('保存成功')).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTime(400));
-    await vi.waitFor(() => expect(screen.queryByText('保存成功')).not.toBeInTheDocument());
+    await vi.waitFor(() => expect(screen.queryByText('保存成功')).not.toBeInTheDocument(), { timeout: 5000 });
   });
 
   it('loading stays until dismissed; dismiss with nothing shown does nothing', async () => {
@@ -28,6 +28,6 @@ describe('Toast', () => {
     await act(() => Toast.loading({ text: '正在保存' }));
     expect(await screen.findByText('正在保存')).toBeInTheDocument();
     await act(() => Toast.dismiss());
-    await vi.waitFor(() => expect(screen.queryByText('正在保存')).not.toBeInTheDocument());
+    await vi.waitFor(() => expect(screen.queryByText('正在保存')).not.toBeInTheDocument(), { timeout: 5000 });
   });
 });

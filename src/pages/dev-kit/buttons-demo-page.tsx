@@ -1,14 +1,41 @@
+import { Switch } from 'antd-mobile';
 import { AddOutline, HeartOutline, StarOutline } from 'antd-mobile-icons';
+import { useRef, useState } from 'react';
 import { EButton } from '../../components/button/e-button';
 import { EButtonShape } from '../../components/button/e-button-shape';
 import { EButtonSize } from '../../components/button/e-button-size';
 import { EButtonTheme } from '../../components/button/e-button-theme';
 import { EButtonType } from '../../components/button/e-button-type';
+import { EButtonCountDown } from '../../components/count-down/e-button-count-down';
 import { EIcon } from '../../components/icon/e-icon';
 import { token } from '../../theme/theme';
 import { DemoCase, DemoPage, useDemoLog } from './demo-case';
 
 const row = { display: 'flex', alignItems: 'center', gap: 16, padding: '0 16px' } as const;
+
+/** How long the demo's send takes, so the spinner can be seen. */
+const SEND_MS = 500;
+
+function CountDownCase() {
+  const log = useDemoLog();
+  const [succeed, setSucceed] = useState(true);
+  const succeedRef = useRef(succeed);
+  succeedRef.current = succeed;
+  return (
+    <DemoCase id="count-down" title="获取验证码" log={log}>
+      <div style={row}>
+        <EButtonCountDown
+          onSend={(argument) => {
+            log.add('onSend', argument);
+            return new Promise((resolve) => setTimeout(() => resolve(succeedRef.current), SEND_MS));
+          }}
+        />
+        <Switch checked={succeed} onChange={setSucceed} aria-label="发送成功" />
+        <span aria-hidden="true">发送成功</span>
+      </div>
+    </DemoCase>
+  );
+}
 
 /** The button family: sizes, types, a caller style, busy and disabled buttons, and icons. */
 export default function ButtonsDemoPage() {
@@ -80,6 +107,7 @@ export default function ButtonsDemoPage() {
           />
         </div>
       </DemoCase>
+      <CountDownCase />
       <DemoCase id="icon" title="图标">
         <div style={row}>
           <span data-testid="icon-pressed-opacity">
