@@ -36,6 +36,12 @@ export interface EFormOptions {
   onSubmit?: ((values: EFormValues) => void) | null;
 }
 
+/** A control that is validated with the form but holds no value in it (the autocomplete input). */
+export interface EFormValidationMember {
+  /** Runs the validator and shows its error; true when valid. */
+  runValidator(): boolean;
+}
+
 const isNothing = (v: unknown): v is null | undefined => v === null || v === undefined;
 
 /**
@@ -49,6 +55,8 @@ export class EFormState {
   private readonly instantValues = new Map<string, unknown>();
   private savedValues = new Map<string, unknown>();
   private readonly transformers = new Map<string, (value: unknown) => unknown>();
+  /** Validated with the fields; never registered, never in `values`, never focused or scrolled to. */
+  private readonly validationMembers = new Set<EFormValidationMember>();
   /** Stored by every `validate`; read by `validateField` and by the fields' own validation. */
   focusOnInvalid = true;
   options: EFormOptions = {};
@@ -114,6 +122,12 @@ export class EFormState {
     if (this.focusedField === field) this.focusedField = null;
   }
 
+  /** Takes part in `validate` until the returned undo is called. */
+  addValidationMember(member: EFormValidationMember): () => void {
+    this.validationMembers.add(member);
+    return () => void this.validationMembers.delete(member);
+  }
+
   setInternalFieldValue(name: string, value: unknown): void {
     this.instantValues.set(name, value);
   }
@@ -144,6 +158,9 @@ export class EFormState {
     let valid = true;
     for (const field of this.fields.values()) {
       if (!field.runValidator()) valid = false;
+    }
+    for (const member of [...this.validationMembers]) {
+      if (!member.runValidator()) valid = false;
     }
     if (valid) return true;
     let first: EFormRegisteredField | undefined;
