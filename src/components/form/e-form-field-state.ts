@@ -31,6 +31,13 @@ export interface EFormFieldProps<T> {
 
 const isNothing = (v: unknown): v is null | undefined => v === null || v === undefined;
 
+function shallowEqual(a: object, b: object | null): boolean {
+  if (b === null) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => (a as Record<string, unknown>)[k] === (b as Record<string, unknown>)[k]);
+}
+
 /** The values' own equality: date-times by their instant and kind, everything else by identity. */
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -48,8 +55,9 @@ const FOCUSABLE = 'input, textarea, select, button, [contenteditable="true"], [t
 export class EFormFieldState<T, P extends EFormFieldProps<T> = EFormFieldProps<T>>
   implements EFormRegisteredField
 {
-  /** The field's parameters as last drawn. */
-  props: P;
+  private currentProps: P;
+  /** Bumped after a redraw with new parameters, so views that read `props` draw them too. */
+  private propsVersion = 0;
   value: T | null;
   errorText: string | null = null;
   /** Whether the field had the focus at its last focus change (stays false while read-only). */
@@ -67,10 +75,13 @@ export class EFormFieldState<T, P extends EFormFieldProps<T> = EFormFieldProps<T
   private registeredName: string | null = null;
 
   constructor(props: P, form: EFormState | null) {
-    this.props = props;
+    this.currentProps = props;
+    this.lastDrawn = props;
     this.form = form;
     this.value = this.initialValue;
-    makeObservable<EFormFieldState<T, P>, 'populate'>(this, {
+    makeObservable<EFormFieldState<T, P>, 'populate' | 'propsVersion'>(this, {
+      propsVersion: observable,
+      propsDrawn: action,
       value: observableRef,
       errorText: observable,
       focused: observable,
@@ -83,6 +94,25 @@ export class EFormFieldState<T, P extends EFormFieldProps<T> = EFormFieldProps<T
       populate: action,
     });
   }
+
+  /** The field's parameters as last drawn. */
+  get props(): P {
+    void this.propsVersion;
+    return this.currentProps;
+  }
+
+  /** Set while the field draws; observers of `props` follow after `propsDrawn`. */
+  set props(props: P) {
+    this.currentProps = props;
+  }
+
+  /** Called after a draw: lets the field's own views (drawn apart from it) see changed parameters. */
+  propsDrawn(drawn: P): void {
+    if (drawn !== this.lastDrawn && !shallowEqual(drawn, this.lastDrawn)) this.propsVersion++;
+    this.lastDrawn = drawn;
+  }
+
+  private lastDrawn: P | null = null;
 
   get name(): string {
     return this.props.name;

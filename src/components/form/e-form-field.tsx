@@ -25,6 +25,8 @@ export function useEFormField<S extends AnyEFormFieldState>(
   state.props = props;
   state.group = group;
   state.formLayout = layout;
+  // Views that draw from the state apart from this one (the content) see new parameters too.
+  useLayoutEffect(() => state.propsDrawn(props));
   useLayoutEffect(() => {
     state.start();
     return () => state.stop();

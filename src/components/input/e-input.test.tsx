@@ -186,3 +186,19 @@ describe('typing into one input', () => {
     expect([...commits.keys()].sort()).toEqual(['b', 'n']);
   });
 });
+
+describe('EInput parameters', () => {
+  it('draws a new label and hint given by the owner without waiting for a keystroke', () => {
+    const form = new EFormState();
+    const view = (label: string, hint: string) => (
+      <EForm state={form}>
+        <EInputText name="a" helperText={label} hintText={hint} />
+      </EForm>
+    );
+    const { rerender } = render(view('坡率3', '示例'));
+    rerender(view('坡率2', '请输入'));
+    expect(textbox('a').getAttribute('aria-label')).toBe('坡率2');
+    expect(textbox('a').placeholder).toBe('请输入');
+    expect(document.querySelector('[data-field="a"]')?.textContent).toContain('坡率2');
+  });
+});
