@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { benchChoice } from './bench-choice.mjs';
 import { benchPull } from './bench-pull.mjs';
+import { benchSelect } from './bench-select.mjs';
 
 // E2E_DIST builds into and serves another folder than dist/; case names on the command line
 // (`npm run bench -- pull`) run only those cases.
@@ -81,6 +82,7 @@ try {
   if (wanted('form')) await benchForm();
   if (wanted('choice-1000')) await benchChoice(open);
   if (wanted('pull')) await benchPull(open);
+  if (wanted('select')) await benchSelect(open);
 } finally {
   await browser.close();
   await stub.close();

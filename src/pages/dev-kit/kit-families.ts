@@ -28,6 +28,7 @@ export const kitFamilies: readonly KitFamily[] = [
   { family: 'privacy', title: '隐私政策文本', page: () => import('./privacy-demo-page') },
   { family: 'dialogs', title: '对话框', page: () => import('./dialogs-demo-page') },
   { family: 'inputs', title: '输入', page: () => import('./inputs-demo-page') },
+  { family: 'select', title: '下拉与级联', page: () => import('./select-demo-page') },
   { family: 'readings', title: '分组数值', page: () => import('./readings-demo-page') },
   { family: 'sheets', title: '选择与筛选', page: () => import('./sheets-demo-page') },
 ];
