@@ -2,6 +2,7 @@
 // measured in the Chromium the browser tests use. Figures only; nothing here passes or fails.
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { benchBurnIn } from './bench-burn-in.mjs';
 import { benchChoice } from './bench-choice.mjs';
 import { benchPull } from './bench-pull.mjs';
 import { benchSelect } from './bench-select.mjs';
@@ -83,6 +84,7 @@ try {
   if (wanted('choice-1000')) await benchChoice(open);
   if (wanted('pull')) await benchPull(open);
   if (wanted('select')) await benchSelect(open);
+  if (wanted('burn-in')) await benchBurnIn(open);
 } finally {
   await browser.close();
   await stub.close();

@@ -227,7 +227,7 @@ it('resets state, journal and faults', async () => {
   expect((await control('/__stub/reset', { method: 'POST' })).status).toBe(200);
   expect(stub.state).not.toBe(before);
   expect(stub.state.projects.length).toBeGreaterThan(0);
-  expect(stub.state.files.size).toBe(0);
+  expect([...stub.state.files.keys()]).toEqual(['demo/a.jpg', 'demo/b.jpg']);
   expect(stub.journal.entries).toEqual([]);
   expect((await fetch(url('/api/v1/x'))).status).toBe(404);
 });

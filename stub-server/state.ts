@@ -2,6 +2,7 @@ import { type AccountState, seedAccount } from './seed/account.ts';
 import { type AuthState, seedAuth } from './seed/auth.ts';
 import { type ConstructionState, seedConstruction } from './seed/construction.ts';
 import { type MaterialsState, seedMaterials } from './seed/materials.ts';
+import { seedPhotos } from './seed/photos.ts';
 import { type ProjectRecord, seedProjects } from './seed/projects.ts';
 import { type SafetyState, seedSafety } from './seed/safety.ts';
 import { seedUsers, type UserRecord } from './seed/users.ts';
@@ -25,7 +26,7 @@ export function createSeedState(): StubState {
   return {
     users: seedUsers(),
     projects: seedProjects(),
-    files: new Map(),
+    files: new Map(seedPhotos()),
     account: seedAccount(),
     auth: seedAuth(),
     construction: seedConstruction(),

@@ -25,7 +25,9 @@ export interface WatermarkLine {
 export type WatermarkBuilder = readonly WatermarkLine[] | (() => readonly WatermarkLine[]);
 
 /** The lines as of now; null when there is no builder (photos without watermark). */
-export function resolveWatermark(builder: WatermarkBuilder | null | undefined): readonly WatermarkLine[] | null {
+export function resolveWatermark(
+  builder: WatermarkBuilder | null | undefined,
+): readonly WatermarkLine[] | null {
   if (builder == null) return null;
   return typeof builder === 'function' ? builder() : builder;
 }

@@ -1,4 +1,5 @@
 import { Log } from '../log';
+import { downloadLink, shareOrDownload } from './share-or-download';
 import type { FileShareRequest, SharePlatform } from './share-platform';
 
 const TYPES: Record<string, string> = {
@@ -25,18 +26,6 @@ async function readBlob(source: string): Promise<Blob | null> {
   } catch {
     return null;
   }
-}
-
-function download(href: string, name: string): boolean {
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  return true;
 }
 
 /**
@@ -70,30 +59,11 @@ export const browserSharePlatform: SharePlatform = {
     }
     const blob = await readBlob(source);
     // Another origin's file that cannot be read here: the browser fetches it itself.
-    if (!blob) return download(source, request.title);
+    if (!blob) return downloadLink(source, request.title);
     // Browsers share only files of known types; a server's generic type says nothing.
     const generic = blob.type === '' || blob.type === 'application/octet-stream';
     const type = generic ? (TYPES[request.suffix.toLowerCase()] ?? 'application/octet-stream') : blob.type;
     const file = new File([blob], request.title, { type });
-    if (navigator.canShare?.({ files: [file] })) {
-      try {
-        await navigator.share({
-          files: [file],
-          title: request.title,
-          text: request.description || undefined,
-        });
-        return true;
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return false;
-        // Refused for want of a user gesture and the like: fall back to the download.
-      }
-    }
-    const url = URL.createObjectURL(file);
-    try {
-      return download(url, request.title);
-    } finally {
-      // The click has started the download; the link can go once it has read the URL.
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    }
+    return (await shareOrDownload(file, { title: request.title, text: request.description })) !== 'cancelled';
   },
 };

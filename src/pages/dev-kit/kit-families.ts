@@ -31,4 +31,5 @@ export const kitFamilies: readonly KitFamily[] = [
   { family: 'select', title: '下拉与级联', page: () => import('./select-demo-page') },
   { family: 'readings', title: '分组数值', page: () => import('./readings-demo-page') },
   { family: 'sheets', title: '选择与筛选', page: () => import('./sheets-demo-page') },
+  { family: 'photos', title: '照片与上传', page: () => import('./photos-demo-page') },
 ];
