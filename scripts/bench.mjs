@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test';
 import { benchBurnIn } from './bench-burn-in.mjs';
 import { benchChoice } from './bench-choice.mjs';
 import { benchPull } from './bench-pull.mjs';
+import { benchSchema } from './bench-schema.mjs';
 import { benchSelect } from './bench-select.mjs';
 
 // E2E_DIST builds into and serves another folder than dist/; case names on the command line
@@ -85,6 +86,7 @@ try {
   if (wanted('pull')) await benchPull(open);
   if (wanted('select')) await benchSelect(open);
   if (wanted('burn-in')) await benchBurnIn(open);
+  if (wanted('schema')) await benchSchema(open);
 } finally {
   await browser.close();
   await stub.close();

@@ -32,4 +32,5 @@ export const kitFamilies: readonly KitFamily[] = [
   { family: 'readings', title: '分组数值', page: () => import('./readings-demo-page') },
   { family: 'sheets', title: '选择与筛选', page: () => import('./sheets-demo-page') },
   { family: 'photos', title: '照片与上传', page: () => import('./photos-demo-page') },
+  { family: 'schema', title: 'Schema 表单', page: () => import('./schema-demo-page') },
 ];

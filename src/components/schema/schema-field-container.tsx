@@ -1,0 +1,292 @@
+import { TagOutline } from 'antd-mobile-icons';
+import { untracked } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { UploadApi } from '../../api/upload/upload-api';
+import { Log } from '../../functions/log';
+import { AppTheme } from '../../theme/theme';
+import { Moment } from '../../utils/moment';
+import { Num } from '../../utils/num';
+import { EInputAutocomplete } from '../autocomplete/e-input-autocomplete';
+import { EDateTimePicker } from '../datetime-picker/e-date-time-picker';
+import { PickerMode } from '../datetime-picker/picker-mode';
+import { EDropdown } from '../dropdown/e-dropdown';
+import { EFormContext, useEFormState } from '../form/e-form-context';
+import { EFormFieldGroup } from '../form/e-form-field-group';
+import { EFormFieldGroupType } from '../form/e-form-field-group-type';
+import type { EFormState, EFormValidationMember } from '../form/e-form-state';
+import { EIcon } from '../icon/e-icon';
+import { EInputNumber } from '../input/e-input-number';
+import { EInputSwitch } from '../input/e-input-switch';
+import { EInputText } from '../input/e-input-text';
+import { PictureWall } from '../picture-wall/picture-wall';
+import { buildChecks, buildTimeChecks, runChecks } from './schema-checks';
+import { type SchemaField, type SchemaFieldEvent, SchemaFieldState, SchemaFieldType } from './schema-field';
+import type { SchemaFieldGroup } from './schema-field-group';
+import type { SchemaFormState } from './schema-form-state';
+import './schema.css';
+
+export interface SchemaFieldContainerProps {
+  field: SchemaField;
+  group: SchemaFieldGroup;
+  children: readonly SchemaFieldGroup[];
+  form: SchemaFormState;
+}
+
+const asText = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+
+const asTexts = (v: unknown): string[] => (Array.isArray(v) ? v.map((e) => String(e)) : []);
+
+/**
+ * One schema field drawn with its input. Changes go into the field's `value` and its hooks; the
+ * container does not redraw on them (its input keeps its own state).
+ */
+export const SchemaFieldContainer = observer(function SchemaFieldContainer({
+  field,
+  group,
+  children,
+  form,
+}: SchemaFieldContainerProps) {
+  const visible = field.visible !== false;
+  const ignored = field.ignoreValue === true;
+  // Built again when a hook shows, hides or ignores the field, so a field revealed later is checked.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: visible and ignored are read by buildChecks
+  const { hintText, checks } = useMemo(() => buildChecks(field), [field, visible, ignored]);
+  const shown = useRef(false);
+  const ready = useRef(false);
+
+  const state = (value: unknown) => new SchemaFieldState(value, form, field, group, children);
+  const emit = (event: SchemaFieldEvent, value: unknown) => {
+    const emits = field.emits;
+    if (emits?.events.includes(event)) emits.callback(state(value));
+  };
+  const didChange = (value: unknown) => {
+    field.value = value;
+    emit('change', value);
+    field.onChange?.(state(value));
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per container, after its first frame
+  useEffect(() => {
+    shown.current = true;
+    if (!ready.current) {
+      ready.current = true;
+      const value = field.value;
+      emit('ready', value);
+      field.onReady?.(state(value));
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  if (!visible && field.type !== SchemaFieldType.group) return null;
+  const value = untracked(() => field.value);
+  const common = {
+    name: field.longerName,
+    ignore: ignored,
+    enabled: field.enabled ?? true,
+    needClear: field.needClear ?? false,
+    required: field.required ?? false,
+    helperText: field.helperText,
+    errorMaxLines: field.errorMaxLines ?? null,
+    helperMaxLines: field.helperMaxLines ?? null,
+    inputBottomRightKey: field.inputBottomRightKey ?? null,
+  };
+
+  switch (field.type) {
+    case SchemaFieldType.text:
+      return (
+        <EInputText
+          {...common}
+          hintText={field.hintText ?? null}
+          initialValue={asText(value)}
+          suffixText={field.unit ?? null}
+          validator={runChecks(checks)}
+          minLines={field.minLines ?? null}
+          maxLines={field.maxLines ?? null}
+          onChanged={didChange}
+        />
+      );
+    case SchemaFieldType.numeric:
+      return (
+        <EInputNumber
+          {...common}
+          hintText={field.hintText ?? null}
+          initialValue={value}
+          suffixText={field.unit ?? null}
+          precision={field.precision ?? 0}
+          negative={field.negative ?? false}
+          validator={runChecks(checks)}
+          onChanged={didChange}
+        />
+      );
+    case SchemaFieldType.dropdown: {
+      const options = field.options;
+      if (!options)
+        throw new Error(`Schema field "${field.name}" (${field.helperText}) is a dropdown without options`);
+      const before = field.dropdownOpenBefore;
+      return (
+        <EDropdown<unknown>
+          {...common}
+          options={options}
+          hintText={field.hintText ?? null}
+          initialValue={value}
+          validator={runChecks(buildTimeChecks(field, hintText))}
+          onBeforeOpen={before ? () => Promise.resolve(before(state(null))) : null}
+          onBeforeChange={() => Promise.resolve(undefined)}
+          onChanged={didChange}
+        />
+      );
+    }
+    case SchemaFieldType.datetime:
+      return (
+        <EDateTimePicker
+          {...common}
+          label={field.helperText}
+          hintText={field.hintText ?? null}
+          initialValue={asText(value)}
+          pickerMode={field.pickerMode ?? PickerMode.dateTime}
+          validator={runChecks(buildTimeChecks(field, hintText))}
+          onChanged={(d) => didChange(d ? Moment.toIso8601String(d) : null)}
+        />
+      );
+    case SchemaFieldType.switch:
+      return (
+        <EInputSwitch
+          {...common}
+          label={field.helperText}
+          hintText={field.hintText ?? null}
+          initialValue={Num.tryInt(value) === 1}
+          validator={runChecks(buildTimeChecks(field, hintText))}
+          onChanged={(on) => didChange(on ? 1 : 0)}
+        />
+      );
+    case SchemaFieldType.autoText:
+      return (
+        <AutoTextInput form={form} name={field.longerName}>
+          <EInputAutocomplete
+            key={field.key}
+            name={field.longerName}
+            helperText={field.helperText}
+            hintText={field.hintText ?? null}
+            unit={field.unit ?? null}
+            required={common.required}
+            enabled={common.enabled}
+            suggestionBy={field.suggestionBy ?? null}
+            initialValue={asText(value)}
+            fillWithLast={false}
+            validator={runChecks(checks)}
+            errorMaxLines={common.errorMaxLines}
+            helperMaxLines={common.helperMaxLines}
+            inputBottomRightKey={common.inputBottomRightKey}
+            padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
+            onChanged={didChange}
+          />
+        </AutoTextInput>
+      );
+    case SchemaFieldType.group:
+      if (!visible) return null;
+      return (
+        <div className="schema-bar-row schema-group-field">
+          <div className="schema-bar" />
+          <div className="schema-group-field__body">
+            <EFormFieldGroup
+              type={EFormFieldGroupType.card}
+              margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
+              header={
+                <div className="schema-group-field__header">
+                  <EIcon icon={<TagOutline />} size={18} color={AppTheme.colors.brandNormalColor} />
+                  <span className="schema-group-field__label">{field.helperText}</span>
+                </div>
+              }
+            >
+              {(field.children ?? []).map((sub) => (
+                <SchemaFieldContainer key={sub.key} field={sub} group={group} form={form}>
+                  {children}
+                </SchemaFieldContainer>
+              ))}
+            </EFormFieldGroup>
+          </div>
+        </div>
+      );
+    case SchemaFieldType.pictureWall:
+      return (
+        <div className="schema-picture-wall">
+          {field.helperText !== '' ? (
+            <div className="schema-picture-wall__label">{field.helperText}</div>
+          ) : null}
+          <PictureWall
+            key={field.key}
+            initialImages={asTexts(value)}
+            isNetwork={field.isNetwork ?? false}
+            maxImages={field.maxImages ?? 9}
+            host={field.host ?? null}
+            isReadOnly={!(field.enabled ?? true)}
+            watermarkBuilder={null}
+            onImageAdded={async (file) => {
+              if (!shown.current) return false;
+              const data = await new UploadApi().postUpload({ file });
+              const path = data.path;
+              if (typeof path !== 'string' || path === '') return false;
+              const list = [...asTexts(field.value), path];
+              didChange(list);
+              return true;
+            }}
+            onImageDeleted={(i) => {
+              if (!shown.current) return;
+              const list = asTexts(field.value);
+              if (i < 0 || i >= list.length) {
+                Log.e(
+                  `PictureWall onImageDeleted: 接收到的索引 ${i} 超出了当前 _schema.value 列表的范围 (大小 ${list.length}). Schema 值: ${JSON.stringify(list)}`,
+                );
+                return;
+              }
+              const [removed] = list.splice(i, 1);
+              didChange(list);
+              Log.i(
+                `尝试从 _schema.value 中删除索引 ${i} 处的图片 (路径: ${removed}). 新列表: ${JSON.stringify(list)}`,
+              );
+            }}
+          />
+        </div>
+      );
+    default:
+      return <div className="schema-empty-field" />;
+  }
+});
+
+/**
+ * The autocomplete input joins the form's validation but registers no field; this keeps its
+ * validation under the field's form name so a card's closing check can run it.
+ */
+function AutoTextInput({
+  form,
+  name,
+  children,
+}: {
+  form: SchemaFormState;
+  name: string;
+  children: ReactNode;
+}) {
+  const outer = useEFormState();
+  const captured = useMemo(() => {
+    if (!outer) return null;
+    const add = (member: EFormValidationMember) => {
+      form.autoTextMembers.set(name, member);
+      const undo = outer.addValidationMember(member);
+      return () => {
+        undo();
+        if (form.autoTextMembers.get(name) === member) form.autoTextMembers.delete(name);
+      };
+    };
+    return new Proxy(outer, {
+      get(target, prop) {
+        if (prop === 'addValidationMember') return add;
+        const v = Reflect.get(target, prop, target);
+        return typeof v === 'function' ? v.bind(target) : v;
+      },
+    }) as EFormState;
+  }, [outer, form, name]);
+  return <EFormContext.Provider value={captured}>{children}</EFormContext.Provider>;
+}

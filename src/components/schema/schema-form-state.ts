@@ -1,0 +1,277 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { InterceptorAnswer } from '../../router/interceptor';
+import type { EFormState, EFormValidationMember } from '../form/e-form-state';
+import { Modal } from '../modal/modal';
+import type { StickyHeaderController } from '../sticky-header/sticky-header-controller';
+import { TabController } from '../tabs/tab-controller';
+import { Toast } from '../toast/toast';
+import type { Schema } from './schema';
+import { SchemaController, type SchemaTab } from './schema-controller';
+import type { SchemaFieldGroup } from './schema-field-group';
+
+/** Command 1 appends the copies to the current tab, command 2 replaces its copies by them. */
+export type SchemaEventHandle = (
+  commands: ReadonlyMap<number, readonly SchemaFieldGroup[] | null | undefined> | null,
+) => void;
+
+export interface SchemaFormParams {
+  schema: Schema;
+  datumSets: unknown;
+  formKey: EFormState;
+  stickyHeaderController?: StickyHeaderController | null;
+  /** Strict mode. */
+  verify: boolean;
+}
+
+/** The state of a schema form: the controller, the current tab, the card titles and the operations. */
+export class SchemaFormState {
+  params: SchemaFormParams;
+  _controller: SchemaController;
+  readonly tabController: TabController;
+  index = 0;
+  /** Card titles by group key. */
+  readonly labels = observable.map<string, string>();
+  /** The datum sets the form was started from; a discard rebuilds only while they are still given. */
+  private _initialValue: unknown;
+  /** Bumped by `redraw`; the view reads it. */
+  version = 0;
+  /** The autocomplete inputs' validation, by form name: they register no form field. */
+  readonly autoTextMembers = new Map<string, EFormValidationMember>();
+  private afterRender: (() => void)[] = [];
+  private shown = false;
+
+  constructor(params: SchemaFormParams) {
+    this.params = params;
+    this._initialValue = params.datumSets;
+    this._controller = this.build();
+    this.afterRender.push(this.populate(this._controller));
+    this.tabController = new TabController(this._controller.tabs.length, this.index);
+    makeObservable(this, {
+      _controller: observableRef,
+      index: observable,
+      version: observable,
+      redraw: action,
+      eventHandle: action,
+      _update: action,
+      _onTabBarChange: action,
+      addCopy: action,
+      deleteCopy: action,
+      addChild: action,
+    });
+  }
+
+  get schema(): Schema {
+    return this.params.schema;
+  }
+
+  get verify(): boolean {
+    return this.params.verify;
+  }
+
+  get formKey(): EFormState {
+    return this.params.formKey;
+  }
+
+  get current(): SchemaTab | undefined {
+    return this._controller.tabs[this.index];
+  }
+
+  /** The copies of the current tab (changed in place). */
+  get currentList(): SchemaFieldGroup[] {
+    const tab = this.current;
+    return tab ? (this._controller.groups.get(tab.name) ?? []) : [];
+  }
+
+  get modified(): boolean {
+    const form = this.formKey;
+    return form.isShown && form.modified;
+  }
+
+  /** Asks the view to draw again; hooks call it after changing other fields. */
+  redraw(): void {
+    this.version++;
+  }
+
+  /** Runs `step` after the render that shows the current change, while the form is still shown. */
+  afterNextRender(step: () => void): void {
+    this.afterRender.push(step);
+    this.redraw();
+  }
+
+  /** Called by the view after each render. */
+  flushAfterRender(): void {
+    const steps = this.afterRender;
+    this.afterRender = [];
+    if (!this.shown) return;
+    for (const step of steps) step();
+  }
+
+  attach(): () => void {
+    this.shown = true;
+    return () => {
+      this.shown = false;
+    };
+  }
+
+  private build(): SchemaController {
+    return new SchemaController(this.params.datumSets, this.params.schema);
+  }
+
+  /** A new controller from the datum sets; their plain entries then go into the form's fields. */
+  _update(): void {
+    this._controller = this.build();
+    this.afterNextRender(this.populate(this._controller));
+  }
+
+  private populate(controller: SchemaController): () => void {
+    return () => {
+      const form = this.formKey;
+      if (!form.isShown) return;
+      for (const [k, v] of Object.entries(controller.datumSets)) if (!Array.isArray(v)) form.setValue(k, v);
+    };
+  }
+
+  _onTabBarChange(i: number): void {
+    this.index = i;
+    this.redraw();
+  }
+
+  getFieldLabel(copy: SchemaFieldGroup, i: number): string {
+    return copy.getLabel ? copy.getLabel(copy) : `${copy.label} ${i + 1}`;
+  }
+
+  /** The title drawn for a copy: noted at each draw of its list. */
+  noteLabel(key: string, label: string): void {
+    if (this.labels.get(key) !== label) action(() => this.labels.set(key, label))();
+  }
+
+  updateFieldLabel(key: string): void {
+    const list = this.currentList;
+    const j = list.findIndex((g) => g.key === key);
+    if (j < 0) return;
+    action(() => this.labels.set(key, this.getFieldLabel(list[j], j)))();
+  }
+
+  eventHandle: SchemaEventHandle = (commands) => {
+    if (!commands) return;
+    for (const [command, copies] of commands) {
+      if (!copies || (command !== 1 && command !== 2)) continue;
+      const list = this.currentList;
+      if (command === 2) list.splice(0, list.length, ...copies);
+      else list.push(...copies);
+      const last = copies.at(-1);
+      this.afterNextRender(() => {
+        const first = last?.getLongerNames()[0];
+        if (first !== undefined) this.formKey.scrollToField(first);
+        void Toast.show('添加成功');
+      });
+    }
+  };
+
+  /** The "添加子表单" footer: a plain template copy. */
+  addCopy(): void {
+    const tab = this.current;
+    if (!tab) return;
+    this.currentList.push(this._controller.copyGroup(tab.name));
+  }
+
+  /** The footer of a child list. */
+  addChild(list: SchemaFieldGroup[], template: SchemaFieldGroup): void {
+    const copy = template.copyWith();
+    const names = copy.getLongerNames();
+    list.push(copy);
+    void Toast.show('添加成功');
+    this.afterNextRender(() => {
+      if (names.length > 0) this.formKey.scrollToField(names[0]);
+    });
+  }
+
+  async confirmDelete(
+    list: SchemaFieldGroup[],
+    copy: SchemaFieldGroup,
+    i: number,
+    isChild: boolean,
+  ): Promise<void> {
+    const ok = await Modal.show({ content: `确定要删除该条${copy.label}吗？` });
+    if (ok) this.deleteCopy(list, copy, i, isChild);
+  }
+
+  deleteCopy(list: SchemaFieldGroup[], copy: SchemaFieldGroup, i: number, isChild: boolean): void {
+    const at = list.indexOf(copy);
+    if (at >= 0) list.splice(at, 1);
+    const sticky = this.params.stickyHeaderController;
+    this.afterNextRender(() => {
+      if (sticky && !isChild) sticky.jumpTo(i - 1);
+    });
+    void Toast.show('删除成功');
+  }
+
+  /**
+   * The check of the names of one copy. A name with a registered field is validated there; an
+   * autocomplete input by its own validator; anything else (a photo wall) has no checks and passes.
+   */
+  validateNames(names: readonly string[]): boolean {
+    const form = this.formKey;
+    for (const name of names) {
+      if (form.fields.has(name)) {
+        if (!form.validateField(name)) return false;
+        continue;
+      }
+      const member = this.autoTextMembers.get(name);
+      if (member && !member.runValidator()) return false;
+    }
+    return true;
+  }
+
+  /** A card's veto: opening is free, closing needs valid fields. */
+  _collapseIntercept = (open: boolean, copy: SchemaFieldGroup): Promise<InterceptorAnswer> => {
+    if (!open) return Promise.resolve(undefined);
+    if (this.validateNames(copy.getLongerNames())) return Promise.resolve(undefined);
+    if (this.verify) void Toast.show('无法折叠，数据填写不完整');
+    return Promise.resolve(false);
+  };
+
+  _validateForm(message?: string): false | undefined {
+    if (this.formKey.validate({ focusOnInvalid: true })) return undefined;
+    void Modal.confirm({ content: message ?? '请确保每组数据都填写完整或将它删除！' });
+    return false;
+  }
+
+  _modifiedField(i: number, check: boolean): false | undefined {
+    if (!this.modified) return undefined;
+    if (!this.verify) return undefined;
+    if (check && this._validateForm('请确保数据都填写完整或删除已填写的数据！') === false) return false;
+    void Modal.show({
+      content: '即将关闭当前页面，数据将不会被保存，确认退出吗？',
+      onConfirm: () => {
+        this.formKey.reset();
+        if (this._initialValue === this.params.datumSets) this._update();
+        this.tabController.animateTo(i);
+        this._onTabBarChange(i);
+      },
+    });
+    return false;
+  }
+
+  /** The tab bar's veto before it switches to tab `i`. */
+  _tabInterception = (i: number): Promise<InterceptorAnswer> => {
+    if (this.currentList.length < 2) return Promise.resolve(this._modifiedField(i, true));
+    if (this._validateForm() === false) return Promise.resolve(false);
+    return Promise.resolve(this._modifiedField(i, this.verify) === undefined ? undefined : false);
+  };
+
+  /** The current tab's values and the plain fields, with the schema's key; nothing when refused. */
+  save(): [Record<string, unknown>, string | undefined] | null {
+    const form = this.formKey;
+    if (!form.isShown) return null;
+    const ok = form.saveAndValidate({ focusOnInvalid: false });
+    if (this.verify && (!ok || this.index >= this._controller.tabs.length)) return null;
+    const tab = this.current;
+    const values: Record<string, unknown> = {};
+    if (tab) values[tab.name] = this._controller.getValues(tab.name)[1];
+    for (const [name, value] of Object.entries(form.values)) {
+      if (!name.startsWith('[#')) values[name] = value;
+    }
+    return [values, this.schema.key];
+  }
+}

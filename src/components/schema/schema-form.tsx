@@ -1,0 +1,219 @@
+import { AddOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
+import { AppTheme } from '../../theme/theme';
+import { EButton } from '../button/e-button';
+import type { EdgeInsets } from '../button/e-button-layout';
+import { EButtonShape } from '../button/e-button-shape';
+import { EButtonSize } from '../button/e-button-size';
+import { EButtonTheme } from '../button/e-button-theme';
+import { EButtonType } from '../button/e-button-type';
+import { ECollapse } from '../collapse/e-collapse';
+import { EForm } from '../form/e-form';
+import { EFormFieldGroup } from '../form/e-form-field-group';
+import { EFormFieldGroupType } from '../form/e-form-field-group-type';
+import { ETab } from '../tabs/e-tab';
+import { ETabBar } from '../tabs/e-tab-bar';
+import { SchemaFieldContainer } from './schema-field-container';
+import type { SchemaFieldGroup } from './schema-field-group';
+import { type SchemaFormParams, SchemaFormState } from './schema-form-state';
+import './schema.css';
+
+/** The owner's handle on a schema form's state (for `save`, `modified`, `eventHandle`). */
+export class SchemaFormHandle {
+  current: SchemaFormState | null = null;
+}
+
+export function useSchemaFormHandle(): SchemaFormHandle {
+  return useState(() => new SchemaFormHandle())[0];
+}
+
+export interface SchemaFormProps extends SchemaFormParams {
+  handle?: SchemaFormHandle | null;
+}
+
+const EMPTY: Readonly<Record<string, unknown>> = Object.freeze({});
+const NO_MARGIN: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
+const tabBarDecoration: CSSProperties = { background: 'transparent' };
+
+/** A schema drawn as a form: the basic card, the tab bar and the current tab's cards. */
+export const SchemaForm = observer(function SchemaForm({ handle, ...params }: SchemaFormProps) {
+  const [state] = useState(() => new SchemaFormState(params));
+  state.params = params;
+  useLayoutEffect(() => {
+    const detach = state.attach();
+    if (handle) handle.current = state;
+    return () => {
+      detach();
+      if (handle?.current === state) handle.current = null;
+    };
+  }, [state, handle]);
+  return (
+    <EForm state={params.formKey} initialValue={EMPTY} scrollOffset={62.5}>
+      <SchemaFormBody state={state} />
+    </EForm>
+  );
+});
+
+const SchemaFormBody = observer(function SchemaFormBody({ state }: { state: SchemaFormState }) {
+  void state.version;
+  // After every draw: the steps waiting for the change that was just drawn.
+  useEffect(() => state.flushAfterRender());
+  const controller = state._controller;
+  if (controller.groups.size === 0) return null;
+  const schema = state.schema;
+  const basic = schema.basic;
+  const tab = state.current;
+  const list = state.currentList;
+  const rightText = schema.tabBarRightText;
+  return (
+    <div className="schema-form">
+      {basic.length > 0 ? <div className="schema-basic">{basic}</div> : null}
+      <div className="schema-tab-bar">
+        <ETabBar
+          tabs={controller.tabs.map((t) => <ETab key={t.name} text={t.tab} />)}
+          controller={state.tabController}
+          decoration={tabBarDecoration}
+          labelPadding="0 16px"
+          rightButton={
+            rightText != null ? (
+              <EButton
+                text={rightText}
+                size={EButtonSize.medium}
+                type={EButtonType.text}
+                shape={EButtonShape.rectangle}
+                theme={EButtonTheme.light}
+                textStyle={{ fontSize: 12 }}
+                onTap={() => schema.onTabBarRightWidgetTap?.(state.eventHandle)}
+              />
+            ) : undefined
+          }
+          onBeforeTap={state._tabInterception}
+          onTap={(i) => state._onTabBarChange(i)}
+        />
+      </div>
+      {tab ? (
+        <SchemaCardList
+          state={state}
+          list={list}
+          template={controller.templates.get(tab.name) ?? null}
+          isChild={false}
+        />
+      ) : null}
+      {list[0]?.canAdd ? (
+        <div className="schema-add-box">
+          <SchemaFooter text="添加子表单" onTap={() => state.addCopy()} />
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+interface CardListProps {
+  state: SchemaFormState;
+  list: SchemaFieldGroup[];
+  /** A clean template of the list's copies (its first child is the template of their child lists). */
+  template: SchemaFieldGroup | null;
+  isChild: boolean;
+}
+
+const SchemaCardList = observer(function SchemaCardList({ state, list, template, isChild }: CardListProps) {
+  const footerLabel = list[0]?.label ?? template?.label ?? '';
+  return (
+    <>
+      {list.map((copy, i) => (
+        <SchemaCard
+          key={copy.key}
+          state={state}
+          list={list}
+          copy={copy}
+          index={i}
+          template={template}
+          isChild={isChild}
+        />
+      ))}
+      {isChild && template ? (
+        <SchemaFooter
+          text={`添加${footerLabel}`}
+          padding={{ left: 0, top: 8, right: 0, bottom: 0 }}
+          onTap={() => state.addChild(list, template)}
+        />
+      ) : null}
+    </>
+  );
+});
+
+interface CardProps {
+  state: SchemaFormState;
+  list: SchemaFieldGroup[];
+  copy: SchemaFieldGroup;
+  index: number;
+  template: SchemaFieldGroup | null;
+  isChild: boolean;
+}
+
+const SchemaCard = observer(function SchemaCard({ state, list, copy, index, template, isChild }: CardProps) {
+  const drawn = state.getFieldLabel(copy, index);
+  useLayoutEffect(() => state.noteLabel(copy.key, drawn), [state, copy.key, drawn]);
+  const title = state.labels.get(copy.key) ?? drawn;
+  const children = copy.children;
+  const childTemplate = template?.children?.[0] ?? null;
+  return (
+    <ECollapse
+      title={title}
+      collapse={copy.useLabel ? copy.collapse : true}
+      showHeader={copy.useLabel}
+      showDelete={copy.canDelete && (index !== 0 || list.length >= 2)}
+      showShadow={!isChild}
+      margin={isChild ? 0 : '0 16px'}
+      headerPadding={isChild ? '0 0 16px 0' : undefined}
+      stickyIndex={isChild ? undefined : index}
+      onDelete={() => void state.confirmDelete(list, copy, index, isChild)}
+      onBeforeToggle={(open) => state._collapseIntercept(open, copy)}
+    >
+      <EFormFieldGroup type={EFormFieldGroupType.card} margin={isChild ? NO_MARGIN : null}>
+        {copy.fields.map((field) => (
+          <SchemaFieldContainer key={field.key} field={field} group={copy} form={state}>
+            {list}
+          </SchemaFieldContainer>
+        ))}
+        {children && children.length > 0 ? (
+          <div key="children" className="schema-bar-row">
+            <div className="schema-bar" />
+            <div className="schema-child-list">
+              <SchemaCardList state={state} list={children} template={childTemplate} isChild />
+            </div>
+          </div>
+        ) : null}
+      </EFormFieldGroup>
+    </ECollapse>
+  );
+});
+
+export interface SchemaFooterProps {
+  text: string;
+  /** Default 16 left and right, 8 top and bottom. */
+  padding?: EdgeInsets | null;
+  onTap: () => void;
+}
+
+/** The add button row under a list of copies. */
+export function SchemaFooter({ text, padding, onTap }: SchemaFooterProps) {
+  const p = padding ?? { left: 16, top: 8, right: 16, bottom: 8 };
+  return (
+    <div className="schema-footer" style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}>
+      <EButton
+        text={text}
+        size={EButtonSize.extraSmall}
+        type={EButtonType.text}
+        shape={EButtonShape.rectangle}
+        theme={EButtonTheme.primary}
+        icon={<AddOutline />}
+        padding={NO_MARGIN}
+        textStyle={{ fontWeight: 400 }}
+        activeStyle={{ backgroundColor: 'transparent', textColor: AppTheme.colors.brandClickColor }}
+        onTap={onTap}
+      />
+    </div>
+  );
+}
