@@ -182,7 +182,7 @@ test('canPop false keeps the page on the browser back and the app bar back, tell
 }) => {
   const demo = new KitDemo(page);
   await page.goto('/dev/kit');
-  await expect(page.getByRole('link', { name: '表单' })).toBeVisible();
+  await expect(page.getByRole('link', { name: '表单', exact: true })).toBeVisible();
   // Pushed over the index, so that there is a page to go back to.
   await page.evaluate(() => {
     // Not awaited: it settles only when the page goes.
