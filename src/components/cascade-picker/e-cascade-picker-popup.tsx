@@ -1,12 +1,6 @@
 import { Popup } from 'antd-mobile';
-import { type ReactNode, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import {
-  type KitOverlayHandle,
-  type OverlayRoute,
-  OverlayRouteContext,
-  openOverlay,
-} from '../modal/overlay-route';
+import { type OverlayRoute, OverlayRouteContext, openOverlay } from '../modal/overlay-route';
+import { renderPopup } from '../modal/render-popup';
 import { CascadePickerMode } from './cascade-picker-mode';
 import type { ECascadePickerModel } from './e-cascade-picker-model';
 import type { ECascadePickerOptions } from './e-cascade-picker-options';
@@ -23,58 +17,6 @@ export interface ECascadePickerShowOptions<T> {
   onBeforeChange?: CascadeVeto<T> | null;
   /** Runs after the sheet has begun to close. */
   onFinish: (leaf: ECascadePickerModel<T>, path: ECascadePickerModel<T>[]) => void;
-}
-
-type SheetRender = (visible: boolean, afterClose: () => void) => ReactNode;
-
-interface SheetControl {
-  hide: (() => void) | null;
-  closing: boolean;
-  unmount: () => void;
-}
-
-function SheetHost({ render, control }: { render: SheetRender; control: SheetControl }) {
-  const [visible, setVisible] = useState(false);
-  useEffect(() => {
-    if (control.closing) {
-      control.unmount();
-      return;
-    }
-    control.hide = () => setVisible(false);
-    setVisible(true);
-    return () => {
-      control.hide = null;
-    };
-  }, [control]);
-  return render(visible, control.unmount);
-}
-
-/** Renders the sheet in a root of its own (the popup portals into the page), shown, then hidden on close. */
-function renderSheet(render: SheetRender): KitOverlayHandle {
-  const holder = document.createElement('div');
-  document.body.append(holder);
-  const root = createRoot(holder);
-  let gone = false;
-  const control: SheetControl = {
-    hide: null,
-    closing: false,
-    unmount: () => {
-      if (gone) return;
-      gone = true;
-      // Not from inside the popup's own callbacks.
-      setTimeout(() => {
-        root.unmount();
-        holder.remove();
-      });
-    },
-  };
-  root.render(<SheetHost render={render} control={control} />);
-  return {
-    close() {
-      control.closing = true;
-      control.hide?.();
-    },
-  };
 }
 
 /** Whether a cascade sheet is open, in the whole app: one at a time. */
@@ -95,7 +37,7 @@ export class ECascadePickerPopup {
     const mine = ++generation;
     try {
       const opened = openOverlay<undefined>('ECascadePickerPopup.show', (container, route) =>
-        renderSheet((visible, afterClose) => (
+        renderPopup((visible, afterClose) => (
           <OverlayRouteContext.Provider value={route as OverlayRoute<never>}>
             <Popup
               visible={visible}
