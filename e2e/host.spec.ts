@@ -116,5 +116,7 @@ test('a 401 with a body on any request signs out and lands on "/login"', async (
   for (const key of ['access_token', 'userInfo', 'projectList', 'projectId', 'permissions']) {
     expect(db).not.toHaveProperty(key);
   }
-  await expect(app.backButton).toBeVisible();
+  // Over the page it was on; the sign-in page itself offers no way back.
+  expect(await app.stack()).toEqual(['/root/construction', '/login']);
+  await expect(app.backButton).toHaveCount(0);
 });

@@ -23,8 +23,8 @@ test('push A, push B, back shows A with a back button, back again shows none', a
   await app.launch(signedOut, '/login');
   await expect(app.backButton).toHaveCount(0);
   await app.push('/privacy');
-  await app.push('/guide');
-  await app.expectOn('/guide');
+  await app.push('/no-such-page');
+  await app.expectOn('/no-such-page');
   await app.backButton.click();
   await app.expectOn('/privacy');
   await expect(app.backButton).toBeVisible();
@@ -47,13 +47,13 @@ test('the browser back button pops, and stays in step after the stack was reset'
 
   await app.push('/privacy');
   await app.push('/web_view');
-  await app.offAll('/guide');
-  await app.expectOn('/guide');
+  await app.offAll('/login');
+  await app.expectOn('/login');
   await expect(app.backButton).toHaveCount(0);
   await app.push('/privacy');
   await app.expectOn('/privacy');
   await page.goBack();
-  await app.expectOn('/guide');
+  await app.expectOn('/login');
 });
 
 test('an unknown route shows the not-found page with a way back', async ({ page }) => {

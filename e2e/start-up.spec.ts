@@ -1,4 +1,5 @@
 import { expect, readStore, seedStore, test } from './fixtures.ts';
+import { AppScreen } from './pages/app-screen.ts';
 
 const current = { dataVersion: 2 };
 
@@ -22,8 +23,7 @@ test.describe('first route', () => {
     test(`${label} opens ${route}`, async ({ page }) => {
       if (db) await seedStore(page, { db });
       await page.goto('/');
-      await expect(page.getByTestId('placeholder-page')).toContainText(route);
-      await expect(page).toHaveURL(new RegExp(`${route}$`));
+      await new AppScreen(page).expectOn(route);
     });
   }
 });
@@ -42,7 +42,7 @@ test('a store without "dataVersion" is migrated: session gone, launch flag kept'
     cache_db: { autocomplete_x: ['a'] },
   });
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-page')).toContainText('/login');
+  await new AppScreen(page).expectOn('/login');
   expect(await readStore(page, 'db')).toEqual({
     initial_launch: true,
     isRequiredLocation: 1,
@@ -60,5 +60,5 @@ test('an unreadable config.yaml stops the start-up with a clear log line', async
   await page.goto('/');
   await expect.poll(() => errors.join('\n')).toContain('无法读取配置文件 config.yaml');
   await expect.poll(() => errors.join('\n')).toContain('未捕获的错误: ');
-  await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+  await expect(page.locator('.nav-page')).toHaveCount(0);
 });

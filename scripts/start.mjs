@@ -11,6 +11,7 @@ const stub = await createStubServer({ port, staticDir: 'dist' });
 const [demo] = seedUsers();
 console.log('');
 console.log(`岚工 is running: open ${stub.url} (a phone-sized window works best)`);
+// The sign-in form takes a phone number as the account.
 console.log(
-  `Demo account: ${demo.username} / ${demo.password} (SMS sign-in: ${demo.phone}, code ${DEMO_SMS_CODE})`,
+  `Demo account: ${demo.phone} / ${demo.password} (SMS sign-in: ${demo.phone}, code ${DEMO_SMS_CODE})`,
 );

@@ -8,6 +8,7 @@ import {
   type ReportHandler,
 } from './functions/crash/crash-reporter';
 import { hostMailTransport } from './functions/crash/mail-transport';
+import { AppExit } from './functions/host/app-exit';
 import { HostBridge } from './functions/host/host-bridge';
 import { setUpKit } from './functions/kit-setup';
 import { locator } from './functions/locator';
@@ -39,6 +40,7 @@ function runApp(initialRoute: string): void {
     onCaughtError: (error) => void reporter?.report(error),
   });
   root.render(createElement(App, { initialRoute }));
+  AppExit.bind(() => root.unmount());
 }
 
 function crashReporter(): CrashReporter {

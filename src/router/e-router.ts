@@ -17,7 +17,11 @@ export class ERouter {
   static init(): void {
     ERouter.pages.push(
       // NavigatorBarPage
-      new GetPageWrapper({ name: '/root/:tab', page: placeholder, popGesture: false }),
+      new GetPageWrapper({
+        name: '/root/:tab',
+        page: () => import('../pages/navigator-bar/navigator-bar-page'),
+        popGesture: false,
+      }),
       // ConstructionBasisPage
       new GetPageWrapper({ name: '/construction-basis', page: placeholder, popGesture: false }),
       // ConstructionSearchPage
@@ -25,7 +29,7 @@ export class ERouter {
       // ConstructionGeneralSubjectPage
       new GetPageWrapper({ name: '/construction-general-subject', page: placeholder, popGesture: false }),
       // SettingPage
-      new GetPageWrapper({ name: '/setting', page: placeholder }),
+      new GetPageWrapper({ name: '/setting', page: () => import('../pages/setting/setting-page') }),
       // SafetyHazardV2Page
       new GetPageWrapper({ name: '/safety-hazard-v2', page: placeholder }),
       // HazardsRecordV2
@@ -321,11 +325,25 @@ export class ERouter {
         popGesture: false,
       }),
       // PrivacyPage
-      new GetPageWrapper({ name: '/privacy', page: placeholder, requiresAuth: false, transition: 'fade' }),
+      new GetPageWrapper({
+        name: '/privacy',
+        page: () => import('../pages/privacy/privacy-page'),
+        requiresAuth: false,
+        transition: 'fade',
+      }),
       // GuidePage
-      new GetPageWrapper({ name: '/guide', page: placeholder, requiresAuth: false }),
+      new GetPageWrapper({
+        name: '/guide',
+        page: () => import('../pages/guide/guide-page'),
+        requiresAuth: false,
+      }),
       // LoginPage
-      new GetPageWrapper({ name: '/login', page: placeholder, popGesture: false, requiresAuth: false }),
+      new GetPageWrapper({
+        name: '/login',
+        page: () => import('../pages/login/login-page'),
+        popGesture: false,
+        requiresAuth: false,
+      }),
       // WebViewPage
       new GetPageWrapper({
         name: '/web_view',

@@ -112,6 +112,11 @@ const MAX_REDIRECTS = 10;
  */
 export class AppNavigator {
   stack: readonly NavRoute[] = [];
+  /**
+   * The params of the page the most recent `start`, `to`, `off` or `offAll` opened; a pop leaves them,
+   * so a page uncovered again can read what the last navigation carried (the root page's "tab").
+   */
+  parameters: Readonly<Record<string, string>> = {};
   private readonly routes: readonly GetPageWrapper[];
   private readonly extraRoutes: readonly GetPageWrapper[];
   private readonly observers: readonly NavigatorObserver[];
@@ -126,6 +131,7 @@ export class AppNavigator {
     this.history = options.history ?? null;
     makeObservable<AppNavigator, 'onHistoryPop'>(this, {
       stack: observableRef,
+      parameters: observableRef,
       current: computed,
       canPop: computed,
       start: action,
@@ -152,6 +158,7 @@ export class AppNavigator {
     if (this.stack.length > 0) throw new Error('AppNavigator: already started');
     const route = this.create(name, options);
     this.stack = [route];
+    this.parameters = route.params;
     this.history?.replace(0, route.path);
     this.notify((o) => o.didPush?.(route, undefined));
   }
@@ -162,6 +169,7 @@ export class AppNavigator {
     const route = this.create(name, options);
     const position = this.entryCount();
     this.stack = [...this.stack, route];
+    this.parameters = route.params;
     this.history?.push(position, route.path);
     this.notify((o) => o.didPush?.(route, previous));
     return route.result as Promise<T | undefined>;
@@ -198,6 +206,7 @@ export class AppNavigator {
     const route = this.create(name, options);
     const localOfOld = oldRoute ? this.span(oldRoute) - 1 : 0;
     this.stack = [...this.stack.slice(0, -1), route];
+    this.parameters = route.params;
     this.history?.back(localOfOld);
     this.history?.replace(this.entryCount() - 1, route.path);
     this.notify((o) => o.didReplace?.({ newRoute: route, oldRoute }));
@@ -211,6 +220,7 @@ export class AppNavigator {
     const route = this.create(name, options);
     const count = this.entryCount() - 1;
     this.stack = [route];
+    this.parameters = route.params;
     this.history?.back(count);
     this.history?.replace(0, route.path);
     this.notify((o) => o.didPush?.(route, removed.at(-1)));

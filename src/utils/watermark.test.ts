@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defaultWatermark } from './watermark';
+import { defaultWatermark, resolveWatermark, type WatermarkLine, watermarkSpans } from './watermark';
 
 describe('defaultWatermark', () => {
   afterEach(() => vi.useRealTimers());
@@ -25,5 +25,44 @@ describe('defaultWatermark', () => {
     const lines = defaultWatermark(null, { formattedAddress: null }, undefined);
     expect(lines.slice(1).map((l) => l.value.text)).toEqual(['', '', '']);
     expect(lines[0].value.text).not.toBe('');
+  });
+});
+
+describe('watermark builders', () => {
+  it('a function is called at each resolve, a list is used as it is, nothing means no watermark', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 4, 1, 8, 30, 5));
+    const builder = () => defaultWatermark(null, null, null);
+    const atOpen = resolveWatermark(builder)!;
+    vi.setSystemTime(new Date(2024, 4, 1, 8, 31, 0));
+    const atShot = resolveWatermark(builder)!;
+    expect([atOpen[0]!.value.text, atShot[0]!.value.text]).toEqual([
+      '2024-05-01 08:30:05',
+      '2024-05-01 08:31:00',
+    ]);
+    const list = defaultWatermark(null, null, null);
+    expect(resolveWatermark(list)).toBe(list);
+    expect(resolveWatermark(null)).toBeNull();
+  });
+
+  it('lists the spans of a line in drawing order, children after their parent', () => {
+    const line: WatermarkLine = {
+      title: {
+        text: 'A',
+        fontWeight: 700,
+        color: '#000',
+        children: [
+          {
+            text: 'B',
+            fontWeight: 400,
+            color: '#000',
+            children: [{ text: 'C', fontWeight: 400, color: '#000' }],
+          },
+        ],
+      },
+      value: { text: 'D', fontWeight: 400, color: '#000', fontSize: 12 },
+      textAlign: 'left',
+    };
+    expect(watermarkSpans(line).map((s) => s.text)).toEqual(['A', 'B', 'C', 'D']);
   });
 });

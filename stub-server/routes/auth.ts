@@ -39,7 +39,11 @@ export function registerAuth(app: FastifyInstance, ctx: StubContext): void {
 
   app.post('/auth/v1/login', async (request) => {
     const body = request.body as FormBody;
-    const user = ctx.state.users.find((u) => u.username === field(body, 'username'));
+    // The app's account field takes a phone number, so the account's phone signs in as well.
+    const account = field(body, 'username');
+    const user = ctx.state.users.find(
+      (u) => account !== undefined && (u.username === account || u.phone === account),
+    );
     if (!user || user.password !== field(body, 'password')) return fail(4001, '用户名或密码错误');
     return issueCode(body, user.username);
   });

@@ -3,6 +3,7 @@ import type { StubContext } from '../context.ts';
 import { registerAccount } from './account.ts';
 import { registerAuth } from './auth.ts';
 import { registerConstruction } from './construction.ts';
+import { registerDocuments } from './documents.ts';
 import { registerMaterials } from './materials.ts';
 import { registerOss } from './oss.ts';
 import { registerSafety } from './safety.ts';
@@ -15,6 +16,7 @@ export function registerRoutes(app: FastifyInstance, ctx: StubContext): void {
   registerAuth(app, ctx);
   registerAccount(app, ctx);
   registerConstruction(app, ctx);
+  registerDocuments(app);
   registerMaterials(app, ctx);
   registerSafety(app, ctx);
   registerSettingsSocket(app, ctx);

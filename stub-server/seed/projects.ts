@@ -5,8 +5,8 @@ export type ProjectDetailRecord = {
   abbreviation: string;
   cost: number;
   desc: string;
-  expired_at: string;
-  started_at: string;
+  expired_at: string | null;
+  started_at: string | null;
   completed_at: string | null;
   settings: string;
 };
@@ -132,6 +132,26 @@ function settings102(): string {
   });
 }
 
+/** Settings of the projects without data: nothing switched on, no laboratories, no test catalogue. */
+function emptySettings(): string {
+  return JSON.stringify({
+    unseal_project_department_module: false,
+    unseal_construction_contingent_module: false,
+    unseal_concealed_work_module: false,
+    unseal_inspection_general_module: false,
+    laboratory_list: [],
+    cement_mortar_block_config: [],
+    login_page_class: null,
+    test: {},
+    concrete_pouring: {
+      inner_diameter: 0.3,
+      max_embed_depth: 6.0,
+      min_embed_depth: 2.0,
+      standard_length: 3.0,
+    },
+  });
+}
+
 export function seedProjects(): ProjectRecord[] {
   return [
     {
@@ -159,6 +179,36 @@ export function seedProjects(): ProjectRecord[] {
         started_at: '2023-05-08 00:00:00 +0000 UTC',
         completed_at: null,
         settings: settings102(),
+      },
+      is_default: 0,
+    },
+    {
+      // Ended: listed after the valid projects, in grey; switching to it is refused in the app.
+      project: {
+        id: 103,
+        name: '新建渝万铁路站前工程YWZQ-1标段',
+        abbreviation: 'YWZQ-1',
+        cost: 1865400000,
+        desc: '已于2023年底完工交验，项目期限已过。',
+        expired_at: '2024-01-31 23:59:59 +0000 UTC',
+        started_at: '2020-04-10 00:00:00 +0000 UTC',
+        completed_at: '2023-12-28 00:00:00 +0000 UTC',
+        settings: emptySettings(),
+      },
+      is_default: 0,
+    },
+    {
+      // Just set up: no dates, no work sites, no permission codes yet; its lists are empty.
+      project: {
+        id: 104,
+        name: '新建重庆至宜昌高速铁路四电工程YYSD-1标段',
+        abbreviation: 'YYSD-1',
+        cost: 965000000,
+        desc: '通信、信号、电力及电气化工程，筹备中。',
+        expired_at: null,
+        started_at: null,
+        completed_at: null,
+        settings: emptySettings(),
       },
       is_default: 0,
     },

@@ -24,7 +24,8 @@ export type UserRecord = {
   name: string;
   job: string;
   company: string;
-  mail: string;
+  /** None for an account without a bound mail address. */
+  mail: string | null;
   status: string;
   is_first_login: boolean;
   created_at: string;
@@ -33,6 +34,10 @@ export type UserRecord = {
   scope: string;
   /** Roles by project id; a user is a member of the projects listed here. */
   roles: Record<number, RoleRecord[]>;
+  /** False: the profile reply carries "roles": null, as for an account the server assigned no roles. */
+  rolesInProfile?: boolean;
+  /** Memberships the project list carries as they are, such as one whose project is gone. */
+  looseMemberships?: Record<string, unknown>[];
 };
 
 const ROLE_TIME = '2023-02-20 09:00:00 +0000 UTC';
@@ -88,7 +93,11 @@ export function seedUsers(): UserRecord[] {
       roles: {
         101: [role('admin'), role('technician'), role('quality_officer'), role('material_officer')],
         102: [role('technician'), role('security_officer'), role('tester')],
+        103: [role('technician')],
+        104: [role('technician')],
       },
+      // A membership of a project that has since been removed: the list carries no "project".
+      looseMemberships: [{ is_default: 0 }],
     },
     {
       id: 2,
@@ -174,6 +183,25 @@ export function seedUsers(): UserRecord[] {
       updated_at: '2023-05-12 15:02:37 +0000 UTC',
       scope: JSON.stringify({ project_sis: [213] }),
       roles: { 101: [role('construction_team_safety_officer')] },
+    },
+    {
+      // The second account of the demo walk: another person, no roles assigned, no mail bound.
+      id: 7,
+      username: 'zhaolei',
+      password: 'zhaolei2024',
+      phone: '13800000006',
+      unionid: 'u4b7e2d9c1a56',
+      name: '赵磊',
+      job: '施工员',
+      company: COMPANY,
+      mail: null,
+      status: 'enabled',
+      is_first_login: false,
+      created_at: '2024-02-26 09:12:40 +0000 UTC',
+      updated_at: '2024-02-26 09:12:40 +0000 UTC',
+      scope: JSON.stringify({ project_sis: [] }),
+      roles: { 104: [] },
+      rolesInProfile: false,
     },
   ];
 }

@@ -135,14 +135,17 @@ describe('account replies', () => {
   it('the project list reads as memberships and follows the default switch', async () => {
     const api = new ProjectApi();
     const before = (await api.getCurrent()).map((j) => ProjectItem.fromJson(j));
-    expect(before.map((p) => [p.project?.id, p.isDefault])).toEqual([
+    expect(before.map((p) => [p.project?.id ?? null, p.isDefault])).toEqual([
       [101, 1],
       [102, 0],
+      [103, 0],
+      [104, 0],
+      [null, 0],
     ]);
     expect(() => JSON.parse(before[0]!.project!.settings!)).not.toThrow();
     await api.putChangeDefault(PutChangeDefaultParamsModel.fromJson({ project_id: 102 }));
     const after = (await api.getCurrent()).map((j) => ProjectItem.fromJson(j));
-    expect(after.map((p) => p.isDefault)).toEqual([0, 1]);
+    expect(after.map((p) => p.isDefault)).toEqual([0, 1, 0, 0, 0]);
   });
 
   it('the profile carries the roles of the project asked for', async () => {

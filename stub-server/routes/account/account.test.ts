@@ -40,7 +40,7 @@ describe('refused requests', () => {
       body: form({ project_id: '999' }),
     });
     expect(stranger.code).toBe(4004);
-    expect(h.stub.state.projects.map((p) => p.is_default)).toEqual([1, 0]);
+    expect(h.stub.state.projects.map((p) => p.is_default)).toEqual([1, 0, 0, 0]);
   });
 });
 

@@ -35,7 +35,10 @@ export function registerProjects(app: FastifyInstance, ctx: StubContext): void {
     guarded(() => {
       const user = currentUser(ctx, request);
       const mine = ctx.state.projects.filter((p) => isMember(user, p.project.id));
-      return ok(mine.map((p) => ({ project: { ...p.project }, is_default: p.is_default })));
+      return ok([
+        ...mine.map((p) => ({ project: { ...p.project }, is_default: p.is_default })),
+        ...(user?.looseMemberships ?? []).map((m) => ({ ...m })),
+      ]);
     }),
   );
 

@@ -17,7 +17,10 @@ function profile(user: UserRecord, projectId: number | null) {
     is_first_login: user.is_first_login,
     created_at: user.created_at,
     updated_at: user.updated_at,
-    roles: (projectId === null ? [] : (user.roles[projectId] ?? [])).map((r) => ({ ...r })),
+    roles:
+      user.rolesInProfile === false
+        ? null
+        : (projectId === null ? [] : (user.roles[projectId] ?? [])).map((r) => ({ ...r })),
     scope: user.scope,
   };
 }

@@ -28,10 +28,16 @@ export async function answer(handler: () => unknown): Promise<unknown> {
   }
 }
 
-/** "project_id" of the request, the default project when absent; unknown projects are refused. */
+/**
+ * "project_id" of the request, the default project when absent; unknown projects are refused. A
+ * known project without work sites is answered with empty lists, as the server does.
+ */
 export function projectIdOf(ctx: StubContext, params: Params): number {
   const id = optInt(params, 'project_id') ?? DEFAULT_PROJECT_ID;
-  if (!ctx.state.account.subSections.some((s) => s.project_id === id)) throw new Refusal(4004, '项目不存在');
+  const known =
+    ctx.state.projects.some((p) => p.project.id === id) ||
+    ctx.state.account.subSections.some((s) => s.project_id === id);
+  if (!known) throw new Refusal(4004, '项目不存在');
   return id;
 }
 

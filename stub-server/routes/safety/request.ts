@@ -107,10 +107,11 @@ export class Params {
     return v;
   }
 
-  /** The project named by "project_id"; it must be one the safety module knows. */
+  /** The project named by "project_id"; it must be one the server knows (one without hazards lists none). */
   project(state: StubState): number {
     const id = this.requiredInt('project_id');
-    if (!state.safety.projectIds.includes(id)) throw new BadInput('项目不存在', 4004);
+    const known = state.safety.projectIds.includes(id) || state.projects.some((p) => p.project.id === id);
+    if (!known) throw new BadInput('项目不存在', 4004);
     return id;
   }
 }

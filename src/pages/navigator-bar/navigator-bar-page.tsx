@@ -1,0 +1,105 @@
+import { SafeArea } from 'antd-mobile';
+import { AppstoreOutline, CheckShieldOutline, TruckOutline, UserOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { EButtonDetector } from '../../components/button/e-button-detector';
+import { EKeepAlive } from '../../components/keep-alive/e-keep-alive';
+import { ELazyPages } from '../../components/keep-alive/e-lazy-pages';
+import { ERouter } from '../../router/e-router';
+import { useNavigator, useRoute } from '../../router/route-context';
+import { AppTheme } from '../../theme/theme';
+import { MyPage } from '../my/my-page';
+import { ServicesPage } from '../services/services-page';
+import { NavigatorBarState, TABS } from './navigator-bar-state';
+import { ProjectPlaceholderPage } from './project-placeholder-page';
+import './navigator-bar.css';
+
+const ICONS: readonly ReactNode[] = [
+  <AppstoreOutline key="0" />,
+  <TruckOutline key="1" />,
+  <CheckShieldOutline key="2" />,
+  <UserOutline key="3" />,
+];
+
+const BottomBar = observer(function BottomBar({ state }: { state: NavigatorBarState }) {
+  return (
+    <nav className="navigator-bar__bar">
+      <div className="navigator-bar__items" role="tablist">
+        {TABS.map((tab, index) => {
+          const selected = index === state.selected;
+          return (
+            <EButtonDetector
+              key={tab.key}
+              enabled
+              onTap={() => state.onSwitchTab(index)}
+              builder={(pressed) => {
+                const color = selected
+                  ? AppTheme.colors.brandNormalColor
+                  : pressed
+                    ? AppTheme.colors.fontGyColor3
+                    : AppTheme.colors.fontGyColor1;
+                return (
+                  <button
+                    type="button"
+                    role="tab"
+                    aria-selected={selected}
+                    className="navigator-bar__item"
+                    style={{ color }}
+                  >
+                    <span className="navigator-bar__icon">{ICONS[index]}</span>
+                    <span className="navigator-bar__label">{tab.text}</span>
+                  </button>
+                );
+              }}
+            />
+          );
+        })}
+      </div>
+      <SafeArea position="bottom" />
+    </nav>
+  );
+});
+
+/** "/root/:tab": the four tab pages, each built when first shown and kept alive, and the bottom bar. */
+export const NavigatorBarPage = observer(function NavigatorBarPage() {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const [state] = useState(() => new NavigatorBarState(route.params.tab, () => navigator.parameters));
+
+  useEffect(() => {
+    // After the first frame, as the page is then on the stack for good.
+    const frame = requestAnimationFrame(() => ERouter.routeObserver.subscribe(state, route));
+    return () => {
+      cancelAnimationFrame(frame);
+      ERouter.routeObserver.unsubscribe(state);
+    };
+  }, [state, route]);
+
+  const [constructionKey, homeKey, servicesKey] = state.pageKeys;
+  const page = (index: number): ReactNode => {
+    switch (index) {
+      case 0:
+        return <EKeepAlive keepAlive child={<ProjectPlaceholderPage key={constructionKey} label="主线" />} />;
+      case 1:
+        return <EKeepAlive keepAlive child={<ProjectPlaceholderPage key={homeKey} label="辅线" />} />;
+      case 2:
+        return <EKeepAlive keepAlive child={<ServicesPage key={servicesKey} />} />;
+      default:
+        return <EKeepAlive keepAlive child={<MyPage onProjectChange={() => state.onProjectChange()} />} />;
+    }
+  };
+
+  return (
+    <div className="navigator-bar">
+      <ELazyPages
+        className="navigator-bar__pages"
+        index={state.selected}
+        count={TABS.length}
+        builder={page}
+      />
+      <BottomBar state={state} />
+    </div>
+  );
+});
+
+export default NavigatorBarPage;
