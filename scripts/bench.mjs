@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { benchBurnIn } from './bench-burn-in.mjs';
 import { benchChoice } from './bench-choice.mjs';
+import { benchEntry } from './bench-entry.mjs';
 import { benchPull } from './bench-pull.mjs';
 import { benchSchema } from './bench-schema.mjs';
 import { benchSelect } from './bench-select.mjs';
@@ -81,6 +82,7 @@ async function benchForm() {
 }
 
 try {
+  if (wanted('entry')) await benchEntry(browser, stub.url);
   if (wanted('form')) await benchForm();
   if (wanted('choice-1000')) await benchChoice(open);
   if (wanted('pull')) await benchPull(open);

@@ -4,12 +4,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /** Builds the release app into a new temporary folder, hands it to `use`, then removes it. dist/ is left alone. */
-export async function withReleaseBuild(prefix, use) {
+export async function withReleaseBuild(prefix, use, extraArgs = []) {
   const dir = mkdtempSync(join(tmpdir(), prefix));
   try {
     execFileSync(
       'npx',
-      ['vite', 'build', '--mode', 'release', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'],
+      [
+        'vite',
+        'build',
+        '--mode',
+        'release',
+        '--logLevel',
+        'warn',
+        '--outDir',
+        dir,
+        '--emptyOutDir',
+        ...extraArgs,
+      ],
       { stdio: 'inherit' },
     );
     return await use(dir);
