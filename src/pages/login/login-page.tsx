@@ -99,6 +99,22 @@ export const LoginPage = observer(function LoginPage() {
       {state.obscure ? <EyeInvisibleOutline /> : <EyeOutline />}
     </button>
   );
+  // One obscure flag and its eye cover both password inputs.
+  const passwordField = (name: string, hintText: string, validator: (v: string | null) => string | null) => (
+    <EInputText
+      key={name}
+      name={name}
+      hintText={hintText}
+      inputType={TextInputType.visiblePassword}
+      obscureText={state.obscure}
+      prefixIcon={<LockOutline />}
+      suffix={eye}
+      suffixAutoKey
+      needClear
+      validator={validator}
+      onChanged={changed(name)}
+    />
+  );
   const codeButton = (
     <EButton
       text={state.remaining < 1 ? '获取验证码' : `${state.remaining} 秒后重试`}
@@ -160,36 +176,8 @@ export const LoginPage = observer(function LoginPage() {
               <div className="login-page__code-button">{codeButton}</div>
             </div>
           ) : null}
-          {mode === 'password' ? (
-            <EInputText
-              key="password"
-              name="password"
-              hintText="请输入密码"
-              inputType={TextInputType.visiblePassword}
-              obscureText={state.obscure}
-              prefixIcon={<LockOutline />}
-              suffix={eye}
-              suffixAutoKey
-              needClear
-              validator={passwordRequired}
-              onChanged={changed('password')}
-            />
-          ) : null}
-          {mode === 'forgot' ? (
-            <EInputText
-              key="checked_password"
-              name="checked_password"
-              hintText="请输入新密码"
-              inputType={TextInputType.visiblePassword}
-              obscureText={state.obscure}
-              prefixIcon={<LockOutline />}
-              suffix={eye}
-              suffixAutoKey
-              needClear
-              validator={newPasswordRequired}
-              onChanged={changed('checked_password')}
-            />
-          ) : null}
+          {mode === 'password' ? passwordField('password', '请输入密码', passwordRequired) : null}
+          {mode === 'forgot' ? passwordField('checked_password', '请输入新密码', newPasswordRequired) : null}
           <div className="login-page__switches">
             {mode === 'password' ? (
               <>
