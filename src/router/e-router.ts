@@ -25,7 +25,11 @@ export class ERouter {
       // ConstructionBasisPage
       new GetPageWrapper({ name: '/construction-basis', page: placeholder, popGesture: false }),
       // ConstructionSearchPage
-      new GetPageWrapper({ name: '/construction-search', page: placeholder, popGesture: false }),
+      new GetPageWrapper({
+        name: '/construction-search',
+        page: () => import('../pages/construction/search/construction-search-page'),
+        popGesture: false,
+      }),
       // ConstructionGeneralSubjectPage
       new GetPageWrapper({ name: '/construction-general-subject', page: placeholder, popGesture: false }),
       // SettingPage

@@ -1,0 +1,91 @@
+import { dayFromToday } from '../stub-server/seed/construction/clock.ts';
+import type { StubServer } from '../stub-server/server.ts';
+import { expect, test } from './fixtures.ts';
+import { demoSession } from './pages/app-screen.ts';
+import { ConstructionScreen } from './pages/construction-screens.ts';
+
+const searches = (stub: StubServer) =>
+  stub.journal
+    .list('/api/v1/process-data-collection')
+    .filter((e) => e.method === 'GET')
+    .map((e) => e.query);
+
+// The stub lists its records under its own local day; the page's clock stands at noon of that day.
+const today = () => dayFromToday(0);
+const noonOfStubDay = () => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
+};
+
+test.describe('construction search', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: noonOfStubDay() });
+  });
+
+  test('sends one request 1 s after the last keystroke and opens a record with source', async ({
+    page,
+    stub,
+  }) => {
+    const screen = new ConstructionScreen(page);
+    await screen.launch(demoSession(), '/root/construction');
+    await screen.openSearch('1-1');
+    await expect(screen.top.getByText('工序搜索')).toBeVisible();
+    await screen.searchInput.fill('1-1#桩');
+    await page.clock.runFor(900);
+    expect(searches(stub)).toHaveLength(0);
+    await page.clock.runFor(200);
+    await expect.poll(() => searches(stub)).toHaveLength(1);
+    expect(searches(stub)[0]).toEqual({
+      period: today(),
+      project_si_ids: '[]',
+      full_name: '1-1#桩',
+      project_id: '101',
+    });
+    await expect(screen.group('万州长江特大桥-1-1#桩')).toBeVisible();
+    await screen.openGroup('万州长江特大桥-1-1#桩');
+    await page.screenshot({ path: test.info().outputPath('search.png') });
+    await screen.row('万州长江特大桥-1-1#桩', '护筒埋设').click();
+    await screen.expectOn('/process-pile-casing-embedment-v2');
+    const args = await page.evaluate(
+      () =>
+        (window as unknown as { __app: { navigator: { current: { arguments: unknown } } } }).__app.navigator
+          .current.arguments,
+    );
+    expect(args).toMatchObject({ title: '护筒埋设', source: 'search', name: '万州长江特大桥-1-1#桩' });
+    expect(args).not.toHaveProperty('previousTime');
+  });
+
+  test('typing and clearing within 500 ms sends nothing; 全部 sends no period', async ({ page, stub }) => {
+    const screen = new ConstructionScreen(page);
+    await screen.launch(demoSession(), '/root/construction');
+    await screen.openSearch('墩');
+    await page.clock.runFor(300);
+    await screen.searchInput.fill('');
+    await page.clock.runFor(3000);
+    expect(searches(stub)).toHaveLength(0);
+    await expect(screen.results).toHaveText('暂无数据');
+    await screen.choosePeriod('全部');
+    await page.clock.runFor(3000);
+    expect(searches(stub)).toHaveLength(0);
+    await screen.searchInput.fill('测量');
+    await page.clock.runFor(1100);
+    await expect.poll(() => searches(stub)).toHaveLength(1);
+    expect(searches(stub)[0]).not.toHaveProperty('period');
+  });
+
+  test('a slow reply to an outdated keyword does not replace the results', async ({ page, stub }) => {
+    const screen = new ConstructionScreen(page);
+    await screen.launch(demoSession(), '/root/construction');
+    stub.faults.add({ kind: 'delay', path: '/api/v1/process-data-collection', ms: 1500 });
+    await screen.openSearch('1-1#桩');
+    await page.clock.runFor(1100);
+    await expect.poll(() => searches(stub)).toHaveLength(1);
+    await screen.searchInput.fill('1-2#桩');
+    await page.clock.runFor(1100);
+    await expect.poll(() => searches(stub)).toHaveLength(2);
+    await expect(screen.group('万州长江特大桥-1-2#桩')).toBeVisible();
+    await page.waitForTimeout(1800);
+    await expect(screen.group('万州长江特大桥-1-2#桩')).toBeVisible();
+    await expect(screen.group('万州长江特大桥-1-1#桩')).toHaveCount(0);
+  });
+});
