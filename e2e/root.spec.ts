@@ -22,7 +22,8 @@ test.describe('the root page', () => {
       await root.offAll(route);
       await root.expectOn(route);
       await expect(root.selectedTab).toHaveText(label);
-      await expect(root.shownPage).toContainText(label);
+      // The materials home shows the project's name, not its tab label.
+      await expect(root.shownPage).toContainText(route === '/root/home' ? P101 : label);
     }
   });
 

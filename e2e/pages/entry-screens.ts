@@ -65,7 +65,7 @@ export class RootScreen extends AppScreen {
   }
 
   get selectedTab(): Locator {
-    return this.top.locator('[role="tab"][aria-selected="true"]');
+    return this.top.locator('.navigator-bar__items [role="tab"][aria-selected="true"]');
   }
 
   /** Starts signed in with `db` and shows "我的". */

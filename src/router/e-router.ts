@@ -43,9 +43,12 @@ export class ERouter {
       // NoticePage
       new GetPageWrapper({ name: '/notice', page: placeholder }),
       // PermissionPage
-      new GetPageWrapper({ name: '/permission', page: placeholder }),
+      new GetPageWrapper({ name: '/permission', page: () => import('../pages/permission/permission-page') }),
       // ChangePasswordPage
-      new GetPageWrapper({ name: '/change-password', page: placeholder }),
+      new GetPageWrapper({
+        name: '/change-password',
+        page: () => import('../pages/change-password/change-password-page'),
+      }),
       // MaterialRegistrationPage
       new GetPageWrapper({ name: '/material-registration', page: placeholder, popGesture: false }),
       // MaterialProcessingV2Page

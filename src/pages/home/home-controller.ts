@@ -1,18 +1,31 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 
-/** The home tab's controller: indexes of the home lists that must be refreshed. */
+/**
+ * Which lists of the materials home must reload when it shows again, by shown position
+ * (0 物资登记, 1 试验登记, 2 物资领用, 3 物资加工). Every call replaces the whole list: the last
+ * report before the return decides.
+ */
 export class HomeController {
-  refreshIndexes: number[] = [];
+  refreshIndexes: readonly number[] = [];
 
   constructor() {
-    makeObservable(this, { refreshIndexes: observable, requestRefresh: action, clearRefresh: action });
+    makeObservable(this, {
+      refreshIndexes: observableRef,
+      putIndex: action,
+      putIndexes: action,
+      resetIndexes: action,
+    });
   }
 
-  requestRefresh(...indexes: number[]): void {
-    for (const i of indexes) if (!this.refreshIndexes.includes(i)) this.refreshIndexes.push(i);
+  putIndex(index: number): void {
+    this.refreshIndexes = [index];
   }
 
-  clearRefresh(index: number): void {
-    this.refreshIndexes = this.refreshIndexes.filter((i) => i !== index);
+  putIndexes(indexes: readonly number[]): void {
+    this.refreshIndexes = [...indexes];
+  }
+
+  resetIndexes(): void {
+    this.refreshIndexes = [];
   }
 }

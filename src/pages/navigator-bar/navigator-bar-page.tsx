@@ -8,6 +8,7 @@ import { ELazyPages } from '../../components/keep-alive/e-lazy-pages';
 import { ERouter } from '../../router/e-router';
 import { useNavigator, useRoute } from '../../router/route-context';
 import { AppTheme } from '../../theme/theme';
+import { HomePage } from '../home/home-page';
 import { MyPage } from '../my/my-page';
 import { ServicesPage } from '../services/services-page';
 import { NavigatorBarState, TABS } from './navigator-bar-state';
@@ -81,7 +82,7 @@ export const NavigatorBarPage = observer(function NavigatorBarPage() {
       case 0:
         return <EKeepAlive keepAlive child={<ProjectPlaceholderPage key={constructionKey} label="主线" />} />;
       case 1:
-        return <EKeepAlive keepAlive child={<ProjectPlaceholderPage key={homeKey} label="辅线" />} />;
+        return <EKeepAlive keepAlive child={<HomePage key={homeKey} />} />;
       case 2:
         return <EKeepAlive keepAlive child={<ServicesPage key={servicesKey} />} />;
       default:
