@@ -4,10 +4,11 @@ import { expect, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
 import { ConstructionScreen } from './pages/construction-screens.ts';
 
+// The tab below lists its day with the same request, without "full_name".
 const searches = (stub: StubServer) =>
   stub.journal
     .list('/api/v1/process-data-collection')
-    .filter((e) => e.method === 'GET')
+    .filter((e) => e.method === 'GET' && e.query.page === undefined)
     .map((e) => e.query);
 
 // The stub lists its records under its own local day; the page's clock stands at noon of that day.
@@ -28,7 +29,12 @@ test.describe('construction search', () => {
   }) => {
     const screen = new ConstructionScreen(page);
     await screen.launch(demoSession(), '/root/construction');
-    await screen.openSearch('1-1');
+    await screen.searchButton.click();
+    await screen.expectOn('/construction-search');
+    await expect(screen.searchInput).toBeVisible();
+    // From here on only runFor moves the page's time.
+    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 100));
+    await screen.searchInput.fill('1-1');
     await expect(screen.top.getByText('工序搜索')).toBeVisible();
     await screen.searchInput.fill('1-1#桩');
     await page.clock.runFor(900);
@@ -58,7 +64,12 @@ test.describe('construction search', () => {
   test('typing and clearing within 500 ms sends nothing; 全部 sends no period', async ({ page, stub }) => {
     const screen = new ConstructionScreen(page);
     await screen.launch(demoSession(), '/root/construction');
-    await screen.openSearch('墩');
+    await screen.searchButton.click();
+    await screen.expectOn('/construction-search');
+    await expect(screen.searchInput).toBeVisible();
+    // From here on only runFor moves the page's time.
+    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 100));
+    await screen.searchInput.fill('墩');
     await page.clock.runFor(300);
     await screen.searchInput.fill('');
     await page.clock.runFor(3000);
@@ -76,6 +87,8 @@ test.describe('construction search', () => {
   test('a slow reply to an outdated keyword does not replace the results', async ({ page, stub }) => {
     const screen = new ConstructionScreen(page);
     await screen.launch(demoSession(), '/root/construction');
+    // The tab's own list is in, so the delay meets the search.
+    await expect(screen.searchButton).toBeVisible();
     stub.faults.add({ kind: 'delay', path: '/api/v1/process-data-collection', ms: 1500 });
     await screen.openSearch('1-1#桩');
     await page.clock.runFor(1100);

@@ -1,5 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import type { StubServer } from '../stub-server/server.ts';
 import { expect, readStore, test } from './fixtures.ts';
 import { AppScreen, signedIn, type TestHook } from './pages/app-screen.ts';
 
@@ -23,6 +24,12 @@ test('a declined location rationale is remembered for a day: no second dialog', 
 test.describe('upload', () => {
   type Picked = string | { name: string; mimeType: string; buffer: Buffer };
 
+  /** "主线" has loaded its markers and taken its loading overlay away again. */
+  async function settled(screen: AppScreen, stub: StubServer) {
+    await expect.poll(() => stub.journal.list('/api/v1/monthly-statistics').length).toBe(1);
+    await expect(screen.toast).toHaveCount(0);
+  }
+
   async function pickAndUpload(page: Page, file: Picked) {
     const chooser = page.waitForEvent('filechooser');
     const result = page.evaluate(() => (window as unknown as TestHook).__app.upload('image'));
@@ -33,6 +40,7 @@ test.describe('upload', () => {
   test('a small JPEG reaches the server as multipart with the project id', async ({ page, stub }) => {
     const screen = new AppScreen(page);
     await screen.launch({ ...signedIn, projectId: 101 }, '/root/construction');
+    await settled(screen, stub);
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9]);
     const path = await pickAndUpload(page, { name: 'site.jpg', mimeType: 'image/jpeg', buffer: jpeg });
     expect(path).toMatch(/^\/uploads\/.+\.jpg$/);
@@ -66,6 +74,7 @@ test.describe('upload', () => {
     test(`${label} is refused and nothing is sent`, async ({ page, stub }, testInfo) => {
       const screen = new AppScreen(page);
       await screen.launch(signedIn, '/root/construction');
+      await settled(screen, stub);
       const file = testInfo.outputPath(name);
       writeFileSync(file, bytes);
       expect(await pickAndUpload(page, file)).toBeNull();

@@ -19,7 +19,9 @@ test('the demo walk: guide, sign-in, both tabs, a project switch, settings, sign
   await root.signIn(demoAccount);
   await root.expectOn('/root/construction');
   await expect(root.selectedTab).toHaveText('主线');
-  await expect(root.shownPage.getByTestId('current-project')).toHaveText(
+  // The first start asks once for the location.
+  await page.locator('.e-modal-view').getByText('取消', { exact: true }).click();
+  await expect(root.shownPage.locator('.e-app-bar__title')).toHaveText(
     '新建重庆至宜昌高速铁路站前工程YYZQ-2标段',
   );
 

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { seedDay } from '../stub-server/seed/materials/clock.ts';
+import { GRAVEL_DAY, POUR_DAY } from '../stub-server/seed/materials/day-cases.ts';
 import type { StubServer } from '../stub-server/server.ts';
 import { expect, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
@@ -42,6 +44,12 @@ function reply(stub: StubServer, path: string, items: unknown[], pager: Record<s
 }
 
 const APPROACH = '/api/v1/material-approach';
+const STATISTICS = '/api/v1/monthly-statistics';
+const CLASSES = 'material_approach,material_test,material_receive_record,material_machine_record';
+
+/** The statistics the home asked for ("主线" asks for its own). */
+const homeStatistics = (stub: StubServer) =>
+  stub.journal.list(STATISTICS).filter((e) => e.query.classes === CLASSES);
 
 test('first show: statistics, types and the first arrival page of today', async ({ page, stub }) => {
   const home = new HomeScreen(page);
@@ -54,9 +62,9 @@ test('first show: statistics, types and the first arrival page of today', async 
   await expect(card).toContainText('最后更新时间：2024-05-06 08:30:00');
   await page.screenshot({ path: '/tmp/h26-shots/home.png' });
   const today = await browserToday(page);
-  expect(stub.journal.list('/api/v1/monthly-statistics')[0]?.query).toEqual({
+  expect(homeStatistics(stub)[0]?.query).toEqual({
     date: today,
-    classes: 'material_approach,material_test,material_receive_record,material_machine_record',
+    classes: CLASSES,
     project_si_ids: '',
     project_id: '101',
   });
@@ -70,18 +78,18 @@ test('first show: statistics, types and the first arrival page of today', async 
 
 test('badges: markers of "material_test" only put the dot on "试验登记" alone', async ({ page, stub }) => {
   const home = new HomeScreen(page);
-  const today = await (async () => {
-    await page.goto('/__stub/health').catch(() => undefined);
-    return browserToday(page);
-  })();
+  await home.launch(demoSession(), '/root/construction');
+  const today = await browserToday(page);
+  // "主线" asks first; the reply below is for the home.
+  await expect.poll(() => stub.journal.list(STATISTICS).length).toBeGreaterThan(0);
   stub.faults.add({
-    path: '/api/v1/monthly-statistics',
+    path: STATISTICS,
     kind: 'code',
     code: 2000,
     msg: 'ok',
     data: [{ date: `${today} 00:00:00 +0000 UTC`, records: [{ class: 'material_test', record: '2' }] }],
   });
-  await home.open(demoSession());
+  await home.showHome();
   await expect(home.tab('试验登记').locator('.adm-badge')).toBeVisible();
   for (const title of ['物资登记', '物资领用', '物资加工']) {
     await expect(home.tab(title).locator('.adm-badge')).toHaveCount(0);
@@ -250,32 +258,12 @@ test.describe('the add button', () => {
   });
 });
 
-test('"加工领用物资不可查看" for a machine-material receipt; nothing opens', async ({ page, stub }) => {
-  const home = new HomeScreen(page);
-  stub.faults.add({
-    path: '/api/v1/material-receive',
-    method: 'GET',
-    kind: 'code',
-    code: 2000,
-    msg: 'ok',
-    data: {
-      items: [{ id: 801, class: 'machine_material', machine: { class: 'rebar' }, ebs_desc: 'K1' }],
-      pager: { page: 1, limit: 10 },
-    },
-  });
-  await home.open(demoSession());
-  await home.tab('物资领用').click();
-  await home.cards.first().click();
-  await expect(page.locator('.e-modal-view')).toContainText('加工领用物资不可查看');
-  expect(await home.stack()).toHaveLength(1);
-});
-
 test('a day tap reloads the built lists for that day, without statistics', async ({ page, stub }) => {
   const home = new HomeScreen(page);
   await home.open(demoSession());
   await home.tab('物资领用').click();
   await expect.poll(() => gets(stub, '/api/v1/material-receive').length).toBe(1);
-  const statistics = stub.journal.list('/api/v1/monthly-statistics').length;
+  const statistics = homeStatistics(stub).length;
   // Any other day of the week shown; neighbouring pages are laid out beside it, off the card.
   const box = await home.home.locator('.home-page__calendar').boundingBox();
   let other = '';
@@ -297,27 +285,37 @@ test('a day tap reloads the built lists for that day, without statistics', async
     class: 'normal',
   });
   expect(gets(stub, '/api/v1/material-test')).toHaveLength(0);
-  expect(stub.journal.list('/api/v1/monthly-statistics')).toHaveLength(statistics);
+  expect(homeStatistics(stub)).toHaveLength(statistics);
 });
 
-test.describe('the demo walk', () => {
-  // The stub's seed is laid out by the days of its own clock.
+test.describe('on the seed', () => {
+  // The stub lays its records out by the days of its own clock.
   test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
 
-  test('辅线 → a day → swipe-delete an arrival → 我的 → 设置 → 系统权限 and 修改密码', async ({
+  test('the README walk: 辅线 → a day → swipe-delete an arrival → 我的 → 设置 → 系统权限 and 修改密码', async ({
     page,
     stub,
   }) => {
     const home = new HomeScreen(page);
     await home.open(demoSession());
-    const today = Number((await browserToday(page)).slice(8));
-    await home.home.getByRole('button', { name: String(today), exact: true, pressed: true }).click();
-    await expect(home.cards).toHaveCount(2);
-    const first = (await home.cards.first().locator('.e-list-item__title').textContent()) ?? '';
-    await swipeDelete(page, home, first);
+    const pour = seedDay(POUR_DAY);
+    await home.pickDay(pour);
+    await expect(home.calendarPage.locator(`button[data-date="${pour}"]`)).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    // Newest first: the truck sent back opens the day; the concrete went into the 1# pile of pier 3.
+    const slip = `HNT-${pour.replaceAll('-', '')}-`;
+    await expect(home.cards.first()).toContainText(`${slip}12`);
+    await expect(home.card(`${slip}10`)).toContainText('长江特大桥 3#墩 1#桩基');
+    await page.screenshot({ path: '/tmp/h26-shots/home-pour-day.png' });
+    await swipeDelete(page, home, `${slip}12`);
     await expect(home.toast).toHaveText('删除成功');
-    await expect(home.cards).toHaveCount(1);
-    expect(stub.journal.list(APPROACH).some((e) => e.method === 'DELETE')).toBe(true);
+    await expect(home.card(`${slip}12`)).toHaveCount(0);
+    await expect(home.cards.first()).toHaveAttribute('data-id', '5111');
+    const deletes = stub.journal.list(`${APPROACH}/5112`).filter((e) => e.method === 'DELETE');
+    expect(deletes.map((e) => e.query)).toEqual([{ project_id: '101' }]);
+    expect(stub.state.materials.arrivals.some((a) => a.id === 5112)).toBe(false);
 
     await home.top.getByRole('tab', { name: '我的', exact: true }).click();
     await home.top.getByLabel('设置').click();
@@ -330,6 +328,44 @@ test.describe('the demo walk', () => {
     await home.top.getByText('修改密码', { exact: true }).click();
     await home.expectOn('/change-password');
     await expect(home.top.locator('input[name="phone"]')).toHaveValue('138****0000');
+  });
+
+  test('12 arrivals load as 10 and 2, then no more; another day starts again at its first page', async ({
+    page,
+    stub,
+  }) => {
+    const home = new HomeScreen(page);
+    await home.open(demoSession());
+    await home.pickDay(seedDay(POUR_DAY));
+    await expect(home.cards.first()).toBeVisible();
+    await home.list.locator('.e-pull-to-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(home.list.getByRole('img', { name: '没有更多了' })).toBeVisible();
+    const pour = gets(stub, APPROACH).filter((e) => e.query.arrived_at === seedDay(POUR_DAY));
+    expect(pour.map((e) => e.query.page)).toEqual(['1', '2']);
+
+    // A day picked reloads its lists from the first page: the nine loads of crushed stone.
+    await home.pickDay(seedDay(GRAVEL_DAY));
+    await expect(home.cards.first()).toHaveAttribute('data-id', '5209');
+    await home.list.locator('.e-pull-to-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(home.list.getByRole('img', { name: '没有更多了' })).toBeVisible();
+    await expect(home.list.locator('.e-list-item[data-id="5201"]')).toBeVisible();
+  });
+
+  test('"加工领用物资不可查看" for the receipt a processing record booked; nothing opens', async ({
+    page,
+  }) => {
+    const home = new HomeScreen(page);
+    await home.open(demoSession());
+    await home.pickDay(seedDay(POUR_DAY));
+    await home.tab('物资领用').click();
+    // No dictionary entry: the title is the processing type's; no listing: the structure alone.
+    const booked = home.cards.first();
+    await expect(booked.locator('.e-list-item__title')).toHaveText('钢筋加工');
+    await expect(booked).toContainText('长江特大桥 3#墩 1#桩基');
+    await page.screenshot({ path: '/tmp/h26-shots/home-requisition.png' });
+    await booked.click();
+    await expect(page.locator('.e-modal-view')).toContainText('加工领用物资不可查看');
+    expect(await home.stack()).toHaveLength(1);
   });
 });
 

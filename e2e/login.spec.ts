@@ -124,7 +124,9 @@ test('a sign-in sends initiate, login, oauth2, project list, permission, profile
   await root.expectOn('/root/construction');
   await expect(root.selectedTab).toHaveText('主线');
   const paths = stub.journal.list().map((e) => e.path);
-  expect(paths.slice(paths.indexOf('/api/v1/initiate')).filter((p) => !p.startsWith('/ws/'))).toEqual([
+  const exchange = paths.slice(paths.indexOf('/api/v1/initiate')).filter((p) => !p.startsWith('/ws/'));
+  // "主线" loads its day after the exchange.
+  expect(exchange.slice(0, exchange.indexOf('/api/v1/user/current') + 1)).toEqual([
     '/api/v1/initiate',
     '/auth/v1/login',
     '/api/v1/oauth2',

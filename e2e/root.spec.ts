@@ -22,8 +22,8 @@ test.describe('the root page', () => {
       await root.offAll(route);
       await root.expectOn(route);
       await expect(root.selectedTab).toHaveText(label);
-      // The materials home shows the project's name, not its tab label.
-      await expect(root.shownPage).toContainText(route === '/root/home' ? P101 : label);
+      // "主线" and the materials home show the project's name, not their tab label.
+      await expect(root.shownPage).toContainText(label === '主线' || label === '辅线' ? P101 : label);
     }
   });
 
@@ -32,7 +32,7 @@ test.describe('the root page', () => {
   }) => {
     const root = new RootScreen(page);
     await root.launch(demoSession(), '/root/construction');
-    await expect(root.shownPage.getByTestId('current-project')).toHaveText(P101);
+    await expect(root.shownPage.locator('.e-app-bar__title')).toHaveText(P101);
     await root.tab('我的').click();
     await expect(root.selectedTab).toHaveText('我的');
     const shown = await root.shownPage.getAttribute('data-page');
@@ -123,7 +123,16 @@ test.describe('the profile tab', () => {
     await page.clock.runFor(1000);
     await expect(root.toast).toHaveText('项目切换成功');
 
-    const paths = stub.journal.list('/api').map((e) => `${e.method} ${e.path}`);
+    // "主线", built afresh for the new project, loads its day as well.
+    const day = [
+      '/api/v1/monthly-statistics',
+      '/api/v1/process-data-collection',
+      '/api/v1/project-subsection',
+    ];
+    const paths = stub.journal
+      .list('/api')
+      .filter((e) => !day.includes(e.path))
+      .map((e) => `${e.method} ${e.path}`);
     expect(paths).toEqual([
       'PUT /api/v1/project/change-default',
       'GET /api/v1/permission',
@@ -138,7 +147,7 @@ test.describe('the profile tab', () => {
 
     await page.clock.runFor(1000);
     await root.tab('主线').click();
-    await expect(root.shownPage.getByTestId('current-project')).toHaveText(P104);
+    await expect(root.shownPage.locator('.e-app-bar__title')).toHaveText(P104);
   });
 
   test('a profile reload with wrongly typed roles and mail leaves the defaults, and the switch goes on', async ({

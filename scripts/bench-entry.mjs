@@ -1,9 +1,13 @@
 // Start-up figures of the entry screens under one CPU throttling: signed out until the sign-in form
-// is painted, and with a stored sign-in until the root page's first tab is painted.
+// is painted, and with a stored sign-in until the root page's first tab "主线" is painted with its
+// calendar and the first page of process groups.
 
 const RUNS = 5;
 /** A mid-range phone against this machine. */
 const CPU_SLOWDOWN = 4;
+
+/** "主线" painted: its calendar and the first group of the day's first page. */
+const FIRST_TAB = '.construction-page:has(.e-table-calendar) [data-testid="process-group"]';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (v) => `${v.toFixed(0)} ms`;
@@ -22,6 +26,9 @@ async function prepare(browser, url, signIn) {
     await page.getByRole('checkbox', { name: '同意服务条款和隐私政策' }).click();
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.locator('[role="tab"][aria-selected="true"]').waitFor();
+    // The first start asks once for the location; later starts do not.
+    await page.locator('.construction-page [data-testid="location-indicator"]').waitFor();
+    await page.waitForTimeout(500);
   }
   await page.close();
   return context;
@@ -48,7 +55,7 @@ export async function benchEntry(browser, url) {
   const root = [];
   for (let i = 0; i < RUNS; i++) {
     login.push(await loadTime(signedOut, url, 'input[name="username"]'));
-    root.push(await loadTime(signedIn, url, '[role="tab"][aria-selected="true"]'));
+    root.push(await loadTime(signedIn, url, FIRST_TAB));
   }
   await signedOut.close();
   await signedIn.close();
@@ -56,6 +63,6 @@ export async function benchEntry(browser, url) {
   const b = median(root);
   console.log(`\nentry screens (load of "/", CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS})`);
   console.log(`  signed out, until the sign-in form is painted         ${ms(a).padStart(10)}`);
-  console.log(`  signed in, until the root page's first tab is painted ${ms(b).padStart(10)}`);
+  console.log(`  signed in, until "主线" shows its first groups          ${ms(b).padStart(10)}`);
   console.log(`  ratio (signed in / signed out, at most 1.5)           ${(b / a).toFixed(2).padStart(10)}`);
 }

@@ -4,7 +4,10 @@ import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { benchBurnIn } from './bench-burn-in.mjs';
 import { benchChoice } from './bench-choice.mjs';
+import { benchConstruction } from './bench-construction.mjs';
 import { benchEntry } from './bench-entry.mjs';
+import { benchHome } from './bench-home.mjs';
+import { benchProcess } from './bench-process.mjs';
 import { benchPull } from './bench-pull.mjs';
 import { benchSchema } from './bench-schema.mjs';
 import { benchSelect } from './bench-select.mjs';
@@ -89,6 +92,9 @@ try {
   if (wanted('select')) await benchSelect(open);
   if (wanted('burn-in')) await benchBurnIn(open);
   if (wanted('schema')) await benchSchema(open);
+  if (wanted('home')) await benchHome(browser, stub);
+  if (wanted('construction')) await benchConstruction(browser, stub);
+  if (wanted('process')) await benchProcess(browser, stub);
 } finally {
   await browser.close();
   await stub.close();

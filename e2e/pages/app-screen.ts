@@ -5,7 +5,11 @@ import { seedProjects } from '../../stub-server/seed/projects.ts';
 import { seedUsers } from '../../stub-server/seed/users.ts';
 import { expect, seedStore } from '../fixtures.ts';
 
-export const signedOut = { dataVersion: 2, initial_launch: true };
+/**
+ * An earlier start done: the guide passed and the construction tab's one automatic location request
+ * made ("isRequiredLocation"), so no permission dialog comes up over the tabs.
+ */
+export const signedOut = { dataVersion: 2, initial_launch: true, isRequiredLocation: 1 };
 /** A token only: enough for the route guard, nothing of the session it would come with. */
 export const signedIn = { ...signedOut, access_token: 'tok' };
 

@@ -5,6 +5,9 @@ import { RouteAwareObserver } from './route-aware-observer';
 /** Stands in for every page not built yet; a built page replaces it with `() => import('../pages/x/x-page')`. */
 const placeholder: PageLoader = () => import('./placeholder-page');
 
+/** Every process route without a page of its own opens the common process page. */
+const processPage: PageLoader = () => import('../pages/process_form/common-process-page');
+
 /** The application's route table. */
 export class ERouter {
   static readonly pages: GetPageWrapper[] = [];
@@ -23,7 +26,11 @@ export class ERouter {
         popGesture: false,
       }),
       // ConstructionBasisPage
-      new GetPageWrapper({ name: '/construction-basis', page: placeholder, popGesture: false }),
+      new GetPageWrapper({
+        name: '/construction-basis',
+        page: () => import('../pages/construction-basis/construction-basis-page'),
+        popGesture: false,
+      }),
       // ConstructionSearchPage
       new GetPageWrapper({
         name: '/construction-search',
@@ -31,7 +38,11 @@ export class ERouter {
         popGesture: false,
       }),
       // ConstructionGeneralSubjectPage
-      new GetPageWrapper({ name: '/construction-general-subject', page: placeholder, popGesture: false }),
+      new GetPageWrapper({
+        name: '/construction-general-subject',
+        page: () => import('../pages/construction-general-subject/construction-general-subject-page'),
+        popGesture: false,
+      }),
       // SettingPage
       new GetPageWrapper({ name: '/setting', page: () => import('../pages/setting/setting-page') }),
       // SafetyHazardV2Page
@@ -58,277 +69,281 @@ export class ERouter {
       // MaterialRequisitionPage
       new GetPageWrapper({ name: '/material-requisition', page: placeholder, popGesture: false }),
       // SurveyingSettingOutPage
-      new GetPageWrapper({ name: '/process-surveying-setting-out', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-surveying-setting-out', page: processPage, popGesture: false }),
       // PileCasingEmbedmentPage
-      new GetPageWrapper({ name: '/process-pile-casing-embedment', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-pile-casing-embedment', page: processPage, popGesture: false }),
       // HoleClearingPage
-      new GetPageWrapper({ name: '/process-hole-clearing', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-hole-clearing', page: processPage, popGesture: false }),
       // HoleClearing2Page
-      new GetPageWrapper({ name: '/process-hole-clearing2', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-hole-clearing2', page: processPage, popGesture: false }),
       // HoleFormationDetectionPage
-      new GetPageWrapper({ name: '/process-hole-formation-detection', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-hole-formation-detection', page: processPage, popGesture: false }),
       // PileFoundationInspectionPage
       new GetPageWrapper({
         name: '/process-pile-foundation-inspection',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // DrillingRecordPage
-      new GetPageWrapper({ name: '/process-drilling-record', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-drilling-record', page: processPage, popGesture: false }),
       // DrillingRecordV2Page
-      new GetPageWrapper({ name: '/process-drilling-record-v2', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-drilling-record-v2', page: processPage, popGesture: false }),
       // ReinforcementConstructionPage
       new GetPageWrapper({
         name: '/process-reinforcement-construction',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // ReinforcementConstructionV2Page
       new GetPageWrapper({
         name: '/process-reinforcement-construction-v2',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // ConcretePouringPage
-      new GetPageWrapper({ name: '/process-concrete-pouring', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-concrete-pouring', page: processPage, popGesture: false }),
       // FormworkAndRebarConstructionPage
       new GetPageWrapper({
         name: '/process-formwork-and-rebar-construction',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // OriginalGroundTreatmentPage
       new GetPageWrapper({
         name: '/process-original-ground-treatment',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // OriginalGroundRollingPage
-      new GetPageWrapper({ name: '/process-original-ground-rolling', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-original-ground-rolling', page: processPage, popGesture: false }),
       // ExcavationAndDredgingPage
-      new GetPageWrapper({ name: '/process-excavation-and-dredgingg', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-excavation-and-dredgingg', page: processPage, popGesture: false }),
       // BackfillAndRollCompactionPage
       new GetPageWrapper({
         name: '/process-backfill-and-roll-compaction',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // InspectionAndAcceptancePage
       new GetPageWrapper({
         name: '/process-inspection-and-acceptance',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // ConcreteCuringPage
-      new GetPageWrapper({ name: '/process-concrete-curing', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-concrete-curing', page: processPage, popGesture: false }),
       // ConcretePouringV2Page
-      new GetPageWrapper({ name: '/process-concrete-pouring-v2', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-concrete-pouring-v2', page: processPage, popGesture: false }),
       // ConcretePouringV3Page
-      new GetPageWrapper({ name: '/process-concrete-pouring-v3', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-concrete-pouring-v3', page: processPage, popGesture: false }),
       // TemporaryProtectionPage
-      new GetPageWrapper({ name: '/process-temporary-protection', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-temporary-protection', page: processPage, popGesture: false }),
       // TemplatesInstallationPage
-      new GetPageWrapper({ name: '/process-templates-installation', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-templates-installation', page: processPage, popGesture: false }),
       // PreEmbeddedPieBodyPage
-      new GetPageWrapper({ name: '/process-pre-embedded-pie-body', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-pre-embedded-pie-body', page: processPage, popGesture: false }),
       // PileFoundationBaseTreatmentPage
       new GetPageWrapper({
         name: '/process-pile-foundation-base-treatment',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // PileHeadRemovalPage
-      new GetPageWrapper({ name: '/process-pile-head-removal', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-pile-head-removal', page: processPage, popGesture: false }),
       // PileHeadRemovalV2Page
-      new GetPageWrapper({ name: '/process-pile-head-removal-v2', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-pile-head-removal-v2', page: processPage, popGesture: false }),
       // TopHatChiselingPage
-      new GetPageWrapper({ name: '/process-top-hat-chiseling', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-top-hat-chiseling', page: processPage, popGesture: false }),
       // CushionLayingPage
-      new GetPageWrapper({ name: '/process-cushion-laying', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-cushion-laying', page: processPage, popGesture: false }),
       // DeeplyBuriedDrainageDitchesConstructionPage
       new GetPageWrapper({
         name: '/process-deeply-buried-drainage-ditches-construction',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // DrainageBlindPipeConstructionPage
       new GetPageWrapper({
         name: '/process-drainage-blind-pipe-construction',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // SteelMeshConstructionPage
-      new GetPageWrapper({ name: '/process-steel-mesh-construction', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-steel-mesh-construction', page: processPage, popGesture: false }),
       // WaterproofAndDrainageConstructionPage
       new GetPageWrapper({
         name: '/process-waterproof-and-drainage-construction',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // SystemAnchorRodPage
-      new GetPageWrapper({ name: '/process-system-anchor-rod', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-system-anchor-rod', page: processPage, popGesture: false }),
       // ShotcretePage
-      new GetPageWrapper({ name: '/process-shotcrete', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-shotcrete', page: processPage, popGesture: false }),
       // ErectSteelFramesPage
-      new GetPageWrapper({ name: '/process-erect-steel-frames', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-erect-steel-frames', page: processPage, popGesture: false }),
       // AdvancedSmallDiameterTubePage
       new GetPageWrapper({
         name: '/process-advanced-small-diameter-tube',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // RebarAndWaterstopsConstructionPage
       new GetPageWrapper({
         name: '/process-rebar-and-waterstops-construction',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // SurveyingSettingOutAndCrossSectionMeasurementPage
       new GetPageWrapper({
         name: '/process-surveying-setting-oT-and-cross-section-measurementn',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // ConcreteConstructionPage
-      new GetPageWrapper({ name: '/process-concrete-construction', page: placeholder, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-concrete-construction',
+        page: processPage,
+        popGesture: false,
+      }),
       // ConcreteInspectionPage
-      new GetPageWrapper({ name: '/process-concrete-inspection', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-concrete-inspection', page: processPage, popGesture: false }),
       // TunnelBodyExcavationPage
-      new GetPageWrapper({ name: '/process-tunnel-bode-excavation', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-tunnel-bode-excavation', page: processPage, popGesture: false }),
       // ConcreteCuringV2Page
-      new GetPageWrapper({ name: '/process-concrete-curing-v2', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-concrete-curing-v2', page: processPage, popGesture: false }),
       // FormRemovalPage
-      new GetPageWrapper({ name: '/process-form-removal', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-form-removal', page: processPage, popGesture: false }),
       // ExcavationFoundationPage
-      new GetPageWrapper({ name: '/process-excavation-foundation', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-excavation-foundation', page: processPage, popGesture: false }),
       // ExcavationBackFillPage
-      new GetPageWrapper({ name: '/process-excavation-back-fill', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-excavation-back-fill', page: processPage, popGesture: false }),
       // EmbedInstallationPage
-      new GetPageWrapper({ name: '/process-embed-installation', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-embed-installation', page: processPage, popGesture: false }),
       // PermanentBearingInstallationPage
       new GetPageWrapper({
         name: '/process-permanent-bearing-installation',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // BearingInstallationPage
-      new GetPageWrapper({ name: '/process-bearing-installation', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-bearing-installation', page: processPage, popGesture: false }),
       // TemporaryFixedConstructionPage
       new GetPageWrapper({
         name: '/process-temporary-fixed-construction',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // ScaffoldingErectionPage
-      new GetPageWrapper({ name: '/process-scaffolding-erection', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-scaffolding-erection', page: processPage, popGesture: false }),
       // BottomFormworkConstructionPage
       new GetPageWrapper({
         name: '/process-bottom-formwork-construction',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // ScaffoldPreloadingPage
-      new GetPageWrapper({ name: '/process-scaffold-preloading', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-scaffold-preloading', page: processPage, popGesture: false }),
       // FoundationTreatmentPage
-      new GetPageWrapper({ name: '/process-foundation-treatment', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-foundation-treatment', page: processPage, popGesture: false }),
       // ScaffoldInstallationPage
-      new GetPageWrapper({ name: '/process-scaffold-installation', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-scaffold-installation', page: processPage, popGesture: false }),
       // RebarConstructionAndPrestressedPipelineLayoutPage
       new GetPageWrapper({
         name: '/process-rebar-construction-and-prestressed-pipeline-layout',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // InstallationOfMovableFormworkPage
       new GetPageWrapper({
         name: '/process-installation-of-movable-formwork',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // PrestressTensioningPage
-      new GetPageWrapper({ name: '/process-prestress-tensioning', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-prestress-tensioning', page: processPage, popGesture: false }),
       // PipeGroutingPage
-      new GetPageWrapper({ name: '/process-pipe-grouting', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-pipe-grouting', page: processPage, popGesture: false }),
       // HangingBasketAssemblyPage
-      new GetPageWrapper({ name: '/process-hanging-basket-assembly', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-hanging-basket-assembly', page: processPage, popGesture: false }),
       // HangingBasketPreloadingPage
       new GetPageWrapper({
         name: '/process-hanging-basket-preloading',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // SideFormworkInstallationPage
       new GetPageWrapper({
         name: '/process-side-formwork-installation',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // SlopeExcavationPage
-      new GetPageWrapper({ name: '/process-side-slope-excavation', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-side-slope-excavation', page: processPage, popGesture: false }),
       // HangingBasketMovementPage
-      new GetPageWrapper({ name: '/process-hanging-basket-movement', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-hanging-basket-movement', page: processPage, popGesture: false }),
       // RigidFrameworkInstallationPage
       new GetPageWrapper({
         name: '/process-rigid-framework-installation',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // FillLayerConstructionPage
-      new GetPageWrapper({ name: '/process-fill-layer-construction', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-fill-layer-construction', page: processPage, popGesture: false }),
       // FillLayerConstructionV2Page
       new GetPageWrapper({
         name: '/process-fill-layer-construction-v2',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // GeomembraneConstructionPage
       new GetPageWrapper({
         name: '/process-side-geomembrane-construction',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // LayingWaterResistingInvertedFilterLayerPage
       new GetPageWrapper({
         name: '/process-side-laying-water-resisting-inverted-filter-layer',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // SlopeFormationPage
-      new GetPageWrapper({ name: '/process-side-slope-formation', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-side-slope-formation', page: processPage, popGesture: false }),
       // TopSurfaceChiselingPage
-      new GetPageWrapper({ name: '/process-top-surface-chiseling', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-top-surface-chiseling', page: processPage, popGesture: false }),
       // ReinforcementAcceptancePage
-      new GetPageWrapper({ name: '/process-reinforcement-acceptance', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-reinforcement-acceptance', page: processPage, popGesture: false }),
       // HoleFormationAcceptancePage
       new GetPageWrapper({
         name: '/process-hole-formation-acceptance',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // HoleFormationDetectionV2Page
       new GetPageWrapper({
         name: '/process-hole-formation-detection-v2',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // PileCasingAcceptancePage
-      new GetPageWrapper({ name: '/process-pile-casing-acceptance', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-pile-casing-acceptance', page: processPage, popGesture: false }),
       // PileCasingEmbedmentV2Page
-      new GetPageWrapper({ name: '/process-pile-casing-embedment-v2', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-pile-casing-embedment-v2', page: processPage, popGesture: false }),
       // ReinforcementConstructionV3Page
       new GetPageWrapper({
         name: '/process-reinforcement-construction-v3',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // SettingOutSurveyV2Page
-      new GetPageWrapper({ name: '/process-setting-out-survey-v2', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-setting-out-survey-v2', page: processPage, popGesture: false }),
       // ConcreteFillingPage
-      new GetPageWrapper({ name: '/process-side-concrete-filling', page: placeholder, popGesture: false }),
+      new GetPageWrapper({ name: '/process-side-concrete-filling', page: processPage, popGesture: false }),
       // PileFoundationBaseTreatmentV2Page
       new GetPageWrapper({
         name: '/process-side-pile-foundation-base-treatment-v-2',
-        page: placeholder,
+        page: processPage,
         popGesture: false,
       }),
       // PrivacyPage
@@ -358,7 +373,10 @@ export class ERouter {
         requiresAuth: false,
       }),
       // StartWorkFormPage
-      new GetPageWrapper({ name: '/start-work', page: placeholder }),
+      new GetPageWrapper({
+        name: '/start-work',
+        page: () => import('../pages/start-work/start-work-form-page'),
+      }),
       // PushDebugPage
       new GetPageWrapper({ name: '/debug/push', page: () => import('../pages/debug/push-debug-page') }),
     );

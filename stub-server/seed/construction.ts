@@ -8,6 +8,8 @@ import {
   seedDesignMaterials,
   seedEbsNodes,
 } from './construction/ebs.ts';
+import { seedFixtureCases } from './construction/fixture-cases.ts';
+import { seedProcessCases } from './construction/process-cases.ts';
 import {
   type GeologicalScenarioRecord,
   type MortarRecord,
@@ -37,7 +39,7 @@ export type ConstructionState = {
 };
 
 export function seedConstruction(today: Date = new Date()): ConstructionState {
-  const processes = seedProcesses(today);
+  const processes = [...seedProcesses(today), ...seedProcessCases(today), ...seedFixtureCases(today)];
   return {
     nodes: seedEbsNodes(),
     designData: seedDesignData(),

@@ -8,6 +8,13 @@ import {
   seedUsages,
 } from './materials/catalogue.ts';
 import {
+  dayCaseArrivals,
+  dayCaseMachines,
+  dayCaseReceipts,
+  dayCaseTestMaterials,
+  dayCaseTests,
+} from './materials/day-cases.ts';
+import {
   seedArrivals,
   seedMachines,
   seedProportions,
@@ -59,11 +66,11 @@ export function seedMaterials(): MaterialsState {
     ebs: seedEbs(),
     usages: seedUsages(),
     proportions: seedProportions(),
-    arrivals: seedArrivals(),
-    tests: seedTests(),
-    testMaterials: seedTestMaterials(),
-    receipts: seedReceipts(),
-    machines: seedMachines(),
+    arrivals: [...seedArrivals(), ...dayCaseArrivals()],
+    tests: [...seedTests(), ...dayCaseTests()],
+    testMaterials: [...seedTestMaterials(), ...dayCaseTestMaterials()],
+    receipts: [...seedReceipts(), ...dayCaseReceipts()],
+    machines: [...seedMachines(), ...dayCaseMachines()],
     nextId: 10_000,
   };
 }

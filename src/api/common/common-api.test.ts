@@ -123,13 +123,16 @@ describe('replies read with the models', () => {
 
   it('monthly statistics days with their records', async () => {
     vi.spyOn(Project, 'currentId', 'get').mockReturnValue(101);
+    // The stub counts its seeded records, which lie around today.
+    const now = new Date();
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
     const data = await new CommonApi().getMonthlyStatistics(
-      GetMonthlyStatistics.fromJson({ date: '2024-03-01', classes: 'process', project_si_ids: '[211,212]' }),
+      GetMonthlyStatistics.fromJson({ date: `${month}-01`, classes: 'process', project_si_ids: '[211,212]' }),
     );
     const days = data.map((d) => MonthlyStatisticsResModel.fromJson(d));
     expect(days.length).toBeGreaterThan(0);
     expect(
-      days.every((d) => d.date?.startsWith('2024-03-') && d.records.every((r) => r.className === 'process')),
+      days.every((d) => d.date?.startsWith(`${month}-`) && d.records.every((r) => r.className === 'process')),
     ).toBe(true);
   });
 

@@ -33,4 +33,6 @@ export const kitFamilies: readonly KitFamily[] = [
   { family: 'sheets', title: '选择与筛选', page: () => import('./sheets-demo-page') },
   { family: 'photos', title: '照片与上传', page: () => import('./photos-demo-page') },
   { family: 'schema', title: 'Schema 表单', page: () => import('./schema-demo-page') },
+  { family: 'concealed-work', title: '隐蔽工程检查', page: () => import('./concealed-work-demo-page') },
+  { family: 'process-list', title: '施工记录列表', page: () => import('./process-list-demo-page') },
 ];

@@ -1,34 +1,21 @@
 import { Badge } from 'antd-mobile';
 import { AddOutline, QuestionCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { EAppBar } from '../../components/app/e-app-bar';
 import { CalendarFormat } from '../../components/calendar/calendar-format';
 import { ETableCalendar } from '../../components/calendar/e-table-calendar';
 import type { ETableCalenderState } from '../../components/calendar/e-table-calender-state';
-import { EFrameBangs } from '../../components/frame-bangs/e-frame-bangs';
 import { ETab } from '../../components/tabs/e-tab';
 import { ETabBar } from '../../components/tabs/e-tab-bar';
-import { locator } from '../../functions/locator';
-import { ConfigService } from '../../functions/services/config-service';
 import { ERouter } from '../../router/e-router';
 import { useNavigator, useRoute } from '../../router/route-context';
 import { AppTheme } from '../../theme/theme';
+import { CalendarTabFrame } from '../navigator-bar/calendar-tab-frame';
+import { helpDocumentUrl } from '../navigator-bar/tab-shell';
 import { EListView } from './e-list-view';
 import { HomeState } from './home-state';
 import './home-page.css';
-
-function helpDocumentUrl(): string {
-  const value = locator.isRegistered(ConfigService)
-    ? locator.find(ConfigService).get('helpDocumentUrl')
-    : null;
-  if (typeof value !== 'string' || value.trim() === '') return '';
-  try {
-    return new URL(value, window.location.href).href;
-  } catch {
-    return '';
-  }
-}
 
 /** The tab "辅线": the material records of the selected day. */
 export const HomePage = observer(function HomePage() {
@@ -36,8 +23,6 @@ export const HomePage = observer(function HomePage() {
   const route = useRoute();
   const [state] = useState(() => new HomeState(navigator));
   const calendarRef = useRef<ETableCalenderState | null>(null);
-  const card = useRef<HTMLDivElement>(null);
-  const [cardHeight, setCardHeight] = useState<number | null>(null);
 
   useEffect(() => {
     state.calendar = calendarRef.current;
@@ -49,13 +34,6 @@ export const HomePage = observer(function HomePage() {
       state.dispose();
     };
   }, [state, route]);
-
-  // Measured once: the month calendar later grows over the lists instead of pushing them down.
-  useLayoutEffect(() => {
-    if (cardHeight !== null || !card.current) return;
-    const height = card.current.getBoundingClientRect().height;
-    if (height > 0) setCardHeight(height);
-  });
 
   const month = state.format === CalendarFormat.month;
   const deletable = state.checkDeletePermission;
@@ -76,43 +54,13 @@ export const HomePage = observer(function HomePage() {
           },
         ]}
       />
-      <div className="home-page__body">
-        <div className="home-page__lists" hidden={cardHeight === null}>
-          <div style={{ height: (cardHeight ?? 0) + 12, flex: 'none' }} />
-          <ETabBar
-            controller={state.tabController}
-            tabs={state.tabs.map((tab) => (
-              <ETab
-                key={tab.title}
-                text={tab.title}
-                badge={tab.badge ? <Badge content={Badge.dot} /> : null}
-              />
-            ))}
-            onTap={(index) => state.onTabTap(index)}
-          />
-          <div className="home-page__pages">
-            {state.tabs.map((tab, position) =>
-              tab.list || position === state.current ? (
-                <div key={tab.title} className="home-page__page" hidden={position !== state.current}>
-                  <EListView state={state.listOf(tab)} deletable={position === state.current && deletable} />
-                </div>
-              ) : null,
-            )}
-          </div>
-        </div>
-        {month ? (
-          <button
-            type="button"
-            className="home-page__scrim"
-            data-testid="home-scrim"
-            aria-label="收起日历"
-            onClick={() => state.calendarFormatChange()}
-          />
-        ) : null}
-        <div className="home-page__bangs">
-          <EFrameBangs height={76} />
-        </div>
-        <div className="home-page__calendar" ref={card}>
+      <CalendarTabFrame
+        prefix="home-page"
+        format={state.format}
+        gap={12}
+        onScrimTap={() => state.calendarFormatChange()}
+        scrimTestId="home-scrim"
+        calendar={
           <ETableCalendar
             ref={(calendar) => {
               calendarRef.current = calendar;
@@ -123,8 +71,25 @@ export const HomePage = observer(function HomePage() {
             onDaySelected={(selected) => void state.calenderDaySelected(selected).catch(() => undefined)}
             onPageChanged={(focused) => state.calenderPageChanged(focused)}
           />
+        }
+      >
+        <ETabBar
+          controller={state.tabController}
+          tabs={state.tabs.map((tab) => (
+            <ETab key={tab.title} text={tab.title} badge={tab.badge ? <Badge content={Badge.dot} /> : null} />
+          ))}
+          onTap={(index) => state.onTabTap(index)}
+        />
+        <div className="home-page__pages">
+          {state.tabs.map((tab, position) =>
+            tab.list || position === state.current ? (
+              <div key={tab.title} className="home-page__page" hidden={position !== state.current}>
+                <EListView state={state.listOf(tab)} deletable={position === state.current && deletable} />
+              </div>
+            ) : null,
+          )}
         </div>
-      </div>
+      </CalendarTabFrame>
       {!month && state.checkAddPermission ? (
         <button
           type="button"

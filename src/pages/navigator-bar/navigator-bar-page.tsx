@@ -8,11 +8,11 @@ import { ELazyPages } from '../../components/keep-alive/e-lazy-pages';
 import { ERouter } from '../../router/e-router';
 import { useNavigator, useRoute } from '../../router/route-context';
 import { AppTheme } from '../../theme/theme';
+import { ConstructionPage } from '../construction/construction-page';
 import { HomePage } from '../home/home-page';
 import { MyPage } from '../my/my-page';
 import { ServicesPage } from '../services/services-page';
 import { NavigatorBarState, TABS } from './navigator-bar-state';
-import { ProjectPlaceholderPage } from './project-placeholder-page';
 import './navigator-bar.css';
 
 const ICONS: readonly ReactNode[] = [
@@ -80,7 +80,7 @@ export const NavigatorBarPage = observer(function NavigatorBarPage() {
   const page = (index: number): ReactNode => {
     switch (index) {
       case 0:
-        return <EKeepAlive keepAlive child={<ProjectPlaceholderPage key={constructionKey} label="主线" />} />;
+        return <EKeepAlive keepAlive child={<ConstructionPage key={constructionKey} />} />;
       case 1:
         return <EKeepAlive keepAlive child={<HomePage key={homeKey} />} />;
       case 2:

@@ -95,7 +95,7 @@ describe('replies', () => {
     const { data } = await call('/v1/project-subsection?project_id=101');
     expect(data.map((a: any) => [a.name, a.children.map((s: any) => s.id)])).toEqual([
       ['一工区', [211, 212]],
-      ['二工区', [213]],
+      ['二工区', [213, 214]],
     ]);
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StubContext } from '../../context.ts';
 import { fail, ok } from '../../envelope.ts';
-import { noise } from './noise.ts';
+import { materialMarkers } from '../materials/statistics.ts';
 import {
   dayText,
   guarded,
@@ -69,19 +69,17 @@ export function registerCommon(app: FastifyInstance, ctx: StubContext): void {
         .filter((s) => !siteFilter || siteFilter.length === 0 || siteFilter.includes(s.id))
         .map((s) => s.id);
       const today = startOfToday();
-      // The materials home's markers count the records its lists show for that day.
-      const m = ctx.state.materials;
-      const rowsOf: Record<string, Array<{ project_id: number; at: string | null }>> = {
-        material_approach: m.arrivals.map((r) => ({ project_id: r.project_id, at: r.arrived_at })),
-        material_test: m.tests.map((r) => ({ project_id: r.project_id, at: r.tested_at })),
-        material_receive_record: m.receipts
-          .filter((r) => r.class === 'normal')
-          .map((r) => ({ project_id: r.project_id, at: r.received_at })),
-        material_machine_record: m.machines.map((r) => ({ project_id: r.project_id, at: r.machined_at })),
-      };
-      const materialCount = (c: string, project: number, date: string) =>
-        (rowsOf[c] ?? []).filter((r) => r.project_id === project && (r.at ?? '').slice(0, 10) === date)
-          .length;
+      // The materials home's markers: the records its lists show for that day.
+      const materialCount = materialMarkers(ctx.state.materials, dayText(today));
+      // The construction tab's markers count the records its list shows for that day.
+      const processCount = (project: number, siteIds: number[], date: string) =>
+        ctx.state.construction.processes.filter(
+          (p) =>
+            p.project_id === project &&
+            p.parent_id === undefined &&
+            p.period === date &&
+            siteIds.includes(p.project_si_id),
+        ).length;
       const days: Array<{ date: string; records: Array<{ class: string; record: string }> }> = [];
       const last = new Date(asked.getFullYear(), asked.getMonth() + 1, 0).getDate();
       for (let d = 1; d <= last; d++) {
@@ -91,9 +89,7 @@ export function registerCommon(app: FastifyInstance, ctx: StubContext): void {
         const records = classes
           .map((c) => {
             const count =
-              c === 'process'
-                ? sites.reduce((sum, site) => sum + Math.floor(noise(`${site}${date}process`) * 3), 0)
-                : materialCount(c, projectId, date);
+              c === 'process' ? processCount(projectId, sites, date) : materialCount(c, projectId, date);
             return { class: c, record: String(count), count };
           })
           .filter((r) => r.count > 0)

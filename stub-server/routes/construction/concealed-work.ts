@@ -23,7 +23,8 @@ function checkedFields(body: Params) {
   jsonTextOf(body, 'datum_set', 'object');
   return {
     class: reqText(body, 'class'),
-    record_number: reqText(body, 'record_number'),
+    // The general-subject page has no record-number field and sends it empty.
+    record_number: optText(body, 'record_number') ?? '',
     datum_set: reqText(body, 'datum_set'),
     status,
   };

@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { StubContext } from '../../context.ts';
 import type { SiteDiaryRecord } from '../../seed/account/subsections.ts';
-import { nowText } from '../../seed/construction/clock.ts';
+import { dayFromToday, nowText } from '../../seed/construction/clock.ts';
 import {
   type ConditionLine,
   crewLines,
+  DIARY_ADDITIONS,
+  DIARY_PICTURE_PREFIX,
   type DiaryDetail,
   type DiaryLog,
+  diaryPicturePaths,
   LOG_TEXTS,
 } from '../../seed/construction/diary.ts';
 import { LISTING_KINDS, type ListingKind } from '../../seed/construction/ebs.ts';
@@ -23,6 +26,7 @@ import {
   startOfToday,
 } from '../account/params.ts';
 import { parseLocation, weatherNow } from '../account/weather.ts';
+import { placeholderPng } from '../safety/png.ts';
 import { answer, flagOf, jsonTextOf, projectIdOf, Refusal, sitesOf } from './scope.ts';
 
 const INSPECTION_CLASSES = ['safety_inspection', 'work_management'];
@@ -67,7 +71,10 @@ function defaultDetail(ctx: StubContext, summary: SiteDiaryRecord, location: str
   const listingIds = site?.engineering_listings.map((l) => l.id) ?? [];
   const kind = kindOfSite(ctx, summary.project_si_id);
   const { entries } = ctx.state.account.dictionary;
-  const crew = crewLines(kind, (id) => entries.find((e) => e.id === id)?.name ?? '');
+  const addition = DIARY_ADDITIONS.find(
+    (a) => a.site === summary.project_si_id && dayFromToday(-a.daysAgo) === summary.date,
+  );
+  const crew = crewLines(kind, (id) => entries.find((e) => e.id === id)?.name ?? '', addition?.trades);
   const done = summary.status === 'completed';
   const texts = LOG_TEXTS[kind];
   const log = (recorder: string, describe: string): DiaryLog => ({
@@ -96,7 +103,7 @@ function defaultDetail(ctx: StubContext, summary: SiteDiaryRecord, location: str
         ? items.map((i) => ({ id: i.id, name: i.name, is_qualified: 1, class: i.class, desc: '' }))
         : [],
     },
-    project_si_photos: [],
+    project_si_photos: addition ? diaryPicturePaths(addition.site, addition.photos) : [],
   };
 }
 
@@ -287,6 +294,22 @@ function update(ctx: StubContext, body: Params): null {
 
 /** The site diary and the check items of its nodes. */
 export function registerDiary(app: FastifyInstance, ctx: StubContext): void {
+  // The seeded diaries' photos: drawn on first request and kept in object storage.
+  app.get(`/oss/${DIARY_PICTURE_PREFIX}:name`, async (request, reply) => {
+    const name = (request.params as { name: string }).name;
+    if (!/^s\d+-\d+\.png$/.test(name)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    }
+    reply.header('content-security-policy', 'sandbox').header('x-content-type-options', 'nosniff');
+    const key = `${DIARY_PICTURE_PREFIX}${name}`;
+    let file = ctx.state.files.get(key);
+    if (!file) {
+      file = { data: placeholderPng(key), type: 'image/png' };
+      ctx.state.files.set(key, file);
+    }
+    return reply.type(file.type).send(file.data);
+  });
+
   app.get('/api/v1/construction-diary', (request) =>
     answer(() => {
       const q = queryOf(request);
@@ -309,7 +332,9 @@ export function registerDiary(app: FastifyInstance, ctx: StubContext): void {
     answer(() => {
       const q = queryOf(request);
       const projectId = projectIdOf(ctx, q);
-      const ebsIds = optIdList(q, 'ebs_ids');
+      // A diary without nodes sends the text "null": every item of the class applies.
+      const unrestricted = optText(q, 'ebs_ids') === 'null';
+      const ebsIds = unrestricted ? [] : optIdList(q, 'ebs_ids');
       if (ebsIds === null) throw new BadParam('缺少参数 ebs_ids');
       const klass = reqText(q, 'class');
       if (!INSPECTION_CLASSES.includes(klass)) throw new BadParam(`不支持的检查项类别: ${klass}`);
@@ -319,7 +344,7 @@ export function registerDiary(app: FastifyInstance, ctx: StubContext): void {
           .map((n) => LISTING_KINDS[n.engineering_listing_id]),
       );
       return ctx.state.construction.inspectionItems
-        .filter((i) => i.class === klass && (i.scope === null || kinds.has(i.scope)))
+        .filter((i) => i.class === klass && (unrestricted || i.scope === null || kinds.has(i.scope)))
         .map(({ scope: _scope, ...item }) => item);
     }),
   );

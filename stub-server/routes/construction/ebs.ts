@@ -103,10 +103,9 @@ function streamLines(ctx: StubContext, filter: StreamFilter): string[] {
         (filter.diluteParentId === null || n.dilute_parent_id === filter.diluteParentId),
     )
     .map((n) => {
-      // With the process filter only corporeal nodes that have not started yet can be chosen.
-      const enabled = filter.processFilter
-        ? n.is_corporeal === 1 && n.extend === null
-        : n.is_can_select === 1;
+      // With the process filter only nodes that have not started yet can be chosen; a grouping
+      // node stays open as the way to the structures under it.
+      const enabled = filter.processFilter ? n.extend === null : n.is_can_select === 1;
       return JSON.stringify({
         ...ebsDatumOf(n),
         engineering_listing_id: n.engineering_listing_id,

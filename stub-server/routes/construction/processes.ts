@@ -28,13 +28,21 @@ import {
 
 const SAVED_STATUSES = ['processed', 'completed'];
 
-/** A record as the list carries it. */
-export function processWireOf(ctx: StubContext, record: ProcessRecord) {
+type ProcessWire = Omit<ProcessRecord, 'period' | 'datum_sets' | 'parent_id'> & {
+  datum_sets: string;
+  ebs: ReturnType<typeof ebsDatumOf>;
+  engineering_listing: Record<string, unknown> | null;
+  items: ProcessWire[];
+};
+
+/** A record as the list carries it, its sub-records under "items". */
+export function processWireOf(ctx: StubContext, record: ProcessRecord): ProcessWire {
   const node = nodeOf(ctx, record.project_id, record.ebs_id);
   const listing = siteOfListing(ctx, record.engineering_listing_id)?.engineering_listings.find(
     (l) => l.id === record.engineering_listing_id,
   );
-  const { period: _period, datum_sets, ...fields } = record;
+  const { period: _period, datum_sets, parent_id: _parent, ...fields } = record;
+  const children = ctx.state.construction.processes.filter((p) => p.parent_id === record.id);
   return {
     ...fields,
     datum_sets: JSON.stringify(datum_sets),
@@ -48,7 +56,7 @@ export function processWireOf(ctx: StubContext, record: ProcessRecord) {
           end_mileage: listing.end_mileage,
         }
       : null,
-    items: [],
+    items: children.map((child) => processWireOf(ctx, child)),
   };
 }
 
@@ -86,6 +94,7 @@ function listGroups(ctx: StubContext, q: Params) {
   const records = processes.filter(
     (p) =>
       p.project_id === projectId &&
+      p.parent_id === undefined &&
       // An empty list means no restriction (admins send "[]").
       (siteIds.length === 0 || siteIds.includes(p.project_si_id)) &&
       (periodText === null || p.period === periodText) &&

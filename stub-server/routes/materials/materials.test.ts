@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { seedDay } from '../../seed/materials/clock.ts';
+import { EMPTY_DAY, GRAVEL_DAY, POUR_DAY } from '../../seed/materials/day-cases.ts';
 import { form, startTestStub } from '../../test-stub.ts';
 
 const h = startTestStub();
@@ -122,5 +124,78 @@ describe('replies', () => {
       arrived_quantity: 12,
       dictionary: { name: '河砂 中砂', dictionary_class: { name: '细骨料' } },
     });
+  });
+});
+
+describe('the busy, the quiet and the empty day', () => {
+  const CLASSES = 'material_approach,material_test,material_receive_record,material_machine_record';
+  const lists: Array<[string, string, string]> = [
+    ['material_approach', '/v1/material-approach', 'arrived_at'],
+    ['material_test', '/v2/material-test', 'period'],
+    ['material_receive_record', '/v1/material-receive', 'received_at'],
+    ['material_machine_record', '/v1/material-machine', 'machined_at'],
+  ];
+  const totals = async (day: string) => {
+    const out: Record<string, number> = {};
+    for (const [cls, path, key] of lists) {
+      const extra = path === '/v1/material-receive' ? '&class=normal' : '';
+      const { data } = await call('GET', `${path}?page=1&limit=10&${key}=${day}${extra}&project_id=101`);
+      out[cls] = data.pager.total;
+    }
+    return out;
+  };
+  const markers = async (day: string) => {
+    const { data } = await call(
+      'GET',
+      `/v1/monthly-statistics?date=${day}&classes=${CLASSES}&project_si_ids=&project_id=101`,
+    );
+    const entry = (data as Array<{ date: string; records: Array<{ class: string; record: string }> }>).find(
+      (d) => d.date === day,
+    );
+    return Object.fromEntries((entry?.records ?? []).map((r) => [r.class, Number(r.record)]));
+  };
+
+  it('pages 12 arrivals as 10 and 2, lists 9 on one page, and has a day without any record', async () => {
+    const pour = seedDay(POUR_DAY);
+    const first = await call(
+      'GET',
+      `/v1/material-approach?page=1&limit=10&arrived_at=${pour}&project_id=101`,
+    );
+    const second = await call(
+      'GET',
+      `/v1/material-approach?page=2&limit=10&arrived_at=${pour}&project_id=101`,
+    );
+    expect([first.data.items.length, second.data.items.length, first.data.pager.total]).toEqual([10, 2, 12]);
+    expect((await totals(seedDay(GRAVEL_DAY))).material_approach).toBe(9);
+    expect(await totals(seedDay(EMPTY_DAY))).toEqual({
+      material_approach: 0,
+      material_test: 0,
+      material_receive_record: 0,
+      material_machine_record: 0,
+    });
+  });
+
+  it('markers count what each list shows on past days; today they stay put whatever happens', async () => {
+    for (const day of [seedDay(POUR_DAY), seedDay(GRAVEL_DAY), seedDay(EMPTY_DAY)]) {
+      const shown = Object.fromEntries(Object.entries(await totals(day)).filter(([, n]) => n > 0));
+      expect(await markers(day)).toEqual(shown);
+    }
+    const today = seedDay(0);
+    const before = await markers(today);
+    expect(Object.keys(before).length).toBeGreaterThan(0);
+    expect((await call('DELETE', '/v1/material-approach/5005?project_id=101')).code).toBe(2000);
+    expect(await markers(today)).toEqual(before);
+  });
+
+  it('the receipt list of class "normal" holds the receipt a processing record booked for its product', async () => {
+    const { data } = await call(
+      'GET',
+      `/v1/material-receive?page=1&limit=20&received_at=${seedDay(POUR_DAY)}&class=normal&project_id=101`,
+    );
+    const booked = data.items.find((r: { id: number }) => r.id === 830);
+    expect(booked).toMatchObject({ class: 'machine_material', dictionary: null, engineering_listing: null });
+    expect(booked.machine).toMatchObject({ id: 904, class: 'rebar' });
+    const concrete = data.items.filter((r: { class: string }) => r.class === 'normal');
+    expect(concrete).toHaveLength(11);
   });
 });

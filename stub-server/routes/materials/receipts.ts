@@ -19,6 +19,20 @@ function materialClassOf(m: MaterialsState, r: ReceiptRow): string | null {
   return m.arrivals.find((a) => a.id === r.project_material_id)?.class ?? null;
 }
 
+/**
+ * The lists ask for class "normal": the receipts handed out on site, among them those a processing
+ * record booked for its own product ("machine_material"), which only that record edits. Any other
+ * class asked for is matched as is.
+ */
+export function listedAsNormal(rowClass: string): boolean {
+  return rowClass === 'normal' || rowClass === 'machine_material';
+}
+
+function classMatches(rowClass: string, asked: string | undefined): boolean {
+  if (!asked) return true;
+  return asked === 'normal' ? listedAsNormal(rowClass) : rowClass === asked;
+}
+
 function dictionaryClassOf(m: MaterialsState, r: ReceiptRow): number | null {
   return m.dictionary.find((d) => d.id === r.dictionary_id)?.dictionary_class_id ?? null;
 }
@@ -41,7 +55,7 @@ export function registerReceipts(app: FastifyInstance, ctx: StubContext): void {
       const isMachine = q.bool('is_machine');
       return (r) =>
         onDay(r.received_at, day) &&
-        (!className || r.class === className) &&
+        classMatches(r.class, className) &&
         (listingId === undefined || r.engineering_listing_id === listingId) &&
         (ebsId === undefined || r.ebs_id === ebsId) &&
         (!materialClass || materialClassOf(m, r) === materialClass) &&

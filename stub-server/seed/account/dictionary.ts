@@ -117,6 +117,10 @@ export function seedDictionary(): DictionarySeed {
         ['测量工', props('人')],
         ['电工', props('人')],
         ['普工', props('人')],
+        // Beyond the first page of 10: the diary offers only that page for new rows.
+        ['起重工', props('人')],
+        ['防水工', props('人')],
+        ['爆破工', props('人')],
       ]),
       ...entries(76, [
         ['旋挖钻机', props('台')],

@@ -66,9 +66,9 @@ function recentDiaries(sites: number[], today: Date): SiteDiaryRecord[] {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
     const date = dayText(day);
     sites.forEach((site, i) => {
-      // Not every site writes every day; today's diaries are still open.
+      // Not every site writes every day; today's diaries are still open, but for the second site's.
       if ((back + i) % 3 === 2) return;
-      const status = back === 0 ? 'processed' : 'completed';
+      const status = back === 0 && i !== 1 ? 'processed' : 'completed';
       out.push({
         id: id++,
         project_si_id: site,
@@ -110,6 +110,15 @@ export function seedSubSections(today: Date = new Date()): SubSectionSeed {
         name: 'DK193+472～DK198+900段路基',
         enabled: true,
         engineering_listings: [listing(303, 101, 40003, 'DK193+472～DK198+900段路基', 193472.0, 198900.0)],
+      },
+      // A site whose listings are not set up yet: nothing of it can start work.
+      {
+        id: 214,
+        project_id: 101,
+        parent_id: 202,
+        name: '二工区临时便道',
+        enabled: true,
+        engineering_listings: [],
       },
       { id: 203, project_id: 102, parent_id: 0, name: '三工区', enabled: true, engineering_listings: [] },
       {

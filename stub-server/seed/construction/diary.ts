@@ -117,10 +117,36 @@ const CREWS: Readonly<
   },
 };
 
+/** Object-storage folder of the seeded diary photos; the stub draws each on its first request. */
+export const DIARY_PICTURE_PREFIX = 'construction_diary/seed/';
+
+/** What a seeded diary holds beyond its site's defaults: stored photos and further trades. */
+export type DiaryAddition = {
+  site: number;
+  /** The diary of this many days before today. */
+  daysAgo: number;
+  photos: number;
+  /** [dictionary id, quantity, certified]. */
+  trades: Array<[number, number, number]>;
+};
+
+export const DIARY_ADDITIONS: readonly DiaryAddition[] = [
+  // Today's open bridge diary: photos stored as bare paths, and a trade past the dictionary's first page.
+  { site: 211, daysAgo: 0, photos: 2, trades: [[7512, 4, 4]] },
+  // Today's finished tunnel diary: more photos than a photo wall takes.
+  { site: 212, daysAgo: 0, photos: 12, trades: [] },
+];
+
+/** Stored paths begin with "/", as the upload answers them. */
+export function diaryPicturePaths(site: number, count: number): string[] {
+  return Array.from({ length: count }, (_, i) => `/${DIARY_PICTURE_PREFIX}s${site}-${i + 1}.png`);
+}
+
 /** Machine and staff lines of a work site; names come from the dictionary. */
 export function crewLines(
   kind: ListingKind,
   nameOf: (dictionaryId: number) => string,
+  moreTrades: ReadonlyArray<[number, number, number]> = [],
 ): {
   machines: ConditionLine[];
   staff: ConditionLine[];
@@ -146,7 +172,9 @@ export function crewLines(
   });
   return {
     machines: crew.machines.map(([id, quantity]) => line(id, quantity, null, true)),
-    staff: crew.trades.map(([id, quantity, certified]) => line(id, quantity, certified, false)),
+    staff: [...crew.trades, ...moreTrades].map(([id, quantity, certified]) =>
+      line(id, quantity, certified, false),
+    ),
   };
 }
 

@@ -325,6 +325,16 @@ function subgrade303(): EbsNodeRecord[] {
       class: 'cutting_slope',
       extend: started(9202, 43021, '路堑边坡', site, 2),
     }),
+    // Last in the stream, first of its level by name: the pickers sort.
+    n(43030, '涵洞(DK194+300)', {
+      parent_id: 43020,
+      dilute_parent_id: 43020,
+      level: 3,
+      dilute_level: 3,
+      is_corporeal: 1,
+      unit: '座',
+      class: 'culvert',
+    }),
   ];
 }
 

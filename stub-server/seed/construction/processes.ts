@@ -20,6 +20,8 @@ export type ProcessRecord = {
   updated_at: string | null;
   datum_sets: Record<string, unknown>;
   period: string;
+  /** A sub-record: listed in its parent's "items", not as an entry of its own. */
+  parent_id?: number;
 };
 
 export type MortarRecord = {
@@ -63,11 +65,20 @@ export const PROCESS_LABELS: Readonly<Record<string, string>> = {
   original_ground_treatment: '原地面处理',
   fill_layer_construction_v2: '填层施工',
   slope_excavation: '路堑边坡',
+  rebar_construction_and_prestressed_pipeline_layout: '钢筋施工及预应力管道布设',
+  prestress_tensioning: '预应力张拉',
+  pipe_grouting: '管道压浆',
+  foundation_treatment: '地基处理',
+  templates_installation: '模板安装',
+  form_removal: '拆模',
+  pile_foundation_inspection: '桩基检测',
+  concrete_curing: '混凝土养护',
+  steel_mesh_construction: '钢筋网施工',
 };
 
 const PERSISTENT = new Set(['drilling_record_v2', 'tunnel_body_excavation', 'fill_layer_construction_v2']);
 
-type Where = { listing: number; ebs: number; node: string; sp: number; si: number };
+type Where = { listing: number; ebs: number; node: string; sp: number; si: number; project?: number };
 
 const PILE_11: Where = { listing: 301, ebs: 41211, node: '1-1#桩', sp: 201, si: 211 };
 const PILE_12: Where = { listing: 301, ebs: 41212, node: '1-2#桩', sp: 201, si: 211 };
@@ -95,10 +106,29 @@ const FILL: Where = {
   si: 213,
 };
 const SLOPE: Where = { listing: 303, ebs: 43021, node: '路堑边坡(DK194+200~DK194+650)', sp: 202, si: 213 };
+/** Project 102: the exit of 齐岳山隧道, the one of its sites that the demo user's scope lists. */
+const EXIT_102: Where = {
+  listing: 304,
+  ebs: 44011,
+  node: '洞身开挖(DK223+915.5~DK223+600)',
+  sp: 203,
+  si: 221,
+  project: 102,
+};
+const ABUTMENT_0: Where = { listing: 301, ebs: 41011, node: '0#桥台基础', sp: 201, si: 211 };
+const PIER_1: Where = { listing: 301, ebs: 41023, node: '1#墩墩身', sp: 201, si: 211 };
+const PILE_21: Where = { listing: 301, ebs: 41311, node: '2-1#桩', sp: 201, si: 211 };
+const PILE_22: Where = { listing: 301, ebs: 41312, node: '2-2#桩', sp: 201, si: 211 };
+const LINING: Where = { listing: 302, ebs: 42013, node: '二次衬砌(DK185+128.6~DK185+400)', sp: 201, si: 212 };
+const BED: Where = { listing: 303, ebs: 43012, node: '基床表层(DK193+800~DK194+200)', sp: 202, si: 213 };
+
+/** A code the app's catalogue does not know: its row shows the last word of the name. */
+export const UNKNOWN_PROCESS_CODE = 'pier_cap_acceptance';
 
 export function seedProcesses(today: Date = new Date()): ProcessRecord[] {
   const day0 = dayFromToday(0, today);
   const day1 = dayFromToday(-1, today);
+  const day2 = dayFromToday(-2, today);
   let id = 70001;
   const record = (
     where: Where,
@@ -107,9 +137,10 @@ export function seedProcesses(today: Date = new Date()): ProcessRecord[] {
     status: 'standing' | 'processed' | 'completed',
     times: { start?: string; end?: string } = {},
     datumSets: Record<string, unknown> = {},
+    parentId?: number,
   ): ProcessRecord => ({
     id: id++,
-    project_id: 101,
+    project_id: where.project ?? 101,
     engineering_listing_id: where.listing,
     ebs_id: where.ebs,
     project_si_id: where.si,
@@ -125,8 +156,9 @@ export function seedProcesses(today: Date = new Date()): ProcessRecord[] {
     updated_at: status === 'standing' ? null : at(period, times.end ?? times.start ?? '08:00'),
     datum_sets: datumSets,
     period,
+    ...(parentId === undefined ? {} : { parent_id: parentId }),
   });
-  return [
+  const base = [
     record(
       PILE_11,
       'setting_out_survey_v2',
@@ -240,6 +272,54 @@ export function seedProcesses(today: Date = new Date()): ProcessRecord[] {
     ),
     record(SLOPE, 'slope_excavation', day0, 'standing'),
   ];
+  // A record with sub-records of its own: the tab shows it as a nested group.
+  const layout = record(GIRDER, 'rebar_construction_and_prestressed_pipeline_layout', day0, 'processed', {
+    start: '08:00',
+  });
+  const nested = [
+    layout,
+    record(
+      GIRDER,
+      'prestress_tensioning',
+      day0,
+      'completed',
+      { start: '08:00', end: '10:20' },
+      {},
+      layout.id,
+    ),
+    record(GIRDER, 'pipe_grouting', day0, 'standing', {}, {}, layout.id),
+  ];
+  const unknown: ProcessRecord = {
+    ...record(CAP_1, 'cushion_laying', day0, 'standing'),
+    name: '1#墩承台 承台验收',
+    datum_class: UNKNOWN_PROCESS_CODE,
+  };
+  const project102 = [
+    record(EXIT_102, 'surveying_setting_out_and_cross_section_measurement', day0, 'completed', {
+      start: '06:40',
+      end: '07:20',
+    }),
+    record(EXIT_102, 'tunnel_body_excavation', day0, 'processed', { start: '07:30' }),
+    record(EXIT_102, 'shotcrete', day0, 'standing'),
+  ];
+  // Two days back: twelve nodes worked on, more than one page of the tab's list.
+  const busyDay = (
+    [
+      [ABUTMENT_0, 'foundation_treatment'],
+      [PILE_11, 'pile_foundation_inspection'],
+      [PILE_12, 'setting_out_survey_v2'],
+      [CAP_1, 'templates_installation'],
+      [PIER_1, 'templates_installation'],
+      [PILE_21, 'pile_casing_embedment_v2'],
+      [PILE_22, 'setting_out_survey_v2'],
+      [GIRDER, 'form_removal'],
+      [EXCAVATION, 'tunnel_body_excavation'],
+      [SUPPORT, 'steel_mesh_construction'],
+      [LINING, 'concrete_curing'],
+      [BED, 'fill_layer_construction_v2'],
+    ] as const
+  ).map(([where, code]) => record(where, code, day2, 'completed', { start: '08:00', end: '16:30' }));
+  return [...base, ...nested, unknown, ...project102, ...busyDay];
 }
 
 /** Mortar of the seeded anchor-rod process. */

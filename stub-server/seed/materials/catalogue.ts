@@ -37,6 +37,7 @@ export function seedDictionary(): DictionaryRow[] {
     { id: 1007, dictionary_class_id: 21, name: 'C35 混凝土', unit: 'm³' },
     { id: 1008, dictionary_class_id: 22, name: '级配碎石', unit: 'm³' },
     { id: 1009, dictionary_class_id: 23, name: '水泥改良土(5%)', unit: 'm³' },
+    { id: 1011, dictionary_class_id: 21, name: 'C30 水下混凝土(商品)', unit: 'm³' },
   ];
 }
 

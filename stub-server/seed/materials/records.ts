@@ -7,8 +7,8 @@ import type { ArrivalRow, MachineRow, ProportionRow, ReceiptRow, TestMaterialRow
  * the pier cap (record 902, received as 804). Project 102 has its own subgrade materials.
  */
 
-const CREATOR = '演示用户';
-const CREATOR_UNIONID = 'u3f9a2c7e41d8';
+export const CREATOR = '演示用户';
+export const CREATOR_UNIONID = 'u3f9a2c7e41d8';
 const TRADER = '中铁物贸集团重庆有限公司';
 const BRIDGE_TEAM = '中铁二十局六公司长江特大桥桥梁一队';
 
@@ -62,7 +62,7 @@ export function seedProportions(): ProportionRow[] {
   ];
 }
 
-function arrival(
+export function arrival(
   fields: Partial<ArrivalRow> & Pick<ArrivalRow, 'id' | 'dictionary_id' | 'class'>,
 ): ArrivalRow {
   return {
@@ -175,7 +175,7 @@ export function seedArrivals(): ArrivalRow[] {
   ];
 }
 
-function test(fields: Partial<TestRow> & Pick<TestRow, 'id' | 'class' | 'tested_at'>): TestRow {
+export function test(fields: Partial<TestRow> & Pick<TestRow, 'id' | 'class' | 'tested_at'>): TestRow {
   return {
     project_id: 101,
     receive_id: null,
@@ -315,7 +315,7 @@ export function seedTestMaterials(): TestMaterialRow[] {
   ];
 }
 
-function receipt(
+export function receipt(
   fields: Partial<ReceiptRow> & Pick<ReceiptRow, 'id' | 'received_at' | 'received_quantity'>,
 ): ReceiptRow {
   return {

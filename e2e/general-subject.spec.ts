@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+import { generalSubjectItems } from '../stub-server/seed/construction/concealed-work.ts';
+import { expect, test } from './fixtures.ts';
+import { AppScreen, demoSession, type TestHook } from './pages/app-screen.ts';
+
+const ROUTE = '/construction-general-subject';
+
+/** Opens the page as a host does: "navigateToPage" with the item (and a record) as arguments. */
+async function openGeneralSubject(
+  page: Page,
+  args: Record<string, unknown>,
+  db = demoSession(),
+  { stays = true, over = '/root/construction' } = {},
+) {
+  const app = new AppScreen(page);
+  await app.launch(db, '/root/construction');
+  if (over !== '/root/construction') {
+    await app.push(over);
+    await app.expectOn(over);
+  }
+  await page.evaluate(
+    (a) =>
+      (window as unknown as TestHook).__host.dispatch({
+        channel: 'redirect-router',
+        method: 'navigateToPage',
+        arguments: { _router: '/construction-general-subject', ...a },
+      }),
+    args,
+  );
+  if (stays) await app.expectOn(ROUTE);
+  return app;
+}
+
+const selector = (app: AppScreen, key: string) =>
+  app.top.getByTestId(`gs-${key}`).locator('.mvs-field__cell');
+const saveButton = (app: AppScreen) => app.top.getByRole('button', { name: '保存', exact: true });
+
+/** Picks the first value on every wheel of the selector's sheet and saves it. */
+async function saveSelector(page: Page, app: AppScreen, label: string) {
+  await app.top.getByRole('button', { name: label }).click();
+  await page.locator('.mvs-sheet').getByRole('button', { name: '保存' }).click();
+  await expect(page.locator('.mvs-sheet')).toHaveCount(0);
+}
+
+test.describe('general-subject page', () => {
+  test('a node without a record: five empty slots each, and "保存" creates the record and goes back', async ({
+    page,
+    stub,
+  }) => {
+    const app = await openGeneralSubject(page, { item: generalSubjectItems.withoutRecord });
+    await expect(app.top.getByRole('heading', { name: '一般项目' })).toBeVisible();
+    await expect(app.top.getByText('万州长江特大桥 1#墩墩身')).toBeVisible();
+    for (const key of [
+      'total_length_of_stressed_rebar',
+      'bending_position_of_bent_rebar',
+      'net_size_inside_stirrup',
+    ])
+      await expect(selector(app, key)).toHaveText(['', '', '', '', '']);
+    for (const title of ['钢筋安装允许偏差(mm)', '梁体外形及尺寸允许偏差(mm)', '支座安装允许偏差(mm)'])
+      await expect(app.top.getByText(title)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('general-subject.png') });
+
+    await saveSelector(page, app, '受力钢筋全长(取值范围：±10mm)');
+    await expect(selector(app, 'total_length_of_stressed_rebar')).toHaveText([
+      '-10',
+      '-10',
+      '-10',
+      '-10',
+      '-10',
+    ]);
+    await saveButton(app).click();
+    await app.expectOn('/root/construction');
+    const post = stub.journal.list('/api/v1/concealed-work').find((r) => r.method === 'POST');
+    expect(post?.body).toMatchObject({
+      ebs_id: '41023',
+      engineering_listing_id: '301',
+      class: 'pre_stressed_supported_cast_place',
+      status: 'completed',
+      project_id: '101',
+    });
+    expect(JSON.parse((post!.body as Record<string, string>).datum_set)).toEqual({
+      total_length_of_stressed_rebar: [-10, -10, -10, -10, -10],
+    });
+  });
+
+  test('with records the last is loaded (a stored list of 3 keeps 3 slots); "data" given is the one loaded', async ({
+    page,
+  }) => {
+    const app = await openGeneralSubject(page, { item: generalSubjectItems.withRecords });
+    await expect(app.top.getByText('万州长江特大桥 1#墩承台')).toBeVisible();
+    await expect(selector(app, 'total_length_of_stressed_rebar')).toHaveText(['2', '-1', '5']);
+    await expect(selector(app, 'bending_position_of_bent_rebar')).toHaveText(['-12', '8', '0', '3', '19']);
+    await expect(selector(app, 'net_size_inside_stirrup')).toHaveText(['', '', '', '', '']);
+  });
+
+  test('a record handed in as "data" is the one edited', async ({ page, stub }) => {
+    const record = { ...stub.state.construction.concealedWorks.find((r) => r.id === 8002)! };
+    const app = await openGeneralSubject(page, { item: generalSubjectItems.withRecords, data: record });
+    await expect(selector(app, 'total_length_of_stressed_rebar')).toHaveText(['1', '-2', '3', '0', '4']);
+    await saveButton(app).click();
+    await app.expectOn('/root/construction');
+    const put = stub.journal.list('/api/v1/concealed-work').find((r) => r.method === 'PUT');
+    expect(put?.body).toMatchObject({
+      id: '8002',
+      class: 'pre_stressed_supported_cast_place',
+      status: 'completed',
+    });
+  });
+
+  test('a failing PUT keeps the page and its values', async ({ page, stub }) => {
+    const app = await openGeneralSubject(page, { item: generalSubjectItems.withRecords });
+    await expect(selector(app, 'total_length_of_stressed_rebar')).toHaveText(['2', '-1', '5']);
+    stub.faults.add({
+      path: '/api/v1/concealed-work',
+      method: 'PUT',
+      kind: 'code',
+      code: 5000,
+      msg: '保存失败',
+    });
+    await saveButton(app).click();
+    await expect(app.toast).toContainText('保存失败');
+    await app.expectOn(ROUTE);
+    await expect(saveButton(app)).toBeEnabled();
+    await expect(selector(app, 'total_length_of_stressed_rebar')).toHaveText(['2', '-1', '5']);
+    expect(stub.journal.list('/api/v1/concealed-work').filter((r) => r.method === 'PUT')).toHaveLength(1);
+  });
+
+  test('without the permission: the values show, no "保存", no input taken', async ({ page }) => {
+    const app = await openGeneralSubject(
+      page,
+      { item: generalSubjectItems.withRecords },
+      {
+        ...demoSession(),
+        permissions: [],
+      },
+    );
+    await expect(selector(app, 'total_length_of_stressed_rebar')).toHaveText(['2', '-1', '5']);
+    await expect(saveButton(app)).toHaveCount(0);
+    await app.top
+      .getByRole('button', { name: '受力钢筋全长(取值范围：±10mm)' })
+      .click({ force: true })
+      .catch(() => {});
+    await expect(page.locator('.mvs-sheet')).toHaveCount(0);
+  });
+
+  test('an item without ids leaves no overlay, says "操作异常" and goes back', async ({ page, stub }) => {
+    // Every text the toast shows, however briefly.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.adm-toast-main')) {
+          const text = el.textContent ?? '';
+          if (text && seen.at(-1) !== text) seen.push(text);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const app = await openGeneralSubject(
+      page,
+      { item: { tag: 'YYLHNTJZXLXJ-YBXM', name: '无编号' } },
+      demoSession(),
+      // Over a page that shows no overlay of its own when it comes back.
+      { stays: false, over: '/setting' },
+    );
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts))
+      .toContain('操作异常');
+    await app.expectOn('/setting');
+    expect(await app.stack()).toEqual(['/root/construction', '/setting']);
+    await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 4000 });
+    expect(stub.journal.list('/api/v1/concealed-work')).toEqual([]);
+  });
+});

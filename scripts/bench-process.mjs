@@ -1,0 +1,313 @@
+// Speed figure of the process page: a tap on a record of "主线" until the first frame of its
+// form, the stub answering at once. It should stay under 300 ms.
+
+const RUNS = 5;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (v) => `${v.toFixed(1)} ms`;
+
+/** Signs the demo account in through the form; "主线" opens first. */
+async function openTab(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('dialog', { name: '用户隐私政策' }).getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '跳过', exact: true }).click();
+  await page.locator('input[name="username"]').fill('13800000000');
+  await page.locator('input[name="password"]').fill('demo1234');
+  await page.getByRole('checkbox', { name: '同意服务条款和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const ask = page.locator('.adm-dialog').getByRole('button', { name: '取消', exact: true });
+  await ask
+    .waitFor({ timeout: 5000 })
+    .then(() => ask.click())
+    .catch(() => undefined);
+  return { context, page };
+}
+
+/** Tap on the row until the frame after the form is in the page. */
+async function tapToForm(page, group, label) {
+  const header = page.locator('.construction-page').getByRole('button', { name: group, exact: true }).first();
+  await header.waitFor();
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  const row = page
+    .getByTestId('process-group')
+    .filter({ has: page.getByRole('button', { name: group, exact: true }) })
+    .getByTestId('process-item')
+    .filter({ hasText: label })
+    .first();
+  await row.waitFor();
+  const elapsed = await row.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        const check = () => {
+          if (
+            document.querySelector(
+              '.nav-page[aria-hidden="false"] [data-testid="process-form"] .e-form-field',
+            )
+          )
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(check);
+        };
+        el.click();
+        requestAnimationFrame(check);
+      }),
+  );
+  await page.locator('.nav-page[aria-hidden="false"]').getByLabel('返回', { exact: true }).click();
+  await page.locator('.construction-page').waitFor();
+  return elapsed;
+}
+
+export async function benchProcess(browser, stub) {
+  const { context, page } = await openTab(browser, stub.url);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await tapToForm(page, '万州长江特大桥-1#墩承台', '垫层铺设'));
+  console.log(`process: tap on a record → first frame of its form, median of ${RUNS}: ${ms(median(runs))}`);
+  await context.close();
+  await benchRecordList(browser, stub);
+}
+
+// ---- the record list of 1,000 records and typing in one field ----
+// "/dev/kit/process-list?records=1000" is a record-list process page on the engine (the frame, two
+// text fields of its own, the list), answering from memory. Each interaction should stay within
+// 200 ms; a keystroke should redraw its own field and nothing that spans the form.
+
+const LIST_RECORDS = 1000;
+const CPU_RATES = [1, 4];
+
+/**
+ * Before the app loads: a stand-in for the React developer tools' hook. After each commit it walks
+ * the committed tree the way those tools do (a subtree whose children did not change was not
+ * visited) and keeps, per component that ran, the form fields its markup holds or sits in.
+ */
+function installRenderProbe() {
+  const COMPONENTS = new Set([0, 1, 11, 15]); // function, class, forward ref, simple memo
+  const PERFORMED_WORK = 1;
+  const probe = { on: false, commits: [] };
+  window.__renderProbe = probe;
+  const hostNodes = (fiber) => {
+    const out = [];
+    const down = (f) => {
+      for (let c = f; c; c = c.sibling) {
+        if (c.tag === 5 || c.tag === 6) out.push(c.stateNode);
+        else down(c.child);
+      }
+    };
+    down(fiber.child);
+    return out;
+  };
+  const describe = (fiber) => {
+    const fields = new Set();
+    let inside = null;
+    for (const node of hostNodes(fiber)) {
+      if (!(node instanceof Element)) {
+        inside ??= node.parentElement?.closest('[data-field]')?.getAttribute('data-field') ?? null;
+        continue;
+      }
+      if (node.hasAttribute('data-field')) fields.add(node.getAttribute('data-field'));
+      for (const f of node.querySelectorAll('[data-field]')) fields.add(f.getAttribute('data-field'));
+      inside ??= node.parentElement?.closest('[data-field]')?.getAttribute('data-field') ?? null;
+    }
+    if (inside !== null) fields.add(inside);
+    return [...fields];
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    onCommitFiberRoot(_id, root) {
+      if (!probe.on) return;
+      const ran = [];
+      const walk = (next, prev) => {
+        if (COMPONENTS.has(next.tag) && (prev === null || (next.flags & PERFORMED_WORK) !== 0))
+          ran.push(describe(next));
+        if (prev !== null && next.child === prev.child) return;
+        for (let c = next.child; c; c = c.sibling) walk(c, c.alternate);
+      };
+      walk(root.current, root.current.alternate);
+      probe.commits.push(ran);
+    },
+  };
+}
+
+/** Page helpers: frames until a condition, a scroll to the end, typing with redraw counts. */
+const listHelpers = `
+  window.__until = (ready) => new Promise((resolve) => {
+    const step = () => (ready() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(step));
+    step();
+  });
+  window.__frames = (n) => new Promise((resolve) => {
+    const step = () => (n-- <= 0 ? resolve() : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  });
+  window.__scroller = (el) => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const y = getComputedStyle(p).overflowY;
+      if ((y === 'auto' || y === 'scroll') && p.scrollHeight > p.clientHeight) return p;
+    }
+    return null;
+  };
+  window.__scrollToEnd = (list) => new Promise((resolve) => {
+    const start = performance.now();
+    let last = start;
+    let longest = 0;
+    const step = (now) => {
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return resolve({ longest, total: now - start });
+      list.scrollTop += list.clientHeight;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  // Types text into the input a keystroke at a time: per keystroke the time to the next frame, the
+  // components that ran, those spanning more than one field, and the fields they belong to.
+  window.__typeCounted = async (input, text) => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const probe = window.__renderProbe;
+    const keys = [];
+    for (let i = 1; i <= text.length; i++) {
+      probe.commits = [];
+      probe.on = true;
+      const t0 = performance.now();
+      setValue.call(input, text.slice(0, i));
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      const t1 = await new Promise((r) => requestAnimationFrame(() => r(performance.now())));
+      await window.__frames(2);
+      probe.on = false;
+      const ran = probe.commits.flat();
+      keys.push({
+        ms: t1 - t0,
+        components: ran.length,
+        wide: ran.filter((f) => f.length > 1).length,
+        fields: [...new Set(ran.filter((f) => f.length === 1).flat())],
+      });
+    }
+    return keys;
+  };
+`;
+
+const LIST_TOP = '.nav-page[aria-hidden="false"]';
+
+/** One round on the page of 1,000 records; the page is left again at the end. */
+async function listRound(page) {
+  return page.evaluate(
+    async ({ top, records }) => {
+      const cards = () => document.querySelectorAll(`${top} [data-testid="process-record-card"]`);
+      const t0 = performance.now();
+      void window.__app.navigator.to('/dev/kit/process-list', { parameters: { records: String(records) } });
+      const show = (await window.__until(() => cards().length > 0)) - t0;
+      // The list comes in with the section, once both (immediate) design answers are in.
+      await window.__frames(3);
+      const all = [...cards()];
+      const last = all.at(-1);
+      const scroller = window.__scroller(last);
+      const scroll = await window.__scrollToEnd(scroller);
+      await window.__frames(2);
+      const t1 = performance.now();
+      last.click();
+      const sheet =
+        (await window.__until(() =>
+          document.querySelector('[data-testid="process-record-sheet"] [data-field]'),
+        )) - t1;
+      await window.__frames(2);
+      const sheetInput = document.querySelector(
+        '[data-testid="process-record-sheet"] [data-field="start_mileage"] input',
+      );
+      const sheetTyping = await window.__typeCounted(sheetInput, 'DK400+123');
+      const back = [...document.querySelectorAll('[data-testid="process-record-sheet"] button')].find(
+        (b) => b.textContent === '返回',
+      );
+      back.click();
+      await window.__until(() => !document.querySelector('[data-testid="process-record-sheet"]'));
+      scroller.scrollTop = 0;
+      await window.__frames(2);
+      const pageInput = document.querySelector(`${top} [data-field="remark"] input`);
+      const pageTyping = await window.__typeCounted(pageInput, '拱顶沉降正常');
+      return { cards: all.length, show, scroll, sheet, sheetTyping, pageTyping };
+    },
+    { top: LIST_TOP, records: LIST_RECORDS },
+  );
+}
+
+/** Worst keystroke of a round: its time, and the most components, form-wide ones and fields. */
+function keystrokes(keys) {
+  return {
+    ms: Math.max(...keys.map((k) => k.ms)),
+    components: Math.max(...keys.map((k) => k.components)),
+    wide: Math.max(...keys.map((k) => k.wide)),
+    fields: [...new Set(keys.flatMap((k) => k.fields))],
+  };
+}
+
+async function benchRecordList(browser, stub) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(installRenderProbe);
+  const page = await context.newPage();
+  await page.goto(`${stub.url}/dev/kit/process-list`);
+  await page.getByTestId('case-records').waitFor();
+  await page.evaluate(listHelpers);
+  const cdp = await context.newCDPSession(page);
+  console.log(`\nprocess record list (${LIST_RECORDS} records on a process page, median of ${RUNS})`);
+  for (const rate of CPU_RATES) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const rounds = [];
+    for (let i = 0; i < RUNS; i++) {
+      rounds.push(await listRound(page));
+      await page.locator(LIST_TOP).getByLabel('返回', { exact: true }).first().click();
+      await page.getByTestId('case-records').waitFor();
+    }
+    if (rounds.some((r) => r.cards !== LIST_RECORDS))
+      console.log(`  (cards drawn: ${rounds.map((r) => r.cards).join(', ')})`);
+    const row = (label, values) =>
+      console.log(`  CPU ${rate}×: ${label.padEnd(52)}${ms(median(values)).padStart(10)}`);
+    row(
+      'show the page with its list (≤ 200)',
+      rounds.map((r) => r.show),
+    );
+    row(
+      'scroll to the end: longest frame (≤ 200)',
+      rounds.map((r) => r.scroll.longest),
+    );
+    row(
+      'scroll to the end: in all',
+      rounds.map((r) => r.scroll.total),
+    );
+    row(
+      'tap on the last card → its sheet (≤ 200)',
+      rounds.map((r) => r.sheet),
+    );
+    for (const [label, pick] of [
+      ['sheet', (r) => r.sheetTyping],
+      ['page', (r) => r.pageTyping],
+    ]) {
+      const worst = rounds.map((r) => keystrokes(pick(r)));
+      row(
+        `keystroke in the ${label}'s text field → next frame`,
+        worst.map((w) => w.ms),
+      );
+      if (rate === 1) {
+        const fields = [...new Set(worst.flatMap((w) => w.fields))].join(', ') || 'none';
+        console.log(
+          `         components run per keystroke (most): ${Math.max(...worst.map((w) => w.components))}, ` +
+            `of them spanning fields: ${Math.max(...worst.map((w) => w.wide))}; fields redrawn: ${fields}`,
+        );
+      }
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+}

@@ -1,0 +1,280 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useMemo, useState } from 'react';
+import type { CommonApi } from '../../api/common/common-api';
+import type { EbsApi } from '../../api/construction/ebs-api';
+import type { ProcessApi } from '../../api/construction/process-api';
+import { EForm } from '../../components/form/e-form';
+import { EInputText } from '../../components/input/e-input-text';
+import { useRoute } from '../../router/route-context';
+import { DefaultItem, type RecordMap } from '../process_form/components/default-item';
+import { ProcessPage } from '../process_form/components/process-page';
+import { group, ProcessPageList, ProcessPageListState } from '../process_form/components/process-page-list';
+import { ProcessState, type ProcessStateDeps } from '../process_form/components/process-state';
+import { DemoButtons, DemoCase, type DemoLog, DemoPage, useDemoLog } from './demo-case';
+
+/** The record list a page keeps: its items, the one being edited in the panel, and the panel's answer. */
+class RecordsModel {
+  items: DefaultItem[];
+  editing: DefaultItem | null = null;
+  /** What the panel's "保存" answers; false keeps the panel open. */
+  saveAnswer = true;
+
+  constructor(records: RecordMap[]) {
+    this.items = records.map((data, i) => new DefaultItem(data, i));
+    makeObservable(this, {
+      items: observableRef,
+      editing: observableRef,
+      saveAnswer: observable,
+      edit: action,
+      commit: action,
+      remove: action,
+      setSaveAnswer: action,
+    });
+  }
+
+  /** The panel edits a copy, so "返回" leaves the stored record as it was. */
+  edit(item: DefaultItem | null): void {
+    this.editing = item ? item.copyWith() : new DefaultItem({}, null);
+  }
+
+  commit(): boolean {
+    const edited = this.editing;
+    if (!edited || !this.saveAnswer) return this.saveAnswer;
+    const next = [...this.items];
+    if (edited.index === null) next.push(new DefaultItem(edited.data, next.length));
+    else next[edited.index] = edited;
+    this.items = next;
+    this.editing = null;
+    return true;
+  }
+
+  remove(item: DefaultItem): void {
+    this.items = this.items.filter((i) => i !== item).map((i, index) => new DefaultItem(i.data, index));
+  }
+
+  setSaveAnswer(answer: boolean): void {
+    this.saveAnswer = answer;
+  }
+}
+
+/** The panel's form: the two mileages of the record being edited, made anew for each key. */
+function MileageForm({ item, formKey }: { item: DefaultItem | null; formKey: string }) {
+  if (!item) return null;
+  return (
+    <EForm key={formKey} initialValue={item.data}>
+      <EInputText
+        name="start_mileage"
+        helperText="起始里程"
+        hintText="请输入起始里程"
+        onChanged={(value) => item.set('start_mileage', value)}
+      />
+      <EInputText
+        name="end_mileage"
+        helperText="结束里程"
+        hintText="请输入结束里程"
+        onChanged={(value) => item.set('end_mileage', value)}
+      />
+    </EForm>
+  );
+}
+
+const SMALL_RECORDS: RecordMap[] = [
+  { start_mileage: 'DK351+125', end_mileage: 'DK351+130' },
+  { start_mileage: 'DK351+130', end_mileage: null, incomplete: true },
+  {},
+];
+
+/** Cards, the empty view and the panel, every owner callback logged. */
+const RecordsCase = observer(function RecordsCase({
+  id,
+  title,
+  records,
+  log,
+}: {
+  id: string;
+  title: string;
+  records: RecordMap[];
+  log: DemoLog;
+}) {
+  const [model] = useState(() => new RecordsModel(records));
+  return (
+    <DemoCase id={id} title={title} log={log}>
+      <div style={{ padding: '0 16px' }}>
+        <ProcessPageList
+          title="施工记录"
+          items={model.items}
+          formBuilder={(key) => <MileageForm item={model.editing} formKey={key} />}
+          onTap={(item) => {
+            log.add('onTap', item.title());
+            model.edit(item);
+          }}
+          onAdd={() => {
+            log.add('onAdd');
+            model.edit(null);
+          }}
+          onSave={() => {
+            const closes = model.commit();
+            log.add('onSave', closes);
+            return closes;
+          }}
+          onDismiss={() => log.add('onDismiss')}
+          onDelete={(item) => {
+            log.add('onDelete', item.title());
+            model.remove(item);
+          }}
+        />
+      </div>
+      <DemoButtons
+        buttons={{
+          [model.saveAnswer ? 'onSave false' : 'onSave true']: () => model.setSaveAnswer(!model.saveAnswer),
+        }}
+      />
+    </DemoCase>
+  );
+});
+
+// ---- the hidden case for the speed figures ----
+
+/** The record of the bench's page: `count` list items under "records", the weather already in. */
+function benchRecord(count: number): RecordMap {
+  const records = Array.from({ length: count }, (_, i) => ({
+    start_mileage: `DK${351 + Math.floor(i / 200)}+${String((i * 5) % 1000).padStart(3, '0')}`,
+    end_mileage: `DK${351 + Math.floor((i + 1) / 200)}+${String(((i + 1) * 5) % 1000).padStart(3, '0')}`,
+    incomplete: i % 97 === 0,
+  }));
+  return {
+    id: 1,
+    project_id: 101,
+    ebs_id: 1,
+    engineering_listing_id: 1,
+    title: '施工记录',
+    name: `${count} 条施工记录`,
+    class: 'normal',
+    status: 'processed',
+    started_at: '2024-05-01T08:00:00Z',
+    datum_class: 'demo_records',
+    datum_sets: { temperature: 20, humidity: 50, remark: '', crew: '', records },
+  };
+}
+
+/** Answers at once and sends nothing: the demo runs signed out, beside no server. */
+const offline = {
+  ebsApi: {
+    getDesignDatum: async () => [],
+    getDesignMaterialData: async () => [],
+  } as unknown as EbsApi,
+  commonApi: { getWeather: async () => ({}) } as unknown as CommonApi,
+  processApi: {
+    putProcessDataCollection: async () => undefined,
+    getLastProcessDataCollection: async () => null,
+    getCheckReinforcementConstruction: async () => ({}),
+  } as unknown as ProcessApi,
+  location: { getCoordinates: async () => null },
+};
+
+/** A record-list process page as a tunnel page builds one: two text fields and the record list. */
+class RecordListDemoState extends ProcessState {
+  readonly list = new ProcessPageListState();
+  readonly model: RecordsModel;
+
+  constructor(deps: ProcessStateDeps, count: number) {
+    super({ ...deps, ...offline, arguments: benchRecord(count) });
+    this.model = new RecordsModel([]);
+  }
+
+  // Signed out there is no right to change records; the demo edits anyway.
+  override get editable(): boolean {
+    return true;
+  }
+
+  override buildView(): ReactNode {
+    const sets = this.datumSets;
+    return (
+      <>
+        {group(
+          '记录',
+          <>
+            <EInputText
+              name="remark"
+              helperText="备注"
+              hintText="请输入备注"
+              initialValue={typeof sets.remark === 'string' ? sets.remark : null}
+              onChanged={(value) => this.setDatum('remark', value)}
+            />
+            <EInputText
+              name="crew"
+              helperText="班组"
+              hintText="请输入班组"
+              initialValue={typeof sets.crew === 'string' ? sets.crew : null}
+              onChanged={(value) => this.setDatum('crew', value)}
+            />
+          </>,
+        )}
+        <StoredRecordList state={this} />
+      </>
+    );
+  }
+}
+
+/** The list over the stored "records": writes through an item land in the page's record. */
+const StoredRecordList = observer(function StoredRecordList({ state }: { state: RecordListDemoState }) {
+  const records = state.datumSets.records;
+  const model = state.model;
+  const items = useMemo(
+    () => (Array.isArray(records) ? records.map((r, i) => new DefaultItem(r as RecordMap, i)) : []),
+    [records],
+  );
+  return (
+    <ProcessPageList
+      title="施工记录"
+      items={items}
+      state={state.list}
+      formBuilder={(key) => <MileageForm item={model.editing} formKey={key} />}
+      onTap={(item) => model.edit(item)}
+      onAdd={() => model.edit(null)}
+      onSave={() => {
+        const edited = model.editing;
+        const index = edited?.index ?? null;
+        if (edited && index !== null && Array.isArray(records))
+          runInAction(() => (records[index] = edited.data));
+        return true;
+      }}
+      onDismiss={() => undefined}
+      onDelete={() => undefined}
+    />
+  );
+});
+
+function BenchCase({ count }: { count: number }) {
+  const [createState] = useState(() => (deps: ProcessStateDeps) => new RecordListDemoState(deps, count));
+  // The page fills the screen as a real process page does; the section keeps the case's test id.
+  return (
+    <section data-testid={`case-list-${count}`} style={{ height: '100%' }}>
+      <ProcessPage createState={createState} />
+    </section>
+  );
+}
+
+/**
+ * The process record list: cards, the empty view, the record panel. "?records=N" opens instead a
+ * record-list process page of N records, for `npm run bench -- process`.
+ */
+export default function ProcessListDemoPage() {
+  const { params } = useRoute();
+  const smallLog = useDemoLog();
+  const emptyLog = useDemoLog();
+  const count = Number.parseInt(params.records ?? '', 10);
+  if (count > 0) return <BenchCase count={count} />;
+  return (
+    <DemoPage title="施工记录列表">
+      <RecordsCase
+        id="records"
+        title="三条记录（一条不完整，一条无里程）"
+        records={SMALL_RECORDS}
+        log={smallLog}
+      />
+      <RecordsCase id="empty" title="无记录" records={[]} log={emptyLog} />
+    </DemoPage>
+  );
+}

@@ -1,0 +1,511 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { createElement, type ReactNode } from 'react';
+import { CommonApi } from '../../../api/common/common-api';
+import { EbsApi } from '../../../api/construction/ebs-api';
+import { ProcessApi } from '../../../api/construction/process-api';
+import type { EFormRegisteredField } from '../../../components/form/e-form-state';
+import { EFormState } from '../../../components/form/e-form-state';
+import { Schema } from '../../../components/schema/schema';
+import type { SchemaFieldGroup } from '../../../components/schema/schema-field-group';
+import { SchemaForm, SchemaFormHandle } from '../../../components/schema/schema-form';
+import { SchemaFormState } from '../../../components/schema/schema-form-state';
+import { StickyHeaderController } from '../../../components/sticky-header/sticky-header-controller';
+import { Permission } from '../../../enums/permission';
+import { LocationService } from '../../../functions/location/location-service';
+import { locator } from '../../../functions/locator';
+import { Log } from '../../../functions/log';
+import type { DesignMaterialDatum } from '../../../models/construction/design-material-datum';
+import { Project } from '../../../services/project';
+import { User } from '../../../services/user';
+import { DateTime } from '../../../utils/date-time';
+import { isPlainObject } from '../../../utils/is-falsy';
+import { Moment } from '../../../utils/moment';
+import { toJson } from '../../../utils/to-json';
+import { ConstructionController } from '../../construction/controller/construction-controller';
+import { switchWidget } from '../rebar-concealed-work/checklists';
+import { CONCEALED_WORK_TOP_KEYS } from '../rebar-concealed-work/concealed-work-filing';
+import type { StatusOption } from '../utils/process-utils';
+import type { RecordMap } from './default-item';
+import {
+  type CoordinatesSource,
+  loadDesign,
+  type OpenedRecord,
+  openProcessRecord,
+  pickSaveBody,
+  refuseOpening,
+  runProcessSave,
+  startWeatherFill,
+  UnusableArguments,
+} from './process-record';
+
+/** Keys copied from the arguments into a schema page's record, in this order. */
+export const SCHEMA_RECORD_KEYS = [
+  'id',
+  'engineering_listing_id',
+  'ebs_id',
+  'title',
+  'name',
+  'started_at',
+  'project_si_id',
+  'project_sp_id',
+  'ended_at',
+  'datum_sets',
+  'datum_class',
+  'status',
+  'scheduled_start_at',
+  'ebs',
+] as const;
+
+/** The schema every schema page replaces: no groups, no key. */
+export class KDefaultSchema extends Schema {
+  get defaults(): SchemaFieldGroup[] {
+    return [];
+  }
+}
+
+/** What a schema page's state is made with; everything but the route is replaceable in tests. */
+export interface ProcessSchemaStateDeps {
+  arguments: unknown;
+  /** Leaves the page (past its own back guard). */
+  back: () => void;
+  commonApi?: CommonApi;
+  processApi?: ProcessApi;
+  ebsApi?: EbsApi;
+  location?: CoordinatesSource;
+}
+
+const DATE_KEYS = ['started_at', 'ended_at', 'first_arrived_at'];
+
+/**
+ * The schema form's start when its schema has no key: a copy of "datum_sets" with the three time
+ * keys read as dates (none when unreadable) and every number as its text.
+ */
+export function schemaInitialValues(datumSets: RecordMap): RecordMap {
+  const out: RecordMap = {};
+  for (const [key, value] of Object.entries(datumSets)) {
+    if (DATE_KEYS.includes(key)) out[key] = Moment.parseOrNull(value);
+    else if (typeof value === 'number') out[key] = String(value);
+    else out[key] = value;
+  }
+  return out;
+}
+
+/** Dates as `Moment.isoFormat` writes them ("yyyy-MM-dd'T'HH:mm:ss'Z'", local time), at any depth. */
+function withIsoDates(value: unknown): unknown {
+  if (value instanceof DateTime || value instanceof Date) return Moment.isoFormat(value);
+  if (Array.isArray(value)) return value.map(withIsoDates);
+  if (isPlainObject(value)) {
+    const out: RecordMap = {};
+    for (const [k, v] of Object.entries(value)) out[k] = withIsoDates(v);
+    return out;
+  }
+  return value;
+}
+
+/** JSON text of the saved "datum_sets", dates written by `Moment.isoFormat`. */
+export function encodeSchemaDatumSets(copy: unknown): string {
+  return toJson(withIsoDates(copy));
+}
+
+const TOP_ELEVATION_KEYS = ['checked_count', 'min_value', 'max_value'];
+
+/**
+ * Merges one schema form's saved values into the copy of "datum_sets": under the schema's key
+ * when it has one, else into the copy itself. Names in `skip` are left to their owner (the
+ * concealed-work card files its own). A back-fill record keeps "top_elevations" only with all
+ * three of its values.
+ */
+export function mergeSchemaValues(
+  copy: RecordMap,
+  values: RecordMap,
+  schemaKey: string | undefined,
+  datumClass: unknown,
+  skip: ReadonlySet<string> = new Set(),
+): void {
+  const own = Object.fromEntries(Object.entries(values).filter(([name]) => !skip.has(name)));
+  if (schemaKey !== undefined) {
+    const target = isPlainObject(copy[schemaKey]) ? (copy[schemaKey] as RecordMap) : {};
+    Object.assign(target, own);
+    copy[schemaKey] = target;
+    return;
+  }
+  Object.assign(copy, own);
+  if (datumClass === 'excavation_back_fill') {
+    const top = values.top_elevations;
+    const complete =
+      isPlainObject(top) && TOP_ELEVATION_KEYS.every((k) => top[k] !== null && top[k] !== undefined);
+    if (!complete) copy.top_elevations = null;
+  }
+}
+
+/** The first field with an error among the forms, by its place on the page. */
+function firstInvalidField(forms: readonly EFormState[]): [EFormState, EFormRegisteredField] | null {
+  let first: [EFormState, EFormRegisteredField] | null = null;
+  for (const form of forms) {
+    for (const field of form.fields.values()) {
+      if (!field.hasError) continue;
+      const el = field.element;
+      const current = first?.[1].element;
+      if (
+        first === null ||
+        (el && current && current.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING)
+      )
+        first = [form, field];
+      break;
+    }
+  }
+  return first;
+}
+
+class StopSave extends Error {}
+
+/**
+ * The state of every schema-driven process page: the same record, frame and request as
+ * `ProcessState`, with a schema form whose values are merged into "datum_sets" when it saves.
+ * A page overrides `schemas` (or `futureSchemas`), `buildBasicExtra`, `buildFormAfter`,
+ * `beforeSave`, `concealedWorkTag` and `autoWeather`.
+ */
+export class ProcessSchemaState {
+  readonly commonApi: CommonApi;
+  readonly processApi: ProcessApi;
+  readonly ebsApi: EbsApi;
+  readonly constructionController: ConstructionController;
+  /** The record being edited; also the form's initial values. */
+  processRecord: RecordMap = {};
+  readonly formKey = new EFormState();
+  /** One handle per schema form; a successful save replaces them, which builds the forms anew. */
+  schemaKeys: SchemaFormHandle[] = [new SchemaFormHandle()];
+  stickyHeaderController: StickyHeaderController | null = null;
+  designDatumLoaded = false;
+  designMetadata: RecordMap | null = {};
+  designMaterialsLoaded = false;
+  designMaterials: DesignMaterialDatum[] = [];
+  saving = false;
+  statusOptions: StatusOption[] = [];
+  previousEndText = '';
+  engineeringListing: RecordMap | null = null;
+  source: string | null = null;
+
+  private readonly args: unknown;
+  private readonly leave: () => void;
+  private readonly location: CoordinatesSource;
+  /** The form of each schema form: the kit's form draws an `EForm` of its own around its fields. */
+  private readonly schemaForms = new WeakMap<SchemaFormHandle, EFormState>();
+  private mounted = true;
+
+  constructor(deps: ProcessSchemaStateDeps) {
+    this.args = deps.arguments;
+    this.leave = deps.back;
+    this.commonApi = deps.commonApi ?? new CommonApi();
+    this.processApi = deps.processApi ?? new ProcessApi();
+    this.ebsApi = deps.ebsApi ?? new EbsApi();
+    this.location = deps.location ?? LocationService;
+    if (!locator.isRegistered(ConstructionController)) locator.put(new ConstructionController());
+    this.constructionController = locator.find(ConstructionController);
+    makeObservable<ProcessSchemaState, 'setSaving'>(this, {
+      processRecord: observable,
+      schemaKeys: observableRef,
+      designDatumLoaded: observable,
+      designMetadata: observableRef,
+      designMaterialsLoaded: observable,
+      designMaterials: observableRef,
+      saving: observable,
+      statusOptions: observableRef,
+      previousEndText: observable,
+      setRecordValue: action,
+      setDatum: action,
+      setSaving: action,
+    });
+  }
+
+  // ---- members pages override ----
+
+  /** The page's schemas; only the first is shown. */
+  get schemas(): Schema[] | null {
+    return [new KDefaultSchema()];
+  }
+
+  /** Set by a page that loads data before it knows its schema; its result replaces `schemas`. */
+  get futureSchemas(): Promise<Schema[] | null> | null {
+    return null;
+  }
+
+  /** Extra fields of the "基础信息" card, after the end time. */
+  buildBasicExtra(): ReactNode[] {
+    return [];
+  }
+
+  /** Views after the schema form. */
+  buildFormAfter(): ReactNode[] {
+    return [];
+  }
+
+  /** Called by "保存" before anything else; anything but true stops the save. */
+  get beforeSave(): (() => boolean) | null {
+    return null;
+  }
+
+  /** The breakdown tag whose concealed-work checklist the page shows; none by default. */
+  get concealedWorkTag(): string | null {
+    return null;
+  }
+
+  /** False: no weather fill on opening (a start change still fetches it). */
+  get autoWeather(): boolean {
+    return true;
+  }
+
+  // ---- members pages read ----
+
+  /** The record's "datum_sets"; a new map, not stored, when there is none. */
+  get datumSets(): RecordMap {
+    const value = this.processRecord.datum_sets;
+    return isPlainObject(value) ? value : {};
+  }
+
+  get status(): string | null {
+    const value = this.processRecord.status;
+    return typeof value === 'string' ? value : null;
+  }
+
+  get isHighspeed(): number {
+    const value = this.engineeringListing?.is_highspeed;
+    return typeof value === 'number' ? value : 0;
+  }
+
+  get title(): string | null {
+    const value = this.processRecord.title;
+    return typeof value === 'string' ? value : null;
+  }
+
+  get subTitle(): string {
+    const value = this.processRecord.name;
+    return typeof value === 'string' ? value : '';
+  }
+
+  get editable(): boolean {
+    return Project.checkPermission(Permission.constructionRecordsMemberUpdate);
+  }
+
+  get concealedWorkUnsealed(): boolean {
+    return Project.settings?.unsealConcealedWorkModule === true;
+  }
+
+  setRecordValue(key: string, value: unknown): void {
+    this.processRecord[key] = value;
+  }
+
+  setDatum(key: string, value: unknown): void {
+    this.ensureDatumSets()[key] = value;
+  }
+
+  /** The record's "datum_sets" as stored in it, created when missing (the card's host files into it). */
+  ensureDatumSets(): RecordMap {
+    const value = this.processRecord.datum_sets;
+    if (isPlainObject(value)) return value;
+    this.processRecord.datum_sets = {};
+    // Read back: an observable record stores a copy of what it is given.
+    return this.processRecord.datum_sets as RecordMap;
+  }
+
+  // ---- lifecycle ----
+
+  initState(): void {
+    this._init();
+    this.stickyHeaderController = new StickyHeaderController();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  private _init(): void {
+    let opened: OpenedRecord;
+    try {
+      // Every class keeps its stored start here, "persistent" ones too.
+      opened = openProcessRecord(this.args, SCHEMA_RECORD_KEYS, { persistentStart: false });
+    } catch (error) {
+      refuseOpening(String(error instanceof UnusableArguments ? error.message : error), () => this._back());
+      return;
+    }
+    this.engineeringListing = opened.engineeringListing;
+    this.source = opened.source;
+    runInAction(() => {
+      this.previousEndText = opened.previousEndText;
+    });
+    loadDesign(this.ebsApi, opened.args, {
+      onDatum: (metadata) =>
+        runInAction(() => {
+          this.designDatumLoaded = true;
+          if (metadata !== null) this.designMetadata = metadata;
+        }),
+      onMaterials: (list) =>
+        runInAction(() => {
+          this.designMaterialsLoaded = true;
+          this.designMaterials = list;
+        }),
+    });
+    runInAction(() => {
+      this.processRecord = opened.record;
+      this.statusOptions = opened.statusOptions;
+    });
+    const sets = this.datumSets;
+    if (this.autoWeather && !('temperature' in sets) && !('humidity' in sets)) this.startWeather();
+  }
+
+  /** Fetches the weather; the start picker calls it on each change, whatever `autoWeather` says. */
+  startWeather(): void {
+    startWeatherFill({
+      location: this.location,
+      commonApi: this.commonApi,
+      overlayWithoutCoordinates: false,
+      apply: (temperature, humidity) => {
+        const sets = this.ensureDatumSets();
+        sets.temperature = temperature;
+        sets.humidity = humidity;
+      },
+    });
+  }
+
+  // ---- the schema area ----
+
+  /** The view of the schema area: the first schema's form, or none. */
+  async getSchemasInner(): Promise<ReactNode> {
+    let schemas = this.schemas;
+    const future = this.futureSchemas;
+    if (future !== null) schemas = await future;
+    if (!schemas || schemas.length === 0) return null;
+    return this.buildForm(this.schemaKeys[0], schemas[0]);
+  }
+
+  /** The schema form of `schema`, its state reachable through `key`. */
+  buildForm(key: SchemaFormHandle, schema: Schema): ReactNode {
+    const sets = this.datumSets;
+    const datumSets =
+      schema.key === undefined
+        ? schemaInitialValues(sets)
+        : isPlainObject(sets[schema.key])
+          ? sets[schema.key]
+          : {};
+    return createElement(SchemaForm, {
+      handle: key,
+      schema,
+      datumSets,
+      formKey: this.schemaFormOf(key),
+      stickyHeaderController: this.stickyHeaderController,
+      verify: true,
+    });
+  }
+
+  private schemaFormOf(key: SchemaFormHandle): EFormState {
+    let form = this.schemaForms.get(key);
+    if (!form) {
+      form = new EFormState();
+      this.schemaForms.set(key, form);
+    }
+    return form;
+  }
+
+  /** The forms of the schema forms on screen. */
+  private shownSchemaForms(): EFormState[] {
+    return this.schemaKeys
+      .map((key) => key.current?.formKey)
+      .filter((form): form is EFormState => form?.isShown === true);
+  }
+
+  // ---- save ----
+
+  /**
+   * "保存": `beforeSave`, then the page's fields and the schema's checked as one form (the first
+   * invalid one scrolled into view); the save runs only when all are valid.
+   */
+  submit(): void {
+    const check = this.beforeSave;
+    if (check && check() !== true) return;
+    if (!this.formKey.isShown) return;
+    const forms = this.shownSchemaForms();
+    let valid = true;
+    for (const form of forms) if (!form.validate({ focusOnInvalid: false })) valid = false;
+    if (!valid) {
+      this.formKey.validate({ focusOnInvalid: false });
+      const first = firstInvalidField([this.formKey, ...forms]);
+      if (first) first[0].scrollFieldIntoView(first[1]);
+      return;
+    }
+    this.formKey.saveAndValidate({ focusOnInvalid: false });
+  }
+
+  /** The form's submit callback; the controls have written the record, the schema forms are asked here. */
+  async save(): Promise<void> {
+    if (this.saving) return;
+    await runProcessSave({
+      processApi: this.processApi,
+      constructionController: this.constructionController,
+      source: this.source,
+      record: this.processRecord,
+      setSaving: (saving) => this.setSaving(saving),
+      back: () => this._back({ force: true }),
+      afterWait: () => this.setDatum('recorder', User.profile?.name ?? null),
+      build: () => {
+        try {
+          return this.buildSave();
+        } catch (error) {
+          if (error instanceof StopSave) return null;
+          throw error;
+        }
+      },
+    });
+  }
+
+  private buildSave(): { body: RecordMap; saved: () => void } {
+    const picked = pickSaveBody(this.processRecord, (sets) => JSON.stringify(sets ?? {}));
+    const copy = JSON.parse(String(picked.datum_sets)) as RecordMap;
+    const datumClass = this.processRecord.datum_class;
+    // The page's own fields join each schema form's values, as when they share one form; the
+    // card's fields are filed by the card, and the recorder stays the profile's name.
+    const page = this.formKey;
+    const skip = new Set([...CONCEALED_WORK_TOP_KEYS, ...this.concealedWorkFieldNames()]);
+    for (const key of this.schemaKeys) {
+      const form = key.current;
+      // A schema without tabs has no form to ask.
+      if (!(form instanceof SchemaFormState) || form._controller.tabs.length === 0) continue;
+      const result = form.save();
+      if (result === null || !page.isShown || !page.validate({ focusOnInvalid: false })) {
+        Log.i('工序表单未通过校验，未保存');
+        throw new StopSave();
+      }
+      page.save();
+      const [values, schemaKey] = result;
+      for (const [name, value] of Object.entries(page.values))
+        if (!name.startsWith('[#')) values[name] = value;
+      mergeSchemaValues(copy, values, schemaKey, datumClass, skip);
+    }
+    picked.datum_sets = encodeSchemaDatumSets(copy);
+    return {
+      body: picked,
+      saved: () =>
+        runInAction(() => {
+          this.processRecord.datum_sets = copy;
+          this.schemaKeys = this.schemaKeys.map(() => new SchemaFormHandle());
+        }),
+    };
+  }
+
+  /** The names the concealed-work card registers in the page's form. */
+  private concealedWorkFieldNames(): string[] {
+    const tag = this.concealedWorkTag;
+    if (tag === null || !this.concealedWorkUnsealed) return [];
+    return switchWidget(tag).map((item) => item.key);
+  }
+
+  private setSaving(saving: boolean): void {
+    this.saving = saving;
+  }
+
+  /** Leaves at the end of the frame: always with `force`, else only when not opened from the search. */
+  _back({ force = false }: { force?: boolean } = {}): void {
+    requestAnimationFrame(() => {
+      if (this.mounted && (this.source === null || force)) this.leave();
+    });
+  }
+}
