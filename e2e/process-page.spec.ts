@@ -5,6 +5,7 @@ import type { StubServer } from '../stub-server/server.ts';
 import { expect, test } from './fixtures.ts';
 import { demoAccount, demoSession } from './pages/app-screen.ts';
 import { ConstructionScreen } from './pages/construction-screens.ts';
+import { RootScreen } from './pages/entry-screens.ts';
 
 // The stub lists its records under its own local day; the page's clock stands at noon of that day.
 const noonOfStubDay = () => {
@@ -122,6 +123,17 @@ test.describe('process page', () => {
     await screen.launch({ dataVersion: 2, initial_launch: true, isRequiredLocation: 1 }, '/login');
     await screen.signIn(demoAccount);
     await screen.expectOn('/root/construction');
+    // "我的": the demo project is the one to pick, and already the current one (a switch away and
+    // back leaves "主线" drawn with no height, so the walk stays on it).
+    const root = new RootScreen(page);
+    await root.tab('我的').click();
+    await expect(root.projectRow('YYZQ-2标段')).toHaveAttribute('data-current', 'true');
+    await root.projectRow('YYZQ-2标段').click();
+    await expect(page.locator('.e-modal-view')).toHaveCount(0);
+    await root.tab('主线').click();
+    await expect(root.shownPage.locator('.e-app-bar__title')).toHaveText(
+      '新建重庆至宜昌高速铁路站前工程YYZQ-2标段',
+    );
     await screen.openRecordFromTab(CAP, '垫层铺设');
     await screen.expectOn('/process-cushion-laying');
     await expect(screen.top.getByText('垫层铺设', { exact: true }).first()).toBeVisible();
@@ -271,21 +283,52 @@ test.describe('process page', () => {
     await screen.expectOn('/root/construction');
   });
 
-  test('read-only without the right: no "保存", typing changes nothing', async ({ page, stub }) => {
-    const db = demoSession();
-    db.permissions = (db.permissions as string[]).filter((p) => p !== 'construction_records_member_update');
-    const screen = await openFromTab(page, CAP, '垫层铺设', db);
-    await expect(screen.form).toBeVisible();
-    await expect(screen.saveButton).toHaveCount(0);
-    await screen.field('开始时间').click({ force: true });
-    await page.keyboard.press('Tab');
-    await page.keyboard.type('2024');
-    await expect(page.locator('.adm-popup')).toHaveCount(0);
-    await expect(screen.field('开始时间')).toContainText(`${todayText()} 13:30`);
-    expect(
-      stub.journal.list('/api/v1/process-data-collection').filter((e) => e.method === 'PUT'),
-    ).toHaveLength(0);
-  });
+  // The common page has no text field (the temperature and humidity inputs are never shown): what
+  // the inert form must refuse there is the keyboard's focus, and with it any typing.
+  for (const { name, editable } of [
+    { name: 'with the right, Tab reaches the form', editable: true },
+    {
+      name: 'read-only without the right: no "保存", Tab never enters the form, typing changes nothing',
+      editable: false,
+    },
+  ]) {
+    test(name, async ({ page, stub }) => {
+      const db = demoSession();
+      if (!editable)
+        db.permissions = (db.permissions as string[]).filter(
+          (p) => p !== 'construction_records_member_update',
+        );
+      const screen = await openFromTab(page, CAP, '垫层铺设', db);
+      await expect(screen.form).toBeVisible();
+      await expect(screen.saveButton).toHaveCount(editable ? 1 : 0);
+      // From the app bar's back control on, through everything the keyboard can reach.
+      await screen.backButton.focus();
+      const inForm: boolean[] = [];
+      for (let i = 0; i < 8; i++) {
+        await page.keyboard.press('Tab');
+        inForm.push(
+          await screen.form.evaluate(
+            (form) => document.activeElement !== null && form.contains(document.activeElement),
+          ),
+        );
+        await page.keyboard.type('2024');
+      }
+      if (editable) {
+        expect(inForm).toContain(true);
+        return;
+      }
+      expect(inForm).not.toContain(true);
+      await expect(page.locator('.adm-popup')).toHaveCount(0);
+      await screen.field('开始时间').click({ force: true });
+      await expect(page.locator('.adm-popup')).toHaveCount(0);
+      await expect(screen.field('开始时间')).toContainText(`${todayText()} 13:30`);
+      await expect(screen.field('结束时间')).toContainText(NOW_TEXT());
+      await expect(screen.field('状态')).toContainText('请选择状态');
+      await page.clock.runFor(2100);
+      expect(puts(stub)).toHaveLength(0);
+      await screen.expectOn('/process-cushion-laying');
+    });
+  }
 
   test('weather: the coordinates go to "/v1/weather" and the values into the PUT', async ({ page, stub }) => {
     const screen = new ProcessScreen(page);
@@ -307,6 +350,29 @@ test.describe('process page', () => {
     const sets = JSON.parse((puts(stub)[0].body as Record<string, string>).datum_sets);
     expect(typeof sets.temperature).toBe('number');
     expect(typeof sets.humidity).toBe('number');
+  });
+
+  test('weather: a stored "temperature" asks for none on opening; a start change does', async ({
+    page,
+    stub,
+  }) => {
+    const record = stub.state.construction.processes.find(
+      (p) => p.datum_class === 'concrete_pouring' && p.ebs_id === 41211,
+    )!;
+    record.datum_sets = { ...record.datum_sets, temperature: 18 };
+    const screen = new ProcessScreen(page);
+    await screen.launch(demoSession(), '/root/construction');
+    await expect(screen.tabList).toBeVisible();
+    const weather = () => stub.journal.list('/api/v1/weather');
+    await page.clock.runFor(1500);
+    const before = weather().length;
+    await screen.openRecordFromTab(PILE, '混凝土浇筑');
+    await expect(screen.form).toBeVisible();
+    await page.clock.runFor(1000);
+    expect(weather()).toHaveLength(before);
+    await screen.pickStartNow();
+    await expect.poll(() => weather().length).toBe(before + 1);
+    expect(weather().at(-1)!.query).toEqual({ location: '116.39,39.9' });
   });
 
   test('cases of the seed: no class, incomplete item, unreadable values', async ({ page, stub }) => {

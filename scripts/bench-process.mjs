@@ -207,11 +207,13 @@ async function listRound(page) {
       const show = (await window.__until(() => cards().length > 0)) - t0;
       // The list comes in with the section, once both (immediate) design answers are in.
       await window.__frames(3);
-      const all = [...cards()];
-      const last = all.at(-1);
-      const scroller = window.__scroller(last);
+      const drawn = cards().length;
+      const scroller = window.__scroller(cards()[0]);
       const scroll = await window.__scrollToEnd(scroller);
       await window.__frames(2);
+      // A long list draws the cards near the screen only: the last one drawn now is the last record.
+      const last = [...cards()].at(-1);
+      const atEnd = last.parentElement.nextElementSibling === null;
       const t1 = performance.now();
       last.click();
       const sheet =
@@ -232,7 +234,7 @@ async function listRound(page) {
       await window.__frames(2);
       const pageInput = document.querySelector(`${top} [data-field="remark"] input`);
       const pageTyping = await window.__typeCounted(pageInput, '拱顶沉降正常');
-      return { cards: all.length, show, scroll, sheet, sheetTyping, pageTyping };
+      return { drawn, atEnd, show, scroll, sheet, sheetTyping, pageTyping };
     },
     { top: LIST_TOP, records: LIST_RECORDS },
   );
@@ -270,8 +272,8 @@ async function benchRecordList(browser, stub) {
       await page.locator(LIST_TOP).getByLabel('返回', { exact: true }).first().click();
       await page.getByTestId('case-records').waitFor();
     }
-    if (rounds.some((r) => r.cards !== LIST_RECORDS))
-      console.log(`  (cards drawn: ${rounds.map((r) => r.cards).join(', ')})`);
+    if (rounds.some((r) => !r.atEnd)) console.log('  (the last card tapped was not the last record)');
+    if (rate === 1) console.log(`  cards drawn on opening: ${rounds[0].drawn} of ${LIST_RECORDS}`);
     const row = (label, values) =>
       console.log(`  CPU ${rate}×: ${label.padEnd(52)}${ms(median(values)).padStart(10)}`);
     row(
