@@ -6,8 +6,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { withReleaseBuild } from './release-build.mjs';
 
-// Texts that only development pages hold: the kit demo routes and one of their demo cases.
-const DEV_ONLY = ['/dev/kit', 'outline-medium-style'];
+// Texts that only development pages hold: the kit demo and process fixture routes, and one demo case.
+const DEV_ONLY = ['/dev/kit', '/dev/process-fixture', 'outline-medium-style'];
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
