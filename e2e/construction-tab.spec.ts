@@ -218,7 +218,7 @@ test.describe('construction tab', () => {
     expect(opened).not.toHaveProperty('source');
   });
 
-  test('paging: twelve groups load as 10 and 2 on a pull-up; eight ask once', async ({ page, stub }) => {
+  test('paging: twelve groups load as 10 and 2 on a pull-up; nine ask once', async ({ page, stub }) => {
     const screen = new ConstructionScreen(page);
     busyToday(stub);
     await screen.launch(demoSession(), '/root/construction');
@@ -231,7 +231,7 @@ test.describe('construction tab', () => {
 
     stub.reset();
     await page.reload();
-    await expect(screen.tab.getByTestId('process-group')).toHaveCount(8);
+    await expect(screen.tab.getByTestId('process-group')).toHaveCount(9);
     await screen.tab.locator('.construction-page__list').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });

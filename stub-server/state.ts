@@ -1,5 +1,7 @@
 import { type AccountState, seedAccount } from './seed/account.ts';
 import { type AuthState, seedAuth } from './seed/auth.ts';
+import { withTunnelCases } from './seed/construction/tunnel-cases.ts';
+import { withTunnel2Cases } from './seed/construction/tunnel2-cases.ts';
 import { type ConstructionState, seedConstruction } from './seed/construction.ts';
 import { type MaterialsState, seedMaterials } from './seed/materials.ts';
 import { seedPhotos } from './seed/photos.ts';
@@ -23,16 +25,18 @@ export type StubState = {
 };
 
 export function createSeedState(): StubState {
-  return {
-    users: seedUsers(),
-    projects: seedProjects(),
-    files: new Map(seedPhotos()),
-    account: seedAccount(),
-    auth: seedAuth(),
-    construction: seedConstruction(),
-    materials: seedMaterials(),
-    safety: seedSafety(),
-  };
+  return withTunnel2Cases(
+    withTunnelCases({
+      users: seedUsers(),
+      projects: seedProjects(),
+      files: new Map(seedPhotos()),
+      account: seedAccount(),
+      auth: seedAuth(),
+      construction: seedConstruction(),
+      materials: seedMaterials(),
+      safety: seedSafety(),
+    }),
+  );
 }
 
 /** The object-storage key of a path as the app shows it ("/a/b.jpg" and "a/b.jpg" are one file). */

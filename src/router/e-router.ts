@@ -173,7 +173,8 @@ export class ERouter {
       // WaterproofAndDrainageConstructionPage
       new GetPageWrapper({
         name: '/process-waterproof-and-drainage-construction',
-        page: processPage,
+        page: () =>
+          import('../pages/process_form/tunnel/pages/waterproof-and-drainage/waterproof-and-drainage-page'),
         popGesture: false,
       }),
       // SystemAnchorRodPage
@@ -185,13 +186,17 @@ export class ERouter {
       // AdvancedSmallDiameterTubePage
       new GetPageWrapper({
         name: '/process-advanced-small-diameter-tube',
-        page: processPage,
+        page: () =>
+          import(
+            '../pages/process_form/tunnel/pages/advanced-small-diameter-tube/advanced-small-diameter-tube-page'
+          ),
         popGesture: false,
       }),
       // RebarAndWaterstopsConstructionPage
       new GetPageWrapper({
         name: '/process-rebar-and-waterstops-construction',
-        page: processPage,
+        page: () =>
+          import('../pages/process_form/tunnel/pages/rebar-and-waterstops/rebar-and-waterstops-page'),
         popGesture: false,
       }),
       // SurveyingSettingOutAndCrossSectionMeasurementPage
@@ -203,7 +208,8 @@ export class ERouter {
       // ConcreteConstructionPage
       new GetPageWrapper({
         name: '/process-concrete-construction',
-        page: processPage,
+        page: () =>
+          import('../pages/process_form/tunnel/pages/concrete-construction/concrete-construction-page'),
         popGesture: false,
       }),
       // ConcreteInspectionPage
@@ -211,7 +217,11 @@ export class ERouter {
       // TunnelBodyExcavationPage
       new GetPageWrapper({ name: '/process-tunnel-bode-excavation', page: processPage, popGesture: false }),
       // ConcreteCuringV2Page
-      new GetPageWrapper({ name: '/process-concrete-curing-v2', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-concrete-curing-v2',
+        page: () => import('../pages/process_form/tunnel/pages/concrete-curing-v2/concrete-curing-v2-page'),
+        popGesture: false,
+      }),
       // FormRemovalPage
       new GetPageWrapper({ name: '/process-form-removal', page: processPage, popGesture: false }),
       // ExcavationFoundationPage

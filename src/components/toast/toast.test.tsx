@@ -30,4 +30,11 @@ describe('Toast', () => {
     await act(() => Toast.dismiss());
     await vi.waitFor(() => expect(screen.queryByText('正在保存')).not.toBeInTheDocument(), { timeout: 5000 });
   });
+
+  it('dismissing the overlay leaves a message shown after it', async () => {
+    await act(() => Toast.loading());
+    await act(() => Toast.show('操作异常'));
+    await act(() => Toast.dismiss());
+    expect(await screen.findByText('操作异常')).toBeInTheDocument();
+  });
 });

@@ -2,13 +2,10 @@ import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { EAppBar } from '../../components/app/e-app-bar';
-import { EButton } from '../../components/button/e-button';
 import { EButtonSize } from '../../components/button/e-button-size';
-import { EButtonTheme } from '../../components/button/e-button-theme';
-import { EButtonType } from '../../components/button/e-button-type';
 import { EButtonCountDown } from '../../components/count-down/e-button-count-down';
 import { EForm } from '../../components/form/e-form';
-import { EFormActionBar } from '../../components/form/e-form-action-bar';
+import { EFormSubmitBar } from '../../components/form/e-form-action-bar';
 import { EInputText } from '../../components/input/e-input-text';
 import { TextInputType } from '../../components/input/text-input-type';
 import { AuthApi } from '../login/api/auth-api';
@@ -87,18 +84,10 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
           />
         </EForm>
       </div>
-      <EFormActionBar
-        button={
-          <EButton
-            text="确定"
-            size={EButtonSize.medium}
-            type={EButtonType.fill}
-            theme={EButtonTheme.primary}
-            fullWidth
-            disabled={state.busy}
-            onTap={() => state.form.saveAndValidate({ focusOnInvalid: false })}
-          />
-        }
+      <EFormSubmitBar
+        text="确定"
+        busy={state.busy}
+        onTap={() => state.form.saveAndValidate({ focusOnInvalid: false })}
       />
     </div>
   );

@@ -6,7 +6,7 @@ import { EButtonSize } from '../../components/button/e-button-size';
 import { EButtonTheme } from '../../components/button/e-button-theme';
 import { EButtonType } from '../../components/button/e-button-type';
 import { EForm } from '../../components/form/e-form';
-import { EFormActionBar } from '../../components/form/e-form-action-bar';
+import { EFormSubmitBar } from '../../components/form/e-form-action-bar';
 import { useNavigator, useRoute } from '../../router/route-context';
 import { AppTheme } from '../../theme/theme';
 import { ConstructionBasisState } from './construction-basis-state';
@@ -96,18 +96,9 @@ export const ConstructionBasisPage = observer(function ConstructionBasisPage() {
           <Body state={state} />
         </EForm>
       </div>
-      <EFormActionBar
-        button={
-          <EButton
-            text="保存"
-            size={EButtonSize.medium}
-            type={EButtonType.fill}
-            theme={EButtonTheme.primary}
-            fullWidth
-            disabled={state.saving}
-            onTap={() => state.form.saveAndValidate({ focusOnInvalid: false })}
-          />
-        }
+      <EFormSubmitBar
+        busy={state.saving}
+        onTap={() => state.form.saveAndValidate({ focusOnInvalid: false })}
       />
     </div>
   );

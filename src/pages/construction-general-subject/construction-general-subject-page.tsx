@@ -1,12 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { EAppBar } from '../../components/app/e-app-bar';
-import { EButton } from '../../components/button/e-button';
-import { EButtonSize } from '../../components/button/e-button-size';
-import { EButtonTheme } from '../../components/button/e-button-theme';
-import { EButtonType } from '../../components/button/e-button-type';
 import { EForm } from '../../components/form/e-form';
-import { EFormActionBar } from '../../components/form/e-form-action-bar';
+import { EFormSubmitBar } from '../../components/form/e-form-action-bar';
 import { ESubTitle } from '../../components/subtitle/e-sub-title';
 import { Permission } from '../../enums/permission';
 import { useNavigator, useRoute } from '../../router/route-context';
@@ -73,21 +69,7 @@ export const ConstructionGeneralSubjectPage = observer(function ConstructionGene
           </EForm>
         </div>
       </div>
-      {canEdit ? (
-        <EFormActionBar
-          button={
-            <EButton
-              text="保存"
-              size={EButtonSize.medium}
-              type={EButtonType.fill}
-              theme={EButtonTheme.primary}
-              fullWidth
-              disabled={state.saving}
-              onTap={onTap}
-            />
-          }
-        />
-      ) : null}
+      {canEdit ? <EFormSubmitBar busy={state.saving} onTap={onTap} /> : null}
     </div>
   );
 });

@@ -3,10 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { EAppBar } from '../../components/app/e-app-bar';
 import { EAppBody2 } from '../../components/app/e-app-body2';
-import { EButton } from '../../components/button/e-button';
-import { EButtonSize } from '../../components/button/e-button-size';
-import { EButtonTheme } from '../../components/button/e-button-theme';
-import { EButtonType } from '../../components/button/e-button-type';
 import { ECascadePicker } from '../../components/cascade-picker/e-cascade-picker';
 import { ECascadePickerFieldNames } from '../../components/cascade-picker/e-cascade-picker-field-names';
 import { ECascadePickerOptions } from '../../components/cascade-picker/e-cascade-picker-options';
@@ -15,7 +11,7 @@ import { EDropdown } from '../../components/dropdown/e-dropdown';
 import { EDropdownFieldNames } from '../../components/dropdown/e-dropdown-field-names';
 import { EDropdownOptions } from '../../components/dropdown/e-dropdown-options';
 import { EForm } from '../../components/form/e-form';
-import { EFormActionBar } from '../../components/form/e-form-action-bar';
+import { EFormSubmitBar } from '../../components/form/e-form-action-bar';
 import { ENumberSelector } from '../../components/input/e-number-selector';
 import { useNavigator } from '../../router/route-context';
 import { AppTheme } from '../../theme/theme';
@@ -105,20 +101,11 @@ export const StartWorkFormPage = observer(function StartWorkFormPage() {
           </div>
         </EAppBody2>
       </div>
-      <EFormActionBar
-        button={
-          <EButton
-            text="保存"
-            size={EButtonSize.medium}
-            type={EButtonType.fill}
-            theme={EButtonTheme.primary}
-            fullWidth
-            disabled={state.saving}
-            onTap={() => {
-              if (state.form.isShown) state.form.saveAndValidate({ focusOnInvalid: false });
-            }}
-          />
-        }
+      <EFormSubmitBar
+        busy={state.saving}
+        onTap={() => {
+          if (state.form.isShown) state.form.saveAndValidate({ focusOnInvalid: false });
+        }}
       />
     </div>
   );

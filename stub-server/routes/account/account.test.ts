@@ -94,7 +94,7 @@ describe('replies', () => {
   it('sub-sections without is_subset come as work areas holding their sites', async () => {
     const { data } = await call('/v1/project-subsection?project_id=101');
     expect(data.map((a: any) => [a.name, a.children.map((s: any) => s.id)])).toEqual([
-      ['一工区', [211, 212]],
+      ['一工区', [211, 212, 215]],
       ['二工区', [213, 214]],
     ]);
   });

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { CHAINAGE_FORMAT_MESSAGE, chainageError, chainageValue } from './chainage';
+import { readPath, writePath } from './record-paths';
+
+describe('chainage inputs', () => {
+  it.each([
+    ['', '开始里程不能为空', null],
+    [null, '开始里程不能为空', null],
+    ['dk351+125', CHAINAGE_FORMAT_MESSAGE, null],
+    ['DK351', CHAINAGE_FORMAT_MESSAGE, null],
+    ['DK351+125', null, 351.125],
+    ['K0+5', null, 0.005],
+    ['DK351+125.6', null, 351.125],
+    ['x DK1+2 y', null, 1.002],
+  ])('%j → message %j, value %j', (text, message, value) => {
+    expect(chainageError(text, '开始里程不能为空')).toBe(message);
+    if (text !== null && message === null) expect(chainageValue(text)).toBeCloseTo(value as number, 9);
+  });
+
+  it('writes the format message with ASCII quotes and one blank', () => {
+    expect(CHAINAGE_FORMAT_MESSAGE).toBe('请输入正确里程例如 "DK351+125"');
+  });
+});
+
+describe('record paths', () => {
+  it('reads through missing maps as undefined and makes them on the first write', () => {
+    const record: Record<string, unknown> = { temperature: 'not a map' };
+    expect(readPath(record, 'weather.weather_value')).toBeUndefined();
+    writePath(record, 'weather.weather_value', '晴');
+    writePath(record, 'temperature.formwork', 16.5);
+    expect(record).toEqual({ weather: { weather_value: '晴' }, temperature: { formwork: 16.5 } });
+  });
+});

@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { EDropdown } from '../../../../../components/dropdown/e-dropdown';
+import { EDropdownFieldNames } from '../../../../../components/dropdown/e-dropdown-field-names';
+import { EDropdownOptions } from '../../../../../components/dropdown/e-dropdown-options';
+import { EInputNumber } from '../../../../../components/input/e-input-number';
+import { EInputText } from '../../../../../components/input/e-input-text';
+import { isPlainObject } from '../../../../../utils/is-falsy';
+import { group } from '../../../components/process-page-list';
+import type { ConcreteConstructionState } from './concrete-construction-state';
+import { receiptName } from './concrete-construction-state';
+
+const empty = (message: string) => (value: unknown) =>
+  value === null || value === undefined || value === '' ? message : null;
+
+const RECEIPT_NAMES = new EDropdownFieldNames({ label: 'name', value: 'id' });
+
+/**
+ * "混凝土领用记录", once the receipts have arrived. A stored receipt that is not among them stays
+ * choosable under its stored name: opening a record must never clear it.
+ */
+export const ReceiptField = observer(function ReceiptField({ state }: { state: ConcreteConstructionState }) {
+  const receipts = state.receipts;
+  const concrete = state.currentRecord.get('pouring_concrete');
+  const stored = isPlainObject(concrete) ? concrete : {};
+  const storedId = stored.receive_id ?? null;
+  const storedName = typeof stored.dictionary_name === 'string' ? stored.dictionary_name : '';
+  const options = useMemo(() => {
+    if (receipts === null) return null;
+    const list: Record<string, unknown>[] = receipts.map((r) => ({ name: receiptName(r), ...r }));
+    if (storedId !== null && !receipts.some((r) => r.id === storedId))
+      list.push({ name: storedName, id: storedId });
+    return new EDropdownOptions<unknown>({ list, fieldNames: RECEIPT_NAMES });
+  }, [receipts, storedId, storedName]);
+  if (options === null) return null;
+  return (
+    <EDropdown<unknown>
+      name="pouring_concrete.receive_id"
+      options={options}
+      helperText="混凝土领用记录"
+      hintText="请选择混凝土领用记录"
+      required
+      initialValue={storedId}
+      validator={empty('混凝土领用记录不能为空')}
+      onChanged={(value) => state.chooseReceipt(value)}
+    />
+  );
+});
+
+/** "天气情况": shown while the record has weather or the latest lookup found some for it. */
+export const WeatherGroup = observer(function WeatherGroup({ state }: { state: ConcreteConstructionState }) {
+  if (!state.weatherShown) return null;
+  const text = state.weatherValue('weather_value');
+  return group(
+    '天气情况',
+    // Looked-up values that land later start the inputs again from the record.
+    <div key={state.weatherVersion} data-testid="concrete-weather">
+      <EInputText
+        name="weather.weather_value"
+        helperText="气象条件"
+        hintText="请输入气象条件"
+        required
+        initialValue={typeof text === 'string' ? text : null}
+        validator={empty('气象条件不能为空')}
+        onChanged={(value) => state.setWeatherValue('weather_value', value)}
+      />
+      <EInputNumber
+        name="weather.minimum_temperature"
+        helperText="最低温"
+        hintText="请输入最低温"
+        required
+        suffixText="℃"
+        precision={1}
+        initialValue={state.weatherValue('minimum_temperature')}
+        validator={empty('最低温不能为空')}
+        onChanged={(value) => state.setWeatherValue('minimum_temperature', value)}
+      />
+      <EInputNumber
+        name="weather.maximum_temperature"
+        helperText="最高温"
+        hintText="请输入最高温"
+        required
+        suffixText="℃"
+        precision={1}
+        initialValue={state.weatherValue('maximum_temperature')}
+        validator={empty('最高温不能为空')}
+        onChanged={(value) => state.setWeatherValue('maximum_temperature', value)}
+      />
+    </div>,
+  );
+});

@@ -1,0 +1,5 @@
+import { tunnelPage } from '../../tunnel-page';
+import { concreteConstructionDescription } from './concrete-construction-page-description';
+
+/** "/process-concrete-construction" */
+export default tunnelPage(concreteConstructionDescription);

@@ -1,0 +1,15 @@
+import { advancedSmallDiameterTubeDescription } from './pages/advanced-small-diameter-tube/advanced-small-diameter-tube-page-description';
+import { concreteConstructionDescription } from './pages/concrete-construction/concrete-construction-page-description';
+import { concreteCuringV2Description } from './pages/concrete-curing-v2/concrete-curing-v2-page-description';
+import { rebarAndWaterstopsConstructionDescription } from './pages/rebar-and-waterstops/rebar-and-waterstops-page-description';
+import { waterproofAndDrainageConstructionDescription } from './pages/waterproof-and-drainage/waterproof-and-drainage-page-description';
+import type { TunnelPageDescription } from './tunnel-page-description';
+
+/** Every tunnel record-list page; the contract test checks each against the catalogue. */
+export const tunnelPageDescriptions: readonly TunnelPageDescription[] = [
+  concreteConstructionDescription,
+  advancedSmallDiameterTubeDescription,
+  rebarAndWaterstopsConstructionDescription,
+  concreteCuringV2Description,
+  waterproofAndDrainageConstructionDescription,
+];
