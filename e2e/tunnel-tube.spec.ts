@@ -174,6 +174,29 @@ test.describe('advanced small-diameter tube page', () => {
     await expect(screen.cards.first()).not.toHaveClass(/process-page-list__card--incomplete/);
   });
 
+  test('the browser back closes the sheet as "返回" does: the record is checked, not just marked', async ({
+    page,
+  }) => {
+    const screen = await openTube(page, NOT_HIGHSPEED);
+    await screen.add();
+    await screen.fillRecord('DK12+310');
+    await screen.saveSheet();
+    await expect(screen.cards).toHaveText(['DK12+300~DK12+310']);
+
+    await screen.cards.first().click();
+    await expect(screen.input('结束里程')).toHaveValue('DK12+310');
+    await page.goBack();
+    await expect(screen.sheet).toHaveCount(0);
+    await screen.expectOn('/process-advanced-small-diameter-tube');
+    await expect(screen.cards.first()).not.toHaveClass(/process-page-list__card--incomplete/);
+
+    await screen.cards.first().click();
+    await screen.input('超前小导管根数').fill('');
+    await page.goBack();
+    await expect(screen.sheet).toHaveCount(0);
+    await expect(screen.cards.first()).toHaveClass(/process-page-list__card--incomplete/);
+  });
+
   test('deleting the first of three leaves the taps on the right records', async ({ page }) => {
     const screen = await openTube(page, HIGHSPEED);
     await expect(screen.cards).toHaveCount(3);

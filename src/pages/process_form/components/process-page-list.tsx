@@ -57,22 +57,30 @@ export class ProcessPageListState {
     this.sheet = sheet;
   }
 
+  private closingByOwner = false;
+
   /** Opens the record panel over the page; the back action closes it as "返回" does. */
   showBottomSheet(): void {
     if (this.sheet) return;
-    const opened = openOverlay<'closed'>('ProcessPageList', (container, route) => {
+    openOverlay<'closed'>('ProcessPageList', (container, route) => {
       this.setSheet({ container, route });
-      return { close: () => this.setSheet(null) };
-    });
-    // Closed without a value: by the back action (or the page leaving). The record form edits
-    // the page's record as it goes, so the page must be told to put it right, as for "返回".
-    void opened.result.then((value) => {
-      if (value === undefined) this.onDismiss();
+      return {
+        close: () => {
+          // Closed by the back action (or the page leaving): the record form edits the page's
+          // record as it goes, so the page must put it right as for "返回", while the form is
+          // still there to be checked.
+          if (!this.closingByOwner) this.onDismiss();
+          this.closingByOwner = false;
+          this.setSheet(null);
+        },
+      };
     });
   }
 
   close(): void {
-    this.sheet?.route.close('closed');
+    if (!this.sheet) return;
+    this.closingByOwner = true;
+    this.sheet.route.close('closed');
   }
 }
 

@@ -187,7 +187,7 @@ export class RecordListState extends ProcessState {
     }
     record.set('incomplete', true);
     const form = this.session?.form;
-    // Once the sheet has gone (the back action) nothing can vouch for the record: it stays marked.
+    // The sheet's form is still there when the back action closes it, so the record is checked then too.
     if (form?.isShown && form.validate({ focusOnInvalid: false })) record.set('incomplete', false);
     this.store();
     this.currentRecord = this.templateCopy();
