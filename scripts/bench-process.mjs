@@ -70,6 +70,7 @@ export async function benchProcess(browser, stub) {
   console.log(`process: tap on a record → first frame of its form, median of ${RUNS}: ${ms(median(runs))}`);
   await context.close();
   await benchRecordList(browser, stub);
+  await benchTubeList(browser, stub);
 }
 
 // ---- the record list of 1,000 records and typing in one field ----
@@ -299,6 +300,118 @@ async function benchRecordList(browser, stub) {
       const worst = rounds.map((r) => keystrokes(pick(r)));
       row(
         `keystroke in the ${label}'s text field → next frame`,
+        worst.map((w) => w.ms),
+      );
+      if (rate === 1) {
+        const fields = [...new Set(worst.flatMap((w) => w.fields))].join(', ') || 'none';
+        console.log(
+          `         components run per keystroke (most): ${Math.max(...worst.map((w) => w.components))}, ` +
+            `of them spanning fields: ${Math.max(...worst.map((w) => w.wide))}; fields redrawn: ${fields}`,
+        );
+      }
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+}
+
+// ---- the tube page of 1,000 records, its sheet holding its full record form ----
+// "/dev/kit/process-list?page=tube&records=1000" is the tube page itself (its state, header and
+// record form), its clients answering from memory. The same 200 ms hold for it; a keystroke in a
+// header field should redraw that field only.
+
+const TUBE_SHEET = '[data-testid="process-record-sheet"]';
+
+/** One round on the tube page; the page is left again at the end. */
+async function tubeRound(page) {
+  return page.evaluate(
+    async ({ top, sheetSel, records }) => {
+      const cards = () => document.querySelectorAll(`${top} [data-testid="process-record-card"]`);
+      const t0 = performance.now();
+      void window.__app.navigator.to('/dev/kit/process-list', {
+        parameters: { page: 'tube', records: String(records) },
+      });
+      const show = (await window.__until(() => cards().length > 0)) - t0;
+      await window.__frames(3);
+      const scroller = window.__scroller(cards()[0]);
+      const scroll = await window.__scrollToEnd(scroller);
+      await window.__frames(2);
+      const last = [...cards()].at(-1);
+      const atEnd = last.parentElement.nextElementSibling === null;
+      const t1 = performance.now();
+      last.click();
+      const sheet =
+        (await window.__until(() =>
+          document.querySelector(`${sheetSel} [data-testid="tunnel-record-form"] [data-field]`),
+        )) - t1;
+      // The working code answers from memory: its input is in before the typing starts.
+      await window.__frames(3);
+      const field = (name) => document.querySelector(`${sheetSel} [data-field="${name}"] input`);
+      const mileageTyping = await window.__typeCounted(field('start_mileage'), 'DK185+200');
+      const depth = document.querySelector(
+        `${sheetSel} [data-field^="[groutings_"][data-field$="]_hole_depth"] input`,
+      );
+      const rowTyping = await window.__typeCounted(depth, '4.75');
+      const back = [...document.querySelectorAll(`${sheetSel} button`)].find((b) => b.textContent === '返回');
+      back.click();
+      await window.__until(() => !document.querySelector(sheetSel));
+      scroller.scrollTop = 0;
+      await window.__frames(2);
+      const headerInput = document.querySelector(`${top} [data-field="roots_total_number"] input`);
+      const headerTyping = await window.__typeCounted(headerInput, '128');
+      return { atEnd, show, scroll, sheet, mileageTyping, rowTyping, headerTyping };
+    },
+    { top: LIST_TOP, sheetSel: TUBE_SHEET, records: LIST_RECORDS },
+  );
+}
+
+async function benchTubeList(browser, stub) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(installRenderProbe);
+  const page = await context.newPage();
+  await page.goto(`${stub.url}/dev/kit/process-list`);
+  await page.getByTestId('case-records').waitFor();
+  await page.evaluate(listHelpers);
+  const cdp = await context.newCDPSession(page);
+  console.log(
+    `\ntube page (${LIST_RECORDS} records, the sheet holding the full record form, median of ${RUNS})`,
+  );
+  for (const rate of CPU_RATES) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const rounds = [];
+    for (let i = 0; i < RUNS; i++) {
+      rounds.push(await tubeRound(page));
+      await page.locator(LIST_TOP).getByLabel('返回', { exact: true }).first().click();
+      await page.getByTestId('case-records').waitFor();
+    }
+    if (rounds.some((r) => !r.atEnd)) console.log('  (the last card tapped was not the last record)');
+    const row = (label, values) =>
+      console.log(`  CPU ${rate}×: ${label.padEnd(52)}${ms(median(values)).padStart(10)}`);
+    row(
+      'show the page with its list (≤ 200)',
+      rounds.map((r) => r.show),
+    );
+    row(
+      'scroll to the end: longest frame (≤ 200)',
+      rounds.map((r) => r.scroll.longest),
+    );
+    row(
+      'tap on the last card → its sheet (≤ 200)',
+      rounds.map((r) => r.sheet),
+    );
+    for (const [label, pick] of [
+      ["keystroke in the sheet's mileage field (≤ 200)", (r) => r.mileageTyping],
+      ['keystroke in a grouting row field (≤ 200)', (r) => r.rowTyping],
+      ['keystroke in a header field (≤ 200)', (r) => r.headerTyping],
+    ]) {
+      const worst = rounds.map((r) => keystrokes(pick(r)));
+      row(
+        label,
         worst.map((w) => w.ms),
       );
       if (rate === 1) {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
+import type { ProjectApi } from '../../api/account/project-api';
 import type { CommonApi } from '../../api/common/common-api';
 import type { EbsApi } from '../../api/construction/ebs-api';
 import type { ProcessApi } from '../../api/construction/process-api';
@@ -11,6 +12,11 @@ import { DefaultItem, type RecordMap } from '../process_form/components/default-
 import { ProcessPage } from '../process_form/components/process-page';
 import { group, ProcessPageList, ProcessPageListState } from '../process_form/components/process-page-list';
 import { ProcessState, type ProcessStateDeps } from '../process_form/components/process-state';
+import { advancedSmallDiameterTubeDescription } from '../process_form/tunnel/pages/advanced-small-diameter-tube/advanced-small-diameter-tube-page-description';
+import { AdvancedSmallDiameterTubeState } from '../process_form/tunnel/pages/advanced-small-diameter-tube/advanced-small-diameter-tube-state';
+import type { RecordListState } from '../process_form/tunnel/record-list-state';
+import type { TunnelPageDescription } from '../process_form/tunnel/tunnel-page-description';
+import { TunnelSection } from '../process_form/tunnel/tunnel-section';
 import { DemoButtons, DemoCase, type DemoLog, DemoPage, useDemoLog } from './demo-case';
 
 /** The record list a page keeps: its items, the one being edited in the panel, and the panel's answer. */
@@ -189,7 +195,8 @@ class RecordListDemoState extends ProcessState {
   }
 
   override buildView(): ReactNode {
-    const sets = this.datumSets;
+    const remark = this.initialOf('remark');
+    const crew = this.initialOf('crew');
     return (
       <>
         {group(
@@ -199,14 +206,14 @@ class RecordListDemoState extends ProcessState {
               name="remark"
               helperText="备注"
               hintText="请输入备注"
-              initialValue={typeof sets.remark === 'string' ? sets.remark : null}
+              initialValue={typeof remark === 'string' ? remark : null}
               onChanged={(value) => this.setDatum('remark', value)}
             />
             <EInputText
               name="crew"
               helperText="班组"
               hintText="请输入班组"
-              initialValue={typeof sets.crew === 'string' ? sets.crew : null}
+              initialValue={typeof crew === 'string' ? crew : null}
               onChanged={(value) => this.setDatum('crew', value)}
             />
           </>,
@@ -256,15 +263,111 @@ function BenchCase({ count }: { count: number }) {
   );
 }
 
+// ---- the tube page of the speed figures: the real page's state and section, answering from memory ----
+
+/** A stored tube record: its interval, two grouting rows, every field filled; some incomplete. */
+function tubeRecord(i: number): RecordMap {
+  const mileage = (n: number) =>
+    `DK${185 + Math.floor((128 + n * 3) / 1000)}+${String((128 + n * 3) % 1000).padStart(3, '0')}`;
+  const grouting = (hole: number) => ({
+    hole_number: hole,
+    started_at: '2024-05-01T07:45:00+08:00',
+    ended_at: '2024-05-01T08:05:00+08:00',
+    hole_depth: 4.5,
+    hole_opening_distance: 400,
+    direction_angle: 12.5,
+    pressure: 1.2,
+    volume: 0.35,
+  });
+  return {
+    start_mileage: mileage(i),
+    start_mileage_value: 185 + (128 + i * 3) / 1000,
+    end_mileage: mileage(i + 1),
+    end_mileage_value: 185 + (128 + (i + 1) * 3) / 1000,
+    started_at: '2024-05-01T07:40:00+08:00',
+    ended_at: '2024-05-01T09:20:00+08:00',
+    number: 32,
+    equipment_name: '泥浆泵',
+    equipment_model: 'BW250',
+    record_number: `SLYSD-CQXDG-${String(i + 1).padStart(4, '0')}`,
+    groutings: [grouting(1), grouting(2)],
+    operation_responsible_personnel: '陈静',
+    incomplete: i % 97 === 0,
+  };
+}
+
+/** The tube page's record with `count` stored records, on a high-speed listing. */
+function tubeBenchRecord(count: number): RecordMap {
+  return {
+    id: 1,
+    project_id: 101,
+    ebs_id: 42012,
+    engineering_listing_id: 302,
+    project_si_id: 212,
+    title: '超前小导管',
+    name: `${count} 条超前小导管记录`,
+    class: 'normal',
+    status: 'standing',
+    started_at: '2024-05-01T08:00:00Z',
+    datum_class: 'advanced_small_diameter_tube',
+    engineering_listing: { id: 302, is_highspeed: 1 },
+    datum_sets: {
+      temperature: 20,
+      humidity: 50,
+      roots_total_number: 64,
+      hole_opening_position_maximum_deviation: 1.5,
+      inspected_measurement_number: 8,
+      records: Array.from({ length: count }, (_, i) => tubeRecord(i)),
+    },
+  };
+}
+
+/** The tube page's own state; signed out there is no right to change records, the demo edits anyway. */
+class TubeBenchState extends AdvancedSmallDiameterTubeState {
+  override get editable(): boolean {
+    return true;
+  }
+}
+
+const tubeOffline = {
+  ...offline,
+  projectApi: {
+    getProjectWorkingCode: async () => ({ code: 'SLYSD-CQXDG-1001' }),
+  } as unknown as ProjectApi,
+};
+
+const tubeDescription: TunnelPageDescription = {
+  ...advancedSmallDiameterTubeDescription,
+  createState: (deps, description) => new TubeBenchState(deps, description),
+};
+
+function TubeBenchCase({ count }: { count: number }) {
+  const [createState] = useState(() => (deps: ProcessStateDeps) => {
+    const state = tubeDescription.createState?.(
+      { ...deps, ...tubeOffline, arguments: tubeBenchRecord(count) },
+      tubeDescription,
+    ) as RecordListState;
+    state.sectionView = (s) => <TunnelSection state={s} />;
+    return state;
+  });
+  return (
+    <section data-testid={`case-tube-${count}`} style={{ height: '100%' }}>
+      <ProcessPage createState={createState} />
+    </section>
+  );
+}
+
 /**
  * The process record list: cards, the empty view, the record panel. "?records=N" opens instead a
- * record-list process page of N records, for `npm run bench -- process`.
+ * record-list process page of N records, "?page=tube&records=N" the tube page with N stored
+ * records, for `npm run bench -- process`.
  */
 export default function ProcessListDemoPage() {
   const { params } = useRoute();
   const smallLog = useDemoLog();
   const emptyLog = useDemoLog();
   const count = Number.parseInt(params.records ?? '', 10);
+  if (count > 0 && params.page === 'tube') return <TubeBenchCase count={count} />;
   if (count > 0) return <BenchCase count={count} />;
   return (
     <DemoPage title="施工记录列表">

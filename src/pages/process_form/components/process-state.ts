@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, untracked } from 'mobx';
 import type { ReactNode } from 'react';
 import { ProjectApi } from '../../../api/account/project-api';
 import { CommonApi } from '../../../api/common/common-api';
@@ -209,6 +209,15 @@ export class ProcessState extends WorkingCodeMixin(ProcessStateRoot) {
   /** The project's setting "unseal_concealed_work_module". */
   get concealedWorkUnsealed(): boolean {
     return Project.settings?.unsealConcealedWorkModule === true;
+  }
+
+  /**
+   * The stored value under `key` in "datum_sets", read without being observed: what a field of
+   * `buildView` starts from. Its own typing changes the value, and a section that observed it
+   * would redraw every field for each keystroke.
+   */
+  initialOf(key: string): unknown {
+    return untracked(() => this.datumSets[key]);
   }
 
   /** Stores a value of the record; the form's controls call it as they change. */

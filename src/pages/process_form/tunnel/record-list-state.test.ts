@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BAIYAN_NODE, LONGJU_SUPPORT_NODE } from '../../../../stub-server/seed/construction/tunnel-cases';
 import { locator } from '../../../functions/locator';
@@ -99,6 +100,33 @@ describe('record-list engine', () => {
     expect(state.currentRecord.data).toBe(third);
     state.tap(state.listItems[0]);
     expect(state.currentRecord.data).toBe(second);
+  });
+
+  it('a section reading initial values and items redraws only for list changes', async () => {
+    const state = await open(LONGJU_SUPPORT_NODE);
+    let runs = 0;
+    let items = state.listItems;
+    const stop = autorun(() => {
+      runs++;
+      state.initialOf('roots_total_number');
+      void state.session;
+      items = state.listItems;
+    });
+    const first = items;
+    // Typing in a header field: no redraw.
+    state.setHeaderValue('roots_total_number', 65);
+    expect(runs).toBe(1);
+    // A redraw for another reason (the sheet opening) keeps the items, so no card redraws.
+    state.tap(items[0]);
+    expect(runs).toBe(2);
+    expect(items).toBe(first);
+    state.setRecordField('number', 33);
+    expect(runs).toBe(2);
+    state.dismissRecord();
+    state.deleteRecord(items[2]);
+    expect(items).not.toBe(first);
+    expect(items.map((i) => i.index)).toEqual([0, 1]);
+    stop();
   });
 
   it('grouting entries: appended by "添加", read and written by index, removed by index', async () => {

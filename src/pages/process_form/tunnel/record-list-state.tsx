@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { EFormState } from '../../../components/form/e-form-state';
 import { BadRequestException } from '../../../functions/http/exceptions';
@@ -76,6 +76,7 @@ export class RecordListState extends ProcessState {
     makeObservable<RecordListState, 'store' | 'closeSession'>(this, {
       currentRecord: observableRef,
       session: observableRef,
+      listItems: computed,
       tap: action,
       add: action,
       saveRecord: action,
@@ -136,7 +137,10 @@ export class RecordListState extends ProcessState {
     return Array.isArray(list) ? (list.filter(isPlainObject) as RecordMap[]) : [];
   }
 
-  /** The stored records as items, their indexes their places in "records". */
+  /**
+   * The stored records as items, their indexes their places in "records". Kept until the list
+   * changes, so a redraw of the list redraws no card whose record stayed the same.
+   */
   get listItems(): DefaultItem[] {
     const list = this.datumSets.records;
     if (!Array.isArray(list)) return [];

@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
 import { EInputAutocomplete } from '../../../components/autocomplete/e-input-autocomplete';
@@ -14,6 +15,7 @@ import type { DefaultItem, RecordMap } from '../components/default-item';
 import { group } from '../components/process-page-list';
 import { chainageError, chainageValue } from './chainage';
 import type { RecordListState } from './record-list-state';
+import { readPath } from './record-paths';
 import type { FieldSpec, InputSpec, ListSpec, ValueListSpec } from './tunnel-page-description';
 
 /** Where a run of fields reads and writes: the current record, a list entry, or "datum_sets". */
@@ -40,7 +42,8 @@ export function recordHost(state: RecordListState, item: DefaultItem): FieldHost
 
 export function headerHost(state: RecordListState): FieldHost {
   return {
-    read: (key) => state.datumSets[key],
+    // An initial value, not observed: the page's section must not redraw for its own typing.
+    read: (key) => untracked(() => readPath(state.datumSets, key)),
     write: (key, value) => state.setHeaderValue(key, value),
     name: (key) => key,
   };

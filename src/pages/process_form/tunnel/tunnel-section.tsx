@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { EForm } from '../../../components/form/e-form';
 import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
@@ -46,11 +47,14 @@ const Records = observer(function Records({ state }: { state: RecordListState })
 /** The page's card: its header inputs (part of the page's form) and the record list. */
 export const TunnelSection = observer(function TunnelSection({ state }: { state: RecordListState }) {
   const header = state.description.header ?? [];
+  // Header fields read "datum_sets" only; the current record changes with every tap, which must
+  // not redraw the header and the list under the opening sheet.
+  const item = untracked(() => state.currentRecord);
   return (
     <EFormFieldGroup>
       <div className="tunnel-section" data-testid="tunnel-section">
         {header.length > 0 ? (
-          <SpecFields state={state} item={state.currentRecord} host={headerHost(state)} fields={header} />
+          <SpecFields state={state} item={item} host={headerHost(state)} fields={header} />
         ) : null}
         <Records state={state} />
       </div>
