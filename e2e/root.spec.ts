@@ -150,6 +150,42 @@ test.describe('the profile tab', () => {
     await expect(root.shownPage.locator('.e-app-bar__title')).toHaveText(P104);
   });
 
+  test('a switch and back, made on "我的": "主线" and "辅线", built again out of sight, lay out their lists', async ({
+    page,
+  }) => {
+    // The stub lists its records under its own local day; the page's clock stands at noon of that day.
+    const now = new Date();
+    await page.clock.install({ time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12) });
+    const root = new RootScreen(page);
+    await root.launch(demoSession(), '/root/construction');
+    const list = root.top.locator('.construction-page').getByTestId('construction-list');
+    await expect(list.getByTestId('process-group').first()).toBeVisible();
+    // "辅线" is built too, so both are built anew by each switch.
+    await root.tab('辅线').click();
+    await expect(root.top.locator('.home-page .e-list-view').first()).toBeVisible();
+    await root.tab('我的').click();
+    for (const name of [P102, P101]) {
+      await root.projectRow(name).click();
+      await page.locator('.e-modal-view').getByText('确定', { exact: true }).click();
+      await expect(root.toast).toHaveText('项目切换成功');
+      await expect(root.projectRows.nth(0)).toHaveAttribute('data-current', 'true');
+      await expect.poll(async () => (await root.projectNames())[0]).toBe(name);
+      await expect(root.toast).toHaveCount(0);
+    }
+
+    await root.tab('主线').click();
+    await expect(root.shownPage.locator('.e-app-bar__title')).toHaveText(P101);
+    await expect(list.getByTestId('process-group').first()).toBeVisible();
+    const content = root.shownPage.locator('.construction-page__list .adm-pull-to-refresh-content');
+    for (const part of [list, content]) {
+      expect((await part.boundingBox())?.height ?? 0).toBeGreaterThan(100);
+    }
+    await root.tab('辅线').click();
+    const homeList = root.top.locator('.home-page__page:not([hidden]) .e-list-view');
+    await expect(homeList).toBeVisible();
+    expect((await homeList.boundingBox())?.height ?? 0).toBeGreaterThan(100);
+  });
+
   test('a profile reload with wrongly typed roles and mail leaves the defaults, and the switch goes on', async ({
     page,
     stub,

@@ -23,6 +23,9 @@ export const HomePage = observer(function HomePage() {
   const route = useRoute();
   const [state] = useState(() => new HomeState(navigator));
   const calendarRef = useRef<ETableCalenderState | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+  // A page kept behind another tab is not displayed.
+  state.isShown = () => root.current === null || root.current.offsetParent !== null;
 
   useEffect(() => {
     state.calendar = calendarRef.current;
@@ -38,7 +41,7 @@ export const HomePage = observer(function HomePage() {
   const month = state.format === CalendarFormat.month;
   const deletable = state.checkDeletePermission;
   return (
-    <div className="home-page">
+    <div className="home-page" ref={root}>
       <EAppBar
         title={state.projectTitle}
         style="light"

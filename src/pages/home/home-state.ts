@@ -112,6 +112,11 @@ export class HomeState implements RouteAware {
   machineTypes: JsonMap[] = [];
   calendar: ETableCalenderState | null = null;
   mounted = true;
+  /**
+   * Whether the tab is the one on screen. A tab rebuilt behind another (after a project switch)
+   * shows no loading overlay: its dismissal would take the shown tab's message away.
+   */
+  isShown: () => boolean = () => true;
   readonly tabController: TabController;
   private readonly apis: HomeApis;
   private readonly navigator: HomeNavigator;
@@ -161,7 +166,9 @@ export class HomeState implements RouteAware {
         this.refreshFlag = true;
       },
     );
-    void this.getMonthlyStatistics(DateTime.now(), (day) => this.tabEventBind(day)).catch(() => undefined);
+    void this.getMonthlyStatistics(DateTime.now(), (day) => this.tabEventBind(day), {
+      quiet: !this.isShown(),
+    }).catch(() => undefined);
     void this.getAvailableMaterialMachineTypes();
   }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { CalendarFormat } from '../../components/calendar/calendar-format';
 import { EFrameBangs } from '../../components/frame-bangs/e-frame-bangs';
 import './calendar-tab-frame.css';
@@ -13,13 +13,17 @@ export interface CalendarTabFrameProps {
   gap: number;
   onScrimTap: () => void;
   scrimTestId?: string;
-  /** What lies under the card: shown once the card has been measured. */
+  /** What lies under the card. */
   children: ReactNode;
 }
 
 /**
  * The body of a tab with a calendar: the card over a curved band, the content below it, and a dim
  * layer over the content while the calendar shows a month.
+ *
+ * The card sits in the flow, so the content is placed by the layout alone, also in a tab built while
+ * another one is on screen. Once the card has had a height its slot keeps it: the month calendar
+ * then grows over the content instead of pushing it down.
  */
 export function CalendarTabFrame({
   prefix,
@@ -30,22 +34,25 @@ export function CalendarTabFrame({
   scrimTestId,
   children,
 }: CalendarTabFrameProps) {
-  const card = useRef<HTMLDivElement>(null);
-  const [cardHeight, setCardHeight] = useState<number | null>(null);
+  const slot = useRef<HTMLDivElement>(null);
 
-  // Measured once: the month calendar later grows over the content instead of pushing it down.
   useLayoutEffect(() => {
-    if (cardHeight !== null || !card.current) return;
-    const height = card.current.getBoundingClientRect().height;
-    if (height > 0) setCardHeight(height);
-  });
+    const node = slot.current;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    // Told after a layout, so nothing is measured before the first paint; a tab out of sight has
+    // no height yet and is told when it is first shown.
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.contentRect.height ?? 0;
+      if (height <= 0) return;
+      node.style.height = `${height}px`;
+      observer.disconnect();
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
 
   return (
     <div className={`calendar-tab__body ${prefix}__body`}>
-      <div className={`calendar-tab__content ${prefix}__lists`} hidden={cardHeight === null}>
-        <div style={{ height: (cardHeight ?? 0) + gap, flex: 'none' }} />
-        {children}
-      </div>
       {format === CalendarFormat.month ? (
         <button
           type="button"
@@ -58,9 +65,10 @@ export function CalendarTabFrame({
       <div className="calendar-tab__bangs">
         <EFrameBangs height={76} />
       </div>
-      <div className={`calendar-tab__calendar ${prefix}__calendar`} ref={card}>
-        {calendar}
+      <div className="calendar-tab__slot" ref={slot} style={{ marginBottom: gap }}>
+        <div className={`calendar-tab__calendar ${prefix}__calendar`}>{calendar}</div>
       </div>
+      <div className={`calendar-tab__content ${prefix}__lists`}>{children}</div>
     </div>
   );
 }

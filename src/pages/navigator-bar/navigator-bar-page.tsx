@@ -1,7 +1,7 @@
 import { SafeArea } from 'antd-mobile';
 import { AppstoreOutline, CheckShieldOutline, TruckOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { EButtonDetector } from '../../components/button/e-button-detector';
 import { EKeepAlive } from '../../components/keep-alive/e-keep-alive';
 import { ELazyPages } from '../../components/keep-alive/e-lazy-pages';
@@ -9,11 +9,20 @@ import { ERouter } from '../../router/e-router';
 import { useNavigator, useRoute } from '../../router/route-context';
 import { AppTheme } from '../../theme/theme';
 import { ConstructionPage } from '../construction/construction-page';
-import { HomePage } from '../home/home-page';
-import { MyPage } from '../my/my-page';
-import { ServicesPage } from '../services/services-page';
 import { NavigatorBarState, TABS } from './navigator-bar-state';
 import './navigator-bar.css';
+
+// Only "主线" comes with the root page; the other tabs load when first shown.
+const HomePage = lazy(() => import('../home/home-page').then((m) => ({ default: m.HomePage })));
+const MyPage = lazy(() => import('../my/my-page').then((m) => ({ default: m.MyPage })));
+const ServicesPage = lazy(() =>
+  import('../services/services-page').then((m) => ({ default: m.ServicesPage })),
+);
+
+/** A tab page kept alive, shown once its code has loaded. */
+const kept = (child: ReactNode): ReactNode => (
+  <EKeepAlive keepAlive child={<Suspense fallback={null}>{child}</Suspense>} />
+);
 
 const ICONS: readonly ReactNode[] = [
   <AppstoreOutline key="0" />,
@@ -82,11 +91,11 @@ export const NavigatorBarPage = observer(function NavigatorBarPage() {
       case 0:
         return <EKeepAlive keepAlive child={<ConstructionPage key={constructionKey} />} />;
       case 1:
-        return <EKeepAlive keepAlive child={<HomePage key={homeKey} />} />;
+        return kept(<HomePage key={homeKey} />);
       case 2:
-        return <EKeepAlive keepAlive child={<ServicesPage key={servicesKey} />} />;
+        return kept(<ServicesPage key={servicesKey} />);
       default:
-        return <EKeepAlive keepAlive child={<MyPage onProjectChange={() => state.onProjectChange()} />} />;
+        return kept(<MyPage onProjectChange={() => state.onProjectChange()} />);
     }
   };
 
