@@ -2,12 +2,11 @@
 // by load-more: a tap on a group header until the first frame showing its rows, and a tap on a row
 // until the first frame of the process page it opens. Both should stay within 200 ms.
 import { dayFromToday } from '../stub-server/seed/construction/clock.ts';
+import { CPU_RATES, median, ms, signIn } from './bench-common.mjs';
 
 const GROUPS = 100;
 const PER_GROUP = 10;
 const RUNS = 5;
-/** This machine, and a mid-range phone against it. */
-const CPU_RATES = [1, 4];
 /** Process types with a page of their own, one per row of a group. */
 const CODES = [
   'setting_out_survey_v2',
@@ -21,9 +20,6 @@ const CODES = [
   'templates_installation',
   'form_removal',
 ];
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (v) => `${v.toFixed(1)} ms`;
 
 /** Today's list of project 101 as 100 nodes of ten records each; returns the undo. */
 function bigDay(stub) {
@@ -63,26 +59,7 @@ function bigDay(stub) {
 
 /** Signs the demo account in through the form; "主线" opens first. */
 async function openTab(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    locale: 'zh-CN',
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByRole('dialog', { name: '用户隐私政策' }).getByRole('button', { name: '关闭' }).click();
-  await page.getByRole('button', { name: '跳过', exact: true }).click();
-  await page.locator('input[name="username"]').fill('13800000000');
-  await page.locator('input[name="password"]').fill('demo1234');
-  await page.getByRole('checkbox', { name: '同意服务条款和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  // The first start asks for the location.
-  const ask = page.locator('.adm-dialog').getByRole('button', { name: '取消', exact: true });
-  await ask
-    .waitFor({ timeout: 5000 })
-    .then(() => ask.click())
-    .catch(() => undefined);
+  const { context, page } = await signIn(browser, url);
   await page.locator('.construction-page [data-testid="process-group"]').first().waitFor();
   return { context, page };
 }

@@ -3,37 +3,14 @@
 // shows. Both should stay within 200 ms.
 import { seedDay } from '../stub-server/seed/materials/clock.ts';
 import { manyArrivals } from '../stub-server/seed/materials/day-cases.ts';
+import { CPU_RATES, median, ms, signIn } from './bench-common.mjs';
 
 const ROWS = 1000;
 const RUNS = 5;
-/** This machine, and a mid-range phone against it. */
-const CPU_RATES = [1, 4];
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (v) => `${v.toFixed(1)} ms`;
 
 /** Signs the demo account in through the form and opens "辅线". */
 async function openHome(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    locale: 'zh-CN',
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByRole('dialog', { name: '用户隐私政策' }).getByRole('button', { name: '关闭' }).click();
-  await page.getByRole('button', { name: '跳过', exact: true }).click();
-  await page.locator('input[name="username"]').fill('13800000000');
-  await page.locator('input[name="password"]').fill('demo1234');
-  await page.getByRole('checkbox', { name: '同意服务条款和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  // "主线" opens first and asks for the location.
-  const ask = page.locator('.adm-dialog').getByRole('button', { name: '取消', exact: true });
-  await ask
-    .waitFor({ timeout: 5000 })
-    .then(() => ask.click())
-    .catch(() => undefined);
+  const { context, page } = await signIn(browser, url);
   await page.getByRole('tab', { name: '辅线', exact: true }).click();
   await page.locator('.home-page .e-list-item').first().waitFor();
   return { context, page };

@@ -1,33 +1,9 @@
 // Speed figure of the process page: a tap on a record of "主线" until the first frame of its
 // form, the stub answering at once. It should stay under 300 ms.
 
-const RUNS = 5;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (v) => `${v.toFixed(1)} ms`;
+import { CPU_RATES, median, ms, phoneContext, signIn } from './bench-common.mjs';
 
-/** Signs the demo account in through the form; "主线" opens first. */
-async function openTab(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    locale: 'zh-CN',
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByRole('dialog', { name: '用户隐私政策' }).getByRole('button', { name: '关闭' }).click();
-  await page.getByRole('button', { name: '跳过', exact: true }).click();
-  await page.locator('input[name="username"]').fill('13800000000');
-  await page.locator('input[name="password"]').fill('demo1234');
-  await page.getByRole('checkbox', { name: '同意服务条款和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  const ask = page.locator('.adm-dialog').getByRole('button', { name: '取消', exact: true });
-  await ask
-    .waitFor({ timeout: 5000 })
-    .then(() => ask.click())
-    .catch(() => undefined);
-  return { context, page };
-}
+const RUNS = 5;
 
 /** Tap on the row until the frame after the form is in the page. */
 async function tapToForm(page, group, label) {
@@ -64,7 +40,7 @@ async function tapToForm(page, group, label) {
 }
 
 export async function benchProcess(browser, stub) {
-  const { context, page } = await openTab(browser, stub.url);
+  const { context, page } = await signIn(browser, stub.url);
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await tapToForm(page, '万州长江特大桥-1#墩承台', '垫层铺设'));
   console.log(`process: tap on a record → first frame of its form, median of ${RUNS}: ${ms(median(runs))}`);
@@ -79,7 +55,6 @@ export async function benchProcess(browser, stub) {
 // 200 ms; a keystroke should redraw its own field and nothing that spans the form.
 
 const LIST_RECORDS = 1000;
-const CPU_RATES = [1, 4];
 
 /**
  * Before the app loads: a stand-in for the React developer tools' hook. After each commit it walks
@@ -194,50 +169,57 @@ const listHelpers = `
     }
     return keys;
   };
+  // Opens the list page with \`parameters\`, scrolls to its end and taps the last card drawn: the
+  // time to the first card, the cards drawn, the scroll, whether that card is the last record, and
+  // when it was tapped.
+  window.__openAndTapLast = async (top, parameters) => {
+    const cards = () => document.querySelectorAll(top + ' [data-testid="process-record-card"]');
+    const t0 = performance.now();
+    void window.__app.navigator.to('/dev/kit/process-list', { parameters });
+    const show = (await window.__until(() => cards().length > 0)) - t0;
+    // The list comes in with the section, once both (immediate) design answers are in.
+    await window.__frames(3);
+    const drawn = cards().length;
+    const scroller = window.__scroller(cards()[0]);
+    const scroll = await window.__scrollToEnd(scroller);
+    await window.__frames(2);
+    // A long list draws the cards near the screen only: the last one drawn now is the last record.
+    const last = [...cards()].at(-1);
+    const atEnd = last.parentElement.nextElementSibling === null;
+    const tapped = performance.now();
+    last.click();
+    return { show, drawn, scroller, scroll, atEnd, tapped };
+  };
+  // "返回" of the sheet, until it has gone; then the list scrolled back to its top.
+  window.__closeSheet = async (sheet, scroller) => {
+    const back = [...document.querySelectorAll(sheet + ' button')].find((b) => b.textContent === '返回');
+    back.click();
+    await window.__until(() => !document.querySelector(sheet));
+    scroller.scrollTop = 0;
+    await window.__frames(2);
+  };
 `;
 
 const LIST_TOP = '.nav-page[aria-hidden="false"]';
+const SHEET = '[data-testid="process-record-sheet"]';
 
 /** One round on the page of 1,000 records; the page is left again at the end. */
 async function listRound(page) {
   return page.evaluate(
-    async ({ top, records }) => {
-      const cards = () => document.querySelectorAll(`${top} [data-testid="process-record-card"]`);
-      const t0 = performance.now();
-      void window.__app.navigator.to('/dev/kit/process-list', { parameters: { records: String(records) } });
-      const show = (await window.__until(() => cards().length > 0)) - t0;
-      // The list comes in with the section, once both (immediate) design answers are in.
-      await window.__frames(3);
-      const drawn = cards().length;
-      const scroller = window.__scroller(cards()[0]);
-      const scroll = await window.__scrollToEnd(scroller);
-      await window.__frames(2);
-      // A long list draws the cards near the screen only: the last one drawn now is the last record.
-      const last = [...cards()].at(-1);
-      const atEnd = last.parentElement.nextElementSibling === null;
-      const t1 = performance.now();
-      last.click();
+    async ({ top, sheetSel, records }) => {
+      const opened = await window.__openAndTapLast(top, { records: String(records) });
+      const { drawn, atEnd, show, scroll } = opened;
       const sheet =
-        (await window.__until(() =>
-          document.querySelector('[data-testid="process-record-sheet"] [data-field]'),
-        )) - t1;
+        (await window.__until(() => document.querySelector(`${sheetSel} [data-field]`))) - opened.tapped;
       await window.__frames(2);
-      const sheetInput = document.querySelector(
-        '[data-testid="process-record-sheet"] [data-field="start_mileage"] input',
-      );
+      const sheetInput = document.querySelector(`${sheetSel} [data-field="start_mileage"] input`);
       const sheetTyping = await window.__typeCounted(sheetInput, 'DK400+123');
-      const back = [...document.querySelectorAll('[data-testid="process-record-sheet"] button')].find(
-        (b) => b.textContent === '返回',
-      );
-      back.click();
-      await window.__until(() => !document.querySelector('[data-testid="process-record-sheet"]'));
-      scroller.scrollTop = 0;
-      await window.__frames(2);
+      await window.__closeSheet(sheetSel, opened.scroller);
       const pageInput = document.querySelector(`${top} [data-field="remark"] input`);
       const pageTyping = await window.__typeCounted(pageInput, '拱顶沉降正常');
       return { drawn, atEnd, show, scroll, sheet, sheetTyping, pageTyping };
     },
-    { top: LIST_TOP, records: LIST_RECORDS },
+    { top: LIST_TOP, sheetSel: SHEET, records: LIST_RECORDS },
   );
 }
 
@@ -251,68 +233,92 @@ function keystrokes(keys) {
   };
 }
 
-async function benchRecordList(browser, stub) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    locale: 'zh-CN',
-    isMobile: true,
-    hasTouch: true,
-  });
+/** A phone context with the render probe, on the demo list page with the page helpers in it. */
+async function openListBench(browser, stub) {
+  const context = await phoneContext(browser);
   await context.addInitScript(installRenderProbe);
   const page = await context.newPage();
   await page.goto(`${stub.url}/dev/kit/process-list`);
   await page.getByTestId('case-records').waitFor();
   await page.evaluate(listHelpers);
   const cdp = await context.newCDPSession(page);
-  console.log(`\nprocess record list (${LIST_RECORDS} records on a process page, median of ${RUNS})`);
+  return { context, page, cdp };
+}
+
+/**
+ * At each CPU rate: `RUNS` rounds of `round`, each leaving the page it opened, then
+ * `report(rate, rounds, row)`, `row` printing a label and the median of its values. Closes the
+ * context at the end.
+ */
+async function atEachRate({ context, page, cdp }, round, report) {
   for (const rate of CPU_RATES) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const rounds = [];
     for (let i = 0; i < RUNS; i++) {
-      rounds.push(await listRound(page));
+      rounds.push(await round(page));
       await page.locator(LIST_TOP).getByLabel('返回', { exact: true }).first().click();
       await page.getByTestId('case-records').waitFor();
     }
     if (rounds.some((r) => !r.atEnd)) console.log('  (the last card tapped was not the last record)');
-    if (rate === 1) console.log(`  cards drawn on opening: ${rounds[0].drawn} of ${LIST_RECORDS}`);
     const row = (label, values) =>
       console.log(`  CPU ${rate}×: ${label.padEnd(52)}${ms(median(values)).padStart(10)}`);
-    row(
-      'show the page with its list (≤ 200)',
-      rounds.map((r) => r.show),
-    );
-    row(
-      'scroll to the end: longest frame (≤ 200)',
-      rounds.map((r) => r.scroll.longest),
-    );
-    row(
-      'scroll to the end: in all',
-      rounds.map((r) => r.scroll.total),
-    );
-    row(
-      'tap on the last card → its sheet (≤ 200)',
-      rounds.map((r) => r.sheet),
-    );
-    for (const [label, pick] of [
-      ['sheet', (r) => r.sheetTyping],
-      ['page', (r) => r.pageTyping],
-    ]) {
-      const worst = rounds.map((r) => keystrokes(pick(r)));
-      row(
-        `keystroke in the ${label}'s text field → next frame`,
-        worst.map((w) => w.ms),
-      );
-      if (rate === 1) {
-        const fields = [...new Set(worst.flatMap((w) => w.fields))].join(', ') || 'none';
-        console.log(
-          `         components run per keystroke (most): ${Math.max(...worst.map((w) => w.components))}, ` +
-            `of them spanning fields: ${Math.max(...worst.map((w) => w.wide))}; fields redrawn: ${fields}`,
-        );
-      }
-    }
+    report(rate, rounds, row);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
+}
+
+/** What both list pages print first: the opening, the scroll (and its whole time), the sheet. */
+function listRows(rounds, row, { scrollTotal }) {
+  const each = (pick) => rounds.map(pick);
+  row(
+    'show the page with its list (≤ 200)',
+    each((r) => r.show),
+  );
+  row(
+    'scroll to the end: longest frame (≤ 200)',
+    each((r) => r.scroll.longest),
+  );
+  if (scrollTotal)
+    row(
+      'scroll to the end: in all',
+      each((r) => r.scroll.total),
+    );
+  row(
+    'tap on the last card → its sheet (≤ 200)',
+    each((r) => r.sheet),
+  );
+}
+
+/** Per `[label, pick]`: the worst keystroke's time; at 1× also the components and fields it ran. */
+function keystrokeRows(rate, rounds, row, typings) {
+  for (const [label, pick] of typings) {
+    const worst = rounds.map((r) => keystrokes(pick(r)));
+    row(
+      label,
+      worst.map((w) => w.ms),
+    );
+    if (rate === 1) {
+      const fields = [...new Set(worst.flatMap((w) => w.fields))].join(', ') || 'none';
+      console.log(
+        `         components run per keystroke (most): ${Math.max(...worst.map((w) => w.components))}, ` +
+          `of them spanning fields: ${Math.max(...worst.map((w) => w.wide))}; fields redrawn: ${fields}`,
+      );
+    }
+  }
+}
+
+async function benchRecordList(browser, stub) {
+  const bench = await openListBench(browser, stub);
+  console.log(`\nprocess record list (${LIST_RECORDS} records on a process page, median of ${RUNS})`);
+  await atEachRate(bench, listRound, (rate, rounds, row) => {
+    if (rate === 1) console.log(`  cards drawn on opening: ${rounds[0].drawn} of ${LIST_RECORDS}`);
+    listRows(rounds, row, { scrollTotal: true });
+    keystrokeRows(rate, rounds, row, [
+      ["keystroke in the sheet's text field → next frame", (r) => r.sheetTyping],
+      ["keystroke in the page's text field → next frame", (r) => r.pageTyping],
+    ]);
+  });
 }
 
 // ---- the tube page of 1,000 records, its sheet holding its full record form ----
@@ -320,30 +326,16 @@ async function benchRecordList(browser, stub) {
 // record form), its clients answering from memory. The same 200 ms hold for it; a keystroke in a
 // header field should redraw that field only.
 
-const TUBE_SHEET = '[data-testid="process-record-sheet"]';
-
 /** One round on the tube page; the page is left again at the end. */
 async function tubeRound(page) {
   return page.evaluate(
     async ({ top, sheetSel, records }) => {
-      const cards = () => document.querySelectorAll(`${top} [data-testid="process-record-card"]`);
-      const t0 = performance.now();
-      void window.__app.navigator.to('/dev/kit/process-list', {
-        parameters: { page: 'tube', records: String(records) },
-      });
-      const show = (await window.__until(() => cards().length > 0)) - t0;
-      await window.__frames(3);
-      const scroller = window.__scroller(cards()[0]);
-      const scroll = await window.__scrollToEnd(scroller);
-      await window.__frames(2);
-      const last = [...cards()].at(-1);
-      const atEnd = last.parentElement.nextElementSibling === null;
-      const t1 = performance.now();
-      last.click();
+      const opened = await window.__openAndTapLast(top, { page: 'tube', records: String(records) });
+      const { atEnd, show, scroll } = opened;
       const sheet =
         (await window.__until(() =>
           document.querySelector(`${sheetSel} [data-testid="tunnel-record-form"] [data-field]`),
-        )) - t1;
+        )) - opened.tapped;
       // The working code answers from memory: its input is in before the typing starts.
       await window.__frames(3);
       const field = (name) => document.querySelector(`${sheetSel} [data-field="${name}"] input`);
@@ -352,77 +344,26 @@ async function tubeRound(page) {
         `${sheetSel} [data-field^="[groutings_"][data-field$="]_hole_depth"] input`,
       );
       const rowTyping = await window.__typeCounted(depth, '4.75');
-      const back = [...document.querySelectorAll(`${sheetSel} button`)].find((b) => b.textContent === '返回');
-      back.click();
-      await window.__until(() => !document.querySelector(sheetSel));
-      scroller.scrollTop = 0;
-      await window.__frames(2);
+      await window.__closeSheet(sheetSel, opened.scroller);
       const headerInput = document.querySelector(`${top} [data-field="roots_total_number"] input`);
       const headerTyping = await window.__typeCounted(headerInput, '128');
       return { atEnd, show, scroll, sheet, mileageTyping, rowTyping, headerTyping };
     },
-    { top: LIST_TOP, sheetSel: TUBE_SHEET, records: LIST_RECORDS },
+    { top: LIST_TOP, sheetSel: SHEET, records: LIST_RECORDS },
   );
 }
 
 async function benchTubeList(browser, stub) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    locale: 'zh-CN',
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(installRenderProbe);
-  const page = await context.newPage();
-  await page.goto(`${stub.url}/dev/kit/process-list`);
-  await page.getByTestId('case-records').waitFor();
-  await page.evaluate(listHelpers);
-  const cdp = await context.newCDPSession(page);
+  const bench = await openListBench(browser, stub);
   console.log(
     `\ntube page (${LIST_RECORDS} records, the sheet holding the full record form, median of ${RUNS})`,
   );
-  for (const rate of CPU_RATES) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const rounds = [];
-    for (let i = 0; i < RUNS; i++) {
-      rounds.push(await tubeRound(page));
-      await page.locator(LIST_TOP).getByLabel('返回', { exact: true }).first().click();
-      await page.getByTestId('case-records').waitFor();
-    }
-    if (rounds.some((r) => !r.atEnd)) console.log('  (the last card tapped was not the last record)');
-    const row = (label, values) =>
-      console.log(`  CPU ${rate}×: ${label.padEnd(52)}${ms(median(values)).padStart(10)}`);
-    row(
-      'show the page with its list (≤ 200)',
-      rounds.map((r) => r.show),
-    );
-    row(
-      'scroll to the end: longest frame (≤ 200)',
-      rounds.map((r) => r.scroll.longest),
-    );
-    row(
-      'tap on the last card → its sheet (≤ 200)',
-      rounds.map((r) => r.sheet),
-    );
-    for (const [label, pick] of [
+  await atEachRate(bench, tubeRound, (rate, rounds, row) => {
+    listRows(rounds, row, { scrollTotal: false });
+    keystrokeRows(rate, rounds, row, [
       ["keystroke in the sheet's mileage field (≤ 200)", (r) => r.mileageTyping],
       ['keystroke in a grouting row field (≤ 200)', (r) => r.rowTyping],
       ['keystroke in a header field (≤ 200)', (r) => r.headerTyping],
-    ]) {
-      const worst = rounds.map((r) => keystrokes(pick(r)));
-      row(
-        label,
-        worst.map((w) => w.ms),
-      );
-      if (rate === 1) {
-        const fields = [...new Set(worst.flatMap((w) => w.fields))].join(', ') || 'none';
-        console.log(
-          `         components run per keystroke (most): ${Math.max(...worst.map((w) => w.components))}, ` +
-            `of them spanning fields: ${Math.max(...worst.map((w) => w.wide))}; fields redrawn: ${fields}`,
-        );
-      }
-    }
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await context.close();
+    ]);
+  });
 }

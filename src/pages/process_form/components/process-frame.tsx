@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { EAppBar } from '../../../components/app/e-app-bar';
+import { EAppBody2 } from '../../../components/app/e-app-body2';
 import { EButton } from '../../../components/button/e-button';
 import { EButtonSize } from '../../../components/button/e-button-size';
 import { EButtonTheme } from '../../../components/button/e-button-theme';
@@ -7,14 +9,22 @@ import { EButtonType } from '../../../components/button/e-button-type';
 import { EDateTimePicker } from '../../../components/datetime-picker/e-date-time-picker';
 import { EDropdown } from '../../../components/dropdown/e-dropdown';
 import { EDropdownOptions } from '../../../components/dropdown/e-dropdown-options';
+import { EForm } from '../../../components/form/e-form';
 import { EFormActionBar } from '../../../components/form/e-form-action-bar';
 import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
+import type { EFormState } from '../../../components/form/e-form-state';
+import {
+  StickyHeaderContext,
+  type StickyHeaderController,
+} from '../../../components/sticky-header/sticky-header-controller';
 import { ESubTitle } from '../../../components/subtitle/e-sub-title';
+import { useNavigator, useRoute } from '../../../router/route-context';
 import { AppTheme } from '../../../theme/theme';
 import type { DateTime } from '../../../utils/date-time';
 import { Moment } from '../../../utils/moment';
 import type { StatusOption } from '../utils/process-utils';
 import type { RecordMap } from './default-item';
+import type { ProcessBaseDeps } from './process-base-state';
 
 /** What the frame's parts read of a process page's state, whichever base it is. */
 export interface ProcessFrameState {
@@ -138,5 +148,99 @@ export const ProcessSaveBar = observer(function ProcessSaveBar({
         />
       }
     />
+  );
+});
+
+/** What the page frame reads of a process page's state, whichever base it is. */
+export interface ProcessPageState extends ProcessFrameState {
+  readonly title: string | null;
+  readonly editable: boolean;
+  readonly formKey: EFormState;
+  /** The form's submit callback. */
+  save(): Promise<void>;
+}
+
+/** The page's state, made and opened once with the route's arguments, disposed with the page. */
+export function useProcessPageState<S extends { initState(): void; dispose(): void }>(
+  createState: (deps: Pick<ProcessBaseDeps, 'arguments' | 'back'>) => S,
+): S {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const [state] = useState(() => {
+    const created = createState({
+      arguments: route.arguments,
+      // The form keeps the browser's back from leaving; the page's own ways out go past it.
+      back: () => navigator.back(undefined, { force: true }),
+    });
+    created.initState();
+    return created;
+  });
+  useEffect(() => () => state.dispose(), [state]);
+  return state;
+}
+
+export interface ProcessPageFrameProps {
+  state: ProcessPageState;
+  /** How far above an invalid field the form scrolls to. */
+  scrollOffset: number;
+  /** Given (even null), the form's parts find it through `StickyHeaderContext`. */
+  stickyHeaderController?: StickyHeaderController | null;
+  /** "保存" (shown only to a user who may change the record). */
+  onSaveTap: () => void;
+  /** The form's parts. */
+  children: ReactNode;
+}
+
+/**
+ * The frame of either base's page: the app bar with the title, the node's name and banner, the
+ * record's form around the page's parts (inert without the right to change records), "保存".
+ */
+export const ProcessPageFrame = observer(function ProcessPageFrame({
+  state,
+  scrollOffset,
+  stickyHeaderController,
+  onSaveTap,
+  children,
+}: ProcessPageFrameProps) {
+  const navigator = useNavigator();
+  const editable = state.editable;
+  const form = (
+    // Without the right to change records the form takes no touch, focus or typing.
+    <div className="process-page__form" inert={!editable} data-testid="process-form">
+      <EForm
+        state={state.formKey}
+        initialValue={state.processRecord}
+        scrollOffset={scrollOffset}
+        canPop={false}
+        onSubmit={() => void state.save()}
+      >
+        {children}
+      </EForm>
+    </div>
+  );
+  return (
+    <div className="process-page">
+      <EAppBar
+        title={state.title ?? ''}
+        showBack
+        style="light"
+        backgroundColor={AppTheme.colors.brandNormalColor}
+        onBack={() => {
+          navigator.back(undefined, { force: true });
+          return false;
+        }}
+      />
+      <ProcessHeader state={state} />
+      <div className="process-page__body">
+        <EAppBody2 height={60}>
+          {stickyHeaderController === undefined ? (
+            form
+          ) : (
+            <StickyHeaderContext.Provider value={stickyHeaderController}>{form}</StickyHeaderContext.Provider>
+          )}
+        </EAppBody2>
+      </div>
+      {editable ? <ProcessSaveBar state={state} onTap={onSaveTap} /> : null}
+    </div>
   );
 });

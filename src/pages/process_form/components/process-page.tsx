@@ -1,16 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
-import { EAppBar } from '../../../components/app/e-app-bar';
-import { EAppBody2 } from '../../../components/app/e-app-body2';
-import { EForm } from '../../../components/form/e-form';
+import type { ReactNode } from 'react';
 import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
 import { EInputNumber } from '../../../components/input/e-input-number';
-import { useNavigator, useRoute } from '../../../router/route-context';
-import { AppTheme } from '../../../theme/theme';
 import { Moment } from '../../../utils/moment';
 import { ConcealedWorkSlot } from './concealed-work-slot';
 import type { RecordMap } from './default-item';
-import { EndPicker, ProcessHeader, ProcessSaveBar, StartPicker, StatusField } from './process-frame';
+import { EndPicker, ProcessPageFrame, StartPicker, StatusField, useProcessPageState } from './process-frame';
 import { ProcessState, type ProcessStateDeps } from './process-state';
 import './process-page.css';
 
@@ -84,66 +79,26 @@ export interface ProcessPageProps {
  * time, the page's own section, the concealed-work checklist, the status and "保存".
  */
 export const ProcessPage = observer(function ProcessPage({ createState }: ProcessPageProps) {
-  const route = useRoute();
-  const navigator = useNavigator();
-  const [state] = useState(() => {
-    const created = createState({
-      arguments: route.arguments,
-      // The form keeps the browser's back from leaving; the page's own ways out go past it.
-      back: () => navigator.back(undefined, { force: true }),
-    });
-    created.initState();
-    return created;
-  });
-  useEffect(() => () => state.dispose(), [state]);
-  const editable = state.editable;
+  const state = useProcessPageState(createState);
   return (
-    <div className="process-page">
-      <EAppBar
-        title={state.title ?? ''}
-        showBack
-        style="light"
-        backgroundColor={AppTheme.colors.brandNormalColor}
-        onBack={() => {
-          navigator.back(undefined, { force: true });
-          return false;
-        }}
-      />
-      <ProcessHeader state={state} />
-      <div className="process-page__body">
-        <EAppBody2 height={60}>
-          {/* Without the right to change records the form takes no touch, focus or typing. */}
-          <div className="process-page__form" inert={!editable} data-testid="process-form">
-            <EForm
-              state={state.formKey}
-              initialValue={state.processRecord}
-              scrollOffset={0}
-              canPop={false}
-              onSubmit={() => void state.save()}
-            >
-              <EFormFieldGroup>
-                <StartPicker
-                  state={state}
-                  minTime={Moment.parseOrNull(state.processRecord.scheduled_start_at)}
-                  onChanged={() => state.startWeather()}
-                />
-                <EndPicker state={state} />
-              </EFormFieldGroup>
-              <WeatherGroup state={state} visible={false} />
-              <PageSection state={state} />
-              <ConcealedWork state={state} />
-              <StatusField state={state} />
-            </EForm>
-          </div>
-        </EAppBody2>
-      </div>
-      {editable ? (
-        <ProcessSaveBar
+    <ProcessPageFrame
+      state={state}
+      scrollOffset={0}
+      onSaveTap={() => state.formKey.saveAndValidate({ focusOnInvalid: false })}
+    >
+      <EFormFieldGroup>
+        <StartPicker
           state={state}
-          onTap={() => state.formKey.saveAndValidate({ focusOnInvalid: false })}
+          minTime={Moment.parseOrNull(state.processRecord.scheduled_start_at)}
+          onChanged={() => state.startWeather()}
         />
-      ) : null}
-    </div>
+        <EndPicker state={state} />
+      </EFormFieldGroup>
+      <WeatherGroup state={state} visible={false} />
+      <PageSection state={state} />
+      <ConcealedWork state={state} />
+      <StatusField state={state} />
+    </ProcessPageFrame>
   );
 });
 

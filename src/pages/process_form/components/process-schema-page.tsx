@@ -1,18 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
-import { EAppBar } from '../../../components/app/e-app-bar';
-import { EAppBody2 } from '../../../components/app/e-app-body2';
 import { ECollapse } from '../../../components/collapse/e-collapse';
-import { EForm } from '../../../components/form/e-form';
 import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
 import type { SchemaFormHandle } from '../../../components/schema/schema-form';
-import { StickyHeaderContext } from '../../../components/sticky-header/sticky-header-controller';
 import { Log } from '../../../functions/log';
-import { useNavigator, useRoute } from '../../../router/route-context';
-import { AppTheme } from '../../../theme/theme';
 import { Moment } from '../../../utils/moment';
 import { ConcealedWorkSlot } from './concealed-work-slot';
-import { EndPicker, ProcessHeader, ProcessSaveBar, StartPicker, StatusField } from './process-frame';
+import { EndPicker, ProcessPageFrame, StartPicker, StatusField, useProcessPageState } from './process-frame';
 import type { ProcessSchemaState, ProcessSchemaStateDeps } from './process-schema-state';
 import './process-page.css';
 
@@ -122,55 +116,20 @@ export interface ProcessSchemaPageProps {
 export const ProcessSchemaPage = observer(function ProcessSchemaPage({
   createState,
 }: ProcessSchemaPageProps) {
-  const route = useRoute();
-  const navigator = useNavigator();
-  const [state] = useState(() => {
-    const created = createState({
-      arguments: route.arguments,
-      back: () => navigator.back(undefined, { force: true }),
-    });
-    created.initState();
-    return created;
-  });
-  useEffect(() => () => state.dispose(), [state]);
-  const editable = state.editable;
+  const state = useProcessPageState(createState);
   return (
-    <div className="process-page">
-      <EAppBar
-        title={state.title ?? ''}
-        showBack
-        style="light"
-        backgroundColor={AppTheme.colors.brandNormalColor}
-        onBack={() => {
-          navigator.back(undefined, { force: true });
-          return false;
-        }}
-      />
-      <ProcessHeader state={state} />
-      <div className="process-page__body">
-        <EAppBody2 height={60}>
-          <StickyHeaderContext.Provider value={state.stickyHeaderController}>
-            {/* Without the right to change records the form takes no touch, focus or typing. */}
-            <div className="process-page__form" inert={!editable} data-testid="process-form">
-              <EForm
-                state={state.formKey}
-                initialValue={state.processRecord}
-                scrollOffset={62.5}
-                canPop={false}
-                onSubmit={() => void state.save()}
-              >
-                <BasicCard state={state} />
-                <SchemaArea state={state} />
-                <div className="process-schema-page__gap" />
-                <AfterForm state={state} />
-                <ConcealedWork state={state} />
-                <StatusField state={state} enabled={editable} />
-              </EForm>
-            </div>
-          </StickyHeaderContext.Provider>
-        </EAppBody2>
-      </div>
-      {editable ? <ProcessSaveBar state={state} onTap={() => state.submit()} /> : null}
-    </div>
+    <ProcessPageFrame
+      state={state}
+      scrollOffset={62.5}
+      stickyHeaderController={state.stickyHeaderController}
+      onSaveTap={() => state.submit()}
+    >
+      <BasicCard state={state} />
+      <SchemaArea state={state} />
+      <div className="process-schema-page__gap" />
+      <AfterForm state={state} />
+      <ConcealedWork state={state} />
+      <StatusField state={state} enabled={state.editable} />
+    </ProcessPageFrame>
   );
 });

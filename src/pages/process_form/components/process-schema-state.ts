@@ -1,8 +1,5 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { createElement, type ReactNode } from 'react';
-import { CommonApi } from '../../../api/common/common-api';
-import { EbsApi } from '../../../api/construction/ebs-api';
-import { ProcessApi } from '../../../api/construction/process-api';
 import type { EFormRegisteredField } from '../../../components/form/e-form-state';
 import { EFormState } from '../../../components/form/e-form-state';
 import { Schema } from '../../../components/schema/schema';
@@ -10,33 +7,17 @@ import type { SchemaFieldGroup } from '../../../components/schema/schema-field-g
 import { SchemaForm, SchemaFormHandle } from '../../../components/schema/schema-form';
 import { SchemaFormState } from '../../../components/schema/schema-form-state';
 import { StickyHeaderController } from '../../../components/sticky-header/sticky-header-controller';
-import { Permission } from '../../../enums/permission';
-import { LocationService } from '../../../functions/location/location-service';
-import { locator } from '../../../functions/locator';
 import { Log } from '../../../functions/log';
-import type { DesignMaterialDatum } from '../../../models/construction/design-material-datum';
-import { Project } from '../../../services/project';
 import { User } from '../../../services/user';
 import { DateTime } from '../../../utils/date-time';
 import { isPlainObject } from '../../../utils/is-falsy';
 import { Moment } from '../../../utils/moment';
 import { toJson } from '../../../utils/to-json';
-import { ConstructionController } from '../../construction/controller/construction-controller';
 import { switchWidget } from '../rebar-concealed-work/checklists';
 import { CONCEALED_WORK_TOP_KEYS } from '../rebar-concealed-work/concealed-work-filing';
-import type { StatusOption } from '../utils/process-utils';
 import type { RecordMap } from './default-item';
-import {
-  type CoordinatesSource,
-  loadDesign,
-  type OpenedRecord,
-  openProcessRecord,
-  pickSaveBody,
-  refuseOpening,
-  runProcessSave,
-  startWeatherFill,
-  UnusableArguments,
-} from './process-record';
+import { type ProcessBaseDeps, ProcessBaseState } from './process-base-state';
+import { pickSaveBody } from './process-record';
 
 /** Keys copied from the arguments into a schema page's record, in this order. */
 export const SCHEMA_RECORD_KEYS = [
@@ -64,15 +45,7 @@ export class KDefaultSchema extends Schema {
 }
 
 /** What a schema page's state is made with; everything but the route is replaceable in tests. */
-export interface ProcessSchemaStateDeps {
-  arguments: unknown;
-  /** Leaves the page (past its own back guard). */
-  back: () => void;
-  commonApi?: CommonApi;
-  processApi?: ProcessApi;
-  ebsApi?: EbsApi;
-  location?: CoordinatesSource;
-}
+export type ProcessSchemaStateDeps = ProcessBaseDeps;
 
 const DATE_KEYS = ['started_at', 'ended_at', 'first_arrived_at'];
 
@@ -165,57 +138,21 @@ class StopSave extends Error {}
  * A page overrides `schemas` (or `futureSchemas`), `buildBasicExtra`, `buildFormAfter`,
  * `beforeSave`, `concealedWorkTag` and `autoWeather`.
  */
-export class ProcessSchemaState {
-  readonly commonApi: CommonApi;
-  readonly processApi: ProcessApi;
-  readonly ebsApi: EbsApi;
-  readonly constructionController: ConstructionController;
-  /** The record being edited; also the form's initial values. */
-  processRecord: RecordMap = {};
-  readonly formKey = new EFormState();
+export class ProcessSchemaState extends ProcessBaseState {
   /** One handle per schema form; a successful save replaces them, which builds the forms anew. */
   schemaKeys: SchemaFormHandle[] = [new SchemaFormHandle()];
   stickyHeaderController: StickyHeaderController | null = null;
-  designDatumLoaded = false;
-  designMetadata: RecordMap | null = {};
-  designMaterialsLoaded = false;
-  designMaterials: DesignMaterialDatum[] = [];
-  saving = false;
-  statusOptions: StatusOption[] = [];
-  previousEndText = '';
-  engineeringListing: RecordMap | null = null;
-  source: string | null = null;
 
-  private readonly args: unknown;
-  private readonly leave: () => void;
-  private readonly location: CoordinatesSource;
   /** The form of each schema form: the kit's form draws an `EForm` of its own around its fields. */
   private readonly schemaForms = new WeakMap<SchemaFormHandle, EFormState>();
-  private mounted = true;
 
   constructor(deps: ProcessSchemaStateDeps) {
-    this.args = deps.arguments;
-    this.leave = deps.back;
-    this.commonApi = deps.commonApi ?? new CommonApi();
-    this.processApi = deps.processApi ?? new ProcessApi();
-    this.ebsApi = deps.ebsApi ?? new EbsApi();
-    this.location = deps.location ?? LocationService;
-    if (!locator.isRegistered(ConstructionController)) locator.put(new ConstructionController());
-    this.constructionController = locator.find(ConstructionController);
-    makeObservable<ProcessSchemaState, 'setSaving'>(this, {
-      processRecord: observable,
-      schemaKeys: observableRef,
-      designDatumLoaded: observable,
-      designMetadata: observableRef,
-      designMaterialsLoaded: observable,
-      designMaterials: observableRef,
-      saving: observable,
-      statusOptions: observableRef,
-      previousEndText: observable,
-      setRecordValue: action,
-      setDatum: action,
-      setSaving: action,
-    });
+    super(deps);
+    makeObservable(this, { schemaKeys: observableRef });
+  }
+
+  protected get weatherOverlayWithoutCoordinates(): boolean {
+    return false;
   }
 
   // ---- members pages override ----
@@ -245,11 +182,6 @@ export class ProcessSchemaState {
     return null;
   }
 
-  /** The breakdown tag whose concealed-work checklist the page shows; none by default. */
-  get concealedWorkTag(): string | null {
-    return null;
-  }
-
   /** False: no weather fill on opening (a start change still fetches it). */
   get autoWeather(): boolean {
     return true;
@@ -257,55 +189,9 @@ export class ProcessSchemaState {
 
   // ---- members pages read ----
 
-  /** The record's "datum_sets"; a new map, not stored, when there is none. */
-  get datumSets(): RecordMap {
-    const value = this.processRecord.datum_sets;
-    return isPlainObject(value) ? value : {};
-  }
-
   get status(): string | null {
     const value = this.processRecord.status;
     return typeof value === 'string' ? value : null;
-  }
-
-  get isHighspeed(): number {
-    const value = this.engineeringListing?.is_highspeed;
-    return typeof value === 'number' ? value : 0;
-  }
-
-  get title(): string | null {
-    const value = this.processRecord.title;
-    return typeof value === 'string' ? value : null;
-  }
-
-  get subTitle(): string {
-    const value = this.processRecord.name;
-    return typeof value === 'string' ? value : '';
-  }
-
-  get editable(): boolean {
-    return Project.checkPermission(Permission.constructionRecordsMemberUpdate);
-  }
-
-  get concealedWorkUnsealed(): boolean {
-    return Project.settings?.unsealConcealedWorkModule === true;
-  }
-
-  setRecordValue(key: string, value: unknown): void {
-    this.processRecord[key] = value;
-  }
-
-  setDatum(key: string, value: unknown): void {
-    this.ensureDatumSets()[key] = value;
-  }
-
-  /** The record's "datum_sets" as stored in it, created when missing (the card's host files into it). */
-  ensureDatumSets(): RecordMap {
-    const value = this.processRecord.datum_sets;
-    if (isPlainObject(value)) return value;
-    this.processRecord.datum_sets = {};
-    // Read back: an observable record stores a copy of what it is given.
-    return this.processRecord.datum_sets as RecordMap;
   }
 
   // ---- lifecycle ----
@@ -315,55 +201,12 @@ export class ProcessSchemaState {
     this.stickyHeaderController = new StickyHeaderController();
   }
 
-  dispose(): void {
-    this.mounted = false;
-  }
-
   private _init(): void {
-    let opened: OpenedRecord;
-    try {
-      // Every class keeps its stored start here, "persistent" ones too.
-      opened = openProcessRecord(this.args, SCHEMA_RECORD_KEYS, { persistentStart: false });
-    } catch (error) {
-      refuseOpening(String(error instanceof UnusableArguments ? error.message : error), () => this._back());
-      return;
-    }
-    this.engineeringListing = opened.engineeringListing;
-    this.source = opened.source;
-    runInAction(() => {
-      this.previousEndText = opened.previousEndText;
-    });
-    loadDesign(this.ebsApi, opened.args, {
-      onDatum: (metadata) =>
-        runInAction(() => {
-          this.designDatumLoaded = true;
-          if (metadata !== null) this.designMetadata = metadata;
-        }),
-      onMaterials: (list) =>
-        runInAction(() => {
-          this.designMaterialsLoaded = true;
-          this.designMaterials = list;
-        }),
-    });
-    runInAction(() => {
-      this.processRecord = opened.record;
-      this.statusOptions = opened.statusOptions;
-    });
-    const sets = this.datumSets;
-    if (this.autoWeather && !('temperature' in sets) && !('humidity' in sets)) this.startWeather();
-  }
-
-  /** Fetches the weather; the start picker calls it on each change, whatever `autoWeather` says. */
-  startWeather(): void {
-    startWeatherFill({
-      location: this.location,
-      commonApi: this.commonApi,
-      overlayWithoutCoordinates: false,
-      apply: (temperature, humidity) => {
-        const sets = this.ensureDatumSets();
-        sets.temperature = temperature;
-        sets.humidity = humidity;
-      },
+    // Every class keeps its stored start here, "persistent" ones too.
+    this.openRecord({
+      keys: SCHEMA_RECORD_KEYS,
+      persistentStart: false,
+      autoWeather: () => this.autoWeather,
     });
   }
 
@@ -438,12 +281,7 @@ export class ProcessSchemaState {
   /** The form's submit callback; the controls have written the record, the schema forms are asked here. */
   async save(): Promise<void> {
     if (this.saving) return;
-    await runProcessSave({
-      processApi: this.processApi,
-      constructionController: this.constructionController,
-      source: this.source,
-      record: this.processRecord,
-      setSaving: (saving) => this.setSaving(saving),
+    await this.runSave({
       back: () => this._back({ force: true }),
       afterWait: () => this.setDatum('recorder', User.profile?.name ?? null),
       build: () => {
@@ -498,12 +336,8 @@ export class ProcessSchemaState {
     return switchWidget(tag).map((item) => item.key);
   }
 
-  private setSaving(saving: boolean): void {
-    this.saving = saving;
-  }
-
   /** Leaves at the end of the frame: always with `force`, else only when not opened from the search. */
-  _back({ force = false }: { force?: boolean } = {}): void {
+  override _back({ force = false }: { force?: boolean } = {}): void {
     requestAnimationFrame(() => {
       if (this.mounted && (this.source === null || force)) this.leave();
     });

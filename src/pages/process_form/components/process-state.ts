@@ -1,43 +1,23 @@
-import { action, makeObservable, observable, observableRef, runInAction, untracked } from 'mobx';
+import { untracked } from 'mobx';
 import type { ReactNode } from 'react';
 import { ProjectApi } from '../../../api/account/project-api';
-import { CommonApi } from '../../../api/common/common-api';
 import type { JsonObject } from '../../../api/common/reply-data';
-import { EbsApi } from '../../../api/construction/ebs-api';
-import { ProcessApi } from '../../../api/construction/process-api';
 import { MaterialReceiveApi } from '../../../api/material/material-receive-api';
 import { UploadApi } from '../../../api/upload/upload-api';
-import { EFormState } from '../../../components/form/e-form-state';
 import { Snackbar, SnackbarColor } from '../../../components/picture-wall/snackbar';
-import { Permission } from '../../../enums/permission';
 import { BadRequestException, CatchThrowException } from '../../../functions/http/exceptions';
-import { LocationService } from '../../../functions/location/location-service';
 import { locator } from '../../../functions/locator';
 import { Log } from '../../../functions/log';
 import { ConfigService } from '../../../functions/services/config-service';
 import { WorkingCodeMixin } from '../../../mixins/working-code-mixin';
-import type { DesignMaterialDatum } from '../../../models/construction/design-material-datum';
 import { GetLastProcessDataCollectionModel } from '../../../models/construction/process-query-models';
 import { GetMaterialReceiveQueryModel } from '../../../models/material/material-receive-models';
-import { Project } from '../../../services/project';
 import { User } from '../../../services/user';
 import { isPlainObject } from '../../../utils/is-falsy';
 import { toJson } from '../../../utils/to-json';
-import { ConstructionController } from '../../construction/controller/construction-controller';
-import type { StatusOption } from '../utils/process-utils';
 import { DefaultItem, type RecordMap } from './default-item';
-import {
-  type CoordinatesSource,
-  intOrNull,
-  loadDesign,
-  type OpenedRecord,
-  openProcessRecord,
-  pickSaveBody,
-  refuseOpening,
-  runProcessSave,
-  startWeatherFill,
-  UnusableArguments,
-} from './process-record';
+import { type ProcessBaseDeps, ProcessBaseState } from './process-base-state';
+import { intOrNull, pickSaveBody } from './process-record';
 
 export { filterStatusOption } from '../utils/process-utils';
 
@@ -47,18 +27,10 @@ export class CementMortarController {}
 export type { CoordinatesSource } from './process-record';
 
 /** What a process page's state is made with; everything but the route is replaceable in tests. */
-export interface ProcessStateDeps {
-  /** The route arguments: the record as the tab listed it, "title", and the banner or "source". */
-  arguments: unknown;
-  /** Leaves the page (past its own back guard). */
-  back: () => void;
+export interface ProcessStateDeps extends ProcessBaseDeps {
   projectApi?: ProjectApi;
-  commonApi?: CommonApi;
-  processApi?: ProcessApi;
-  ebsApi?: EbsApi;
   materialReceiveApi?: MaterialReceiveApi;
   uploadApi?: UploadApi;
-  location?: CoordinatesSource;
 }
 
 /** Keys copied from the arguments into the record, in this order. */
@@ -82,72 +54,27 @@ export const PROCESS_RECORD_KEYS = [
 export { SAVE_DELAY_MS } from './process-record';
 export const INCOMPLETE_MESSAGE = '施工计划中有不完整数据，补充数据后才可以保存';
 
-class ProcessStateRoot {
-  // biome-ignore lint/complexity/noUselessConstructor: the mixin needs a constructor taking arguments
-  constructor(..._args: any[]) {}
-}
-
 /**
  * The state of every hand-written process page: turns the route arguments into the editable
  * record, loads the node's design data and the weather, and saves the record with one request.
  * A page extends it by overriding `buildView`, `setFormState`, `concealedWorkTag` and
  * `withMortar`; the common process page uses it as it is.
  */
-export class ProcessState extends WorkingCodeMixin(ProcessStateRoot) {
+export class ProcessState extends WorkingCodeMixin(ProcessBaseState) {
   readonly projectApi: ProjectApi;
-  readonly commonApi: CommonApi;
-  readonly processApi: ProcessApi;
-  readonly ebsApi: EbsApi;
   readonly materialReceiveApi: MaterialReceiveApi;
   readonly uploadApi: UploadApi;
-  readonly constructionController: ConstructionController;
-  readonly formKey = new EFormState();
-  /** The record being edited; also the form's initial values, and the source of the save. */
-  processRecord: RecordMap = {};
-  saving = false;
-  statusOptions: StatusOption[] = [];
-  designDatumLoaded = false;
-  designMetadata: RecordMap = {};
-  designMaterialsLoaded = false;
-  designMaterials: DesignMaterialDatum[] = [];
-  previousEndText = '';
-  engineeringListing: RecordMap | null = null;
-  source: string | null = null;
-
-  private readonly args: unknown;
-  private readonly leave: () => void;
-  private readonly location: CoordinatesSource;
-  private mounted = true;
 
   constructor(deps: ProcessStateDeps) {
-    super();
-    this.args = deps.arguments;
-    this.leave = deps.back;
+    super(deps);
     this.projectApi = deps.projectApi ?? new ProjectApi();
-    this.commonApi = deps.commonApi ?? new CommonApi();
-    this.processApi = deps.processApi ?? new ProcessApi();
-    this.ebsApi = deps.ebsApi ?? new EbsApi();
     this.materialReceiveApi = deps.materialReceiveApi ?? new MaterialReceiveApi();
     this.uploadApi = deps.uploadApi ?? new UploadApi();
-    this.location = deps.location ?? LocationService;
-    // The tab registers it before a record can be tapped; a page opened before the tab was ever
-    // built (a host message) gets one of its own rather than a blank page.
-    if (!locator.isRegistered(ConstructionController)) locator.put(new ConstructionController());
-    this.constructionController = locator.find(ConstructionController);
     locator.put(new CementMortarController());
-    makeObservable<ProcessState, 'setSaving'>(this, {
-      processRecord: observable,
-      saving: observable,
-      statusOptions: observableRef,
-      designDatumLoaded: observable,
-      designMetadata: observableRef,
-      designMaterialsLoaded: observable,
-      designMaterials: observableRef,
-      previousEndText: observable,
-      setRecordValue: action,
-      setDatum: action,
-      setSaving: action,
-    });
+  }
+
+  protected get weatherOverlayWithoutCoordinates(): boolean {
+    return true;
   }
 
   // ---- members pages override ----
@@ -162,11 +89,6 @@ export class ProcessState extends WorkingCodeMixin(ProcessStateRoot) {
     return {};
   }
 
-  /** The breakdown tag whose concealed-work checklist the page shows; none by default. */
-  get concealedWorkTag(): string | null {
-    return null;
-  }
-
   /** True loads the grouting-material receipts on opening. */
   get withMortar(): boolean {
     return false;
@@ -174,41 +96,10 @@ export class ProcessState extends WorkingCodeMixin(ProcessStateRoot) {
 
   // ---- members pages read ----
 
-  /** The record's "datum_sets"; a new map, not stored, when there is none. */
-  get datumSets(): RecordMap {
-    const value = this.processRecord.datum_sets;
-    return isPlainObject(value) ? value : {};
-  }
-
-  get isHighspeed(): number {
-    const value = this.engineeringListing?.is_highspeed;
-    return typeof value === 'number' ? value : 0;
-  }
-
   /** The object-storage address stored photo paths are shown under. */
   get storageBaseUrl(): string {
     if (!locator.isRegistered(ConfigService)) return '';
     return locator.find(ConfigService).get<string>('ossUrl') ?? '';
-  }
-
-  get title(): string | null {
-    const value = this.processRecord.title;
-    return typeof value === 'string' ? value : null;
-  }
-
-  get subTitle(): string {
-    const value = this.processRecord.name;
-    return typeof value === 'string' ? value : '';
-  }
-
-  /** Whether the user may change and save the record. */
-  get editable(): boolean {
-    return Project.checkPermission(Permission.constructionRecordsMemberUpdate);
-  }
-
-  /** The project's setting "unseal_concealed_work_module". */
-  get concealedWorkUnsealed(): boolean {
-    return Project.settings?.unsealConcealedWorkModule === true;
   }
 
   /**
@@ -220,17 +111,6 @@ export class ProcessState extends WorkingCodeMixin(ProcessStateRoot) {
     return untracked(() => this.datumSets[key]);
   }
 
-  /** Stores a value of the record; the form's controls call it as they change. */
-  setRecordValue(key: string, value: unknown): void {
-    this.processRecord[key] = value;
-  }
-
-  /** Stores a value under `key` in `data` (a map or a record item), else in "datum_sets". */
-  setDatum(key: string, value: unknown, data?: RecordMap | DefaultItem): void {
-    if (data instanceof DefaultItem) data.set(key, value);
-    else (data ?? this.ensureDatumSets())[key] = value;
-  }
-
   // ---- lifecycle ----
 
   /** Starts the opening without waiting for it; overriding pages call this first. */
@@ -238,46 +118,18 @@ export class ProcessState extends WorkingCodeMixin(ProcessStateRoot) {
     void this._init();
   }
 
-  dispose(): void {
-    this.mounted = false;
-  }
-
   private async _init(): Promise<void> {
-    let opened: OpenedRecord;
-    try {
-      opened = openProcessRecord(this.args, PROCESS_RECORD_KEYS, { persistentStart: true });
-    } catch (error) {
-      refuseOpening(String(error instanceof UnusableArguments ? error.message : error), () => this._back());
-      return;
-    }
-    const { args, record } = opened;
-    this.engineeringListing = opened.engineeringListing;
-    this.source = opened.source;
-    runInAction(() => {
-      this.previousEndText = opened.previousEndText;
-    });
-    loadDesign(this.ebsApi, args, {
-      onDatum: (metadata) => {
-        runInAction(() => {
-          this.designDatumLoaded = true;
-          if (metadata !== null) this.designMetadata = metadata;
-        });
+    const opened = this.openRecord({
+      keys: PROCESS_RECORD_KEYS,
+      persistentStart: true,
+      autoWeather: () => true,
+      afterDatum: () => {
         if (this.formKey.isShown) this.formKey.setValues(this.setFormState());
       },
-      onMaterials: (list) =>
-        runInAction(() => {
-          this.designMaterialsLoaded = true;
-          if (list.length > 0) this.designMaterials = list;
-        }),
     });
-    runInAction(() => {
-      this.processRecord = record;
-      // Before the pile-casing lookup, so a failed lookup leaves the required status choosable.
-      this.statusOptions = opened.statusOptions;
-    });
-
+    if (opened === null) return;
+    const { args, record } = opened;
     const sets = this.datumSets;
-    if (!('temperature' in sets) && !('humidity' in sets)) this.startWeather();
 
     if (record.datum_class === 'pile_casing_embedment_v2' && !('outside_diameter' in sets)) {
       try {
@@ -300,22 +152,6 @@ export class ProcessState extends WorkingCodeMixin(ProcessStateRoot) {
         if (!(error instanceof BadRequestException)) Log.w(`获取压浆料领用记录失败: ${error}`);
       });
     }
-  }
-
-  // ---- weather ----
-
-  /** Fetches the weather again; the start picker calls it on each change. */
-  startWeather(): void {
-    startWeatherFill({
-      location: this.location,
-      commonApi: this.commonApi,
-      overlayWithoutCoordinates: true,
-      apply: (temperature, humidity) => {
-        const sets = this.ensureDatumSets();
-        sets.temperature = temperature;
-        sets.humidity = humidity;
-      },
-    });
   }
 
   // ---- grouting-material receipts ----
@@ -379,15 +215,6 @@ export class ProcessState extends WorkingCodeMixin(ProcessStateRoot) {
     return value;
   }
 
-  /** The record's "datum_sets" as stored in it, created when missing (the card's host files into it). */
-  ensureDatumSets(): RecordMap {
-    const value = this.processRecord.datum_sets;
-    if (isPlainObject(value)) return value;
-    this.processRecord.datum_sets = {};
-    // Read back: an observable record stores a copy of what it is given.
-    return this.processRecord.datum_sets as RecordMap;
-  }
-
   // ---- save ----
 
   /** The form's submit callback; the controls have written their values into the record already. */
@@ -400,25 +227,9 @@ export class ProcessState extends WorkingCodeMixin(ProcessStateRoot) {
       Snackbar.show({ title: '提示', message: INCOMPLETE_MESSAGE, background: SnackbarColor.white });
       return;
     }
-    await runProcessSave({
-      processApi: this.processApi,
-      constructionController: this.constructionController,
-      source: this.source,
-      record: this.processRecord,
-      setSaving: (saving) => this.setSaving(saving),
+    await this.runSave({
       back: () => this._back(),
       build: () => ({ body: pickSaveBody(this.processRecord, toJson) }),
-    });
-  }
-
-  private setSaving(saving: boolean): void {
-    this.saving = saving;
-  }
-
-  /** Leaves the page at the end of the frame, unless it has gone meanwhile. */
-  _back(): void {
-    requestAnimationFrame(() => {
-      if (this.mounted) this.leave();
     });
   }
 }

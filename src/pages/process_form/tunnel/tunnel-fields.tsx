@@ -49,6 +49,12 @@ export function headerHost(state: RecordListState): FieldHost {
   };
 }
 
+/**
+ * The form names of a list row's fields: the bracketed part keeps the rows' names apart; clause
+ * lookups leave it out.
+ */
+const rowName = (listKey: string, rowId: string) => (key: string) => `[${listKey}_${rowId}]_${key}`;
+
 function entryHost(
   state: RecordListState,
   item: DefaultItem,
@@ -59,8 +65,7 @@ function entryHost(
   return {
     read: (key) => state.getListItem(list.key, index, key, item),
     write: (key, value) => state.setListItem(list.key, index, key, value, item),
-    // The bracketed part keeps the rows' names apart; clause lookups leave it out.
-    name: (key) => `[${list.key}_${rowId}]_${key}`,
+    name: rowName(list.key, rowId),
   };
 }
 
@@ -75,7 +80,7 @@ function valueEntryHost(
   return {
     read: () => state.getValueItem(list.key, index, item),
     write: (_key, value) => state.setValueItem(list.key, index, value, item),
-    name: (key) => `[${list.key}_${rowId}]_${key}`,
+    name: rowName(list.key, rowId),
   };
 }
 
@@ -117,24 +122,34 @@ function inputName(host: FieldHost, spec: InputSpec): string {
   return spec.clauseName === undefined ? name : `[${name}]_${spec.clauseName}`;
 }
 
+/** What an input's control is given alike, whatever its kind. */
+interface SharedInputProps {
+  hintText: InputSpec['hint'];
+  required: boolean;
+  inputBottomRightKey: string | null;
+  validator: (value: unknown) => string | null;
+}
+
 function Input({ spec, state, host }: FieldProps & { spec: InputSpec }) {
   const name = inputName(host, spec);
   const validator = useMemo(() => inputValidator(spec), [spec]);
-  const clause = clauseKey(state, spec);
-  const required = spec.required ?? spec.kind !== 'history';
+  const shared: SharedInputProps = {
+    hintText: spec.hint,
+    required: spec.required ?? spec.kind !== 'history',
+    inputBottomRightKey: clauseKey(state, spec),
+    validator,
+  };
+  const write = (value: unknown) => host.write(spec.key, value);
   switch (spec.kind) {
     case 'text':
       return (
         <EInputText
           name={name}
           helperText={spec.label}
-          hintText={spec.hint}
-          required={required}
+          {...shared}
           initialValue={textOf(host.read(spec.key))}
-          inputBottomRightKey={clause}
-          validator={validator}
           onChanged={(value) => {
-            if (value !== null) host.write(spec.key, value);
+            if (value !== null) write(value);
           }}
         />
       );
@@ -143,39 +158,24 @@ function Input({ spec, state, host }: FieldProps & { spec: InputSpec }) {
         <EInputNumber
           name={name}
           helperText={spec.label}
-          hintText={spec.hint}
-          required={required}
+          {...shared}
           precision={spec.precision ?? 0}
           negative={spec.negative ?? false}
           suffixText={spec.unit ?? null}
           initialValue={host.read(spec.key)}
-          inputBottomRightKey={clause}
-          validator={validator}
-          onChanged={(value) => host.write(spec.key, value)}
+          onChanged={write}
         />
       );
     case 'dropdown':
-      return (
-        <Dropdown
-          spec={spec}
-          name={name}
-          host={host}
-          clause={clause}
-          validator={validator}
-          required={required}
-        />
-      );
+      return <Dropdown spec={spec} name={name} host={host} shared={shared} />;
     case 'history':
       return (
         <EInputAutocomplete
           name={spec.key}
           helperText={spec.label}
-          hintText={spec.hint}
-          required={required}
+          {...shared}
           initialValue={textOf(host.read(spec.key))}
-          inputBottomRightKey={clause}
-          validator={validator}
-          onChanged={(text) => host.write(spec.key, text)}
+          onChanged={write}
         />
       );
     case 'dateTime':
@@ -183,12 +183,9 @@ function Input({ spec, state, host }: FieldProps & { spec: InputSpec }) {
         <EDateTimePicker
           name={name}
           label={spec.label}
-          hintText={spec.hint}
-          required={required}
+          {...shared}
           initialValue={host.read(spec.key)}
-          inputBottomRightKey={clause}
-          validator={validator}
-          onChanged={(value) => host.write(spec.key, value)}
+          onChanged={write}
         />
       );
   }
@@ -198,16 +195,12 @@ function Dropdown({
   spec,
   name,
   host,
-  clause,
-  validator,
-  required,
+  shared,
 }: {
   spec: Extract<InputSpec, { kind: 'dropdown' }>;
   name: string;
   host: FieldHost;
-  clause: string | null;
-  validator: (value: unknown) => string | null;
-  required: boolean;
+  shared: SharedInputProps;
 }) {
   const options = useMemo(
     () => new EDropdownOptions<string>({ list: spec.options.map((o) => ({ ...o })) }),
@@ -219,11 +212,8 @@ function Dropdown({
       name={name}
       options={options}
       helperText={spec.label}
-      hintText={spec.hint}
-      required={required}
+      {...shared}
       initialValue={typeof initial === 'string' ? initial : null}
-      inputBottomRightKey={clause}
-      validator={validator}
       onChanged={(value) => host.write(spec.key, value)}
     />
   );
@@ -335,43 +325,24 @@ function Photos({ state, item }: FieldProps) {
   );
 }
 
-function Entries({ state, item, spec }: FieldProps & { spec: ListSpec }) {
+/** The rows of a list, each drawing `fields` through its own host. */
+function ListRows({
+  state,
+  item,
+  list,
+  startEntries,
+  onAdd,
+  rowHost,
+  fields,
+}: Omit<FieldProps, 'host'> & {
+  list: ListSpec | ValueListSpec;
+  /** The entries the list starts with; read once. */
+  startEntries: () => readonly unknown[];
+  onAdd: () => void;
+  rowHost: (index: number, rowId: string) => FieldHost;
+  fields: readonly FieldSpec[];
+}) {
   // One name per row for as long as the sheet is open, so a deleted row takes its names along.
-  const [ids] = useState(() => new WeakMap<object, string>());
-  const idOf = (entry: object) => {
-    let id = ids.get(entry);
-    if (id === undefined) {
-      id = uuidV4();
-      ids.set(entry, id);
-    }
-    return id;
-  };
-  const [initial] = useState(() => state.listEntries(spec.key, item).map(() => ({}) as RecordMap));
-  return (
-    <GroupList<RecordMap>
-      label={spec.title}
-      initialValue={initial}
-      onAdd={() => {
-        const { newEntry } = spec;
-        const values =
-          typeof newEntry === 'function' ? newEntry(state.listEntries(spec.key, item)) : newEntry;
-        state.appendListItem(spec.key, values, item);
-      }}
-      onRemove={(index) => state.removeListItem(spec.key, index, item)}
-      itemBuilder={(index, row) => (
-        <SpecFields
-          state={state}
-          item={item}
-          host={entryHost(state, item, spec, index, idOf(row))}
-          fields={spec.fields}
-        />
-      )}
-    />
-  );
-}
-
-function ValueEntries({ state, item, spec }: FieldProps & { spec: ValueListSpec }) {
-  // As the entries' rows: one name per row for as long as the sheet is open.
   const [ids] = useState(() => new WeakMap<object, string>());
   const idOf = (row: object) => {
     let id = ids.get(row);
@@ -381,21 +352,49 @@ function ValueEntries({ state, item, spec }: FieldProps & { spec: ValueListSpec 
     }
     return id;
   };
-  const [initial] = useState(() => state.valueEntries(spec.key, item).map(() => ({}) as RecordMap));
+  const [initial] = useState(() => startEntries().map(() => ({}) as RecordMap));
   return (
     <GroupList<RecordMap>
-      label={spec.title}
+      label={list.title}
       initialValue={initial}
-      onAdd={() => state.setValueItem(spec.key, state.valueEntries(spec.key, item).length, null, item)}
-      onRemove={(index) => state.removeListItem(spec.key, index, item)}
+      onAdd={onAdd}
+      onRemove={(index) => state.removeListItem(list.key, index, item)}
       itemBuilder={(index, row) => (
-        <SpecFields
-          state={state}
-          item={item}
-          host={valueEntryHost(state, item, spec, index, idOf(row))}
-          fields={[spec.field]}
-        />
+        <SpecFields state={state} item={item} host={rowHost(index, idOf(row))} fields={fields} />
       )}
+    />
+  );
+}
+
+function Entries({ state, item, spec }: FieldProps & { spec: ListSpec }) {
+  return (
+    <ListRows
+      state={state}
+      item={item}
+      list={spec}
+      startEntries={() => state.listEntries(spec.key, item)}
+      onAdd={() => {
+        const { newEntry } = spec;
+        const values =
+          typeof newEntry === 'function' ? newEntry(state.listEntries(spec.key, item)) : newEntry;
+        state.appendListItem(spec.key, values, item);
+      }}
+      rowHost={(index, rowId) => entryHost(state, item, spec, index, rowId)}
+      fields={spec.fields}
+    />
+  );
+}
+
+function ValueEntries({ state, item, spec }: FieldProps & { spec: ValueListSpec }) {
+  return (
+    <ListRows
+      state={state}
+      item={item}
+      list={spec}
+      startEntries={() => state.valueEntries(spec.key, item)}
+      onAdd={() => state.setValueItem(spec.key, state.valueEntries(spec.key, item).length, null, item)}
+      rowHost={(index, rowId) => valueEntryHost(state, item, spec, index, rowId)}
+      fields={[spec.field]}
     />
   );
 }

@@ -47,6 +47,11 @@ export const ReceiptField = observer(function ReceiptField({ state }: { state: C
   );
 });
 
+const TEMPERATURES = [
+  { key: 'minimum_temperature', label: '最低温', hint: '请输入最低温', empty: '最低温不能为空' },
+  { key: 'maximum_temperature', label: '最高温', hint: '请输入最高温', empty: '最高温不能为空' },
+] as const;
+
 /** "天气情况": shown while the record has weather or the latest lookup found some for it. */
 export const WeatherGroup = observer(function WeatherGroup({ state }: { state: ConcreteConstructionState }) {
   if (!state.weatherShown) return null;
@@ -64,28 +69,20 @@ export const WeatherGroup = observer(function WeatherGroup({ state }: { state: C
         validator={empty('气象条件不能为空')}
         onChanged={(value) => state.setWeatherValue('weather_value', value)}
       />
-      <EInputNumber
-        name="weather.minimum_temperature"
-        helperText="最低温"
-        hintText="请输入最低温"
-        required
-        suffixText="℃"
-        precision={1}
-        initialValue={state.weatherValue('minimum_temperature')}
-        validator={empty('最低温不能为空')}
-        onChanged={(value) => state.setWeatherValue('minimum_temperature', value)}
-      />
-      <EInputNumber
-        name="weather.maximum_temperature"
-        helperText="最高温"
-        hintText="请输入最高温"
-        required
-        suffixText="℃"
-        precision={1}
-        initialValue={state.weatherValue('maximum_temperature')}
-        validator={empty('最高温不能为空')}
-        onChanged={(value) => state.setWeatherValue('maximum_temperature', value)}
-      />
+      {TEMPERATURES.map((t) => (
+        <EInputNumber
+          key={t.key}
+          name={`weather.${t.key}`}
+          helperText={t.label}
+          hintText={t.hint}
+          required
+          suffixText="℃"
+          precision={1}
+          initialValue={state.weatherValue(t.key)}
+          validator={empty(t.empty)}
+          onChanged={(value) => state.setWeatherValue(t.key, value)}
+        />
+      ))}
     </div>,
   );
 });

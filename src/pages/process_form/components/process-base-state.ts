@@ -1,0 +1,257 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { CommonApi } from '../../../api/common/common-api';
+import { EbsApi } from '../../../api/construction/ebs-api';
+import { ProcessApi } from '../../../api/construction/process-api';
+import { EFormState } from '../../../components/form/e-form-state';
+import { Permission } from '../../../enums/permission';
+import { LocationService } from '../../../functions/location/location-service';
+import { locator } from '../../../functions/locator';
+import type { DesignMaterialDatum } from '../../../models/construction/design-material-datum';
+import { Project } from '../../../services/project';
+import { isPlainObject } from '../../../utils/is-falsy';
+import { ConstructionController } from '../../construction/controller/construction-controller';
+import type { StatusOption } from '../utils/process-utils';
+import { DefaultItem, type RecordMap } from './default-item';
+import {
+  type CoordinatesSource,
+  loadDesign,
+  type OpenedRecord,
+  openProcessRecord,
+  type ProcessSave,
+  refuseOpening,
+  runProcessSave,
+  startWeatherFill,
+  UnusableArguments,
+} from './process-record';
+
+/** What either process base is made with; everything but the route is replaceable in tests. */
+export interface ProcessBaseDeps {
+  /** The route arguments: the record as the tab listed it, "title", and the banner or "source". */
+  arguments: unknown;
+  /** Leaves the page (past its own back guard). */
+  back: () => void;
+  commonApi?: CommonApi;
+  processApi?: ProcessApi;
+  ebsApi?: EbsApi;
+  location?: CoordinatesSource;
+}
+
+/** How a base opens its record. */
+export interface ProcessOpening {
+  /** Keys copied from the arguments into the record, in this order. */
+  keys: readonly string[];
+  /** Whether a "persistent" record's start becomes now. */
+  persistentStart: boolean;
+  /** Whether a record without temperature and humidity fetches the weather; asked once it is read. */
+  autoWeather: () => boolean;
+  /** After the design datum answer is stored. */
+  afterDatum?: () => void;
+}
+
+/**
+ * The record both process bases edit, with what they read and do alike: the opening, the
+ * design answers, the weather fill, the record's setters and the save's request. Each base adds
+ * its own steps around these.
+ */
+export abstract class ProcessBaseState {
+  readonly commonApi: CommonApi;
+  readonly processApi: ProcessApi;
+  readonly ebsApi: EbsApi;
+  readonly constructionController: ConstructionController;
+  readonly formKey = new EFormState();
+  /** The record being edited; also the form's initial values, and the source of the save. */
+  processRecord: RecordMap = {};
+  saving = false;
+  statusOptions: StatusOption[] = [];
+  designDatumLoaded = false;
+  designMetadata: RecordMap = {};
+  designMaterialsLoaded = false;
+  designMaterials: DesignMaterialDatum[] = [];
+  previousEndText = '';
+  engineeringListing: RecordMap | null = null;
+  source: string | null = null;
+
+  protected readonly args: unknown;
+  protected readonly leave: () => void;
+  protected readonly location: CoordinatesSource;
+  protected mounted = true;
+
+  constructor(deps: ProcessBaseDeps) {
+    this.args = deps.arguments;
+    this.leave = deps.back;
+    this.commonApi = deps.commonApi ?? new CommonApi();
+    this.processApi = deps.processApi ?? new ProcessApi();
+    this.ebsApi = deps.ebsApi ?? new EbsApi();
+    this.location = deps.location ?? LocationService;
+    // The tab registers it before a record can be tapped; a page opened before the tab was ever
+    // built (a host message) gets one of its own rather than a blank page.
+    if (!locator.isRegistered(ConstructionController)) locator.put(new ConstructionController());
+    this.constructionController = locator.find(ConstructionController);
+    makeObservable<ProcessBaseState, 'setSaving'>(this, {
+      processRecord: observable,
+      saving: observable,
+      statusOptions: observableRef,
+      designDatumLoaded: observable,
+      designMetadata: observableRef,
+      designMaterialsLoaded: observable,
+      designMaterials: observableRef,
+      previousEndText: observable,
+      setRecordValue: action,
+      setDatum: action,
+      setSaving: action,
+    });
+  }
+
+  /** Whether the weather overlay shows also when no position was found. */
+  protected abstract get weatherOverlayWithoutCoordinates(): boolean;
+
+  /** The breakdown tag whose concealed-work checklist the page shows; none by default. */
+  get concealedWorkTag(): string | null {
+    return null;
+  }
+
+  // ---- members pages read ----
+
+  /** The record's "datum_sets"; a new map, not stored, when there is none. */
+  get datumSets(): RecordMap {
+    const value = this.processRecord.datum_sets;
+    return isPlainObject(value) ? value : {};
+  }
+
+  get isHighspeed(): number {
+    const value = this.engineeringListing?.is_highspeed;
+    return typeof value === 'number' ? value : 0;
+  }
+
+  get title(): string | null {
+    const value = this.processRecord.title;
+    return typeof value === 'string' ? value : null;
+  }
+
+  get subTitle(): string {
+    const value = this.processRecord.name;
+    return typeof value === 'string' ? value : '';
+  }
+
+  /** Whether the user may change and save the record. */
+  get editable(): boolean {
+    return Project.checkPermission(Permission.constructionRecordsMemberUpdate);
+  }
+
+  /** The project's setting "unseal_concealed_work_module". */
+  get concealedWorkUnsealed(): boolean {
+    return Project.settings?.unsealConcealedWorkModule === true;
+  }
+
+  /** Stores a value of the record; the form's controls call it as they change. */
+  setRecordValue(key: string, value: unknown): void {
+    this.processRecord[key] = value;
+  }
+
+  /** Stores a value under `key` in `data` (a map or a record item), else in "datum_sets". */
+  setDatum(key: string, value: unknown, data?: RecordMap | DefaultItem): void {
+    if (data instanceof DefaultItem) data.set(key, value);
+    else (data ?? this.ensureDatumSets())[key] = value;
+  }
+
+  /** The record's "datum_sets" as stored in it, created when missing (the card's host files into it). */
+  ensureDatumSets(): RecordMap {
+    const value = this.processRecord.datum_sets;
+    if (isPlainObject(value)) return value;
+    this.processRecord.datum_sets = {};
+    // Read back: an observable record stores a copy of what it is given.
+    return this.processRecord.datum_sets as RecordMap;
+  }
+
+  // ---- lifecycle ----
+
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  /**
+   * Reads the route arguments into the record and starts the design requests (and the weather
+   * fill when asked and the record has none). Null when the arguments are refused: the user has
+   * been told and the page goes back.
+   */
+  protected openRecord({
+    keys,
+    persistentStart,
+    autoWeather,
+    afterDatum,
+  }: ProcessOpening): OpenedRecord | null {
+    let opened: OpenedRecord;
+    try {
+      opened = openProcessRecord(this.args, keys, { persistentStart });
+    } catch (error) {
+      refuseOpening(String(error instanceof UnusableArguments ? error.message : error), () => this._back());
+      return null;
+    }
+    this.engineeringListing = opened.engineeringListing;
+    this.source = opened.source;
+    runInAction(() => {
+      this.previousEndText = opened.previousEndText;
+    });
+    loadDesign(this.ebsApi, opened.args, {
+      onDatum: (metadata) => {
+        runInAction(() => {
+          this.designDatumLoaded = true;
+          if (metadata !== null) this.designMetadata = metadata;
+        });
+        afterDatum?.();
+      },
+      onMaterials: (list) =>
+        runInAction(() => {
+          this.designMaterialsLoaded = true;
+          if (list.length > 0) this.designMaterials = list;
+        }),
+    });
+    runInAction(() => {
+      this.processRecord = opened.record;
+      // Before any lookup of the page's, so a failed lookup leaves the required status choosable.
+      this.statusOptions = opened.statusOptions;
+    });
+    const sets = this.datumSets;
+    if (autoWeather() && !('temperature' in sets) && !('humidity' in sets)) this.startWeather();
+    return opened;
+  }
+
+  /** Fetches the weather again; the start picker calls it on each change. */
+  startWeather(): void {
+    startWeatherFill({
+      location: this.location,
+      commonApi: this.commonApi,
+      overlayWithoutCoordinates: this.weatherOverlayWithoutCoordinates,
+      apply: (temperature, humidity) => {
+        const sets = this.ensureDatumSets();
+        sets.temperature = temperature;
+        sets.humidity = humidity;
+      },
+    });
+  }
+
+  // ---- save ----
+
+  /** One save of the record, once the base's own checks have passed. */
+  protected runSave(steps: Pick<ProcessSave, 'back' | 'afterWait' | 'build'>): Promise<boolean> {
+    return runProcessSave({
+      processApi: this.processApi,
+      constructionController: this.constructionController,
+      source: this.source,
+      record: this.processRecord,
+      setSaving: (saving) => this.setSaving(saving),
+      ...steps,
+    });
+  }
+
+  protected setSaving(saving: boolean): void {
+    this.saving = saving;
+  }
+
+  /** Leaves the page at the end of the frame, unless it has gone meanwhile. */
+  _back(): void {
+    requestAnimationFrame(() => {
+      if (this.mounted) this.leave();
+    });
+  }
+}
