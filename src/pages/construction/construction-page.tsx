@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { CalendarOutline, LocationOutline, QuestionCircleOutline, SearchOutline } from 'antd-mobile-icons';
+import { CalendarOutline, LocationOutline, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { EAppBar } from '../../components/app/e-app-bar';
@@ -11,7 +11,8 @@ import { useNavigator, useRoute } from '../../router/route-context';
 import { AppTheme, success } from '../../theme/theme';
 import { Moment } from '../../utils/moment';
 import { CalendarTabFrame } from '../navigator-bar/calendar-tab-frame';
-import { currentProjectName, helpDocumentUrl } from '../navigator-bar/tab-shell';
+import { tabHelpItem } from '../navigator-bar/tab-help-item';
+import { currentProjectName } from '../navigator-bar/tab-shell';
 import { NestedAccordion } from './components/nested-accordion';
 import { roleText } from './components/process-group-logic';
 import { ConstructionState, groupRecords, LocationStatus } from './construction-state';
@@ -191,15 +192,7 @@ export const ConstructionPage = observer(function ConstructionPage() {
             onTap: () => void state.getLocation(),
           },
         ]}
-        rightBarItems={[
-          {
-            icon: <QuestionCircleOutline />,
-            size: 20,
-            color: AppTheme.colors.whiteColor1,
-            label: '帮助',
-            onTap: () => void navigator.to('/web_view', { parameters: { url: helpDocumentUrl() } }),
-          },
-        ]}
+        rightBarItems={[tabHelpItem(navigator)]}
       />
       <CalendarTabFrame
         prefix="construction-page"

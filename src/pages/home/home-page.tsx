@@ -1,5 +1,5 @@
 import { Badge } from 'antd-mobile';
-import { AddOutline, QuestionCircleOutline } from 'antd-mobile-icons';
+import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { EAppBar } from '../../components/app/e-app-bar';
@@ -12,7 +12,7 @@ import { ERouter } from '../../router/e-router';
 import { useNavigator, useRoute } from '../../router/route-context';
 import { AppTheme } from '../../theme/theme';
 import { CalendarTabFrame } from '../navigator-bar/calendar-tab-frame';
-import { helpDocumentUrl } from '../navigator-bar/tab-shell';
+import { tabHelpItem } from '../navigator-bar/tab-help-item';
 import { EListView } from './e-list-view';
 import { HomeState } from './home-state';
 import './home-page.css';
@@ -47,15 +47,7 @@ export const HomePage = observer(function HomePage() {
         style="light"
         titleColor={AppTheme.colors.whiteColor1}
         backgroundColor={AppTheme.colors.brandNormalColor}
-        rightBarItems={[
-          {
-            icon: <QuestionCircleOutline />,
-            size: 20,
-            color: AppTheme.colors.whiteColor1,
-            label: '帮助',
-            onTap: () => void navigator.to('/web_view', { parameters: { url: helpDocumentUrl() } }),
-          },
-        ]}
+        rightBarItems={[tabHelpItem(navigator)]}
       />
       <CalendarTabFrame
         prefix="home-page"
