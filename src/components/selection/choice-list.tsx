@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { SearchOutline } from 'antd-mobile-icons';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { ChoiceController } from './choice-controller';
 import { ChoiceProvider } from './choice-provider';
 import { CircularProgress } from './circular-progress';
@@ -57,11 +57,6 @@ function VirtualizedList({ rows }: { rows: readonly (() => ReactNode)[] }) {
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     overscan: 8,
   });
-  // A new set of choices (a search's answer) starts at its top, not where the old list was scrolled to.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the number of choices changes
-  useLayoutEffect(() => {
-    if (scrollRef.current) scrollRef.current.scrollTop = 0;
-  }, [rows.length]);
   return (
     <div ref={scrollRef} className="choice-list" data-testid="choice-list">
       <div className="choice-list__space" style={{ height: virtualizer.getTotalSize() }}>
@@ -81,7 +76,9 @@ function VirtualizedList({ rows }: { rows: readonly (() => ReactNode)[] }) {
   );
 }
 
-const defaultListBuilder: ChoiceListBuilder = (rows) => <VirtualizedList rows={rows} />;
+// A new set of choices (a search's answer) starts at its top: a list of another length is a new
+// scroll box, so neither the box nor the virtualizer keeps the old offset.
+const defaultListBuilder: ChoiceListBuilder = (rows) => <VirtualizedList key={rows.length} rows={rows} />;
 
 ChoiceList.createVirtualized = (): ChoiceListBuilder => defaultListBuilder;
 

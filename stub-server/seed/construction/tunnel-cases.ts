@@ -101,7 +101,7 @@ const design: DesignDatumRecord = {
   updated_at: CREATED,
 };
 
-type Where = { listing: number; ebs: number; node: string; si: number };
+export type Where = { listing: number; ebs: number; node: string; si: number };
 const BAIYAN: Where = { listing: BAIYAN_LISTING, ebs: BAIYAN_NODE, node: BAIYAN_NODE_NAME, si: BAIYAN_SITE };
 const LONGJU: Where = {
   listing: 302,
@@ -110,10 +110,11 @@ const LONGJU: Where = {
   si: 212,
 };
 
-export function seedTunnelProcesses(today: Date = new Date()): ProcessRecord[] {
+/** Makes today's standing records on a tunnel node, numbered from `firstId`. */
+export function tunnelRecordMaker(firstId: number, today: Date) {
   const day = dayFromToday(0, today);
-  let id = 71001;
-  const record = (where: Where, datumClass: string, label: string, datumSets: Record<string, unknown>) => ({
+  let id = firstId;
+  return (where: Where, datumClass: string, label: string, datumSets: Record<string, unknown>) => ({
     id: id++,
     project_id: 101,
     engineering_listing_id: where.listing,
@@ -132,6 +133,11 @@ export function seedTunnelProcesses(today: Date = new Date()): ProcessRecord[] {
     datum_sets: datumSets,
     period: day,
   });
+}
+
+export function seedTunnelProcesses(today: Date = new Date()): ProcessRecord[] {
+  const day = dayFromToday(0, today);
+  const record = tunnelRecordMaker(71001, today);
   const pour = (n: number, start: string, end: string, extra: Record<string, unknown>) => ({
     record_number: `HNT-${n}`,
     start_mileage: start,

@@ -7,6 +7,8 @@ import {
   BAIYAN_NODE_NAME,
   BAIYAN_SITE,
   LONGJU_SUPPORT_NODE,
+  tunnelRecordMaker,
+  type Where,
 } from './tunnel-cases.ts';
 
 /**
@@ -15,7 +17,6 @@ import {
  * empty lists. They sit on the nodes the other tunnel pages use, so the tab gains no group.
  * Records 71101 on.
  */
-type Where = { listing: number; ebs: number; node: string; si: number };
 const BAIYAN: Where = { listing: BAIYAN_LISTING, ebs: BAIYAN_NODE, node: BAIYAN_NODE_NAME, si: BAIYAN_SITE };
 const LONGJU: Where = {
   listing: 302,
@@ -40,26 +41,7 @@ const interval = (start: string, end: string) => ({
 
 export function seedTunnel2Processes(today: Date = new Date()): ProcessRecord[] {
   const day = dayFromToday(0, today);
-  let id = FIRST_TUNNEL2_ID;
-  const record = (where: Where, datumClass: string, label: string, datumSets: Record<string, unknown>) => ({
-    id: id++,
-    project_id: 101,
-    engineering_listing_id: where.listing,
-    ebs_id: where.ebs,
-    project_si_id: where.si,
-    project_sp_id: 201,
-    name: `${where.node} ${label}`,
-    class: 'normal',
-    datum_class: datumClass,
-    status: 'standing',
-    started_at: at(day, '08:00'),
-    ended_at: null,
-    scheduled_start_at: at(day, '07:00'),
-    created_at: at(dayFromToday(-1, today), '18:00'),
-    updated_at: null,
-    datum_sets: datumSets,
-    period: day,
-  });
+  const record = tunnelRecordMaker(FIRST_TUNNEL2_ID, today);
   const rebar = (n: number, start: string, end: string, connectMethod: string) => ({
     ...interval(start, end),
     started_at: at(day, '08:20'),
