@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { dayFromToday } from '../../seed/construction/clock.ts';
+import { createSeedState } from '../../state.ts';
 import { startTestStub } from '../../test-stub.ts';
 
 const h = startTestStub();
@@ -15,6 +16,11 @@ async function data<T>(path: string): Promise<T> {
 const list = (query: string) => data<Group[]>(`/v1/process-data-collection?${query}`);
 
 describe("the construction tab's seed", () => {
+  it('numbers every process record once: a save by id reaches one record', () => {
+    const ids = createSeedState().construction.processes.map((p) => p.id);
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
+  });
+
   it('hangs sub-records under their parent only, and pages a busy day as 10 and 2', async () => {
     const today = await list(`project_id=101&project_si_ids=[]&period=${dayFromToday(0)}`);
     const girder = today.find((g) => g.name === '1#~2#墩现浇箱梁');

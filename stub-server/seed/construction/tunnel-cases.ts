@@ -10,7 +10,7 @@ import type { ProcessRecord } from './processes.ts';
  * The tunnel record-list pages' demo data: a second tunnel listing on a line that is not
  * high-speed (every other listing is), its node with a bracketed design start mileage, today's
  * concrete-construction and advance-tube records on it and on the high-speed tunnel's support
- * node, and concrete receipts for both. Records 71001 on; receipts 8601 on.
+ * node, and concrete receipts for both. Records 71201 on (the fixture pages hold 71001 on); receipts 8601 on.
  */
 export const BAIYAN_LISTING = 306;
 export const BAIYAN_SITE = 215;
@@ -110,6 +110,8 @@ const LONGJU: Where = {
   si: 212,
 };
 
+export const FIRST_TUNNEL_ID = 71201;
+
 /** Makes today's standing records on a tunnel node, numbered from `firstId`. */
 export function tunnelRecordMaker(firstId: number, today: Date) {
   const day = dayFromToday(0, today);
@@ -137,7 +139,7 @@ export function tunnelRecordMaker(firstId: number, today: Date) {
 
 export function seedTunnelProcesses(today: Date = new Date()): ProcessRecord[] {
   const day = dayFromToday(0, today);
-  const record = tunnelRecordMaker(71001, today);
+  const record = tunnelRecordMaker(FIRST_TUNNEL_ID, today);
   const pour = (n: number, start: string, end: string, extra: Record<string, unknown>) => ({
     record_number: `HNT-${n}`,
     start_mileage: start,
