@@ -1,28 +1,14 @@
 import type { Page } from '@playwright/test';
-import type { StubServer } from '../stub-server/server.ts';
 import { expect, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
-import { ConstructionScreen } from './pages/construction-screens.ts';
+import { prepareTunnelPage, processPuts, TunnelSheetScreen } from './pages/tunnel-sheet-screen.ts';
 
 const NOT_HIGHSPEED = '白岩隧道-超前支护及衬砌(DK12+300~DK12+600)';
 const POUR = '混凝土施工';
 
-const noonOfStubDay = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
-};
-const puts = (stub: StubServer) =>
-  stub.journal.list('/api/v1/process-data-collection').filter((e) => e.method === 'PUT');
+const puts = processPuts;
 
-class ConcreteScreen extends ConstructionScreen {
-  get sheet() {
-    return this.page.getByTestId('process-record-sheet');
-  }
-
-  get cards() {
-    return this.top.getByTestId('process-record-card');
-  }
-
+class ConcreteScreen extends TunnelSheetScreen {
   input(label: string) {
     return this.sheet.getByRole('textbox', { name: label, exact: true });
   }
@@ -68,9 +54,7 @@ async function openPour(page: Page) {
 
 test.describe('concrete construction page', () => {
   test.beforeEach(async ({ page, context }) => {
-    await page.clock.install({ time: noonOfStubDay() });
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ longitude: 116.397, latitude: 39.909 });
+    await prepareTunnelPage(page, context);
   });
 
   test('a new record: methods carried over, forecast of today, a receipt, saved with the page', async ({

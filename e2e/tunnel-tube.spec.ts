@@ -2,32 +2,18 @@ import type { Page } from '@playwright/test';
 import type { StubServer } from '../stub-server/server.ts';
 import { expect, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
-import { ConstructionScreen } from './pages/construction-screens.ts';
+import { prepareTunnelPage, processPuts, TunnelSheetScreen } from './pages/tunnel-sheet-screen.ts';
 
 const INCOMPLETE_MESSAGE = '施工计划中有不完整数据，补充数据后才可以保存';
 const NOT_HIGHSPEED = '白岩隧道-超前支护及衬砌(DK12+300~DK12+600)';
 const HIGHSPEED = '龙驹隧道-初期支护(DK185+128.6~DK185+400)';
 const TUBE = '超前小导管';
 
-const noonOfStubDay = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
-};
-
-const puts = (stub: StubServer) =>
-  stub.journal.list('/api/v1/process-data-collection').filter((e) => e.method === 'PUT');
+const puts = processPuts;
 const codeRequests = (stub: StubServer) => stub.journal.list('/api/v1/project/working-code');
 
 /** The tube page on top, with its record sheet. */
-class TubeScreen extends ConstructionScreen {
-  get sheet() {
-    return this.page.getByTestId('process-record-sheet');
-  }
-
-  get cards() {
-    return this.top.getByTestId('process-record-card');
-  }
-
+class TubeScreen extends TunnelSheetScreen {
   input(label: string) {
     return this.sheet.getByRole('textbox', { name: label, exact: true });
   }
@@ -89,9 +75,7 @@ async function openTube(page: Page, group: string) {
 
 test.describe('advanced small-diameter tube page', () => {
   test.beforeEach(async ({ page, context }) => {
-    await page.clock.install({ time: noonOfStubDay() });
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ longitude: 116.397, latitude: 39.909 });
+    await prepareTunnelPage(page, context);
   });
 
   test('the demo walk: two chained records and the header, saved with the page', async ({ page, stub }) => {
