@@ -129,7 +129,7 @@ describe('Settings.tryParse', () => {
     ['a JSON array', [pouring]],
     ['a number', 3],
   ])('drops only concrete_pouring for %s', (_label, value) => {
-    const print = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const print = vi.spyOn(Log, 'i').mockImplementation(() => {});
     const s = parse({ ...full, concrete_pouring: value })!;
     expect(s.concretePouring).toBeNull();
     expect(s.unsealConcealedWorkModule).toBe(true);

@@ -325,7 +325,7 @@ function readConcretePouring(raw: unknown): ConcretePouringConfig | null {
     const value: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
     return ConcretePouringConfig.fromJson(objectOf('Settings', value, 'concrete_pouring'));
   } catch (error) {
-    console.log(`Error parsing concrete_pouring: ${error}`);
+    Log.i(`Error parsing concrete_pouring: ${error}`);
     return null;
   }
 }
