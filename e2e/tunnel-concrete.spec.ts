@@ -66,6 +66,13 @@ test.describe('concrete construction page', () => {
     await expect(screen.field('浇筑方式')).toContainText('泵送');
     await expect(screen.field('振捣方式')).toContainText('插入式振捣器振捣');
     await expect(screen.sheet.getByText('天气情况')).toHaveCount(0);
+    // Every input of the record form carries the required mark, the two history inputs too.
+    const labels = screen.sheet.locator('.e-form-field .e-helper-error__helper');
+    await expect(labels.filter({ hasText: '浇筑人员' }).locator('.e-helper-error__star')).toHaveCount(1);
+    await expect(labels.filter({ hasText: '施工作业责任人员' }).locator('.e-helper-error__star')).toHaveCount(
+      1,
+    );
+    await expect(labels.filter({ hasNot: page.locator('.e-helper-error__star') })).toHaveCount(0);
     await screen.sheet.getByRole('button', { name: '请选择开始时间' }).tap();
     await page.locator('.adm-picker:visible').getByRole('button', { name: '确定' }).tap();
     await expect(screen.input('气象条件')).toBeVisible();
@@ -127,5 +134,29 @@ test.describe('concrete construction page', () => {
       dictionary_class_id: 21,
       dictionary_class_name: '混凝土',
     });
+  });
+
+  test('a chainage is the whole text: trailing text after the metres is refused', async ({ page, stub }) => {
+    const screen = await openPour(page);
+    await screen.cards.nth(0).click();
+    const start = screen.input('开始里程');
+    // The message takes the label's place, so the field is found by its input.
+    const error = screen.sheet
+      .locator('.e-form-field', { has: page.getByRole('textbox', { name: '开始里程', exact: true }) })
+      .locator('.e-helper-error__error');
+    for (const text of ['DK12+3e400', 'x DK12+300']) {
+      await start.fill(text);
+      await screen.sheet.getByRole('button', { name: '保存', exact: true }).click();
+      await expect(error).toHaveText('请输入正确里程例如 "DK351+125"');
+      await expect(screen.sheet).toHaveCount(1);
+    }
+    // Decimal metres still pass, and the kilometres stored beside the text are cut to whole metres.
+    await start.fill('DK12+300.5');
+    await screen.saveSheet();
+    await screen.completeSecond();
+    await screen.savePage();
+    await expect.poll(() => puts(stub).length).toBe(1);
+    const sets = JSON.parse((puts(stub)[0].body as Record<string, string>).datum_sets);
+    expect(sets.records[0]).toMatchObject({ start_mileage: 'DK12+300.5', start_mileage_value: 12.3 });
   });
 });

@@ -1,7 +1,10 @@
 import { convertMileageToDouble } from '../utils/process-utils';
 
-/** Capital line letters, kilometres, "+" and metres, anywhere in the text. */
-const CHAINAGE = /([A-Z]+)(\d+)\+(\d+)/;
+/**
+ * The whole text is capital line letters, kilometres, "+" and metres (a decimal part allowed):
+ * a match inside longer text would store the number of a chainage nobody typed ("DK12+3e400").
+ */
+const CHAINAGE = /^([A-Z]+)(\d+)\+(\d+)(\.\d+)?$/;
 
 export const CHAINAGE_FORMAT_MESSAGE = '请输入正确里程例如 "DK351+125"';
 

@@ -104,6 +104,8 @@ export const concreteConstructionData: TunnelPageDescription = {
       label: '浇筑人员',
       hint: '请输入浇筑人员',
       empty: '浇筑人员不能为空',
+      // Every input of this form carries the mark, the history ones too.
+      required: true,
     },
     {
       kind: 'history',
@@ -111,6 +113,7 @@ export const concreteConstructionData: TunnelPageDescription = {
       label: '施工作业责任人员',
       hint: '请输入施工作业责任人员',
       empty: '施工作业责任人员不能为空',
+      required: true,
     },
   ],
 };
