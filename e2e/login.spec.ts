@@ -158,12 +158,22 @@ test.describe('failed sign-ins stay in their mode with their values', () => {
     });
   }
 
-  test('a wrong password: the server says so, the page adds nothing', async ({ page }) => {
+  test('a wrong password: the server says so, the page adds nothing, and it is no crash', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    page.on('pageerror', (e) => lines.push(`pageerror ${e.message}`));
     const login = await openLogin(page);
     await login.signIn({ ...demoAccount, password: 'wrong' });
     await expect(login.toast).toContainText('用户名或密码错误');
     await login.expectOn('/login');
     await expect(login.input('password')).toHaveValue('wrong');
+    // A task later every rejection of the sign-in has been seen by the page.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await expect(login.toast).toContainText('用户名或密码错误');
+    // The debug build prints a crash report where the release build would mail it.
+    expect(lines.filter((l) => /未捕获|崩溃报告|Uncaught|pageerror/.test(l))).toEqual([]);
   });
 });
 

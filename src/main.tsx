@@ -10,6 +10,7 @@ import {
 import { hostMailTransport } from './functions/crash/mail-transport';
 import { AppExit } from './functions/host/app-exit';
 import { HostBridge } from './functions/host/host-bridge';
+import { BadRequestException } from './functions/http/exceptions';
 import { setUpKit } from './functions/kit-setup';
 import { locator } from './functions/locator';
 import { Log } from './functions/log';
@@ -22,6 +23,11 @@ import './theme/global.css';
 let reporter: CrashReporter | null = null;
 
 function onUncaught(error: unknown): void {
+  // The transport has already told the user; an error the user has seen is not a crash.
+  if (error instanceof BadRequestException) {
+    Log.i(`请求失败: ${error}`);
+    return;
+  }
   Log.e(`未捕获的错误: ${error}`);
   Log.e(`堆栈跟踪: ${error instanceof Error ? error.stack : ''}`);
   void reporter?.report(error);
@@ -30,14 +36,20 @@ function onUncaught(error: unknown): void {
 /** The guarded zone: every uncaught error of the page is logged and reported. */
 function guard(): void {
   window.addEventListener('error', (event) => onUncaught(event.error ?? event.message));
-  window.addEventListener('unhandledrejection', (event) => onUncaught(event.reason));
+  window.addEventListener('unhandledrejection', (event) => {
+    // Handled here: the browser would print it again as an uncaught rejection.
+    if (event.reason instanceof BadRequestException) event.preventDefault();
+    onUncaught(event.reason);
+  });
 }
 
 function runApp(initialRoute: string): void {
   const container = document.getElementById('root')!;
   const root = createRoot(container, {
     onUncaughtError: onUncaught,
-    onCaughtError: (error) => void reporter?.report(error),
+    onCaughtError: (error) => {
+      if (!(error instanceof BadRequestException)) void reporter?.report(error);
+    },
   });
   root.render(createElement(App, { initialRoute }));
   AppExit.bind(() => root.unmount());

@@ -154,7 +154,8 @@ export class LoginState {
         void Toast.show(error.message);
         return;
       }
-      // The transport has shown its own toast; what is left is for the app's error handler.
+      // The transport has shown its own toast ("用户名或密码错误"): the sign-in is over.
+      if (error instanceof BadRequestException) return;
       throw error;
     }
     this.finish();
