@@ -155,6 +155,10 @@ test.describe('failed sign-ins stay in their mode with their values', () => {
       await login.expectOn('/login');
       await expect(login.input('username')).toHaveValue(demoAccount.username);
       await expect(login.button('登录')).toBeEnabled();
+      // Nothing of the half-made session is kept for the next start.
+      const db = await readStore(page, 'db');
+      for (const key of ['access_token', 'projectList', 'projectId', 'permissions', 'userInfo'])
+        expect(db, key).not.toHaveProperty(key);
     });
   }
 

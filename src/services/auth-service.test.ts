@@ -137,14 +137,20 @@ describe('sign-in', () => {
     expect(h.stub.journal.list('/api/v1/oauth2')).toHaveLength(0);
   });
 
-  it('signs out again when the projects cannot be loaded after the token arrived', async () => {
-    h.stub.faults.add({ path: '/api/v1/project/current', kind: 'code', code: 2000, msg: 'ok', data: [] });
+  it.each<[string, object]>([
+    ['no projects', { path: '/api/v1/project/current', kind: 'code', code: 2000, msg: 'ok', data: [] }],
+    ['no profile', { path: '/api/v1/user/current', kind: 'code', code: 2000, msg: 'ok', data: null }],
+    ['a failed profile request', { path: '/api/v1/user/current', kind: 'status', status: 500, body: 'x' }],
+  ])('%s after the token arrived: signed out again, nothing of the session stored', async (_l, fault) => {
+    h.stub.faults.add(fault as never);
     const auth = startAuth();
-    await expect(auth.login({ username: 'demo', password: 'demo1234' })).rejects.toThrow(
-      '您的账号暂时没有项目',
-    );
+    const result = await auth.login({ username: 'demo', password: 'demo1234' }).catch((e) => e);
+    if (result instanceof Error) expect(result.message).toBe('您的账号暂时没有项目');
+    else expect(result.profile).toBeNull();
     expect(auth.rxToken).toBeNull();
-    expect(locator.find(StorageService).global.get('access_token')).toBeNull();
+    const db = locator.find(StorageService).global;
+    expect(SESSION_KEYS.filter((k) => db.get(k) !== null)).toEqual([]);
+    expect(host.sent.filter((m) => m.method === 'bindPushService')).toEqual([]);
   });
 });
 

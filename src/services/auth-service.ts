@@ -146,7 +146,13 @@ export class AuthService {
     }
 
     const profile = await User.updateProfile();
-    if (profile && this.rxToken !== null) this.bindPush(profile);
+    if (profile === null) {
+      // Stored whole or not at all: a token and projects without a profile would open "主线"
+      // on the next start with nobody signed in.
+      await this.logout();
+      return new LoginResult(projectUnchanged, null);
+    }
+    if (this.rxToken !== null) this.bindPush(profile);
     return new LoginResult(projectUnchanged, profile);
   }
 
