@@ -280,7 +280,7 @@ test.describe('construction tab', () => {
     await screen.expectOn('/start-work');
   });
 
-  test('bad groups and records show what they can; a reply that is no list shows the error page', async ({
+  test('bad groups and records show what they can; a reply that is no list says so and keeps the sites', async ({
     page,
     stub,
   }) => {
@@ -310,8 +310,18 @@ test.describe('construction tab', () => {
       data: { a: 1 },
     });
     await page.reload();
-    await expect(screen.tab.locator('.e-result__picture')).toBeVisible();
-    await expect(screen.tab.getByTestId('construction-list')).toHaveCount(0);
+    // The error picture and its text where the groups go; the day's work sites stay above it.
+    const list = screen.tab.getByTestId('construction-list');
+    await expect(list.locator('.e-result__picture')).toBeVisible();
+    await expect(list.locator('.e-result__title')).toHaveText('数据格式错误');
+    await expect(screen.siteCards.first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('format-error.png') });
+    // A day tap starts afresh.
+    const [other] = (await shownDays(screen)).filter((d) => d !== today());
+    await screen.tab.locator(`[data-date="${other}"]`).click();
+    await page.clock.runFor(1100);
+    await expect.poll(() => queries(stub, '/v1/process-data-collection').at(-1)?.period).toBe(other);
+    await expect(list.locator('.e-result__title')).toHaveCount(0);
   });
 });
 

@@ -6,6 +6,7 @@ import { EAppBar } from '../../components/app/e-app-bar';
 import { ETableCalendar } from '../../components/calendar/e-table-calendar';
 import { EPullToRefresh } from '../../components/refresh/e-pull-to-refresh';
 import { ERefreshBody } from '../../components/refresh/e-refresh-body';
+import { EResult } from '../../components/result/e-result';
 import { ERouter } from '../../router/e-router';
 import { useNavigator, useRoute } from '../../router/route-context';
 import { AppTheme, success } from '../../theme/theme';
@@ -132,7 +133,11 @@ const ConstructionList = observer(function ConstructionList({ state }: { state: 
           </button>
         }
       />
-      {groups.length === 0 ? (
+      {groups.length === 0 && state.listFault !== null ? (
+        <div className="construction-page__fault">
+          <EResult title={state.listFault} />
+        </div>
+      ) : groups.length === 0 ? (
         <div className="construction-page__empty">
           <img
             src={`${import.meta.env.BASE_URL}assets/images/result_empty.png`}

@@ -110,7 +110,7 @@ describe('start', () => {
     state.dispose();
   });
 
-  it('a reply that is not a list ends on the error page, not in an uncaught error', async () => {
+  it('a reply that is not a list says so in place of the groups, not in an uncaught error', async () => {
     signIn(['admin']);
     const { state } = setUp({
       list: async () => {
@@ -118,9 +118,9 @@ describe('start', () => {
       },
     });
     state.init();
-    // An absent type is the error page.
-    await vi.waitFor(() => expect(state.body.body?.shown).not.toBeNull());
-    expect(state.body.body?.shown?.type ?? EResultType.error).toBe(EResultType.error);
+    await vi.waitFor(() => expect(state.listFault).toBe('数据格式错误'));
+    // The body keeps its content, so the work sites stay on screen.
+    expect(state.body.body?.shown ?? null).toBeNull();
     expect(state.body.isLoading).toBe(false);
     state.dispose();
   });

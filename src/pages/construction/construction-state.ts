@@ -15,6 +15,7 @@ import { Toast } from '../../components/toast/toast';
 import { CatchThrowException } from '../../functions/http/exceptions';
 import { LocationService } from '../../functions/location/location-service';
 import { locator } from '../../functions/locator';
+import { Log } from '../../functions/log';
 import { Permissions } from '../../functions/permissions/permissions';
 import { StorageService } from '../../functions/services/storage-service';
 import { GetProjectSubSectionQueryModel } from '../../models/account/project-query-models';
@@ -31,6 +32,7 @@ import type { JsonMap } from './process-catalogue';
 import { readProjectSis } from './project-sis';
 
 export const NO_SITE_TEXT = '该账号无关联工点，请联系管理员处理';
+export const FORMAT_ERROR_TEXT = '数据格式错误';
 export const PAGE_LIMIT = 10;
 /** The wait between a day tap and the loading of that day. */
 export const DAY_WAIT_MS = 1000;
@@ -96,6 +98,8 @@ export class ConstructionState implements RouteAware {
   /** Null: today. */
   selectedDay: DateTime | null = null;
   groups: readonly JsonMap[] = [];
+  /** The text shown in place of the groups when the list reply could not be read; null otherwise. */
+  listFault: string | null = null;
   /** Null until the reply of the shown day is there. */
   sites: readonly JsonMap[] | null = null;
   locationStatus: LocationStatus = LocationStatus.fetching;
@@ -139,6 +143,7 @@ export class ConstructionState implements RouteAware {
       format: observable,
       selectedDay: observableRef,
       groups: observableRef,
+      listFault: observable,
       sites: observableRef,
       locationStatus: observable,
       fetchingLocation: observable,
@@ -235,6 +240,7 @@ export class ConstructionState implements RouteAware {
     runInAction(() => {
       this.selectedDay = day;
       this.groups = [];
+      this.listFault = null;
     });
     this.body.dismissStatus();
     this.body.showLoading();
@@ -278,7 +284,7 @@ export class ConstructionState implements RouteAware {
       }
     } catch (error) {
       // The loading flag stays set: only a refresh or a day tap loads again.
-      if (this.mounted) this.body.showStatus({ error });
+      if (this.mounted) this.showListError(error, page);
       this.pull.finishLoad(EPullLoadResult.fail);
       this.body.dismissLoading();
       throw error;
@@ -286,12 +292,33 @@ export class ConstructionState implements RouteAware {
     if (this.mounted) {
       runInAction(() => {
         this.groups = page === 1 ? reply : [...this.groups, ...reply];
+        this.listFault = null;
       });
       this.page = page + 1;
       this.hasMore = reply.length >= PAGE_LIMIT;
     }
     this.pull.finishLoad(this.hasMore ? EPullLoadResult.success : EPullLoadResult.noMore);
     this.body.dismissLoading();
+  }
+
+  /**
+   * A failed request takes the body's result page, in place of sites and groups. A reply that is no
+   * list (the transport has said nothing) shows its text where the groups go: the sites stay.
+   */
+  private showListError(error: unknown, page: number): void {
+    if (!(error instanceof TypeError)) {
+      this.body.showStatus({ error });
+      return;
+    }
+    Log.w(`工序日志数据格式错误: ${error}`);
+    if (page > 1) {
+      void Toast.show(FORMAT_ERROR_TEXT);
+      return;
+    }
+    runInAction(() => {
+      this.groups = [];
+      this.listFault = FORMAT_ERROR_TEXT;
+    });
   }
 
   /** The list's pull-up: nothing while a day tap waits or the first page loads. */
