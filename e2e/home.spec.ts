@@ -149,6 +149,40 @@ test.describe('delete', () => {
     expect(deletes.map((e) => e.query)).toEqual([{ project_id: '101' }]);
   });
 
+  test('the dots after a delete are those of the day on screen, not of today', async ({ page, stub }) => {
+    // A fixed Wednesday; the day picked is its Monday, both in the month the markers are asked for.
+    await page.clock.install({ time: new Date('2026-03-18T12:00:00+08:00') });
+    const home = new HomeScreen(page);
+    await home.launch(demoSession(), '/root/construction');
+    await expect.poll(() => stub.journal.list(STATISTICS).length).toBeGreaterThan(0);
+    const monday = {
+      date: '2026-03-16 00:00:00 +0000 UTC',
+      records: [
+        { class: 'material_approach', record: '2' },
+        { class: 'material_test', record: '1' },
+      ],
+    };
+    // The home's first statistics and those after the delete.
+    stub.faults.add({ path: STATISTICS, kind: 'code', code: 2000, msg: 'ok', data: [monday], times: 2 });
+    await home.showHome();
+    await expect.poll(() => gets(stub, APPROACH).length).toBe(1);
+    reply(stub, APPROACH, [arrival(5001), arrival(5002)], { page: 1, limit: 10, total: 2 });
+    await home.pickDay('2026-03-16');
+    const dotted = async () => {
+      const shown: string[] = [];
+      for (const title of ['物资登记', '试验登记', '物资领用', '物资加工'])
+        if ((await home.tab(title).locator('.adm-badge').count()) > 0) shown.push(title);
+      return shown;
+    };
+    await expect.poll(dotted).toEqual(['物资登记', '试验登记']);
+    await swipeDelete(page, home, '钢筋5001');
+    await expect(home.toast).toHaveText('删除成功');
+    await expect.poll(() => homeStatistics(stub).length).toBe(2);
+    // Still the month stored, asked for by the date it was first asked with.
+    expect(homeStatistics(stub)[1].query.date).toBe('2026-03-18');
+    await expect.poll(dotted).toEqual(['物资登记', '试验登记']);
+  });
+
   test('the only card: a refresh follows and shows "暂无相关数据"', async ({ page, stub }) => {
     const home = new HomeScreen(page);
     reply(stub, APPROACH, [arrival(5001)], { page: 1, limit: 10, total: 1 });

@@ -309,9 +309,11 @@ export class HomeState implements RouteAware {
   updateTableCalenderEvent(): void {
     const date = this.lastStatisticsDate;
     if (!date) return;
-    // After a delete or a reload, whose "删除成功" / "刷新成功" must stay readable.
-    void this.getMonthlyStatistics(date, undefined, { quiet: true }).catch(() => undefined);
-    this.tabEventBind(date);
+    // After a delete or a reload, whose "删除成功" / "刷新成功" must stay readable. The dots are
+    // those of the day on screen, read once the new markers are in.
+    void this.getMonthlyStatistics(date, () => this.tabEventBind(this.selectedDay ?? DateTime.now()), {
+      quiet: true,
+    }).catch(() => undefined);
   }
 
   private getListApi(type: KTabType): Promise<unknown> {
