@@ -10,9 +10,13 @@ test('a fix asks for the address and the weather of "longitude,latitude" floored
   await context.setGeolocation({ longitude: 116.3989, latitude: 39.9071 });
   const screen = new AppScreen(page);
   await screen.launch(signedIn, '/root/construction');
+  // "主线" asks for the city of its own fix on start; only what comes after is the call's.
+  await expect.poll(() => stub.journal.list('/api/v1/address').length).toBe(1);
+  const before = stub.journal.entries.length;
   expect(await page.evaluate(() => (window as unknown as TestHook).__app.getWeather())).toBe(true);
-  const [address] = stub.journal.list('/api/v1/address');
-  const [weather] = stub.journal.list('/api/v1/weather');
+  const sent = stub.journal.entries.slice(before);
+  const [address] = sent.filter((e) => e.path === '/api/v1/address');
+  const [weather] = sent.filter((e) => e.path === '/api/v1/weather');
   expect(address?.query).toMatchObject({ location: '116.39,39.9' });
   expect(weather?.query).toMatchObject({ location: '116.39,39.9' });
 });
