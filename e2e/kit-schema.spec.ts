@@ -154,7 +154,13 @@ test.describe('schema form', () => {
     page,
   }) => {
     await openSchema(page);
+    // Stored values and no edits: the switches go at once, there and back.
+    await page.getByText('其他', { exact: true }).click();
+    await expect(page.getByLabel('说明')).toHaveValue('无');
+    await page.getByText('记录', { exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0);
     const depth = card(page, '记录 1').getByLabel('深度');
+    await expect(depth).toHaveValue('2.5');
     await page.getByRole('button', { name: '添加子表单' }).click();
     await depth.fill('7');
     // Three copies and an invalid form (the new ones are empty): refused with the dialog.
@@ -175,10 +181,10 @@ test.describe('schema form', () => {
     await page.getByText('其他', { exact: true }).click();
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(page.getByLabel('说明')).toHaveValue('无');
-    // The basic field's stored value, written after the first frame, counts as an edit.
+    // The stored values loaded again after the discard are no edit either.
     await page.getByText('记录', { exact: true }).click();
-    await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(titles(page)).toHaveText(['记录 1', '测点 1', '测点 2', '记录 2', '测点 1']);
+    await expect(dialog(page)).toHaveCount(0);
     await expect(card(page, '记录 1').getByLabel('深度')).toHaveValue('2.5');
   });
 
