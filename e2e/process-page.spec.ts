@@ -273,6 +273,35 @@ test.describe('process page', () => {
     expect(pageOneLoads(stub).length).toBe(loadsBefore);
   });
 
+  test('a session that expires during the save: the same user signs in and is back with his edits', async ({
+    page,
+    stub,
+  }) => {
+    const screen = await openFromTab(page, PILE, '混凝土浇筑');
+    await screen.pickStartNow();
+    stub.faults.add({
+      path: '/api/v1/process-data-collection',
+      method: 'PUT',
+      kind: 'status',
+      status: 401,
+      body: '{"code":401,"msg":"expired"}',
+    });
+    await screen.save();
+    await screen.expectOn('/login');
+    const root = new RootScreen(page);
+    expect(await root.stack()).toEqual(['/root/construction', '/process-concrete-pouring', '/login']);
+    await root.signIn(demoAccount);
+    await screen.expectOn('/process-concrete-pouring');
+    expect(await root.stack()).toEqual(['/root/construction', '/process-concrete-pouring']);
+    await expect(screen.field('结束时间')).toContainText(NOW_TEXT());
+    const before = puts(stub).length;
+    await screen.save();
+    await expect.poll(() => puts(stub).length).toBe(before + 1);
+    expect((puts(stub)[before].body as Record<string, string>).ended_at).toMatch(/Z$/);
+    await screen.expectOn('/root/construction');
+    await expect.poll(() => screen.toastsShown()).toContain('保存成功');
+  });
+
   test('browser back stays on the page; the app bar back leaves', async ({ page }) => {
     const screen = await openFromTab(page, CAP, '垫层铺设');
     await expect(screen.form).toBeVisible();

@@ -92,7 +92,7 @@ export class AppState {
 
   /** A 401 with a body: signed out everywhere, "/login" on top of the current pages (once). */
   private onUnauthorized(): void {
-    if (locator.isRegistered(AuthService)) void locator.find(AuthService).logout();
+    if (locator.isRegistered(AuthService)) void locator.find(AuthService).expire();
     if (this.navigator.current?.name === LOGIN_ROUTE) return;
     this.navigator.to(LOGIN_ROUTE).catch((error) => Log.e(`打开登录页失败: ${error}`));
   }

@@ -181,4 +181,23 @@ describe('restore and sign-out', () => {
     expect(Project.currentId).toBeNull();
     expect(User.profile).toBeNull();
   });
+
+  it('a 401 remembers whom it signed out until the next sign-in; a sign-out of his own forgets', async () => {
+    const auth = startAuth();
+    await auth.login({ username: 'demo', password: 'demo1234' });
+    const unionid = User.profile?.unionid;
+    await auth.expire();
+    expect(User.profile).toBeNull();
+    expect(auth.expiredUser).toEqual({ unionid });
+    // A second 401 from a page below finds nobody signed in and keeps the memory.
+    await auth.expire();
+    expect(auth.expiredUser).toEqual({ unionid });
+    // The project the 401 cleared counts as the one before: the same project comes back unchanged.
+    const again = await auth.login({ username: 'demo', password: 'demo1234' });
+    expect(again.projectUnchanged).toBe(true);
+    expect(auth.expiredUser).toBeNull();
+    await auth.expire();
+    await auth.logout();
+    expect(auth.expiredUser).toBeNull();
+  });
 });

@@ -42,6 +42,11 @@ export class AuthService {
   private readonly authApi: AuthApi;
   private readonly loginApi: LoginApi;
   private signedOutByServer = false;
+  /**
+   * Whom a 401 signed out, and his project, until the next sign-in or sign-out: the same user
+   * signing in again returns to the pages he left, edits and all.
+   */
+  private expired: { unionid: string; projectId: number | null } | null = null;
 
   constructor(options: { authApi?: AuthApi; loginApi?: LoginApi } = {}) {
     makeObservable(this, { rxToken: observable });
@@ -57,10 +62,15 @@ export class AuthService {
     if (Auth.onUnauthorized === null) {
       Auth.onUnauthorized = () => {
         this.signedOutByServer = true;
-        void this.logout();
+        void this.expire();
       };
     }
     this.onInit();
+  }
+
+  /** The user the last 401 signed out; null after a sign-in or a sign-out of his own. */
+  get expiredUser(): { unionid: string } | null {
+    return this.expired === null ? null : { unionid: this.expired.unionid };
   }
 
   /** Whether a 401 signed the user out before the root view was up; true only once. */
@@ -135,13 +145,15 @@ export class AuthService {
     }
 
     let projectUnchanged = false;
+    // After a 401 the project was cleared with the session; the one it held counts as before.
+    const expiredProject = this.expired?.projectId ?? null;
     try {
       await Project.getListApi((chosen, before) => {
-        projectUnchanged = chosen === before;
+        projectUnchanged = chosen === (before ?? expiredProject);
       });
     } catch (error) {
       // No half-signed-in session: without a project the token is of no use.
-      await this.logout();
+      await this.clearSession();
       throw error;
     }
 
@@ -149,9 +161,10 @@ export class AuthService {
     if (profile === null) {
       // Stored whole or not at all: a token and projects without a profile would open "主线"
       // on the next start with nobody signed in.
-      await this.logout();
+      await this.clearSession();
       return new LoginResult(projectUnchanged, null);
     }
+    this.expired = null;
     if (this.rxToken !== null) this.bindPush(profile);
     return new LoginResult(projectUnchanged, profile);
   }
@@ -165,7 +178,22 @@ export class AuthService {
     });
   }
 
+  /**
+   * The server's 401: signed out, remembering whom. A further 401 from a page below finds nobody
+   * signed in and leaves the memory as it is.
+   */
+  async expire(): Promise<void> {
+    const unionid = User.profile?.unionid ?? null;
+    if (unionid !== null) this.expired = { unionid, projectId: Project.currentId };
+    await this.clearSession();
+  }
+
   async logout(): Promise<void> {
+    this.expired = null;
+    await this.clearSession();
+  }
+
+  private async clearSession(): Promise<void> {
     void Project.clear();
     void User.clear();
     try {

@@ -51,14 +51,14 @@ export class LoginState {
   /** Every input writes here on each change; it is also the form's map of initial values. */
   readonly formData: Record<string, string | null> = {};
   readonly form = new EFormState();
-  /** The profile signed in when the page was made. */
-  readonly cachedProfile: UserDatum | null;
+  /** The user signed in when the page was made, or the one a 401 has just signed out. */
+  readonly cachedProfile: { unionid: string | null } | null;
   private readonly deps: LoginStateDeps;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(deps: LoginStateDeps) {
     this.deps = deps;
-    this.cachedProfile = User.profile;
+    this.cachedProfile = User.profile ?? deps.authService.expiredUser ?? null;
     makeObservable<LoginState, 'tick'>(this, {
       mode: observable,
       agreement: observable,
