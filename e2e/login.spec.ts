@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
+import { dayFromToday } from '../stub-server/seed/construction/clock.ts';
 import type { StubServer } from '../stub-server/server.ts';
 import { expect, readStore, seedStore, test } from './fixtures.ts';
 import { demoAccount, demoSession, secondAccount, signedOut } from './pages/app-screen.ts';
+import { DiaryScreen, diaryCalls } from './pages/diary-screens.ts';
 import { LoginScreen, RootScreen } from './pages/entry-screens.ts';
 
 const CODE_END_KEY = 'verification_code_end_time';
@@ -313,6 +315,37 @@ test.describe('where a sign-in leads', () => {
     await root.signIn(demoAccount);
     await root.expectOn('/root/construction');
     expect(await root.stack()).toEqual(['/root/construction']);
+  });
+
+  test("a 401 on the site diary's save: the same user signs in, finds his entry and saves it", async ({
+    page,
+    context,
+    stub,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ longitude: 108.41, latitude: 30.81 });
+    const diary = new DiaryScreen(page);
+    await diary.launch(demoSession(), '/root/construction');
+    await diary.openDiary({ id: 211, name: '万州长江特大桥' }, dayFromToday(0));
+    await expect(diary.banner).toBeVisible();
+    const reporter = diary.top.locator('input[name="technical_log_reporter"]');
+    await reporter.fill('赵磊');
+    stub.faults.add({
+      path: '/api/v1/construction-diary',
+      method: 'PUT',
+      kind: 'status',
+      status: 401,
+      body: '{"code":401,"msg":"expired"}',
+    });
+    await diary.saveButton.click();
+    await diary.expectOn('/login');
+    await diary.signIn(demoAccount);
+    await diary.expectOn('/construction-basis');
+    await expect(reporter).toHaveValue('赵磊');
+    await diary.saveButton.click();
+    await diary.expectOn('/root/construction');
+    const puts = diaryCalls(stub, 'PUT').filter((e) => e.body !== undefined);
+    expect((puts.at(-1)?.body as Record<string, string> | undefined)?.technical_log_reporter).toBe('赵磊');
   });
 
   test('a 401 over an open page, another user signs in: the stack starts over, back leads nowhere', async ({
