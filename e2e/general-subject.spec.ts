@@ -125,6 +125,24 @@ test.describe('general-subject page', () => {
     expect(stub.journal.list('/api/v1/concealed-work').filter((r) => r.method === 'PUT')).toHaveLength(1);
   });
 
+  test('a save that lands after the user has left closes nothing else', async ({ page, stub }) => {
+    const app = await openGeneralSubject(page, { item: generalSubjectItems.withRecords });
+    await expect(selector(app, 'total_length_of_stressed_rebar')).toHaveText(['2', '-1', '5']);
+    stub.faults.add({ path: '/api/v1/concealed-work', method: 'PUT', kind: 'delay', ms: 1500 });
+    await saveButton(app).click();
+    await expect(page.getByText('正在保存')).toBeVisible();
+    // The phone's back while the request is out, then another page.
+    await page.goBack();
+    await app.expectOn('/root/construction');
+    await app.push('/setting');
+    await app.expectOn('/setting');
+    // The overlay goes with the reply; a frame later the page would have gone back.
+    await expect(page.getByText('正在保存')).toHaveCount(0, { timeout: 5000 });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    await app.expectOn('/setting');
+    expect(await app.stack()).toEqual(['/root/construction', '/setting']);
+  });
+
   test('without the permission: the values show, no "保存", no input taken', async ({ page }) => {
     const app = await openGeneralSubject(
       page,

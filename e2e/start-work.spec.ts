@@ -112,6 +112,24 @@ test('a valid save: the stream query, whole numbers in the body, "保存成功" 
   });
 });
 
+test('a save that lands after the user has left closes nothing else', async ({ page, stub }) => {
+  const screen = await open(page);
+  await screen.chooseSite('DK193+472～DK198+900段路基');
+  await screen.chooseStructure('DK193+472～DK198+900段路基', '路堑(DK194+200~DK194+650)', '涵洞(DK194+300)');
+  stub.faults.add({ path: '/api/v1/start-work', kind: 'delay', ms: 1500 });
+  await screen.saveButton.click();
+  await expect.poll(() => puts(stub).length).toBe(1);
+  // The phone's back while the request is out, then another page.
+  await page.goBack();
+  await screen.expectOn('/root/construction');
+  await screen.push('/setting');
+  await screen.expectOn('/setting');
+  await expect(screen.toast).toContainText('保存成功');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await screen.expectOn('/setting');
+  expect(await screen.stack()).toEqual(['/root/construction', '/setting']);
+});
+
 test("a slow stream for the first site does not replace the second site's structures", async ({
   page,
   stub,

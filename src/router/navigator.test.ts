@@ -81,6 +81,25 @@ describe('AppNavigator stack', () => {
     ]);
   });
 
+  it('backFrom pops its page only while that page is on top', () => {
+    const nav = navigator();
+    nav.start('/root/construction');
+    nav.to('/a');
+    const a = nav.current!;
+    nav.to('/b');
+    nav.backFrom(a);
+    expect(names(nav.stack)).toEqual(['/root/construction', '/a', '/b']);
+    nav.back();
+    nav.back();
+    nav.to('/c');
+    // Gone from the stack: nothing it returns closes the page now on top.
+    nav.backFrom(a);
+    expect(names(nav.stack)).toEqual(['/root/construction', '/c']);
+    const c = nav.current!;
+    nav.backFrom(c);
+    expect(names(nav.stack)).toEqual(['/root/construction']);
+  });
+
   it('off replaces the top page in place: mirror length stays, the replaced page resolves undefined', async () => {
     const nav = navigator();
     nav.start('/root/construction');

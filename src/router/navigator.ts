@@ -200,6 +200,15 @@ export class AppNavigator {
     this.history?.back(1 + this.dropStale());
   }
 
+  /**
+   * The back action of `route`, only while it is the top page: a result that arrives after the
+   * user has left (or opened another page over it) must not close a page it does not own.
+   */
+  backFrom(route: NavRoute, result?: unknown, options: BackOptions = {}): void {
+    if (this.current !== route) return;
+    this.back(result, options);
+  }
+
   /** Replaces the top page. */
   off<T = unknown>(name: string, options: RouteOptions = {}): Promise<T | undefined> {
     const oldRoute = this.current;

@@ -37,7 +37,8 @@ export const ConstructionGeneralSubjectPage = observer(function ConstructionGene
   }, [state, navigator]);
 
   const save = async (values: Readonly<Record<string, unknown>>) => {
-    if (await state.save(values)) navigator.back();
+    // A save that lands after the user has left closes nothing but this page.
+    if (await state.save(values)) navigator.backFrom(route);
   };
   const onTap = () => {
     if (state.saving) return;

@@ -13,7 +13,7 @@ import { EDropdownOptions } from '../../components/dropdown/e-dropdown-options';
 import { EForm } from '../../components/form/e-form';
 import { EFormSubmitBar } from '../../components/form/e-form-action-bar';
 import { ENumberSelector } from '../../components/input/e-number-selector';
-import { useNavigator } from '../../router/route-context';
+import { useNavigator, useRoute } from '../../router/route-context';
 import { AppTheme } from '../../theme/theme';
 import { StartWorkFormState } from './start-work-form-state';
 import './start-work.css';
@@ -87,7 +87,9 @@ const Form = observer(function Form({ state }: { state: StartWorkFormState }) {
 /** "/start-work". */
 export const StartWorkFormPage = observer(function StartWorkFormPage() {
   const navigator = useNavigator();
-  const [state] = useState(() => new StartWorkFormState({ leave: () => navigator.back() }));
+  const route = useRoute();
+  // A save that lands after the user has left closes nothing but this page.
+  const [state] = useState(() => new StartWorkFormState({ leave: () => navigator.backFrom(route) }));
   useEffect(() => {
     void state.loadSites();
   }, [state]);
