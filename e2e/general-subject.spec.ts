@@ -93,6 +93,31 @@ test.describe('general-subject page', () => {
     await expect(selector(app, 'net_size_inside_stirrup')).toHaveText(['', '', '', '', '']);
   });
 
+  test('a create the page gave up on but the server made: the next save edits that record', async ({
+    page,
+    stub,
+  }) => {
+    await page.clock.install();
+    const app = await openGeneralSubject(page, { item: generalSubjectItems.withoutRecord });
+    await saveSelector(page, app, '受力钢筋全长(取值范围：±10mm)');
+    const calls = () => stub.journal.list('/api/v1/concealed-work').map((r) => r.method);
+    const ofNode = () => stub.state.construction.concealedWorks.filter((r) => r.ebs_id === 41023);
+    // The server takes its time: the page gives up at 30 s, the server makes the record after.
+    stub.faults.add({ path: '/api/v1/concealed-work', method: 'POST', kind: 'delay', ms: 1000 });
+    await saveButton(app).click();
+    await expect.poll(calls).toEqual(['GET', 'POST']);
+    await page.clock.runFor(30_000);
+    await expect(app.toast).toContainText('请求超时');
+    await expect.poll(() => ofNode().length).toBe(1);
+    await app.expectOn(ROUTE);
+    await saveButton(app).click();
+    await app.expectOn('/root/construction');
+    expect(calls()).toEqual(['GET', 'POST', 'GET', 'PUT']);
+    expect(ofNode()).toHaveLength(1);
+    const put = stub.journal.list('/api/v1/concealed-work').at(-1)!;
+    expect(put.body).toMatchObject({ id: String(ofNode()[0].id) });
+  });
+
   test('a record handed in as "data" is the one edited', async ({ page, stub }) => {
     const record = { ...stub.state.construction.concealedWorks.find((r) => r.id === 8002)! };
     const app = await openGeneralSubject(page, { item: generalSubjectItems.withRecords, data: record });

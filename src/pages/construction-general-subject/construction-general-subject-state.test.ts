@@ -118,6 +118,27 @@ describe('ConstructionGeneralSubjectState', () => {
     expect(stored(8003).datum_set).not.toContain('net_size_inside_stirrup');
   });
 
+  it('after a create without an answer, no POST goes until the node has been looked up again', async () => {
+    const state = await opened({ item: generalSubjectItems.withoutRecord });
+    const methods = () => h.requests('/v1/concealed-work').map((r) => r.method);
+    h.stub.faults.add({ path: '/api/v1/concealed-work', method: 'POST', kind: 'drop' });
+    expect(await state.save({})).toBe(false);
+    // The lookup fails too: nothing is created blindly, and the next save asks again.
+    h.stub.faults.add({
+      path: '/api/v1/concealed-work',
+      method: 'GET',
+      kind: 'code',
+      code: 5000,
+      msg: '查询失败',
+    });
+    expect(await state.save({})).toBe(false);
+    expect(methods()).toEqual(['GET', 'POST', 'GET']);
+    // The dropped create never reached the records: the look-up finds none and creates it now.
+    expect(await state.save({})).toBe(true);
+    expect(methods()).toEqual(['GET', 'POST', 'GET', 'GET', 'POST']);
+    expect(state.isAdd).toBe(false);
+  });
+
   it('absorbs a second save while one runs', async () => {
     const state = await opened({ item: generalSubjectItems.withRecords });
     const [first, second] = await Promise.all([state.save({}), state.save({})]);

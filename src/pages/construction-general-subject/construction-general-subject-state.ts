@@ -43,6 +43,9 @@ function decodeMap(text: unknown, what: string): Record<string, unknown> | null 
   return null;
 }
 
+/** Transport failures without a reply of the server: timed out, no connection, the request lost. */
+const UNANSWERED = new Set([408, -400, -1]);
+
 /** What the page needs of the server; tests hand in their own. */
 export interface GeneralSubjectApis {
   concealedWorkApi: ConcealedWorkApi;
@@ -63,6 +66,11 @@ export class ConstructionGeneralSubjectState {
   readonly title: string;
   readonly ebsId: number | null;
   readonly engineeringListingId: number | null;
+  /**
+   * A create that got no answer from the server (timed out, the connection lost) may still have
+   * made the record: the next save looks the node's record up before it decides on POST or PUT.
+   */
+  private createUnsettled = false;
 
   constructor(args: unknown, apis?: Partial<GeneralSubjectApis>) {
     this.concealedWorkApi = apis?.concealedWorkApi ?? new ConcealedWorkApi();
@@ -166,6 +174,7 @@ export class ConstructionGeneralSubjectState {
     this.setSaving(true);
     const recordNumber = textOf(values.record_number);
     try {
+      if (this.isAdd && this.createUnsettled) await this.findCreated();
       if (this.isAdd) {
         this.controller.putAll(values);
         const reply = await this.concealedWorkApi.postConcealedWork(
@@ -195,6 +204,8 @@ export class ConstructionGeneralSubjectState {
       this.constructionController.putType('update');
       return true;
     } catch (error) {
+      if (this.isAdd && error instanceof BadRequestException && UNANSWERED.has(error.code))
+        this.createUnsettled = true;
       Log.w('一般项目保存失败', { error });
       if (error instanceof CatchThrowException) void Toast.show(error.message);
       else if (!(error instanceof BadRequestException)) void Toast.dismiss();
@@ -202,6 +213,19 @@ export class ConstructionGeneralSubjectState {
     } finally {
       this.setSaving(false);
     }
+  }
+
+  /** The node's newest record, the one an unanswered create may have made; the save then edits it. */
+  private async findCreated(): Promise<void> {
+    const records = await this.concealedWorkApi.getConcealedWork(
+      new GetConcealedWorkParamsModel({
+        ebsId: this.ebsId!,
+        engineeringListingId: this.engineeringListingId!,
+      }),
+    );
+    const last = records.at(-1);
+    if (last) this.controller.setId(last.id);
+    this.createUnsettled = false;
   }
 
   /** Gives the locator entry up when it is still this page's. */
