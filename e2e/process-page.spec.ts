@@ -302,6 +302,24 @@ test.describe('process page', () => {
     await expect.poll(() => screen.toastsShown()).toContain('保存成功');
   });
 
+  test('the app bar back during the save wait cancels the save: nothing sent, nothing reloads', async ({
+    page,
+    stub,
+  }) => {
+    const screen = await openFromTab(page, PILE, '混凝土浇筑');
+    await screen.pickStartNow();
+    const loadsBefore = pageOneLoads(stub).length;
+    await screen.saveButton.click();
+    await page.clock.runFor(500);
+    await screen.backButton.click();
+    await screen.expectOn('/root/construction');
+    await page.clock.runFor(2000);
+    await page.clock.runFor(1500);
+    expect(puts(stub)).toHaveLength(0);
+    expect(await screen.toastsShown()).not.toContain('保存成功');
+    expect(pageOneLoads(stub).length).toBe(loadsBefore);
+  });
+
   test('browser back stays on the page; the app bar back leaves', async ({ page }) => {
     const screen = await openFromTab(page, CAP, '垫层铺设');
     await expect(screen.form).toBeVisible();

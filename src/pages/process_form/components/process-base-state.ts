@@ -240,6 +240,7 @@ export abstract class ProcessBaseState {
       source: this.source,
       record: this.processRecord,
       setSaving: (saving) => this.setSaving(saving),
+      left: () => !this.mounted,
       ...steps,
     });
   }

@@ -236,6 +236,8 @@ export interface ProcessSave {
   back(): void;
   /** After the 2 s wait, before the overlay. */
   afterWait?(): void;
+  /** Whether the user has left the page during the wait: then nothing is sent. */
+  left(): boolean;
   /**
    * The body of the request, built once the overlay shows; null when the page refuses to send
    * (nothing is sent, the page stays). `saved` runs after the request succeeded.
@@ -266,6 +268,8 @@ export async function runProcessSave(save: ProcessSave): Promise<boolean> {
       if (message) void Toast.show(message);
     }
     await delay(SAVE_DELAY_MS);
+    // Left with the app bar's back during the wait: a save landing later would reload no tab.
+    if (save.left()) return false;
     save.afterWait?.();
     void Toast.loading({ text: '正在保存' });
     const built = save.build();
