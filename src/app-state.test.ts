@@ -34,9 +34,10 @@ afterEach(async () => {
 
 function signedIn(): AuthService {
   const auth = locator.put(new AuthService({ authApi: {} as never, loginApi: {} as never }));
-  const logout = auth.logout.bind(auth);
-  vi.spyOn(auth, 'logout').mockImplementation(() => {
-    const done = logout();
+  // A 401 signs out through `expire`, which remembers whom.
+  const expire = auth.expire.bind(auth);
+  vi.spyOn(auth, 'expire').mockImplementation(() => {
+    const done = expire();
     signOuts.push(done);
     return done;
   });
@@ -73,7 +74,7 @@ describe('HTTP 401', () => {
     Auth.onUnauthorized?.();
     Auth.onUnauthorized?.();
     expect(names(app)).toEqual(['/root/construction', '/login']);
-    expect(auth.logout).toHaveBeenCalledTimes(2);
+    expect(auth.expire).toHaveBeenCalledTimes(2);
     expect(auth.takeStartUpSignOut()).toBe(false);
   });
 });
