@@ -3,49 +3,65 @@ import {
   EPullLoadResult,
   EPullToRefreshController,
 } from '../../components/refresh/e-pull-to-refresh-controller';
-import { ERefreshController } from '../../components/refresh/e-refresh-controller';
+import { ERefreshController, type ShowStatusOptions } from '../../components/refresh/e-refresh-controller';
 import { EResultType } from '../../components/result/e-result-type';
 import { Toast } from '../../components/toast/toast';
 import { BadRequestException } from '../../functions/http/exceptions';
 import { isPlainObject } from '../../utils/is-falsy';
 import type { JsonMap } from '../../utils/map-extension';
-import type { DisplayRow } from './home-rows';
 
 export const EMPTY_TITLE = '暂无相关数据';
 
-/** What the home gives one tab's list. */
-export interface EListViewAdapter {
-  /** The tab's paging map; read only to see whether a failed load was the first. */
-  query(): { page: number; size: number };
-  onFormat(records: readonly JsonMap[]): DisplayRow[];
-  /** The next page's data: {items, pager}. */
-  onFetch(): Promise<unknown>;
-  onReset(): void;
-  onLoaded(): void;
-  onOpen(record: Record<string, unknown>): void;
-  onDelete(id: number): Promise<void>;
+/** What one reply holds for the list. */
+export interface EListPage {
+  items: JsonMap[];
+  /** The reply is the first page: the list starts afresh with it. */
+  first: boolean;
+  /** Another page may follow. */
+  more: boolean;
 }
 
-function asRecords(value: unknown): JsonMap[] {
+/** What a screen gives its paged list. */
+export interface EListViewAdapter<Row> {
+  /** Whether the page being loaded is the first; read when a load fails. */
+  isFirstPage(): boolean;
+  onFormat(records: readonly JsonMap[]): Row[];
+  /** The next page's data as the server sends it. */
+  onFetch(): Promise<unknown>;
+  /** Reads a reply of `onFetch`. */
+  onReply(data: unknown): EListPage;
+  onReset(): void;
+  onLoaded(): void;
+  /** The status a failed first page shows; default the transport's error. */
+  failedStatus?(error: unknown): ShowStatusOptions;
+  onOpen?(row: Row, record: JsonMap): void;
+  onDelete?(id: number): Promise<void>;
+}
+
+/** The records of a reply's "items"; anything else in it is dropped. */
+export function asRecords(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isPlainObject) : [];
 }
 
-/** One tab's paged list: raw records, their cards, the pull-to-refresh and the result status. */
-export class EListViewState {
+/** A paged list: raw records, their cards, the pull-to-refresh and the result status. */
+export class EListViewState<Row extends { id?: unknown } = { id?: unknown }> {
   raw: JsonMap[] = [];
-  rows: DisplayRow[] = [];
+  rows: Row[] = [];
+  /** False once a reply said that no page follows; a load then sends nothing. */
+  hasMore = true;
   readonly pull = new EPullToRefreshController();
   readonly body = new ERefreshController();
   shown = true;
-  private readonly adapter: EListViewAdapter;
+  private readonly adapter: EListViewAdapter<Row>;
 
-  constructor(adapter: EListViewAdapter) {
+  constructor(adapter: EListViewAdapter<Row>) {
     this.adapter = adapter;
-    makeObservable<EListViewState, 'apply' | 'clear'>(this, {
+    makeObservable<EListViewState<Row>, 'apply' | 'clear'>(this, {
       rows: observableRef,
       apply: action,
       clear: action,
       removeRow: action,
+      replaceRow: action,
     });
   }
 
@@ -58,27 +74,29 @@ export class EListViewState {
 
   /** The next page; also the pull-up. */
   async load(): Promise<void> {
+    if (!this.hasMore) {
+      this.pull.finishLoad(EPullLoadResult.noMore);
+      this.body.dismissLoading();
+      return;
+    }
     try {
       const data = await this.adapter.onFetch();
       if (!this.shown) return;
-      const reply = isPlainObject(data) ? data : {};
-      const items = asRecords(reply.items);
-      const pager = isPlainObject(reply.pager) ? reply.pager : {};
-      if (pager.page === 1) {
+      const { items, first, more } = this.adapter.onReply(data);
+      if (first) {
         this.clear();
         if (items.length === 0) this.body.showStatus({ title: EMPTY_TITLE, type: EResultType.empty });
         else this.body.dismissStatus();
       }
-      // A pager without a limit cannot say there is more: paging ends here.
-      const limit = typeof pager.limit === 'number' ? pager.limit : Number.POSITIVE_INFINITY;
-      this.pull.finishLoad(items.length < limit ? EPullLoadResult.noMore : EPullLoadResult.success);
+      this.hasMore = more;
+      this.pull.finishLoad(more ? EPullLoadResult.success : EPullLoadResult.noMore);
       this.apply(items);
       if (this.raw.length > 0) this.body.dismissStatus();
       this.adapter.onLoaded();
     } catch (error) {
-      if (this.adapter.query().page === 0) {
+      if (this.adapter.isFirstPage()) {
         this.clear();
-        this.body.showStatus({ error });
+        this.body.showStatus(this.adapter.failedStatus?.(error) ?? { error });
       }
       this.pull.finishLoad(EPullLoadResult.fail);
       throw error;
@@ -90,6 +108,7 @@ export class EListViewState {
   /** From the first page again; `toast` shows "刷新成功". */
   async refresh(toast = true): Promise<void> {
     try {
+      this.hasMore = true;
       this.adapter.onReset();
       await this.load();
       if (toast) void Toast.success('刷新成功');
@@ -104,23 +123,34 @@ export class EListViewState {
     }
   }
 
-  /** A tap on a card: a copy of its record, with what the card adds. */
-  open(row: DisplayRow): void {
+  /**
+   * From the first page again without the refresh header or a toast: the cards go at once. A
+   * failure has shown its status and is not passed on.
+   */
+  async reload(): Promise<void> {
+    this.hasMore = true;
+    this.adapter.onReset();
+    this.clear();
+    this.pull.resetFooter();
+    await this.load().catch(() => undefined);
+  }
+
+  /** A tap on a card: its row and the record it came from. */
+  open(row: Row): void {
     const record = this.raw.find((r) => r.id === row.id);
     if (!record) return;
-    const copy: Record<string, unknown> = { ...record, sub_desc: row.sub_desc ?? null };
-    if (row.certificateNumber !== undefined) copy.certificate_number = row.certificateNumber;
-    this.adapter.onOpen(copy);
+    this.adapter.onOpen?.(row, record);
   }
 
   /** The swipe action "删除": true when the card went. */
-  async delete(row: DisplayRow): Promise<boolean> {
+  async delete(row: Row): Promise<boolean> {
     void Toast.loading({ text: '正在删除' });
     let done = false;
     let failure: unknown = null;
     try {
       const id = row.id;
       if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error(`不能删除的记录: ${String(id)}`);
+      if (!this.adapter.onDelete) throw new Error('这个列表不能删除记录');
       await this.adapter.onDelete(id);
       this.removeRow(row);
       done = true;
@@ -139,8 +169,13 @@ export class EListViewState {
   }
 
   /** The raw records keep the deleted record; only its card goes. */
-  removeRow(row: DisplayRow): void {
+  removeRow(row: Row): void {
     this.rows = this.rows.filter((r) => r !== row);
+  }
+
+  /** A card drawn afresh, e.g. with a new tick. */
+  replaceRow(row: Row, next: Row): void {
+    this.rows = this.rows.map((r) => (r === row ? next : r));
   }
 
   private clear(): void {
