@@ -28,9 +28,9 @@ function setUp(
       return { items: next, total: 100, page: query.toJson().page, limit: 10 };
     }),
     getExportProjectFiles: vi.fn(async () => ({ id: 77 })),
-    putSafetyHazards: vi.fn(async () => ({})),
+    putSafetyHazards: vi.fn(async (_body: { toJson(): Record<string, unknown> }) => ({})),
   };
-  const navigator = { to: vi.fn(async () => undefined as unknown) };
+  const navigator = { to: vi.fn(async (_name: string, _options?: unknown) => undefined as unknown) };
   const onCancel = vi.fn();
   const clearParams = vi.fn();
   const state = new SafetyListState({
@@ -140,7 +140,11 @@ describe('cards', () => {
     await settle();
     await state.close(state.list.rows[1]);
     await settle();
-    expect(api.putSafetyHazards.mock.calls[0][0].toJson()).toEqual({ project_id: 101, id: 2, is_closed: 1 });
+    expect(api.putSafetyHazards.mock.calls[0]?.[0].toJson()).toEqual({
+      project_id: 101,
+      id: 2,
+      is_closed: 1,
+    });
     expect(queries.map((q) => q.page)).toEqual([1, 1]);
     expect(state.list.rows).toHaveLength(2);
   });

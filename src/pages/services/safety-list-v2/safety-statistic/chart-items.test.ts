@@ -8,7 +8,7 @@ import {
   typeItems,
 } from './chart-items';
 
-const counts = (pending: unknown, rectified = 0, review = 0) => ({
+const counts = (pending: unknown, rectified = 0, review: unknown = 0) => ({
   pending_question_count: pending,
   rectified_question_count: rectified,
   pending_review_question_count: review,
