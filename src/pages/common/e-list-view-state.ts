@@ -53,6 +53,9 @@ export class EListViewState<Row extends { id?: unknown } = { id?: unknown }> {
   readonly body = new ERefreshController();
   shown = true;
   private readonly adapter: EListViewAdapter<Row>;
+  /** Bumped by every start from the first page: a reply to an earlier start is dropped. */
+  private generation = 0;
+  private running: Promise<void> | null = null;
 
   constructor(adapter: EListViewAdapter<Row>) {
     this.adapter = adapter;
@@ -72,16 +75,26 @@ export class EListViewState<Row extends { id?: unknown } = { id?: unknown }> {
     return status?.type === EResultType.empty;
   }
 
-  /** The next page; also the pull-up. */
-  async load(): Promise<void> {
+  /** The next page; also the pull-up. A load asked for while one runs is that one. */
+  load(): Promise<void> {
+    if (this.running) return this.running;
+    const run = this.loadPage().finally(() => {
+      if (this.running === run) this.running = null;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async loadPage(): Promise<void> {
     if (!this.hasMore) {
       this.pull.finishLoad(EPullLoadResult.noMore);
       this.body.dismissLoading();
       return;
     }
+    const generation = this.generation;
     try {
       const data = await this.adapter.onFetch();
-      if (!this.shown) return;
+      if (!this.shown || generation !== this.generation) return;
       const { items, first, more } = this.adapter.onReply(data);
       if (first) {
         this.clear();
@@ -94,6 +107,8 @@ export class EListViewState<Row extends { id?: unknown } = { id?: unknown }> {
       if (this.raw.length > 0) this.body.dismissStatus();
       this.adapter.onLoaded();
     } catch (error) {
+      // A later start has taken over: its own outcome counts.
+      if (generation !== this.generation) return;
       if (this.adapter.isFirstPage()) {
         this.clear();
         this.body.showStatus(this.adapter.failedStatus?.(error) ?? { error });
@@ -101,13 +116,15 @@ export class EListViewState<Row extends { id?: unknown } = { id?: unknown }> {
       this.pull.finishLoad(EPullLoadResult.fail);
       throw error;
     } finally {
-      this.body.dismissLoading();
+      if (generation === this.generation) this.body.dismissLoading();
     }
   }
 
   /** From the first page again; `toast` shows "刷新成功". */
   async refresh(toast = true): Promise<void> {
     try {
+      this.generation++;
+      this.running = null;
       this.hasMore = true;
       this.adapter.onReset();
       await this.load();
@@ -128,6 +145,8 @@ export class EListViewState<Row extends { id?: unknown } = { id?: unknown }> {
    * failure has shown its status and is not passed on.
    */
   async reload(): Promise<void> {
+    this.generation++;
+    this.running = null;
     this.hasMore = true;
     this.adapter.onReset();
     this.clear();

@@ -100,6 +100,35 @@ describe('paging', () => {
     expect(queries.map((q) => q.page)).toEqual([1, 2, 2]);
   });
 
+  it('a reply to an earlier start is dropped, so quick filter taps never double the cards', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { state, api } = setUp([]);
+    api.getSafetyHazards
+      .mockImplementationOnce(async () => {
+        await slow;
+        return { items: hazards(10), total: 20, page: 1, limit: 10 };
+      })
+      .mockImplementationOnce(async () => ({ items: hazards(10), total: 20, page: 1, limit: 10 }));
+    state.start();
+    await state.refreshList();
+    release();
+    await settle();
+    expect(state.list.rows.map((r) => r.id)).toEqual(hazards(10).map((h) => h.id));
+    expect(state.page).toBe(2);
+  });
+
+  it('a pull-up while page 1 loads (the emptied list shows its footer) asks nothing more', async () => {
+    const { state, queries } = setUp([hazards(10), hazards(10, 11)]);
+    state.start();
+    void state.list.load();
+    await settle();
+    expect(queries.map((q) => q.page)).toEqual([1]);
+    expect(state.list.rows).toHaveLength(10);
+  });
+
   it('the drill-down is read once and the frame told to forget it', async () => {
     const { state, queries, clearParams } = setUp([hazards(1)], {
       params: { label: '脚手架 2', type: 'scaffold' },
