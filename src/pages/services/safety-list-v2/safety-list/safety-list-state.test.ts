@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SafetyHazardsApi } from '../../../../api/safety/safety-hazards-api';
 import type { GetSafetyHazardModel } from '../../../../models/safety/safety-hazard-query-models';
+import { DateTime } from '../../../../utils/date-time';
 import { SafetyHazardV2State } from '../safety-hazard-v2-state';
 import type { HazardViewer } from '../vars';
+import type { DayRange } from './hazard-filters';
 import { SafetyListState } from './safety-list-state';
 
 const viewer: HazardViewer = {
@@ -17,7 +19,7 @@ const hazards = (n: number, from = 1) =>
 
 function setUp(
   pages: Array<unknown[] | Error>,
-  extra: { params?: Record<string, string>; selectMode?: boolean } = {},
+  extra: { params?: Record<string, string>; selectMode?: boolean; range?: DayRange | null } = {},
 ) {
   const queries: Record<string, unknown>[] = [];
   const api = {
@@ -45,7 +47,7 @@ function setUp(
     projectId: () => 101,
     ossUrl: null,
     confirmClose: async () => true,
-    pickRange: async () => null,
+    pickRange: async () => extra.range ?? null,
   });
   return { state, api, queries, navigator, onCancel, clearParams };
 }
@@ -139,6 +141,38 @@ describe('paging', () => {
     await settle();
     expect(clearParams).toHaveBeenCalledTimes(1);
     expect(queries).toEqual([expect.objectContaining({ type: 'scaffold', page: 1 })]);
+  });
+});
+
+describe('the custom time range', () => {
+  const custom = (state: SafetyListState) =>
+    state.conditions.find((c) => c.key === 'time')?.children?.find((o) => o.value === 4);
+
+  it('cancelled: the earlier dates stay and nothing reloads', async () => {
+    const { state, queries } = setUp([hazards(1), hazards(1)]);
+    state.start();
+    await settle();
+    state.onSelect(state.conditions.find((c) => c.key === 'time')!.children![1]);
+    await settle();
+    const before = queries.length;
+    state.onSelect(custom(state)!);
+    await settle();
+    expect(queries).toHaveLength(before);
+    expect(custom(state)?.displayText).toBe('自定义');
+  });
+
+  it('confirmed: the chosen days filter the list and label the chip', async () => {
+    const range: DayRange = [DateTime.local(2026, 1, 5), DateTime.local(2026, 1, 9)];
+    const { state, queries } = setUp([hazards(1), hazards(1)], { range });
+    state.start();
+    await settle();
+    state.onSelect(custom(state)!);
+    await settle();
+    expect(queries.at(-1)).toMatchObject({
+      created_start_date: '2026-01-05',
+      created_end_date: '2026-01-09',
+    });
+    expect(custom(state)?.displayText).toBe('2026-01-05 ~ 2026-01-09');
   });
 });
 
