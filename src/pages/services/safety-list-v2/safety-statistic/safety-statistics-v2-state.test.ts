@@ -50,6 +50,8 @@ afterEach(() => vi.useRealTimers());
 describe('statistics', () => {
   it('first show: "当月", seven requests at once, the totals with is_closed 0', async () => {
     const { state, calls } = setUp();
+    state.dispose();
+    state.start();
     expect(calls).toHaveLength(7);
     const [, total] = calls.find(([n]) => n === 'getSafetyHazardStatisticsTotal')!;
     expect(total).toEqual({

@@ -84,6 +84,7 @@ export class SafetyStatisticsV2State {
   customRange: DayRange | null = null;
   selectedTileKey = '';
   private live = false;
+  private started = false;
   private readonly api: SafetyHazardsApi;
   private readonly projectId: () => number | null;
   private readonly pickRange: (initial: DayRange | null) => Promise<DayRange | null>;
@@ -117,9 +118,11 @@ export class SafetyStatisticsV2State {
     return typeof this.query.time === 'number' ? this.query.time : 0;
   }
 
-  /** First shown: the seven requests at once. */
+  /** First shown: the seven requests at once; shown again (a remounted view), nothing more. */
   start(): void {
     this.live = true;
+    if (this.started) return;
+    this.started = true;
     const all = [
       this._getStatistics(),
       this._getSafetyHazardStatisticsType(),
