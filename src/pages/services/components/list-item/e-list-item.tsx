@@ -49,6 +49,7 @@ export function EListItem({ card, isTeam, selectMode, isChecked, onTap, onCheck 
       tabIndex={0}
       data-id={String(card.id ?? '')}
       data-important={card.important}
+      data-select={selectMode}
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap();
