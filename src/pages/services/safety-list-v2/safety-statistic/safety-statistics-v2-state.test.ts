@@ -34,7 +34,7 @@ function setUp(pickRange: (initial: DayRange | null) => Promise<DayRange | null>
   ) as unknown as SafetyHazardsApi;
   const state = new SafetyStatisticsV2State({ api, projectId: () => 101, pickRange });
   state.start();
-  return { state, calls };
+  return { state, calls, api };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -113,6 +113,24 @@ describe('statistics', () => {
       new ChartItem({ name: '质量问题 1', value: 100, data: { type: 'quality' } }),
     );
     expect(map).toEqual({ event: 'pieChart', label: '质量问题 1', type: 'quality' });
+  });
+
+  it("a quick second period wins over the first one's late answers; a tile keeps the counts", async () => {
+    const { state, api } = setUp();
+    const dated = (query: GetSafetyHazardStatisticsModel) => 'created_start_date' in query.toJson();
+    vi.spyOn(api, 'getSafetyHazardStatisticsType').mockImplementation(async (query) => {
+      // The dated period answers late.
+      if (dated(query)) await new Promise((resolve) => setTimeout(resolve, 20));
+      const type = dated(query) ? 'scaffold' : 'quality';
+      return [{ type, statistics: { pending_question_count: 1 } }] as never;
+    });
+    state.tapTile('pending');
+    state.choosePeriod(2);
+    await settle();
+    state.choosePeriod(0);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(state.typeItems.map((i) => i.name)).toEqual(['质量问题 1']);
+    expect(state.tileValue('is_delayed')).toBe('2');
   });
 
   it('"已整改" with "近七天" on the supervisor slice', async () => {

@@ -85,6 +85,12 @@ export class SafetyStatisticsV2State {
   selectedTileKey = '';
   private live = false;
   private started = false;
+  /**
+   * Bumped by each refresh round: answers of an older round are dropped and it stops. A tile's
+   * round concerns only the charts, so the tiles' own counts keep their own round.
+   */
+  private round = 0;
+  private tileRound = 0;
   private readonly api: SafetyHazardsApi;
   private readonly projectId: () => number | null;
   private readonly pickRange: (initial: DayRange | null) => Promise<DayRange | null>;
@@ -201,16 +207,27 @@ export class SafetyStatisticsV2State {
 
   /** One fetch after another; the first failure ends the round. */
   async _refreshStatistics(key: 'time' | 'status'): Promise<void> {
+    const round = ++this.round;
+    if (key === 'time') this.tileRound = round;
+    const steps = [
+      ...(key === 'time'
+        ? [
+            this._getStatistics,
+            this._getSafetyHazardStatisticsReasonAnalysisStatus,
+            this._getSafetyHazardStatisticsOverdue,
+          ]
+        : []),
+      this._getSafetyHazardStatisticsContingents,
+      this._getSafetyHazardStatisticsType,
+      this._getSafetyHazardStatisticsReasonAnalysisType,
+      this._getSafetyHazardStatisticsSource,
+    ];
     try {
-      if (key === 'time') {
-        await this._getStatistics();
-        await this._getSafetyHazardStatisticsReasonAnalysisStatus();
-        await this._getSafetyHazardStatisticsOverdue();
+      for (const step of steps) {
+        // A newer period or tile has taken over.
+        if (round !== this.round || !this.live) return;
+        await step.call(this, round);
       }
-      await this._getSafetyHazardStatisticsContingents();
-      await this._getSafetyHazardStatisticsType();
-      await this._getSafetyHazardStatisticsReasonAnalysisType();
-      await this._getSafetyHazardStatisticsSource();
     } catch {
       // The transport has shown its toast.
     }
@@ -268,48 +285,49 @@ export class SafetyStatisticsV2State {
     return [...this.three, 'is_delayed', 'is_analysed'];
   }
 
-  private set<K extends keyof this>(key: K, value: this[K]): void {
-    if (!this.live) return;
+  private set<K extends keyof this>(key: K, value: this[K], round: number): void {
+    const tiles = key === 'totals' || key === 'overdueCount' || key === 'analysedCount';
+    if (!this.live || round !== (tiles ? this.tileRound : this.round)) return;
     runInAction(() => {
       this[key] = value;
     });
   }
 
-  async _getStatistics(): Promise<void> {
+  async _getStatistics(round = this.tileRound): Promise<void> {
     const answer = await this.api.getSafetyHazardStatisticsTotal(this.model(this.three, { is_closed: 0 }));
     const totals: Record<string, number> = {};
     for (const [k, v] of Object.entries(answer)) totals[k] = countOf(v);
     totals.total = sumOfCounts(answer);
-    this.set('totals', totals);
+    this.set('totals', totals, round);
   }
 
-  async _getSafetyHazardStatisticsOverdue(): Promise<void> {
+  async _getSafetyHazardStatisticsOverdue(round = this.tileRound): Promise<void> {
     const answer = await this.api.getSafetyHazardStatisticsOverdue(this.model(this.three));
-    this.set('overdueCount', countOf(answer.count));
+    this.set('overdueCount', countOf(answer.count), round);
   }
 
-  async _getSafetyHazardStatisticsReasonAnalysisStatus(): Promise<void> {
+  async _getSafetyHazardStatisticsReasonAnalysisStatus(round = this.tileRound): Promise<void> {
     const answer = await this.api.getSafetyHazardStatisticsReasonAnalysisStatus(this.model(this.three));
-    this.set('analysedCount', analysedCountOf(answer));
+    this.set('analysedCount', analysedCountOf(answer), round);
   }
 
-  async _getSafetyHazardStatisticsContingents(): Promise<void> {
+  async _getSafetyHazardStatisticsContingents(round = this.round): Promise<void> {
     const answer = await this.api.getSafetyHazardStatisticsContingents(this.model(this.five));
-    this.set('contingentItems', contingentItems(answer));
+    this.set('contingentItems', contingentItems(answer), round);
   }
 
-  async _getSafetyHazardStatisticsType(): Promise<void> {
+  async _getSafetyHazardStatisticsType(round = this.round): Promise<void> {
     const answer = await this.api.getSafetyHazardStatisticsType(this.model(this.five));
-    this.set('typeItems', typeItems(answer));
+    this.set('typeItems', typeItems(answer), round);
   }
 
-  async _getSafetyHazardStatisticsReasonAnalysisType(): Promise<void> {
+  async _getSafetyHazardStatisticsReasonAnalysisType(round = this.round): Promise<void> {
     const answer = await this.api.getSafetyHazardStatisticsReasonAnalysisType(this.model(this.five));
-    this.set('reasonTypeItems', reasonTypeItems(answer));
+    this.set('reasonTypeItems', reasonTypeItems(answer), round);
   }
 
-  async _getSafetyHazardStatisticsSource(): Promise<void> {
+  async _getSafetyHazardStatisticsSource(round = this.round): Promise<void> {
     const answer = await this.api.getSafetyHazardStatisticsSource(this.model(this.five));
-    this.set('sourceItems', sourceItems(answer));
+    this.set('sourceItems', sourceItems(answer), round);
   }
 }
