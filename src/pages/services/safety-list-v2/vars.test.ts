@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { UserRole } from '../../../enums/user-role';
 import { UserDatum } from '../../../models/account/user-datum';
 import { User } from '../../../services/user';
 import {
@@ -59,33 +60,75 @@ describe('option lists', () => {
   });
 
   it('17 types with "other" fifteenth', () => {
-    expect(hazardTypeList).toHaveLength(17);
-    expect(hazardTypeList[0]).toEqual({ value: 'quality', label: '质量问题' });
-    expect(hazardTypeList[14]).toEqual({ value: 'other', label: '其他' });
-    expect(hazardTypeList[16]).toEqual({ value: 'fire_work', label: '动火作业' });
+    expect(pairs(hazardTypeList)).toEqual([
+      'quality=质量问题',
+      'foundation_pit_construction=基坑施工',
+      'scaffold=脚手架',
+      'formwork_support_component=模板支架',
+      'temporary_electrical_supply=临时用电',
+      'work_at_height=高空作业',
+      'edge_protection=临边防护',
+      'lifting_and_hoisting=起重吊装',
+      'fire_control_safety=消防安全',
+      'mechanical_equipment=机械设备',
+      'special_equipment=特种设备',
+      'camp_safety=营地安全',
+      'safety_standardization=安全标准化',
+      'civilized_construction=文明施工',
+      'other=其他',
+      'traffic_safety=交通安全',
+      'fire_work=动火作业',
+    ]);
   });
 
   it('27 causes valued "1" … "27", punctuation as written', () => {
     expect(reasonAnalysisTypeList.map((o) => o.value)).toEqual(
       Array.from({ length: 27 }, (_, i) => String(i + 1)),
     );
-    const label = (n: number) => reasonAnalysisTypeList[n - 1].label;
-    expect(label(4)).toBe('未遵守安全操作规程，违章作业。');
-    expect(label(5)).toBe('安全意识淡薄,忽视安全,忽视警告。');
-    expect(label(6)).toBe('疲劳作业，注意力不集中。');
-    expect(label(15)).toBe('防护,保险,信号装置缺乏或有缺陷。');
-    expect(label(27)).toBe('其他');
-    expect(reasonAnalysisTypeList.slice(0, 26).every((o) => o.label.endsWith('。'))).toBe(true);
+    expect(reasonAnalysisTypeList.map((o) => o.label)).toEqual([
+      '安全教育培训不到位。',
+      '安全技术交底不到位。',
+      '未规范劳动防护用品佩戴。',
+      '未遵守安全操作规程，违章作业。',
+      '安全意识淡薄,忽视安全,忽视警告。',
+      '疲劳作业，注意力不集中。',
+      '酒后上岗。',
+      '健康体检不合格。',
+      '施工组织不合理。',
+      '未按照方案施工。',
+      '安全管理制度不完善。',
+      '安全检查不到位。',
+      '机械设备失修或带病运行。',
+      '起重绳索不符合安全要求。',
+      '防护,保险,信号装置缺乏或有缺陷。',
+      '安全防护设施缺失或更新不及时。',
+      '安全标识缺失或设置不当。',
+      '交叉作业施工。',
+      '特种作业人员未持证上岗。',
+      '恶劣天气施工。',
+      '照明条件不充足。',
+      '未进行安全风险告知。',
+      '安全隐患未及时消除。',
+      '安全跟踪管理不到位。',
+      '应急救援措施缺失。',
+      '管理人员渎职或违章指挥。',
+      '其他',
+    ]);
   });
 
-  it('53 manage flags, none of the read-only or team roles', () => {
+  it('53 manage flags: every role of the app but the read-only and team ones, and 30 more', () => {
     expect(manageFlagList).toHaveLength(53);
     expect(new Set(manageFlagList).size).toBe(53);
-    expect(manageFlagList[0]).toBe('technician');
-    expect(manageFlagList.at(-1)).toBe('grid_safety_officer');
-    for (const flag of ['readonly', 'construction_team', 'construction_team_safety_officer']) {
-      expect(manageFlagList).not.toContain(flag);
-    }
+    expect([manageFlagList[0], manageFlagList.at(-1)]).toEqual(['technician', 'grid_safety_officer']);
+    const left = [
+      'readonly',
+      'construction_team',
+      'construction_team_safety_officer',
+      'construction_team_team_leader',
+    ];
+    const codes = UserRole.values.map((r) => r.code);
+    expect(codes.filter((c) => !manageFlagList.includes(c))).toEqual(left);
+    expect(manageFlagList.filter((f) => !codes.includes(f))).toHaveLength(30);
   });
 });
 
