@@ -36,6 +36,9 @@ test('the walk: page 2, "已关闭", "全部", a close, the report and its drill
   ]);
   await expect(screen.addButton).toBeVisible();
   expect(charts).toEqual([]);
+  // "(更新)" is for team members only.
+  await expect(screen.card('AQ101-0009')).toBeVisible();
+  await expect(screen.top.getByText('(更新)')).toHaveCount(0);
 
   await screen.scrollToEnd();
   await expect.poll(() => listQueries(stub).map((q) => q.page)).toEqual(['1', '2']);
@@ -118,6 +121,10 @@ test('a construction-team member: both tabs and "通知单", no add button; the 
   await expect(screen.bottomTab('列表')).toBeVisible();
   await expect(screen.bottomTab('报表')).toBeVisible();
   await expect(screen.addButton).toHaveCount(0);
+  // Rectified since he last looked, and waiting for him as rectifier.
+  await expect(screen.card('AQ101-0009')).toContainText('(更新)');
+  await expect(screen.card('AQ101-0011').getByText('待处理', { exact: true })).toBeVisible();
+  await expect(screen.card('AQ101-0012').getByText('待处理', { exact: true })).toHaveCount(0);
 
   await screen.noticeAction.click();
   await expect(screen.bottomBar).toHaveCount(0);
