@@ -26,7 +26,7 @@ async function openFixture(page: Page, name: string, db: Record<string, unknown>
   await page.goto(`/dev/process-fixture/${name}`);
   if (db.projectId === 102) {
     // Project 102 opens its safety-hazard page over whatever page is shown first.
-    await expect(top(page).getByText('/safety-hazard-v2', { exact: true })).toBeVisible();
+    await expect(top(page).getByText('现场问题排查与整治', { exact: true })).toBeVisible();
     await top(page).getByLabel('返回', { exact: true }).click();
   }
   await expect(top(page).getByTestId('process-form')).toBeVisible();

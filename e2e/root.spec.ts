@@ -40,7 +40,7 @@ test.describe('the root page', () => {
     await expect(root.selectedTab).toHaveText('我的');
     expect(await root.shownPage.getAttribute('data-page')).toBe(shown);
     await root.tab('服务').click();
-    await expect(root.shownPage).toContainText('安全隐患模块即将开放');
+    await expect(root.shownPage).toContainText('施工现场问题排查与整治模块');
     await expect(root.top.locator('.e-lazy-pages__page')).toHaveCount(3);
   });
 

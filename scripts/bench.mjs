@@ -6,6 +6,7 @@ import { benchBurnIn } from './bench-burn-in.mjs';
 import { benchChoice } from './bench-choice.mjs';
 import { benchConstruction } from './bench-construction.mjs';
 import { benchEntry } from './bench-entry.mjs';
+import { benchHazards } from './bench-hazards.mjs';
 import { benchHome } from './bench-home.mjs';
 import { benchProcess } from './bench-process.mjs';
 import { benchPull } from './bench-pull.mjs';
@@ -95,6 +96,7 @@ try {
   if (wanted('home')) await benchHome(browser, stub);
   if (wanted('construction')) await benchConstruction(browser, stub);
   if (wanted('process')) await benchProcess(browser, stub);
+  if (wanted('hazards')) await benchHazards(browser, stub);
 } finally {
   await browser.close();
   await stub.close();

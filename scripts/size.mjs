@@ -8,6 +8,7 @@ import { withReleaseBuild } from './release-build.mjs';
 const ROUTE_PAGES = {
   '/guide': 'src/pages/guide/guide-page.tsx',
   '/login': 'src/pages/login/login-page.tsx',
+  '/safety-hazard-v2': 'src/pages/services/safety-list-v2/safety-hazard-v2-page.tsx',
 };
 
 await withReleaseBuild(
@@ -41,7 +42,13 @@ await withReleaseBuild(
       const files = keys.map((k) => manifest[k].file).filter((f) => f.endsWith('.js') && !first.includes(f));
       const size = files.reduce((s, f) => s + gz(f), 0);
       const md = markdown && keys.includes(markdown) ? 'with' : 'without';
-      console.log(`${route}: ${kb(size)} gzip more in ${files.length} files, ${md} the Markdown renderer`);
+      // ECharts marks every chart element it draws into with this key.
+      const charts = files.some((f) => readFileSync(join(dist, f), 'utf8').includes('_echarts_instance_'))
+        ? 'with'
+        : 'without';
+      console.log(
+        `${route}: ${kb(size)} gzip more in ${files.length} files, ${md} the Markdown renderer, ${charts} ECharts`,
+      );
     }
   },
   ['--manifest'],

@@ -46,7 +46,10 @@ export class ERouter {
       // SettingPage
       new GetPageWrapper({ name: '/setting', page: () => import('../pages/setting/setting-page') }),
       // SafetyHazardV2Page
-      new GetPageWrapper({ name: '/safety-hazard-v2', page: placeholder }),
+      new GetPageWrapper({
+        name: '/safety-hazard-v2',
+        page: () => import('../pages/services/safety-list-v2/safety-hazard-v2-page'),
+      }),
       // HazardsRecordV2
       new GetPageWrapper({ name: '/hazards-record-v2', page: placeholder }),
       // HazardsRegisterV2

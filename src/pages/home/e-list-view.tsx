@@ -4,7 +4,7 @@ import { ESwipeCell } from '../../components/cell/e-swipe-cell';
 import { EPullToRefresh, EPullToRefreshRows } from '../../components/refresh/e-pull-to-refresh';
 import { ERefreshBody } from '../../components/refresh/e-refresh-body';
 import { Moment } from '../../utils/moment';
-import type { EListViewState } from './e-list-view-state';
+import type { EListViewState } from '../common/e-list-view-state';
 import { badgeImage, connectionMethodLabel, cornerBadge, type DisplayRow } from './home-rows';
 
 const filled = (value: unknown): value is string | number =>
@@ -65,7 +65,7 @@ export const EListView = observer(function EListView({
   state,
   deletable,
 }: {
-  state: EListViewState;
+  state: EListViewState<DisplayRow>;
   deletable: boolean;
 }) {
   useEffect(() => {

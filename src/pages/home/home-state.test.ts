@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../functions/locator';
 import { DateTime } from '../../utils/date-time';
-import { EListViewState } from './e-list-view-state';
+import { EListViewState } from '../common/e-list-view-state';
 import { HomeController } from './home-controller';
-import { type HomeApis, HomeState } from './home-state';
+import { type HomeApis, HomeState, readPagerReply } from './home-state';
 
 function setUp() {
   const statistics = vi.fn(async () => [] as Record<string, unknown>[]);
@@ -15,9 +15,10 @@ function setUp() {
   state.init();
   const lists = state.tabs.map(() => {
     const list = new EListViewState({
-      query: () => ({ page: 0, size: 10 }),
+      isFirstPage: () => true,
       onFormat: () => [],
       onFetch: async () => ({ items: [], pager: { page: 1, limit: 10 } }),
+      onReply: readPagerReply,
       onReset: () => undefined,
       onLoaded: () => undefined,
       onOpen: () => undefined,

@@ -26,9 +26,9 @@ import { DateTime } from '../../utils/date-time';
 import { isPlainObject } from '../../utils/is-falsy';
 import type { JsonMap } from '../../utils/map-extension';
 import { Moment } from '../../utils/moment';
-import { EListViewState } from './e-list-view-state';
+import { asRecords, type EListPage, EListViewState } from '../common/e-list-view-state';
 import { HomeController } from './home-controller';
-import { formatRows } from './home-rows';
+import { type DisplayRow, formatRows } from './home-rows';
 import { KTabType, STATISTICS_CLASSES } from './k-tab-type';
 
 export interface HomeNavigator {
@@ -79,10 +79,27 @@ const OPEN_ROUTES: ReadonlyMap<KTabType, string> = new Map([
   [KTabType.materialRequisition, '/material-requisition'],
 ]);
 
+/** {items, pager}: "page" 1 starts the list afresh, fewer than "limit" records end it. */
+export function readPagerReply(data: unknown): EListPage {
+  const reply = isPlainObject(data) ? data : {};
+  const items = asRecords(reply.items);
+  const pager = isPlainObject(reply.pager) ? reply.pager : {};
+  // A pager without a limit cannot say there is more: paging ends here.
+  const limit = typeof pager.limit === 'number' ? pager.limit : Number.POSITIVE_INFINITY;
+  return { items, first: pager.page === 1, more: items.length >= limit };
+}
+
+/** A tapped card's record, with what the card adds. */
+function openedRecord(row: DisplayRow, record: JsonMap): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...record, sub_desc: row.sub_desc ?? null };
+  if (row.certificateNumber !== undefined) copy.certificate_number = row.certificateNumber;
+  return copy;
+}
+
 /** A tab of the home: its type, its red dot and, once shown, its list. */
 export class Tab {
   badge = false;
-  list: EListViewState | null = null;
+  list: EListViewState<DisplayRow> | null = null;
 
   readonly type: KTabType;
 
@@ -179,13 +196,14 @@ export class HomeState implements RouteAware {
   }
 
   /** The list of a tab, made when the tab is first shown. */
-  listOf(tab: Tab): EListViewState {
+  listOf(tab: Tab): EListViewState<DisplayRow> {
     if (tab.list) return tab.list;
     const type = tab.type;
-    const list = new EListViewState({
-      query: () => this.queries.get(type) ?? { page: 0, size: 10 },
+    const list = new EListViewState<DisplayRow>({
+      isFirstPage: () => (this.queries.get(type)?.page ?? 0) === 0,
       onFormat: (records) => formatRows(type, records, this.machineTypes),
       onFetch: () => this.getListApi(type),
+      onReply: readPagerReply,
       onReset: () => {
         this.queries.set(type, { page: 0, size: 10 });
       },
@@ -193,7 +211,7 @@ export class HomeState implements RouteAware {
         const query = this.queries.get(type);
         if (query) query.page += 1;
       },
-      onOpen: (record) => this.onJumpEditDetail(type, record),
+      onOpen: (row, record) => this.onJumpEditDetail(type, openedRecord(row, record)),
       onDelete: (id) => this.onDeleteItem(type, id),
     });
     tab.list = list;

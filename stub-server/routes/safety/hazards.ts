@@ -10,6 +10,13 @@ import { BadInput, formOf, guarded, isPerson, isText, Params, page, queryOf } fr
 
 const API = '/api/v1';
 
+/** The union id of the token's user, as the server knows who asks. */
+function signedInUnionid(state: StubState, authorization: string | undefined): string | null {
+  const token = authorization?.startsWith('Bearer ') ? authorization.slice(7) : null;
+  const username = token === null ? undefined : state.auth.tokens.get(token);
+  return state.users.find((u) => u.username === username)?.unionid ?? null;
+}
+
 function findHazard(state: StubState, projectId: number, id: number): HazardRecord {
   const h = state.safety.hazards.find(
     (x) => x.id === id && x.project_id === projectId && x.deleted_at === null,
@@ -76,7 +83,8 @@ export function registerHazardRoutes(app: FastifyInstance, ctx: StubContext): vo
     guarded(() => {
       const p = new Params(queryOf(request));
       const projectId = p.project(ctx.state);
-      const me = p.text('unionid') ?? DEMO_UNIONID;
+      const me =
+        p.text('unionid') ?? signedInUnionid(ctx.state, request.headers.authorization) ?? DEMO_UNIONID;
       const list = filterHazards(ctx.state, p, projectId, me);
       const reply = page(list, p);
       return ok({ ...reply, items: reply.items.map((h) => hazardWire(ctx.state, h, me)) });
