@@ -1,0 +1,322 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { ECascadePicker } from '../../../components/cascade-picker/e-cascade-picker';
+import { ECascadePickerFieldNames } from '../../../components/cascade-picker/e-cascade-picker-field-names';
+import { ECascadePickerOptions } from '../../../components/cascade-picker/e-cascade-picker-options';
+import { EDateTimePicker } from '../../../components/datetime-picker/e-date-time-picker';
+import { EDropdown } from '../../../components/dropdown/e-dropdown';
+import { EDropdownFieldNames } from '../../../components/dropdown/e-dropdown-field-names';
+import { EDropdownOptions } from '../../../components/dropdown/e-dropdown-options';
+import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
+import { EInputNumber } from '../../../components/input/e-input-number';
+import { EInputSwitch } from '../../../components/input/e-input-switch';
+import { EInputText } from '../../../components/input/e-input-text';
+import { TestClass } from '../../../enums/test-class';
+import { isPlainObject } from '../../../utils/is-falsy';
+import { RecordForm } from '../../common/record-editor/record-editor-frame';
+import { CONNECTION_TYPES, KTestType, type MaterialTestState } from './material-test-state';
+
+type Row = { state: MaterialTestState };
+
+const required =
+  (message: string) =>
+  (value: unknown): string | null =>
+    value === null || value === undefined || value === '' ? message : null;
+
+const BY_DICTIONARY = new EDropdownFieldNames({ label: 'label', value: 'dictionary_id' });
+const BY_ID = new EDropdownFieldNames({ label: 'label', value: 'id' });
+const BY_NAME = new EDropdownFieldNames({ label: 'name', value: 'id' });
+const TREE_NAMES = new ECascadePickerFieldNames({
+  label: 'extend_name',
+  value: 'id',
+  enabled: 'enabled',
+  children: 'children',
+});
+const classOptions = new EDropdownOptions<string>({ list: TestClass.allTestConfigs });
+const connectionOptions = new EDropdownOptions<string>({ list: CONNECTION_TYPES });
+
+const text = (value: unknown): string =>
+  value === null || value === undefined ? '' : typeof value === 'string' ? value : String(value);
+const nameOf = (map: unknown): string => text(isPlainObject(map) ? map.name : null);
+
+/** A value shown, not edited; remade when it changes. */
+function ReadOnlyRow({ name, label, value }: { name: string; label: string; value: string }) {
+  return <EInputText key={value} name={name} helperText={label} initialValue={value} readOnly ignore />;
+}
+
+function useOptions<T>(list: readonly Record<string, unknown>[], names: EDropdownFieldNames | null = null) {
+  return useMemo(() => new EDropdownOptions<T>({ list, fieldNames: names }), [list, names]);
+}
+
+const ProportionRow = observer(function ProportionRow({ state }: Row) {
+  const options = useOptions<number>(state._proportionOptions);
+  const initial = state._datumSets.proportion_id;
+  return (
+    <EDropdown<number>
+      name="_proportion"
+      helperText="改良土配比"
+      hintText="请选择一个配比"
+      options={options}
+      initialValue={typeof initial === 'number' ? initial : null}
+      enabled={state._isNew}
+      required
+      ignore
+      validator={required('请选择改良土配比')}
+      onChanged={(id) => void state.onProportionPicked(id)}
+    />
+  );
+});
+
+const RebarRows = observer(function RebarRows({ state }: Row) {
+  const options = useOptions<number>(state._connectRebarOptions, BY_DICTIONARY);
+  if (!state._isNew) {
+    const linkType = state._datumSets.link_type;
+    const label = CONNECTION_TYPES.find((t) => t.value === linkType)?.label ?? '未知';
+    return (
+      <ReadOnlyRow
+        name="_steel_bar_connection_dictionary_id"
+        label="规格型号"
+        value={`${nameOf(state.record.dictionary)}（${label}）`}
+      />
+    );
+  }
+  return (
+    <>
+      <EDropdown<number>
+        name="steel_bar_connection_dictionary_id"
+        helperText="规格型号"
+        hintText="请选择一个规格型号"
+        options={options}
+        showSearch
+        required
+        ignore
+        validator={required('请选择规格型号')}
+        onChanged={(id) => state.onRebarSpecificationPicked(id)}
+      />
+      <EDropdown<string>
+        name="link_type"
+        helperText="连接方式"
+        hintText="请选择连接方式"
+        options={connectionOptions}
+        initialValue={typeof state._datumSets.link_type === 'string' ? state._datumSets.link_type : null}
+        required
+        ignore
+        validator={required('请选择连接方式')}
+        onChanged={(value) => state.onLinkTypePicked(value)}
+      />
+    </>
+  );
+});
+
+const MaterialRows = observer(function MaterialRows({ state }: Row) {
+  const materials = useOptions<number>(state._materialOptions, BY_ID);
+  const machines = useOptions<number>(state._machineOptions, BY_NAME);
+  const description = state.description;
+  const c = state._class;
+  if (description === null || c === null || !state.hasMaterial || state._isProcessedSoil) return null;
+  if (description.material === 'none') return null;
+  const pickable = state._isNew || state._createdHere;
+  const r = state.record;
+  if (state._testType === KTestType.needMaterial) {
+    if (!pickable) {
+      const list = r.materials;
+      const first = Array.isArray(list) && list.length > 0 && isPlainObject(list[0]) ? list[0] : {};
+      return (
+        <ReadOnlyRow
+          name="project_material_id"
+          label="试验物资"
+          value={`${nameOf(r.dictionary)}${text(first.certificate_number)}`}
+        />
+      );
+    }
+    return (
+      <EDropdown<number>
+        name="project_material_id"
+        helperText="试验物资"
+        hintText="请选择试验物资"
+        options={materials}
+        enabled={state._isNew}
+        required
+        validator={required('请选择试验物资')}
+        onChanged={(id) => state.onMaterialPicked(id)}
+      />
+    );
+  }
+  if (state._testType !== KTestType.needMachine || description.material !== 'byTestType') return null;
+  if (!pickable) {
+    let value = nameOf(r.material_machine) || nameOf(r.dictionary);
+    const material = isPlainObject(r.material) ? r.material : {};
+    if (value === '' && nameOf(material.dictionary) !== '') value = `商混${nameOf(material.dictionary)}`;
+    return <ReadOnlyRow name="_machine_record_id" label="已加工物资" value={value} />;
+  }
+  return (
+    <EDropdown<number>
+      name="_machine_record_id"
+      helperText="已加工物资"
+      hintText="请选择已加工物资"
+      options={machines}
+      enabled={state._isNew}
+      required
+      validator={required('请选择已加工物资')}
+      onChanged={(id) => void state.onMachinePicked(id)}
+    />
+  );
+});
+
+const StructureRows = observer(function StructureRows({ state }: Row) {
+  const listings = useOptions<number>(state._engineeringOptions, BY_NAME);
+  const tree = state._ebsOptions;
+  const nodes = useMemo(
+    () => new ECascadePickerOptions<number>({ list: tree, label: '请选择', fieldNames: TREE_NAMES }),
+    [tree],
+  );
+  if (state._listingName !== null || state._structureDesc !== null) {
+    return (
+      <ReadOnlyRow
+        name="eng-and-ebs-name"
+        label="工程结构"
+        value={`${state._listingName ?? ''} ${state._structureDesc ?? ''}`}
+      />
+    );
+  }
+  const listing = state.record.engineering_listing_id;
+  return (
+    <>
+      <EDropdown<number>
+        name="engineering_listing_id"
+        helperText="构筑物"
+        hintText="请选择构筑物"
+        options={listings}
+        enabled={state._isNew}
+        required
+        validator={required('请选择构筑物')}
+        onBeforeChange={(id) => state.beforeListingChange(id)}
+        onChanged={(id) => state.onListingChanged(id)}
+      />
+      {listing !== null && listing !== undefined ? (
+        <ECascadePicker<number>
+          name="ebs_id"
+          helperText="工程结构"
+          hintText="请选择工程结构"
+          enabled={tree.length > 0}
+          options={nodes}
+          validator={required('请选择工程结构')}
+          onChanged={(id) => void state.onEbsPicked(id)}
+        />
+      ) : null}
+    </>
+  );
+});
+
+const EntrustmentRows = observer(function EntrustmentRows({ state }: Row) {
+  // Read once per build of the card: a stored consignor stays as it is.
+  const stored = text(state.record.consignor) !== '';
+  return (
+    <>
+      <EInputText
+        name="consignor"
+        helperText="委托人"
+        hintText="请输入委托人"
+        readOnly={stored}
+        onChanged={(value) => state.setValue('consignor', value)}
+      />
+      <EInputText
+        name="entrust_number"
+        helperText="委托单编号"
+        hintText="请输入委托单编号"
+        needClear
+        required
+        validator={required('请输入委托单编号')}
+        onChanged={(value) => state.setValue('entrust_number', value)}
+      />
+    </>
+  );
+});
+
+const QuantityRow = observer(function QuantityRow({ state }: Row) {
+  const description = state.description;
+  const steel = state.isSteelBarConnection;
+  const maximum = state.jointMaximum;
+  return (
+    <EInputNumber
+      name="representative_quantity"
+      helperText={description?.quantityLabel ?? '代表数量'}
+      hintText="请输入数字"
+      precision={3}
+      needClear
+      required
+      suffixText={state._representativeQuantityUnit}
+      validator={(value) => {
+        if (value === null || value === '') return '请输入代表数量';
+        const n = Number(value);
+        if (!Number.isFinite(n)) return '必须是有效数值';
+        return steel && n > maximum ? `当前连接方式最大数量为${maximum}` : null;
+      }}
+      onChanged={(value) => state.setValue('representative_quantity', value)}
+    />
+  );
+});
+
+/** Which rows the class shows; the rows themselves follow their own parts of the state. */
+const ClassRows = observer(function ClassRows({ state }: Row) {
+  const d = state.description;
+  const c = state._class;
+  const proportion = d?.proportion === 'always' || state._isProcessedSoil;
+  if (d === null || c === null) return proportion ? <ProportionRow state={state} /> : null;
+  return (
+    <>
+      {proportion ? <ProportionRow state={state} /> : null}
+      {d.rebarConnection ? <RebarRows state={state} /> : null}
+      {d.processedSoil ? (
+        <EInputSwitch
+          name="is_chemically_improve_soil"
+          label="是否加工土"
+          hintText={state._isProcessedSoil ? '是' : '否'}
+          initialValue={state._isProcessedSoil}
+          enabled={state._isNew}
+          onChanged={(value) => void state.onProcessedSoilChanged(value === true)}
+        />
+      ) : null}
+      <MaterialRows state={state} />
+      {d.structure ? <StructureRows state={state} /> : null}
+      {d.entrustment ? <EntrustmentRows state={state} /> : null}
+      {d.quantity ? <QuantityRow state={state} /> : null}
+    </>
+  );
+});
+
+/** "基础信息": one form over the record, one card of the class's rows. */
+export const BasicTab = observer(function BasicTab({ state }: Row) {
+  return (
+    <RecordForm key={state.formGeneration} form={state._basicFormKey} state={state}>
+      <div className="material-test__card" data-testid="material-test-basic">
+        <EFormFieldGroup>
+          <EDateTimePicker
+            name="tested_at"
+            label="试验时间"
+            hintText="请选择试验时间"
+            required
+            validator={required('请选择试验时间')}
+            onChanged={(value) => state.onTestedAtChanged(value)}
+          />
+          <EDropdown<string>
+            name="class"
+            helperText="试验类型"
+            hintText="请选择一个试验类型"
+            options={classOptions}
+            showSearch
+            enabled={state._isNew}
+            required
+            validator={required('请选择试验类型')}
+            onBeforeChange={(value) => state.beforeClassChange(value)}
+            onChanged={(value) => {
+              if (value !== null) state.onClassChange(value);
+            }}
+          />
+          <ClassRows state={state} />
+        </EFormFieldGroup>
+        <div className="material-test__card-end" />
+      </div>
+    </RecordForm>
+  );
+});
