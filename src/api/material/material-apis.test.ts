@@ -534,7 +534,7 @@ describe('availability and proportions', () => {
     );
     expect(stock.map((s) => [s.id, s.available_count])).toEqual([[41, 20.5]]);
     const testable = await api.getAvailableMaterialTest(GetMaterialAvailableQueryModel.fromJson({}));
-    expect(testable.map((a) => a.id)).toEqual([5005]);
+    expect(testable.map((a) => a.id)).toEqual([5005, 5007]);
     const machines = await api.getAvailableMaterialMachineTest(
       GetMaterialAvailableQueryModel.fromJson({ quantity: 0.001 }),
     );

@@ -159,6 +159,18 @@ export function seedArrivals(): ArrivalRow[] {
       storage_location: '1#钢筋加工场原材区',
       delivery_note_number: 'SH-240315-0061',
     }),
+    // Cement still waiting for its test: the demo walk creates one.
+    arrival({
+      id: 5007,
+      dictionary_id: 1003,
+      class: 'cement',
+      arrived_at: seedTime(-7, '15:10:00'),
+      arrived_quantity: 30.0,
+      certificate_number: 'PO425-240315-03',
+      manufacturer: '华新水泥(重庆)有限公司',
+      storage_location: '2#拌合站1#水泥罐',
+      delivery_note_number: 'SH-240315-0077',
+    }),
     arrival({
       id: 5006,
       project_id: 102,
@@ -251,13 +263,13 @@ export function seedTests(): TestRow[] {
       dictionary_id: 1001,
       entrust_number: 'WT-YYZQ2-0326',
       tested_at: seedTime(-1, '10:00:00'),
-      datum_sets: JSON.stringify({ link_type: 'straight_thread_sleeve' }),
+      datum_sets: JSON.stringify({ link_type: 'straight_thread_connection' }),
       sample_quantity: 3.0,
       representative_quantity: 11.8,
       material_entries: JSON.stringify([
         {
           receive_id: 805,
-          link_type: 'straight_thread_sleeve',
+          link_type: 'straight_thread_connection',
           rebar_joints_quantity: 500,
           machine_record_id: 901,
         },
@@ -417,7 +429,7 @@ export function seedMachines(): MachineRow[] {
       quantity: 11.8,
       desc: '直螺纹套筒连接，丝头加工500个',
       relate_data: JSON.stringify({
-        link_type: 'straight_thread_sleeve',
+        link_type: 'straight_thread_connection',
         rebar_materials_data: [{ receive_id: 801, dictionary_id: 1001, quantity: 11.8 }],
       }),
       receive_id: 805,

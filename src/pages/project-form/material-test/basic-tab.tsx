@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { ECascadePicker } from '../../../components/cascade-picker/e-cascade-picker';
 import { ECascadePickerFieldNames } from '../../../components/cascade-picker/e-cascade-picker-field-names';
 import { ECascadePickerOptions } from '../../../components/cascade-picker/e-cascade-picker-options';
@@ -67,7 +67,7 @@ const ProportionRow = observer(function ProportionRow({ state }: Row) {
   );
 });
 
-const RebarRows = observer(function RebarRows({ state }: Row) {
+const RebarSpecificationRow = observer(function RebarSpecificationRow({ state }: Row) {
   const options = useOptions<number>(state._connectRebarOptions, BY_DICTIONARY);
   if (!state._isNew) {
     const linkType = state._datumSets.link_type;
@@ -81,40 +81,42 @@ const RebarRows = observer(function RebarRows({ state }: Row) {
     );
   }
   return (
-    <>
-      <EDropdown<number>
-        name="steel_bar_connection_dictionary_id"
-        helperText="规格型号"
-        hintText="请选择一个规格型号"
-        options={options}
-        showSearch
-        required
-        ignore
-        validator={required('请选择规格型号')}
-        onChanged={(id) => state.onRebarSpecificationPicked(id)}
-      />
-      <EDropdown<string>
-        name="link_type"
-        helperText="连接方式"
-        hintText="请选择连接方式"
-        options={connectionOptions}
-        initialValue={typeof state._datumSets.link_type === 'string' ? state._datumSets.link_type : null}
-        required
-        ignore
-        validator={required('请选择连接方式')}
-        onChanged={(value) => state.onLinkTypePicked(value)}
-      />
-    </>
+    <EDropdown<number>
+      name="steel_bar_connection_dictionary_id"
+      helperText="规格型号"
+      hintText="请选择一个规格型号"
+      options={options}
+      showSearch
+      required
+      ignore
+      validator={required('请选择规格型号')}
+      onChanged={(id) => state.onRebarSpecificationPicked(id)}
+    />
   );
 });
+
+function LinkTypeRow({ state }: Row) {
+  const initial = state._datumSets.link_type;
+  return (
+    <EDropdown<string>
+      name="link_type"
+      helperText="连接方式"
+      hintText="请选择连接方式"
+      options={connectionOptions}
+      initialValue={typeof initial === 'string' ? initial : null}
+      required
+      ignore
+      validator={required('请选择连接方式')}
+      onChanged={(value) => state.onLinkTypePicked(value)}
+    />
+  );
+}
 
 const MaterialRows = observer(function MaterialRows({ state }: Row) {
   const materials = useOptions<number>(state._materialOptions, BY_ID);
   const machines = useOptions<number>(state._machineOptions, BY_NAME);
   const description = state.description;
-  const c = state._class;
-  if (description === null || c === null || !state.hasMaterial || state._isProcessedSoil) return null;
-  if (description.material === 'none') return null;
+  if (description === null) return null;
   const pickable = state._isNew || state._createdHere;
   const r = state.record;
   if (state._testType === KTestType.needMaterial) {
@@ -163,75 +165,69 @@ const MaterialRows = observer(function MaterialRows({ state }: Row) {
   );
 });
 
-const StructureRows = observer(function StructureRows({ state }: Row) {
+const ListingRow = observer(function ListingRow({ state }: Row) {
   const listings = useOptions<number>(state._engineeringOptions, BY_NAME);
+  return (
+    <EDropdown<number>
+      name="engineering_listing_id"
+      helperText="构筑物"
+      hintText="请选择构筑物"
+      options={listings}
+      enabled={state._isNew}
+      required
+      validator={required('请选择构筑物')}
+      onBeforeChange={(id) => state.beforeListingChange(id)}
+      onChanged={(id) => state.onListingChanged(id)}
+    />
+  );
+});
+
+const NodeRow = observer(function NodeRow({ state }: Row) {
   const tree = state._ebsOptions;
   const nodes = useMemo(
     () => new ECascadePickerOptions<number>({ list: tree, label: '请选择', fieldNames: TREE_NAMES }),
     [tree],
   );
-  if (state._listingName !== null || state._structureDesc !== null) {
-    return (
-      <ReadOnlyRow
-        name="eng-and-ebs-name"
-        label="工程结构"
-        value={`${state._listingName ?? ''} ${state._structureDesc ?? ''}`}
-      />
-    );
-  }
-  const listing = state.record.engineering_listing_id;
   return (
-    <>
-      <EDropdown<number>
-        name="engineering_listing_id"
-        helperText="构筑物"
-        hintText="请选择构筑物"
-        options={listings}
-        enabled={state._isNew}
-        required
-        validator={required('请选择构筑物')}
-        onBeforeChange={(id) => state.beforeListingChange(id)}
-        onChanged={(id) => state.onListingChanged(id)}
-      />
-      {listing !== null && listing !== undefined ? (
-        <ECascadePicker<number>
-          name="ebs_id"
-          helperText="工程结构"
-          hintText="请选择工程结构"
-          enabled={tree.length > 0}
-          options={nodes}
-          validator={required('请选择工程结构')}
-          onChanged={(id) => void state.onEbsPicked(id)}
-        />
-      ) : null}
-    </>
+    <ECascadePicker<number>
+      name="ebs_id"
+      helperText="工程结构"
+      hintText="请选择工程结构"
+      enabled={tree.length > 0}
+      options={nodes}
+      validator={required('请选择工程结构')}
+      onChanged={(id) => void state.onEbsPicked(id)}
+    />
   );
 });
 
-const EntrustmentRows = observer(function EntrustmentRows({ state }: Row) {
-  // Read once per build of the card: a stored consignor stays as it is.
-  const stored = text(state.record.consignor) !== '';
+const ConsignorRow = observer(function ConsignorRow({ state }: Row) {
+  // Read when the card is built: a stored consignor stays as it is.
+  const [stored] = useState(() => text(state.record.consignor) !== '');
   return (
-    <>
-      <EInputText
-        name="consignor"
-        helperText="委托人"
-        hintText="请输入委托人"
-        readOnly={stored}
-        onChanged={(value) => state.setValue('consignor', value)}
-      />
-      <EInputText
-        name="entrust_number"
-        helperText="委托单编号"
-        hintText="请输入委托单编号"
-        needClear
-        required
-        validator={required('请输入委托单编号')}
-        onChanged={(value) => state.setValue('entrust_number', value)}
-      />
-    </>
+    <EInputText
+      name="consignor"
+      helperText="委托人"
+      hintText="请输入委托人"
+      readOnly={stored}
+      onChanged={(value) => state.setValue('consignor', value)}
+    />
   );
 });
+
+function EntrustNumberRow({ state }: Row) {
+  return (
+    <EInputText
+      name="entrust_number"
+      helperText="委托单编号"
+      hintText="请输入委托单编号"
+      needClear
+      required
+      validator={required('请输入委托单编号')}
+      onChanged={(value) => state.setValue('entrust_number', value)}
+    />
+  );
+}
 
 const QuantityRow = observer(function QuantityRow({ state }: Row) {
   const description = state.description;
@@ -257,31 +253,85 @@ const QuantityRow = observer(function QuantityRow({ state }: Row) {
   );
 });
 
-/** Which rows the class shows; the rows themselves follow their own parts of the state. */
-const ClassRows = observer(function ClassRows({ state }: Row) {
+/** The rows of the card, one field each: which the class shows, by its description and the state. */
+function classRows(state: MaterialTestState): ReactNode[] {
   const d = state.description;
-  const c = state._class;
-  const proportion = d?.proportion === 'always' || state._isProcessedSoil;
-  if (d === null || c === null) return proportion ? <ProportionRow state={state} /> : null;
+  const rows: ReactNode[] = [];
+  if (d?.proportion === 'always' || state._isProcessedSoil)
+    rows.push(<ProportionRow key="proportion" state={state} />);
+  if (d === null) return rows;
+  if (d.rebarConnection) {
+    rows.push(<RebarSpecificationRow key="rebar" state={state} />);
+    if (state._isNew) rows.push(<LinkTypeRow key="link" state={state} />);
+  }
+  if (d.processedSoil) {
+    rows.push(
+      <EInputSwitch
+        key="soil"
+        name="is_chemically_improve_soil"
+        label="是否加工土"
+        hintText={state._isProcessedSoil ? '是' : '否'}
+        initialValue={state._isProcessedSoil}
+        enabled={state._isNew}
+        onChanged={(value) => void state.onProcessedSoilChanged(value === true)}
+      />,
+    );
+  }
+  if (state.showsMaterialPicker) rows.push(<MaterialRows key="material" state={state} />);
+  if (d.structure) {
+    if (state._listingName !== null || state._structureDesc !== null) {
+      rows.push(
+        <ReadOnlyRow
+          key="structure"
+          name="eng-and-ebs-name"
+          label="工程结构"
+          value={`${state._listingName ?? ''} ${state._structureDesc ?? ''}`}
+        />,
+      );
+    } else {
+      rows.push(<ListingRow key="listing" state={state} />);
+      const listing = state.record.engineering_listing_id;
+      if (listing !== null && listing !== undefined) rows.push(<NodeRow key="node" state={state} />);
+    }
+  }
+  if (d.entrustment) {
+    rows.push(<ConsignorRow key="consignor" state={state} />);
+    rows.push(<EntrustNumberRow key="entrust" state={state} />);
+  }
+  if (d.quantity) rows.push(<QuantityRow key="quantity" state={state} />);
+  return rows;
+}
+
+const CARD_MARGIN = { left: 16, top: 12, right: 16, bottom: 0 };
+
+const BasicRows = observer(function BasicRows({ state }: Row) {
   return (
-    <>
-      {proportion ? <ProportionRow state={state} /> : null}
-      {d.rebarConnection ? <RebarRows state={state} /> : null}
-      {d.processedSoil ? (
-        <EInputSwitch
-          name="is_chemically_improve_soil"
-          label="是否加工土"
-          hintText={state._isProcessedSoil ? '是' : '否'}
-          initialValue={state._isProcessedSoil}
-          enabled={state._isNew}
-          onChanged={(value) => void state.onProcessedSoilChanged(value === true)}
-        />
-      ) : null}
-      <MaterialRows state={state} />
-      {d.structure ? <StructureRows state={state} /> : null}
-      {d.entrustment ? <EntrustmentRows state={state} /> : null}
-      {d.quantity ? <QuantityRow state={state} /> : null}
-    </>
+    <EFormFieldGroup margin={CARD_MARGIN} shrink>
+      <EDateTimePicker
+        name="tested_at"
+        label="试验时间"
+        hintText="请选择试验时间"
+        required
+        validator={required('请选择试验时间')}
+        onChanged={(value) => state.onTestedAtChanged(value)}
+      />
+      <EDropdown<string>
+        name="class"
+        helperText="试验类型"
+        hintText="请选择一个试验类型"
+        options={classOptions}
+        showSearch
+        enabled={state._isNew}
+        required
+        validator={required('请选择试验类型')}
+        onBeforeChange={(value) => state.beforeClassChange(value)}
+        onChanged={(value) => {
+          if (value !== null) state.onClassChange(value);
+        }}
+      />
+      {classRows(state)}
+      <div className="material-test__card-end" />
+    </EFormFieldGroup>
   );
 });
 
@@ -289,33 +339,8 @@ const ClassRows = observer(function ClassRows({ state }: Row) {
 export const BasicTab = observer(function BasicTab({ state }: Row) {
   return (
     <RecordForm key={state.formGeneration} form={state._basicFormKey} state={state}>
-      <div className="material-test__card" data-testid="material-test-basic">
-        <EFormFieldGroup>
-          <EDateTimePicker
-            name="tested_at"
-            label="试验时间"
-            hintText="请选择试验时间"
-            required
-            validator={required('请选择试验时间')}
-            onChanged={(value) => state.onTestedAtChanged(value)}
-          />
-          <EDropdown<string>
-            name="class"
-            helperText="试验类型"
-            hintText="请选择一个试验类型"
-            options={classOptions}
-            showSearch
-            enabled={state._isNew}
-            required
-            validator={required('请选择试验类型')}
-            onBeforeChange={(value) => state.beforeClassChange(value)}
-            onChanged={(value) => {
-              if (value !== null) state.onClassChange(value);
-            }}
-          />
-          <ClassRows state={state} />
-        </EFormFieldGroup>
-        <div className="material-test__card-end" />
+      <div data-testid="material-test-basic">
+        <BasicRows state={state} />
       </div>
     </RecordForm>
   );

@@ -410,6 +410,13 @@ export class MaterialTestState extends Base {
     return this._testType !== null && c !== null && !c.unNeedMaterial;
   }
 
+  /** The material block: a kind of options loaded, the class tests a material, no processed soil. */
+  get showsMaterialPicker(): boolean {
+    const d = this.description;
+    if (d === null || d.material === 'none' || !this.hasMaterial || this._isProcessedSoil) return false;
+    return this._testType === KTestType.needMaterial || d.material === 'byTestType';
+  }
+
   get checkPermission(): boolean {
     return this.editable;
   }
@@ -1133,7 +1140,19 @@ export class MaterialTestState extends Base {
       Object.assign(body, this.pickBody(CREATE_KEYS));
       const answer = await this._testApi.postMaterialTestV2(PostMaterialTestParamsModel.fromJson(body));
       runInAction(() => {
-        Object.assign(this.record, answer);
+        // The answer holds "datum_sets" and "result" as JSON text; the page keeps them as maps.
+        const merged: EditorRecord = { ...answer };
+        for (const key of ['datum_sets', 'result']) {
+          let map: EditorRecord | null = null;
+          try {
+            map = decodeMap(merged[key], key);
+          } catch {
+            map = null;
+          }
+          if (map === null) delete merged[key];
+          else merged[key] = map;
+        }
+        Object.assign(this.record, merged);
         if (this.record.class === 'steel_bar_connection' && isFalsy(this.record.dictionary))
           this.record.dictionary = { name: this.record.dictionary_name };
       });
