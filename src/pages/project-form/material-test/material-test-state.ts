@@ -75,6 +75,8 @@ export interface MaterialTestDeps extends RecordEditorDeps {
   processDataCollectionApi?: ProcessDataCollectionApi;
   projectApi?: ProjectApi;
   location?: CoordinatesSource;
+  /** Reloads the project list with the current project's settings and permissions. */
+  reloadProjects?: () => Promise<void>;
 }
 
 /** The connection types of a steel-bar connection test, in the picker's order. */
@@ -290,6 +292,7 @@ export class MaterialTestState extends Base {
   readonly _processDataCollectionApi: ProcessDataCollectionApi;
   readonly projectApi: ProjectApi;
   private readonly location: CoordinatesSource;
+  private readonly reloadProjects: () => Promise<void>;
 
   _basicFormKey = new EFormState();
   _resultFormKey = new EFormState();
@@ -331,6 +334,7 @@ export class MaterialTestState extends Base {
     this._processDataCollectionApi = deps.processDataCollectionApi ?? new ProcessDataCollectionApi();
     this.projectApi = deps.projectApi ?? new ProjectApi();
     this.location = deps.location ?? LocationService;
+    this.reloadProjects = deps.reloadProjects ?? (() => Project.getListApi());
     makeObservable<MaterialTestState, '_projectWorker'>(this, {
       _basicFormKey: observableRef,
       _resultFormKey: observableRef,
@@ -527,7 +531,7 @@ export class MaterialTestState extends Base {
         return false;
       }
     }
-    await Project.getListApi();
+    await this.reloadProjects();
     runInAction(() => {
       this.record.material_entries = [{}];
     });

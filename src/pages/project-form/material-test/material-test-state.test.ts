@@ -1,0 +1,316 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from '../../../components/toast/toast';
+import { TestClass } from '../../../enums/test-class';
+import { locator } from '../../../functions/locator';
+import { Project } from '../../../services/project';
+import { Settings, TestCategory, TestItem } from '../../../services/settings';
+import { startStubHarness } from '../../../test/api-harness';
+import { DateTime } from '../../../utils/date-time';
+import { HomeController } from '../../home/home-controller';
+import { KTestType, MaterialTestState } from './material-test-state';
+
+const h = startStubHarness();
+let back: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
+let errors: string[];
+
+/** Settings whose test items enable the data tab of `classes`. */
+function settingsFor(...classes: string[]) {
+  const item = new TestItem({ setAt: DateTime.now(), testItem: 'x', isEnabled: true });
+  return new Settings({
+    test: new Map(classes.map((c) => [c, new TestCategory({ items: [item], setAt: DateTime.now() })])),
+  });
+}
+
+beforeEach(() => {
+  vi.spyOn(Project, 'currentId', 'get').mockReturnValue(101);
+  vi.spyOn(Project, 'settings', 'get').mockReturnValue(settingsFor('cement'));
+  vi.spyOn(Project, 'checkPermission').mockReturnValue(true);
+  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 0));
+  errors = [];
+  vi.spyOn(Toast, 'error').mockImplementation(async (text: string) => {
+    errors.push(text);
+  });
+  back = vi.fn();
+  locator.delete(HomeController);
+});
+afterEach(async () => {
+  await new Promise((r) => setTimeout(r, 50));
+  vi.unstubAllGlobals();
+});
+
+function open(args: unknown = undefined, parameters: Record<string, string> = {}) {
+  const state = new MaterialTestState({
+    arguments: args,
+    parameters,
+    back,
+    location: { getCoordinates: async () => null },
+    reloadProjects: async () => undefined,
+  });
+  state.start();
+  return state;
+}
+
+const loaded = (state: MaterialTestState) =>
+  vi.waitFor(() => expect(state._tabController !== null || state.openingError !== null).toBe(true));
+const settle = () => new Promise((r) => setTimeout(r, 60));
+const queries = (path: string) => h.requests(path).map((e) => e.query);
+
+/** A new record with `cls` accepted as the user would pick it. */
+async function newWithClass(cls: string, parameters: Record<string, string> = { day: '2024-03-15 09:30' }) {
+  const state = open(undefined, parameters);
+  await loaded(state);
+  await settle();
+  expect(await state.beforeClassChange(cls)).toBe(true);
+  state.onClassChange(cls);
+  await settle();
+  return state;
+}
+
+describe('opening', () => {
+  it('a new record: the day, empty maps, to be tested, the types without a class', async () => {
+    const state = open(undefined, { day: '2024-03-15 09:30' });
+    await loaded(state);
+    expect(state.record).toMatchObject({
+      tested_at: '2024-03-15 09:30',
+      datum_sets: {},
+      result: {},
+      status: 'to_be_tested',
+      material_entries: [{}],
+    });
+    expect(queries('/v1/available-materials/types')).toEqual([{ is_machine: 'false' }]);
+    expect(state._testType).toBeNull();
+    expect(state.tabLength).toBe(2);
+  });
+
+  it('"id" as text "42": that record, its class decides the kind of material', async () => {
+    const state = open({ id: '42', sub_desc: '一工区', certificate_number: 'PO-1' });
+    await loaded(state);
+    await vi.waitFor(() => expect(state._testType).toBe(KTestType.needMaterial));
+    expect(h.only('/v2/material-test/42')).toBeTruthy();
+    expect(state.record).toMatchObject({ id: 42, class: 'cement', datum_sets: { stability: '合格' } });
+    expect(state._isNew).toBe(false);
+    expect([state._usagePart, state._batchNumber]).toEqual(['一工区', 'PO-1']);
+    expect(state.tabLength).toBe(3);
+  });
+
+  it.each([['abc'], ['4.2'], ['']])('"id" %j sends nothing and shows the error view', async (id) => {
+    const state = open({ id });
+    await loaded(state);
+    expect(state.openingError).toBe('参数错误');
+    expect(h.stub.journal.list('/api/v2/material-test')).toHaveLength(0);
+  });
+
+  it('a record whose "datum_sets" is no JSON object: "操作异常" and back', async () => {
+    h.stub.state.materials.tests.find((t) => t.id === 42)!.datum_sets = '[1,2]';
+    const state = open({ id: 42 });
+    await vi.waitFor(() => expect(back).toHaveBeenCalled());
+    expect(h.toasts).toContain('操作异常');
+    expect(state._tabController).toBeNull();
+  });
+
+  it('the types request failing closes the page and marks the test list', async () => {
+    h.stub.faults.add({
+      path: '/api/v1/available-materials/types',
+      method: 'GET',
+      kind: 'status',
+      status: 500,
+    });
+    open();
+    await vi.waitFor(() => expect(back).toHaveBeenCalledWith(true));
+    expect(locator.find(HomeController).refreshIndexes).toEqual([1]);
+  });
+});
+
+describe('class change', () => {
+  it('a material class: the entrustment code, the options, the tabs', async () => {
+    const state = await newWithClass('cement');
+    expect(queries('/v1/project/working-code')).toEqual([
+      expect.objectContaining({ class: 'working_code_relegated', test_class: 'cement' }),
+    ]);
+    expect(String(queries('/v1/project/working-code')[0].tested_at)).toMatch(/^2024-03-15T09:30/);
+    expect(state.record.entrust_number).toEqual(expect.any(String));
+    expect(state._testType).toBe(KTestType.needMaterial);
+    expect(state._materialOptions.map((o) => o.id)).toContain(5007);
+    expect(state._materialOptions.find((o) => o.id === 5007)?.label).toBe(
+      'P·O 42.5 普通硅酸盐水泥-PO425-240315-03',
+    );
+    expect(state.tabLength).toBe(3);
+  });
+
+  it('the class already set: nothing is cleared and no loader starts', async () => {
+    const state = await newWithClass('cement');
+    const before = h.stub.journal.list('/api').length;
+    state.record.project_material_id = 5007;
+    state.onClassChange('cement');
+    await settle();
+    expect(h.stub.journal.list('/api').length).toBe(before);
+    expect(state.record.project_material_id).toBe(5007);
+  });
+
+  it('material → EBS clears the kind, the files and the status; EBS → material the structure lists', async () => {
+    const state = await newWithClass('cement');
+    Object.assign(state.record, {
+      entrust_file_url: '/a.pdf',
+      test_report_file_url: '/b.pdf',
+      status: 'qualified',
+    });
+    expect(await state.beforeClassChange('mud_test')).toBe(true);
+    state.onClassChange('mud_test');
+    expect(state._testType).toBeNull();
+    expect(state.record).toMatchObject({
+      entrust_file_url: null,
+      test_report_file_url: null,
+      status: 'to_be_tested',
+    });
+    expect(state._materialOptions).toEqual([]);
+    expect(state._engineeringOptions.length).toBeGreaterThan(0);
+    // mud_test needs no entrustment: no second relegated code was asked for.
+    expect(queries('/v1/project/working-code')).toHaveLength(1);
+    expect(await state.beforeClassChange('rebar')).toBe(true);
+    state.onClassChange('rebar');
+    expect(state._engineeringOptions).toEqual([]);
+    expect(state._ebsOptions).toEqual([]);
+  });
+
+  it('a failing loader keeps the old class and shows its text', async () => {
+    const state = await newWithClass('cement');
+    h.stub.faults.add({
+      path: '/api/v1/engineering-listing',
+      method: 'GET',
+      kind: 'code',
+      code: 4004,
+      msg: '无',
+    });
+    expect(await state.beforeClassChange('plate_load')).toBe(false);
+    expect(state.record.class).toBe('cement');
+  });
+
+  it('checkIfLoadCode asks the test number (never for mud_test) and an empty entrustment number', async () => {
+    const state = await newWithClass('cement');
+    state.record.entrust_number = null;
+    await state.checkIfLoadCode(DateTime.now());
+    expect(queries('/v1/project/working-code').map((q) => q.class)).toEqual([
+      'working_code_relegated',
+      'working_code_test',
+      'working_code_relegated',
+    ]);
+    const mud = await newWithClass('mud_test');
+    const before = h.requests('/v1/project/working-code').length;
+    await mud.checkIfLoadCode(DateTime.now());
+    expect(h.requests('/v1/project/working-code').length).toBe(before);
+  });
+});
+
+describe('processed-material picks', () => {
+  const machineState = async () => {
+    const state = await newWithClass('concrete_performance');
+    state._machineOptions = [
+      { id: 17, dictionary_id: 3, quantity: '12', name: '拌合一' },
+      { id: -17, dictionary_id: 4, arrived_quantity: 8.5, receive_id: 805, name: '商混 x' },
+    ];
+    return state;
+  };
+
+  it.each([
+    [
+      -17,
+      { project_material_id: 17, machine_record_id: null, receive_id: 805, representative_quantity: 8.5 },
+    ],
+    [17, { machine_record_id: 17, project_material_id: null, receive_id: null, representative_quantity: 12 }],
+  ])('%i stores one link only, even after the other kind was picked', async (id, expected) => {
+    const state = await machineState();
+    await state.onMachinePicked(-id);
+    await state.onMachinePicked(id);
+    expect(state.record).toMatchObject({ ...expected, _machine_record_id: id });
+  });
+});
+
+describe('saving', () => {
+  const post = () => h.only('/v2/material-test').body as Record<string, unknown>;
+  const puts = () => h.requests('/v2/material-test').filter((e) => e.method === 'PUT');
+
+  it('create: the class, ISO time, the entries as JSON text, no consignor or result; then tab 1', async () => {
+    const state = await newWithClass('cement');
+    state.onMaterialPicked(5007);
+    state.setValue('consignor', '张三');
+    state.setValue('representative_quantity', 30);
+    await state._save();
+    const body = post();
+    expect(body).toMatchObject({ class: 'cement', material_entries: '[{}]', project_material_id: '5007' });
+    expect(String(body.tested_at)).toMatch(/^2024-03-15T09:30:00/);
+    expect(body).not.toHaveProperty('consignor');
+    expect(body).not.toHaveProperty('result');
+    expect(h.toasts).toContain('保存成功');
+    expect([state._isNew, state._createdHere, state._tabIndex]).toEqual([false, true, 1]);
+    expect(state.record.datum_sets).toEqual({});
+    expect(state.record.test_number).toEqual(expect.any(String));
+  });
+
+  it('the walk: 3 tabs go 0 → 1 → 2 → back, 2 tabs 0 → 1 → back; updates carry id and consignor', async () => {
+    const three = await newWithClass('cement');
+    three.onMaterialPicked(5007);
+    three.setValue('consignor', '张三');
+    await three._save();
+    // The create sends no consignor and its answer's null replaces the typed one.
+    expect(three.record.consignor).toBeNull();
+    three.setValue('consignor', '张三');
+    await three._save();
+    expect(three._tabIndex).toBe(2);
+    await three._save();
+    await vi.waitFor(() => expect(back).toHaveBeenCalledWith(true));
+    expect(puts()).toHaveLength(2);
+    expect(puts()[0].body).toMatchObject({
+      id: expect.stringMatching(/^\d+$/),
+      consignor: '张三',
+      result: '{}',
+    });
+    expect(locator.find(HomeController).refreshIndexes).toEqual([1]);
+
+    back.mockClear();
+    const two = await newWithClass('rebar');
+    two.onMaterialPicked(5005);
+    await two._save();
+    expect(two._tabIndex).toBe(1);
+    await two._save();
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['neither', {}, 'refused'],
+    ['only composite', { composite_pile_bearing_capacity: '200' }, 'sent'],
+  ])('plate_load update with %s capacity: %s', async (_case, result, outcome) => {
+    const state = await newWithClass('plate_load');
+    state.setValue('engineering_listing_id', 301);
+    await state._save();
+    expect(h.requests('/v2/material-test')).toHaveLength(1);
+    state.record.result = result;
+    await state._save();
+    const sentPuts = puts().length;
+    if (outcome === 'refused') {
+      expect(errors).toEqual(['单桩承载力和复合桩承载力必须填写一项']);
+      expect(sentPuts).toBe(0);
+    } else {
+      expect(errors).toEqual([]);
+      expect(sentPuts).toBe(1);
+    }
+  });
+
+  it('a second save while one runs sends nothing; a failed update keeps the record and the tab', async () => {
+    const state = await newWithClass('cement');
+    state.onMaterialPicked(5007);
+    await Promise.all([state._save(), state._save()]);
+    expect(h.requests('/v2/material-test')).toHaveLength(1);
+    h.stub.faults.add({
+      path: '/api/v2/material-test',
+      method: 'PUT',
+      kind: 'code',
+      code: 5000,
+      msg: '失败',
+    });
+    state.setValue('consignor', '李四');
+    await state._save();
+    expect(state.saving).toBe(false);
+    expect([state._tabIndex, state.record.consignor]).toEqual([1, '李四']);
+    expect(h.toasts).not.toContain('保存失败');
+  });
+});
