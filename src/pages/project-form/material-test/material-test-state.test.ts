@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../../components/toast/toast';
-import { TestClass } from '../../../enums/test-class';
 import { locator } from '../../../functions/locator';
 import { Project } from '../../../services/project';
 import { Settings, TestCategory, TestItem } from '../../../services/settings';
