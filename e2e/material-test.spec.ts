@@ -148,3 +148,23 @@ test('a listed connection test opens with its specification as text and its weat
   expect(stub.journal.list(`${TESTS}/44`)).toHaveLength(1);
   await page.screenshot({ path: 'test-results/mtest-existing.png' });
 });
+
+test('a listed load test shows its structure as text; its update needs a capacity', async ({ page, stub }) => {
+  const home = new HomeScreen(page);
+  const editor = new MaterialTestScreen(page);
+  await home.open(demoSession());
+  await home.tab('试验登记').click();
+  await home.pickDay(seedDay(-8));
+  await home.card('荷载试验').first().click();
+  await editor.expectLoaded();
+  await expect(editor.input('工程结构')).toHaveValue('长江特大桥 长江特大桥 3#墩 承台');
+  await expect(editor.field('构筑物')).toHaveCount(0);
+  await expect(editor.band).toContainText('温度：12℃');
+  await page.screenshot({ path: 'test-results/mtest-plate.png' });
+  await editor.saveButton.click();
+  await expect(editor.tab('试验结果')).toHaveAttribute('aria-selected', 'true');
+  expect(sent(stub, 'PUT')[0]).toMatchObject({ id: '52', result: '{"single_pile_bearing_capacity":"1800"}' });
+  expect(stub.journal.list('/api/v1/design-datum').map((e) => e.query)).toContainEqual(
+    expect.objectContaining({ engineering_listing_id: '301', ebs_id: '41022' }),
+  );
+});

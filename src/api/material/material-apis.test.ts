@@ -538,7 +538,7 @@ describe('availability and proportions', () => {
     const machines = await api.getAvailableMaterialMachineTest(
       GetMaterialAvailableQueryModel.fromJson({ quantity: 0.001 }),
     );
-    expect(machines.map((x) => x.id)).toEqual([902]);
+    expect(machines.map((x) => x.id)).toEqual([902, 905]);
     const links = await api.getAvailableTestAssociation(
       GetAvailableTestAssociationModel.fromJson({
         class: 'steel_bar_connection',

@@ -288,6 +288,19 @@ export function seedTests(): TestRow[] {
       datum_sets: JSON.stringify({ compaction_coefficient: [0.96, 0.97, 0.95] }),
       status: 'qualified',
     }),
+    // A load test on a structure with design data.
+    test({
+      id: 52,
+      class: 'plate_load',
+      dictionary_id: null,
+      engineering_listing_id: 301,
+      ebs_id: 41022,
+      consignor: null,
+      entrust_number: null,
+      tested_at: seedTime(-8, '14:00:00'),
+      datum_sets: JSON.stringify({ temperature: 12, humidity: 60 }),
+      result: JSON.stringify({ single_pile_bearing_capacity: '1800' }),
+    }),
     test({
       id: 46,
       class: 'fine_aggregate',
@@ -468,6 +481,23 @@ export function seedMachines(): MachineRow[] {
       material_receive_ids: [],
       status: 'to_be_processed',
       created_at: seedTime(0, '07:30:00'),
+      updated_at: null,
+    },
+    // Processed and waiting for its test, with no receipt of its product.
+    {
+      ...base,
+      id: 905,
+      dictionary_id: 1007,
+      name: 'C30混凝土(试拌)',
+      machined_at: seedTime(-8, '08:10:00'),
+      class: 'concrete',
+      quantity: 2.0,
+      desc: null,
+      relate_data: JSON.stringify({ mixer: '2#拌合站HZS180' }),
+      receive_id: null,
+      material_receive_ids: [],
+      status: 'processed',
+      created_at: seedTime(-8, '08:10:00'),
       updated_at: null,
     },
   ];

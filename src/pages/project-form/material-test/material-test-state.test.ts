@@ -76,7 +76,9 @@ describe('opening', () => {
       status: 'to_be_tested',
       material_entries: [{}],
     });
-    expect(queries('/v1/available-materials/types')).toEqual([{ is_machine: 'false' }]);
+    await vi.waitFor(() =>
+      expect(queries('/v1/available-materials/types')).toEqual([{ is_machine: 'false' }]),
+    );
     expect(state._testType).toBeNull();
     expect(state.tabLength).toBe(2);
   });
@@ -221,6 +223,57 @@ describe('processed-material picks', () => {
     await state.onMachinePicked(-id);
     await state.onMachinePicked(id);
     expect(state.record).toMatchObject({ ...expected, _machine_record_id: id });
+  });
+});
+
+describe('a processed material with its receipt', () => {
+  const pouring = (datum: Record<string, unknown>) => [
+    {
+      items: [
+        { datum_class: 'drilling' },
+        { datum_class: 'concrete_pouring', datum_sets: JSON.stringify(datum) },
+      ],
+    },
+  ];
+
+  it.each([
+    ['a recorder', pouring({ recorder: '王强' }), '王强'],
+    ['no recorder', pouring({}), '张三'],
+    ['no group', [], '张三'],
+  ])('the consignor follows the pouring record of its node: %s', async (_case, answer, consignor) => {
+    const state = await newWithClass('concrete_performance');
+    expect(state._machineOptions.map((o) => o.id)).toEqual(expect.arrayContaining([902, 905]));
+    state.setValue('consignor', '张三');
+    h.stub.faults.add({
+      path: '/api/v1/process-data-collection',
+      method: 'GET',
+      kind: 'code',
+      code: 2000,
+      msg: 'ok',
+      data: answer,
+    });
+    await state.onMachinePicked(902);
+    expect(queries('/v1/process-data-collection')).toEqual([
+      expect.objectContaining({ ebs_id: '41022', project_si_ids: '[211]' }),
+    ]);
+    expect(state.record).toMatchObject({
+      consignor,
+      engineering_listing_id: 301,
+      ebs_id: 41022,
+      machine_record_id: 902,
+    });
+  });
+
+  it('the V2 list keeps only records with a receipt', async () => {
+    const state = await newWithClass('concrete_performance');
+    await state._getAvailableMaterialMachineTestV2('concrete', false, null);
+    const ids = state._machineOptions.map((o) => o.id);
+    expect(ids).toContain(902);
+    expect(ids).not.toContain(905);
+    expect(state._machineOptions.find((o) => o.id === 902)).toMatchObject({
+      _label: expect.any(String),
+      receive_id: 804,
+    });
   });
 });
 
