@@ -7,6 +7,7 @@ import { benchChoice } from './bench-choice.mjs';
 import { benchConstruction } from './bench-construction.mjs';
 import { benchEntry } from './bench-entry.mjs';
 import { benchHome } from './bench-home.mjs';
+import { benchMaterialTest } from './bench-material-test.mjs';
 import { benchProcess } from './bench-process.mjs';
 import { benchPull } from './bench-pull.mjs';
 import { benchSchema } from './bench-schema.mjs';
@@ -95,6 +96,7 @@ try {
   if (wanted('home')) await benchHome(browser, stub);
   if (wanted('construction')) await benchConstruction(browser, stub);
   if (wanted('process')) await benchProcess(browser, stub);
+  if (wanted('material-test')) await benchMaterialTest(browser, stub);
 } finally {
   await browser.close();
   await stub.close();

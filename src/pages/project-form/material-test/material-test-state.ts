@@ -38,6 +38,7 @@ import {
   GetMaterialAvailableQueryModel,
   GetMaterialAvailableTypesQueryModel,
 } from '../../../models/material/material-available-models';
+import type { MaterialTestDatumV2 } from '../../../models/material/material-test-datum-v2';
 import {
   PostMaterialTestParamsModel,
   PutMaterialTestParamsModel,
@@ -531,11 +532,14 @@ export class MaterialTestState extends Base {
         return false;
       }
     }
+    // The record is read without a project: its request need not wait for the project list.
+    const fetching = args !== null && id !== null ? this._testApi.getMaterialTestV2ById(id) : null;
+    fetching?.catch(() => undefined);
     await this.reloadProjects();
     runInAction(() => {
       this.record.material_entries = [{}];
     });
-    if (args !== null && id !== null) await this.openExisting(args, id);
+    if (args !== null && fetching !== null) await this.openExisting(args, await fetching);
     else {
       runInAction(() => {
         const day = this.parameters.day;
@@ -551,8 +555,7 @@ export class MaterialTestState extends Base {
     return true;
   }
 
-  private async openExisting(args: EditorRecord, id: number): Promise<void> {
-    const datum = await this._testApi.getMaterialTestV2ById(id);
+  private async openExisting(args: EditorRecord, datum: MaterialTestDatumV2 | null): Promise<void> {
     if (datum === null) throw new UnreadableRecord('记录不是 Map');
     const server = datum.toJson() as EditorRecord;
     const datumSets = decodeMap(server.datum_sets, 'datum_sets');
