@@ -149,7 +149,10 @@ test('a listed connection test opens with its specification as text and its weat
   await page.screenshot({ path: 'test-results/mtest-existing.png' });
 });
 
-test('a listed load test shows its structure as text; its update needs a capacity', async ({ page, stub }) => {
+test('a listed load test shows its structure as text; its update sends the stored result', async ({
+  page,
+  stub,
+}) => {
   const home = new HomeScreen(page);
   const editor = new MaterialTestScreen(page);
   await home.open(demoSession());
