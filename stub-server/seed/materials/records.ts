@@ -301,6 +301,16 @@ export function seedTests(): TestRow[] {
       datum_sets: JSON.stringify({ temperature: 12, humidity: 60 }),
       result: JSON.stringify({ single_pile_bearing_capacity: '1800' }),
     }),
+    // A soil test on improved soil from a processing batch.
+    test({
+      id: 53,
+      class: 'geotechnical',
+      dictionary_id: null,
+      entrust_number: 'WT-YYZQ2-0301',
+      tested_at: seedTime(-8, '16:00:00'),
+      datum_sets: JSON.stringify({ temperature: 10, humidity: 55, proportion_id: 62 }),
+      representative_quantity: 120.0,
+    }),
     test({
       id: 46,
       class: 'fine_aggregate',
@@ -337,6 +347,7 @@ export function seedTestMaterials(): TestMaterialRow[] {
     link(73, 43, seedTime(-2, '10:30:00'), { project_material_id: 5003 }),
     link(74, 44, seedTime(-1, '10:00:00'), { machine_record_id: 901, receive_id: 805 }),
     link(75, 46, seedTime(0, '09:40:00'), { project_material_id: 5004 }),
+    link(76, 53, seedTime(-8, '16:00:00'), { machine_record_id: 906 }),
   ];
 }
 
@@ -498,6 +509,22 @@ export function seedMachines(): MachineRow[] {
       material_receive_ids: [],
       status: 'processed',
       created_at: seedTime(-8, '08:10:00'),
+      updated_at: null,
+    },
+    {
+      ...base,
+      id: 906,
+      dictionary_id: null,
+      name: '化学改良土(6%水泥)',
+      machined_at: seedTime(-8, '09:00:00'),
+      class: 'chemically_improve_soil',
+      quantity: 120.0,
+      desc: null,
+      relate_data: JSON.stringify({ mixer: '路基拌合站' }),
+      receive_id: null,
+      material_receive_ids: [],
+      status: 'processed',
+      created_at: seedTime(-8, '09:00:00'),
       updated_at: null,
     },
   ];

@@ -109,6 +109,41 @@ describe('opening', () => {
     expect(state._tabController).toBeNull();
   });
 
+  it('a geotechnical record on a processing batch: processed soil, machine options of the soil mixes', async () => {
+    const state = open({ id: 53 });
+    await loaded(state);
+    await vi.waitFor(() => expect(state._isProcessedSoil).toBe(true));
+    await vi.waitFor(() => expect(state._testType).toBe(KTestType.needMachine));
+    expect(queries('/v1/available-materials/machine/test')).toContainEqual(
+      expect.objectContaining({ class: 'chemically_improve_soil|physically_improved_soil' }),
+    );
+    // The links arrive only in "materials", never at the top of the record.
+    expect(state.record._machine_record_id).toBeNull();
+    expect(state.record.material_entries).toEqual([
+      expect.objectContaining({ machine_record_id: 906, rebar_joints_quantity: 0 }),
+    ]);
+  });
+
+  it('an on-site concrete record: short temperature lists padded to three', async () => {
+    h.stub.state.materials.tests.find((t) => t.id === 46)!.class = 'concrete_performance_on_site';
+    h.stub.state.materials.tests.find((t) => t.id === 46)!.datum_sets = JSON.stringify({
+      on_site_data: [{ temperatures: [1] }, { temperatures: [1, 2, 3, 4] }],
+    });
+    const state = open({ id: 46 });
+    await loaded(state);
+    expect(state._datumSets.on_site_data).toEqual([
+      { temperatures: [1, null, null] },
+      { temperatures: [1, 2, 3, 4] },
+    ]);
+  });
+
+  it('a record the reader refuses ("tested_by" none): "操作异常" and back', async () => {
+    (h.stub.state.materials.tests.find((t) => t.id === 42) as { tested_by: unknown }).tested_by = null;
+    open({ id: 42 });
+    await vi.waitFor(() => expect(back).toHaveBeenCalled());
+    expect(h.toasts).toContain('操作异常');
+  });
+
   it('the types request failing closes the page and marks the test list', async () => {
     h.stub.faults.add({
       path: '/api/v1/available-materials/types',
@@ -119,6 +154,36 @@ describe('opening', () => {
     open();
     await vi.waitFor(() => expect(back).toHaveBeenCalledWith(true));
     expect(locator.find(HomeController).refreshIndexes).toEqual([1]);
+  });
+});
+
+describe('getters', () => {
+  const bare = (record: Record<string, unknown>, options: Record<string, unknown>[] = []) => {
+    const state = new MaterialTestState({ arguments: null, parameters: {}, back });
+    Object.assign(state.record, record);
+    state._materialOptions = options;
+    return state;
+  };
+  const cement = [{ id: 7, dictionary: { name: 'P·O 42.5' } }];
+
+  it.each([
+    ['no class', {}, cement, null],
+    ['a class alone', { class: 'cement' }, cement, '水泥试验'],
+    ['a listed material', { class: 'cement', project_material_id: 7 }, cement, '水泥试验 P·O 42.5'],
+    ['a material not listed', { class: 'cement', project_material_id: 8 }, cement, '水泥试验'],
+    ['a machine record only', { class: 'cement', machine_record_id: 3 }, cement, '水泥试验'],
+  ])('sub-title with %s', (_case, record, options, title) => {
+    expect(bare(record, options)._subTitle).toBe(title);
+  });
+
+  it.each([
+    ['plate_load', 't'],
+    ['impermeability_test', '块'],
+    ['concrete_performance', 'm³'],
+    ['steel_bar_connection', null],
+    [undefined, null],
+  ])('unit of %s: %s', (cls, unit) => {
+    expect(bare(cls === undefined ? {} : { class: cls })._representativeQuantityUnit).toBe(unit);
   });
 });
 

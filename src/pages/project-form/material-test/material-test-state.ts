@@ -473,6 +473,9 @@ export class MaterialTestState extends Base {
   // ---- lifecycle ----
 
   start(): void {
+    // A page shown again after its clean-up (React's development double run) is live again.
+    this.mounted = true;
+    this._projectWorker?.();
     this._projectWorker = reaction(
       () => Project.rxCurrentProject.get(),
       () => {
