@@ -40,6 +40,8 @@ export interface RecordEditorFrameProps {
   top?: ReactNode;
   /** "保存"; the bar is shown only to a user who may change the record. */
   onSave: () => void;
+  /** False hides the bar also for such a user (a record that could not be opened). Default true. */
+  saveBar?: boolean;
   /** The forms. */
   children: ReactNode;
 }
@@ -51,6 +53,7 @@ export const RecordEditorFrame = observer(function RecordEditorFrame({
   header,
   top,
   onSave,
+  saveBar = true,
   children,
 }: RecordEditorFrameProps) {
   const navigator = useNavigator();
@@ -77,7 +80,7 @@ export const RecordEditorFrame = observer(function RecordEditorFrame({
           </div>
         </EAppBody2>
       </div>
-      {editable ? <EFormSubmitBar busy={state.saving} onTap={onSave} /> : null}
+      {editable && saveBar ? <EFormSubmitBar busy={state.saving} onTap={onSave} /> : null}
     </div>
   );
 });

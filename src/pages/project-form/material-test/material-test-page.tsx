@@ -129,6 +129,7 @@ export const MaterialTestPage = observer(function MaterialTestPage() {
       header={<HeaderBand state={state} />}
       top={<TabStrip state={state} />}
       onSave={() => void state._save()}
+      saveBar={state.openingError === null}
     >
       <TabBodies state={state} onBack={() => state.back()} />
     </RecordEditorFrame>

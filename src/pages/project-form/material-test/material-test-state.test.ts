@@ -101,6 +101,19 @@ describe('opening', () => {
     expect(h.stub.journal.list('/api/v2/material-test')).toHaveLength(0);
   });
 
+  it('"保存" before the record has loaded sends nothing', async () => {
+    const state = new MaterialTestState({
+      arguments: { id: 42 },
+      parameters: {},
+      back,
+      reloadProjects: () => new Promise(() => undefined),
+    });
+    state.start();
+    await state._save();
+    expect(h.requests('/v2/material-test')).toHaveLength(0);
+    state.dispose();
+  });
+
   it('a record whose "datum_sets" is no JSON object: "操作异常" and back', async () => {
     h.stub.state.materials.tests.find((t) => t.id === 42)!.datum_sets = '[1,2]';
     const state = open({ id: 42 });

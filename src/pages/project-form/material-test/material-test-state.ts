@@ -1123,7 +1123,9 @@ export class MaterialTestState extends Base {
   }
 
   async _save(): Promise<void> {
-    if (this.saving) return;
+    // Until the record has loaded there is nothing of it to send: a bare create would be refused
+    // and an update could overwrite what is stored.
+    if (this.saving || this._tabController === null || this.openingError !== null) return;
     for (const form of [this._basicFormKey, this._resultFormKey]) {
       if (!form.isShown) continue;
       if (!form.saveAndValidate({ focusOnInvalid: false })) {
