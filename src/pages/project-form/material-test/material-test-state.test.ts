@@ -1,5 +1,7 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../../components/toast/toast';
+import { CatchThrowException } from '../../../functions/http/exceptions';
 import { locator } from '../../../functions/locator';
 import { Project } from '../../../services/project';
 import { Settings, TestCategory, TestItem } from '../../../services/settings';
@@ -197,6 +199,50 @@ describe('getters', () => {
     [undefined, null],
   ])('unit of %s: %s', (cls, unit) => {
     expect(bare(cls === undefined ? {} : { class: cls })._representativeQuantityUnit).toBe(unit);
+  });
+});
+
+describe('weather and project', () => {
+  it.each([
+    ['a position', async () => '116.39,39.90', 'fills'],
+    ['no position', async () => null, 'stops'],
+    [
+      'a location failure',
+      async () => {
+        throw new CatchThrowException('定位失败');
+      },
+      'toasts',
+    ],
+  ])('with %s the weather %s', async (_case, getCoordinates, outcome) => {
+    const state = new MaterialTestState({
+      arguments: undefined,
+      parameters: {},
+      back,
+      location: { getCoordinates },
+      reloadProjects: async () => undefined,
+    });
+    state.start();
+    await loaded(state);
+    await settle();
+    const sets = state._datumSets;
+    expect(typeof sets.temperature === 'number').toBe(outcome === 'fills');
+    expect(h.requests('/v1/weather')).toHaveLength(outcome === 'fills' ? 1 : 0);
+    expect(h.toasts.includes('获取天气信息失败')).toBe(outcome === 'toasts');
+  });
+
+  it('a project change rebuilds the tabs and the shown index follows the new bar', async () => {
+    const state = await newWithClass('cement');
+    state.tabChange(2);
+    const controller = state._tabController;
+    const schemaKey = state._schemaFormKey;
+    const previous = Project.rxCurrentProject.get();
+    runInAction(() => Project.rxCurrentProject.set({ ...(previous ?? {}) } as never));
+    expect(state._tabController).not.toBe(controller);
+    expect([state._tabIndex, state._tabController?.index]).toEqual([0, 0]);
+    expect(state._schemaFormKey).not.toBe(schemaKey);
+    state.dispose();
+    runInAction(() => Project.rxCurrentProject.set(previous));
+    expect(state._tabController).toBeNull();
   });
 });
 
