@@ -326,6 +326,71 @@ describe('class change', () => {
   });
 });
 
+describe('structure and proportion picks', () => {
+  it('a listing loads its tree before it is taken, clears the node; a node asks its design data', async () => {
+    const state = await newWithClass('cement_mortar_block');
+    state.record.ebs_id = 1;
+    expect(await state.beforeListingChange(301)).toBe(true);
+    expect(queries('/v1/ebs-stream')).toEqual([
+      expect.objectContaining({
+        engineering_listing_id: '301',
+        is_hidden: '0',
+        parent_id: '-1',
+        dilute_parent_id: '-1',
+      }),
+    ]);
+    expect(state._ebsOptions.length).toBeGreaterThan(0);
+    expect(state.record.ebs_id).toBeNull();
+    state.onListingChanged(301);
+    await state.onEbsPicked(41022);
+    expect(queries('/v1/design-datum')).toContainEqual(
+      expect.objectContaining({ engineering_listing_id: '301', ebs_id: '41022' }),
+    );
+    expect(state._designMetadata).toMatchObject({ base_elevation: 181.35 });
+    expect(queries('/v1/project-si-mortar-list')).toEqual([
+      expect.objectContaining({ engineering_listing_id: '301', ebs_id: '41022' }),
+    ]);
+  });
+
+  it('a refused stream is an empty tree; a dropped one refuses the listing and keeps the tree', async () => {
+    const state = await newWithClass('mud_test');
+    state._ebsOptions = [{ id: 1 }];
+    h.stub.faults.add({ path: '/api/v1/ebs-stream', method: 'GET', kind: 'status', status: 500 });
+    expect(await state.beforeListingChange(301)).toBe(true);
+    expect(state._ebsOptions).toEqual([]);
+    state._ebsOptions = [{ id: 1 }];
+    state.record.ebs_id = 7;
+    h.stub.faults.add({ path: '/api/v1/ebs-stream', method: 'GET', kind: 'drop' });
+    expect(await state.beforeListingChange(302)).toBe(false);
+    expect([state._ebsOptions, state.record.ebs_id]).toEqual([[{ id: 1 }], 7]);
+  });
+
+  it('a proportion writes its keys into "datum_sets" and reloads the options for it', async () => {
+    const state = await newWithClass('graded_crushed_stone');
+    state._proportionOptions = [
+      {
+        id: 62,
+        name: '基床表层级配碎石',
+        proportion: '1:0',
+        materials: '[{"name":"碎石"},{"name":"石屑"}]',
+        label: 'x',
+        value: 62,
+      },
+    ];
+    await state.onProportionPicked(62);
+    expect(state._datumSets).toMatchObject({
+      proportion_id: 62,
+      proportion_name: '基床表层级配碎石',
+      proportion_value: '1:0',
+      proportion_material_name: '碎石:石屑',
+    });
+    expect(queries('/v1/available-materials/machine/test').at(-1)).toMatchObject({
+      class: 'graded_crushed_stone',
+      proportion_id: '62',
+    });
+  });
+});
+
 describe('processed-material picks', () => {
   const machineState = async () => {
     const state = await newWithClass('concrete_performance');
