@@ -231,7 +231,8 @@ function EntrustNumberRow({ state }: Row) {
 
 const QuantityRow = observer(function QuantityRow({ state }: Row) {
   const description = state.description;
-  const steel = state.isSteelBarConnection;
+  // A joint count has the connection type's maximum.
+  const limited = description?.rebarConnection ?? false;
   const maximum = state.jointMaximum;
   return (
     <EInputNumber
@@ -246,7 +247,7 @@ const QuantityRow = observer(function QuantityRow({ state }: Row) {
         if (value === null || value === '') return '请输入代表数量';
         const n = Number(value);
         if (!Number.isFinite(n)) return '必须是有效数值';
-        return steel && n > maximum ? `当前连接方式最大数量为${maximum}` : null;
+        return limited && n > maximum ? `当前连接方式最大数量为${maximum}` : null;
       }}
       onChanged={(value) => state.setValue('representative_quantity', value)}
     />
