@@ -8,6 +8,7 @@ import { benchConstruction } from './bench-construction.mjs';
 import { benchEntry } from './bench-entry.mjs';
 import { benchHazards } from './bench-hazards.mjs';
 import { benchHome } from './bench-home.mjs';
+import { benchMaterialTest } from './bench-material-test.mjs';
 import { benchProcess } from './bench-process.mjs';
 import { benchPull } from './bench-pull.mjs';
 import { benchSchema } from './bench-schema.mjs';
@@ -97,6 +98,7 @@ try {
   if (wanted('construction')) await benchConstruction(browser, stub);
   if (wanted('process')) await benchProcess(browser, stub);
   if (wanted('hazards')) await benchHazards(browser, stub);
+  if (wanted('material-test')) await benchMaterialTest(browser, stub);
 } finally {
   await browser.close();
   await stub.close();

@@ -40,13 +40,13 @@ describe('MaterialProportionMixin', () => {
     vi.spyOn(Project, 'currentId', 'get').mockReturnValue(101);
     const state = new ReceiptEditorState();
     const list = await state.getMaterialProportion(
-      query({ dictionary_id: 1007, ebs_id: 3101, engineering_listing_id: 31 }),
+      query({ dictionary_id: 1007, ebs_id: 41022, engineering_listing_id: 301 }),
     );
     expect(list.map((p) => p.id)).toEqual([61]);
     expect(list[0]).toBeInstanceOf(MaterialProportionDatum);
     expect(h.stub.journal.list('/api/v1/material-proportion')[0]?.query).toEqual({
-      engineering_listing_id: '31',
-      ebs_id: '3101',
+      engineering_listing_id: '301',
+      ebs_id: '41022',
       dictionary_id: '1007',
       project_id: '101',
     });

@@ -68,7 +68,11 @@ export class ERouter {
       // MaterialProcessingV2Page
       new GetPageWrapper({ name: '/material-processing', page: placeholder, popGesture: false }),
       // MaterialTestPage
-      new GetPageWrapper({ name: '/material-test', page: placeholder, popGesture: false }),
+      new GetPageWrapper({
+        name: '/material-test',
+        page: () => import('../pages/project-form/material-test/material-test-page'),
+        popGesture: false,
+      }),
       // MaterialRequisitionPage
       new GetPageWrapper({ name: '/material-requisition', page: placeholder, popGesture: false }),
       // SurveyingSettingOutPage

@@ -422,7 +422,7 @@ describe('receipts and processing records', () => {
     ]);
     expect(batch.materialReceives?.[1]?.moistureContent).toBe(2.4);
     expect(batch.materialReceives?.[0]?.test?.testNumber).toBe('SN-2024-0042');
-    expect(datum!.materialProportion?.usages?.[0]?.ebsId).toBe(3101);
+    expect(datum!.materialProportion?.usages?.[0]?.ebsId).toBe(41022);
 
     // The editor's path: writer, JSON text, plain map.
     const map = JSON.parse(encodeJson(datum!.toJson()));
@@ -480,8 +480,8 @@ describe('receipts and processing records', () => {
         is_machine: true,
         machine_record_id: 903,
         machine_class: 'concrete',
-        ebs_id: 3101,
-        engineering_listing_id: 31,
+        ebs_id: 41022,
+        engineering_listing_id: 301,
         received_at: '2024-03-09 08:00:00 +0000 UTC',
         construction_team_full_name: '桥梁一队',
         received_quantity: 8,
@@ -490,7 +490,7 @@ describe('receipts and processing records', () => {
     const page = await api.getMaterialReceive(
       GetMaterialReceiveQueryModel.fromJson({
         class: 'normal',
-        ebs_id: 3101,
+        ebs_id: 41022,
         material_class: 'concrete',
         is_machine: true,
       }),
@@ -534,11 +534,11 @@ describe('availability and proportions', () => {
     );
     expect(stock.map((s) => [s.id, s.available_count])).toEqual([[41, 20.5]]);
     const testable = await api.getAvailableMaterialTest(GetMaterialAvailableQueryModel.fromJson({}));
-    expect(testable.map((a) => a.id)).toEqual([5005]);
+    expect(testable.map((a) => a.id)).toEqual([5005, 5007]);
     const machines = await api.getAvailableMaterialMachineTest(
       GetMaterialAvailableQueryModel.fromJson({ quantity: 0.001 }),
     );
-    expect(machines.map((x) => x.id)).toEqual([902]);
+    expect(machines.map((x) => x.id)).toEqual([902, 905]);
     const links = await api.getAvailableTestAssociation(
       GetAvailableTestAssociationModel.fromJson({
         class: 'steel_bar_connection',

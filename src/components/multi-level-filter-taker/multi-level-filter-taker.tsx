@@ -248,6 +248,8 @@ export const MultiLevelFilterTaker = Object.assign(
   }),
   {
     /** A new handle for the owner to reach the panel's state. */
+    createGlobalKey: (): MultiLevelFilterTakerKey => ({ current: null }),
+    /** The same as `createGlobalKey`. */
     createKey: (): MultiLevelFilterTakerKey => ({ current: null }),
   },
 );

@@ -141,7 +141,13 @@ export function registerAvailable(app: FastifyInstance, ctx: StubContext): void 
             class: x.class,
             quantity: x.quantity,
             receive: receipt
-              ? { id: receipt.id, ebs_desc: m.ebs.find((e) => e.id === receipt.ebs_id)?.ebs_desc ?? null }
+              ? {
+                  id: receipt.id,
+                  engineering_listing_id: receipt.engineering_listing_id,
+                  ebs_id: receipt.ebs_id,
+                  project_si_id: receipt.project_si_id,
+                  ebs_desc: m.ebs.find((e) => e.id === receipt.ebs_id)?.ebs_desc ?? null,
+                }
               : null,
           },
         ];

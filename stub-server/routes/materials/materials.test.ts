@@ -199,3 +199,45 @@ describe('the busy, the quiet and the empty day', () => {
     expect(concrete).toHaveLength(11);
   });
 });
+
+describe('places the materials seed names', () => {
+  /** Every listing and node of a materials record, with its project. */
+  function places() {
+    const m = h.stub.state.materials;
+    const rows: Array<{ project_id: number; engineering_listing_id: number | null; ebs_id: number | null }> =
+      [...m.receipts, ...m.tests, ...m.usages];
+    const out = new Map<string, [number, number, number | null]>();
+    for (const r of rows) {
+      if (r.engineering_listing_id === null) continue;
+      out.set(`${r.engineering_listing_id}/${r.ebs_id}`, [r.project_id, r.engineering_listing_id, r.ebs_id]);
+    }
+    for (const l of m.listings) out.set(`${l.id}/${l.ebs_id}`, [l.project_id, l.id, l.ebs_id]);
+    for (const e of m.ebs) {
+      const listing = m.listings.find((l) => l.id === e.engineering_listing_id)!;
+      out.set(`${e.engineering_listing_id}/${e.id}`, [listing.project_id, e.engineering_listing_id, e.id]);
+    }
+    return [...out.values()];
+  }
+
+  it('every listing and node is answered by the construction routes', async () => {
+    const list = places();
+    expect(list.length).toBeGreaterThan(3);
+    for (const [projectId, listingId, ebsId] of list) {
+      const listings = await call('GET', `/v1/engineering-listing?project_id=${projectId}`);
+      expect(listings.data.map((l: { id: number }) => l.id)).toContain(listingId);
+      const where = `engineering_listing_id=${listingId}&project_id=${projectId}`;
+      const node = ebsId === null ? '' : `&ebs_id=${ebsId}`;
+      expect((await call('GET', `/v1/design-datum?${where}${node}`)).code).toBe(2000);
+      expect((await call('GET', `/v1/design-material-data?${where}${node}`)).code).toBe(2000);
+      const stream = await fetch(
+        `${h.stub.url}/api/v1/ebs-stream?${where}&is_hidden=0&parent_id=-1&dilute_parent_id=-1`,
+      );
+      expect(stream.status).toBe(200);
+      const ids = (await stream.text())
+        .split('\n')
+        .filter((line) => line !== '')
+        .map((line) => JSON.parse(line).id);
+      if (ebsId !== null) expect([listingId, ebsId, ids.includes(ebsId)]).toEqual([listingId, ebsId, true]);
+    }
+  });
+});

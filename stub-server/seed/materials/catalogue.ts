@@ -86,17 +86,17 @@ export function seedListings(): ListingRow[] {
     updated_at: LISTING_TIME,
   });
   return [
-    listing(31, 101, 3100, '长江特大桥', 12345.6, 15678.9),
-    listing(32, 101, 3200, '明月山隧道', 16120.0, 19985.5),
-    listing(33, 102, 3300, 'DK58+200~DK60+450段路基', 58200.0, 60450.0),
+    listing(301, 101, 40001, '长江特大桥', 12345.6, 15678.9),
+    listing(302, 101, 40002, '明月山隧道', 16120.0, 19985.5),
+    listing(304, 102, 40004, 'DK58+200~DK60+450段路基', 58200.0, 60450.0),
   ];
 }
 
 export function seedEbs(): EbsRow[] {
   return [
     {
-      id: 3101,
-      engineering_listing_id: 31,
+      id: 41022,
+      engineering_listing_id: 301,
       ebs_desc: '长江特大桥 3#墩 承台',
       name: '承台',
       extend_name: '3#墩承台',
@@ -106,8 +106,8 @@ export function seedEbs(): EbsRow[] {
       class: 'bearing_platform',
     },
     {
-      id: 3102,
-      engineering_listing_id: 31,
+      id: 41211,
+      engineering_listing_id: 301,
       ebs_desc: '长江特大桥 3#墩 1#桩基',
       name: '桩基',
       extend_name: '3#墩1#桩',
@@ -117,8 +117,8 @@ export function seedEbs(): EbsRow[] {
       class: 'pile',
     },
     {
-      id: 3201,
-      engineering_listing_id: 32,
+      id: 42011,
+      engineering_listing_id: 302,
       ebs_desc: '明月山隧道 DK16+200~DK16+240 初期支护',
       name: '初期支护',
       extend_name: 'DK16+200~DK16+240初期支护',
@@ -128,8 +128,8 @@ export function seedEbs(): EbsRow[] {
       class: 'tunnel_primary_support',
     },
     {
-      id: 3301,
-      engineering_listing_id: 33,
+      id: 44011,
+      engineering_listing_id: 304,
       ebs_desc: 'DK58+200~DK58+600 基床表层',
       name: '基床表层',
       extend_name: 'DK58+200~DK58+600基床表层',
@@ -143,8 +143,8 @@ export function seedEbs(): EbsRow[] {
 
 export function seedUsages(): UsageRow[] {
   return [
-    { id: 65, project_id: 101, engineering_listing_id: 31, ebs_id: 3101, proportion_id: 61 },
-    { id: 66, project_id: 102, engineering_listing_id: 33, ebs_id: 3301, proportion_id: 62 },
-    { id: 67, project_id: 102, engineering_listing_id: 33, ebs_id: 3301, proportion_id: 63 },
+    { id: 65, project_id: 101, engineering_listing_id: 301, ebs_id: 41022, proportion_id: 61 },
+    { id: 66, project_id: 102, engineering_listing_id: 304, ebs_id: 44011, proportion_id: 62 },
+    { id: 67, project_id: 102, engineering_listing_id: 304, ebs_id: 44011, proportion_id: 63 },
   ];
 }
