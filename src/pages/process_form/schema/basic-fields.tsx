@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Permission } from '../../../enums/permission';
+import { Project } from '../../../services/project';
+import type { ProcessSchemaState } from '../components/process-schema-state';
+import { baseStateOwner } from '../fields/base-owner';
+import type { FieldSpec } from '../fields/field-spec';
+import { datumSetsHost, SpecFields } from '../fields/spec-fields';
+
+/**
+ * Inputs of a schema page outside its schema form (`buildBasicExtra`, `buildFormAfter`), bound
+ * to "datum_sets" as a card page's are: one view, for the list those hooks return.
+ */
+export function basicFields(state: ProcessSchemaState, fields: readonly FieldSpec[]): ReactNode[] {
+  const owner = baseStateOwner(state);
+  return [<SpecFields key="basic-fields" owner={owner} host={datumSetsHost(owner)} fields={fields} />];
+}
+
+/**
+ * A schema group's start: open for a user who may not change records, folded for one who may
+ * (a `SchemaFieldGroup`'s `collapse`, true = open).
+ */
+export function openByPermission(_state?: ProcessSchemaState): boolean {
+  return !Project.checkPermission(Permission.constructionRecordsMemberUpdate);
+}
+
+const futures = new WeakMap<object, Promise<unknown>>();
+
+/**
+ * A state's `futureSchemas`, made once: the getter is read on every build, and each read must
+ * answer the same promise rather than ask again.
+ */
+export function keptFuture<T>(state: object, make: () => Promise<T>): Promise<T> {
+  let future = futures.get(state) as Promise<T> | undefined;
+  if (!future) {
+    future = make();
+    futures.set(state, future);
+  }
+  return future;
+}
