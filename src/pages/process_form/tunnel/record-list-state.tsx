@@ -5,6 +5,7 @@ import { BadRequestException } from '../../../functions/http/exceptions';
 import { Log } from '../../../functions/log';
 import { GetProjectWorkingCodeQueryModel } from '../../../models/account/project-query-models';
 import { isPlainObject } from '../../../utils/is-falsy';
+import { toJson } from '../../../utils/to-json';
 import { DefaultItem, deepCopy, type RecordMap } from '../components/default-item';
 import { ProcessState, type ProcessStateDeps } from '../components/process-state';
 import type { FieldOwner, WorkingCodeSpec } from '../fields/field-spec';
@@ -156,7 +157,11 @@ export class RecordListState extends ProcessState implements FieldOwner {
    */
   get listItems(): DefaultItem[] {
     const list = this.datumSets.records;
-    if (!Array.isArray(list)) return [];
+    if (!Array.isArray(list)) {
+      if (list !== undefined && list !== null)
+        Log.w(`工序记录 "records" 不是列表，按空列表显示: ${toJson(list)}`);
+      return [];
+    }
     const items: DefaultItem[] = [];
     list.forEach((record, index) => {
       if (isPlainObject(record)) items.push(new DefaultItem(record, index));
