@@ -7,6 +7,7 @@ import type { FieldSpec } from '../fields/field-spec';
 import { datumSetsHost, SpecFields } from '../fields/spec-fields';
 import { concealedWorkTagOf } from '../rebar-concealed-work/concealed-work-filing';
 import type { CardPageDescription } from './card-page-description';
+import './card-page.css';
 
 /** The node's concealed-work tag: its first "-YB" tag; none when "ebs"."tags" is no list. */
 export function recordConcealedWorkTag(state: ProcessState): string | null {

@@ -8,11 +8,15 @@ import { datumSetsHost, SpecFields } from '../fields/spec-fields';
 
 /**
  * Inputs of a schema page outside its schema form (`buildBasicExtra`, `buildFormAfter`), bound
- * to "datum_sets" as a card page's are: one view, for the list those hooks return.
+ * to "datum_sets" as a card page's are: one view per field, each a row of the card it lands in.
  */
 export function basicFields(state: ProcessSchemaState, fields: readonly FieldSpec[]): ReactNode[] {
   const owner = baseStateOwner(state);
-  return [<SpecFields key="basic-fields" owner={owner} host={datumSetsHost(owner)} fields={fields} />];
+  const host = datumSetsHost(owner);
+  return fields.map((spec, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the fields keep their order
+    <SpecFields key={i} owner={owner} host={host} fields={[spec]} />
+  ));
 }
 
 /**
