@@ -1,7 +1,11 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { IDBFactory } from 'fake-indexeddb';
 import { autorun, observable, runInAction, toJS } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { EForm } from '../../../components/form/e-form';
+import { locator } from '../../../functions/locator';
+import { Box } from '../../../functions/services/box';
+import { StorageService } from '../../../functions/services/storage-service';
 import { DateTime } from '../../../utils/date-time';
 import { ProcessState } from '../components/process-state';
 import { baseStateOwner } from '../fields/base-owner';
@@ -121,6 +125,38 @@ describe('a card page over "datum_sets"', () => {
       first_arrived_at: '2026-12-27T08:30:00.000Z',
       medium: { steel: 18.5 },
     });
+  });
+
+  it('keeps a person input history under its own key and writes a prefilled name at once', async () => {
+    globalThis.indexedDB = new IDBFactory();
+    const box = await Box.open('cache_db');
+    await box.put('autocomplete_pouring_crew', ['王五', '赵立军']);
+    locator.put(await new StorageService().init());
+    try {
+      const state = stateWith({});
+      render(
+        <EForm state={state.formKey}>
+          <CardSection
+            state={state}
+            fields={[
+              {
+                kind: 'history',
+                key: 'crew',
+                label: '浇筑人员',
+                hint: '示例：张三',
+                required: true,
+                historyKey: () => 'pouring_crew',
+                prefill: true,
+              },
+            ]}
+          />
+        </EForm>,
+      );
+      expect(input('crew').value).toBe('赵立军');
+      expect(state.datumSets.crew).toBe('赵立军');
+    } finally {
+      locator.delete(StorageService);
+    }
   });
 
   it.each([
