@@ -387,7 +387,8 @@ async function cardRound(page) {
         parameters: { page: 'card', fields: String(fields) },
       });
       const show = (await window.__until(() => drawn() >= fields)) - t0;
-      await window.__frames(3);
+      // The push's transition ends first: its redraw is not the typing's.
+      await window.__frames(40);
       const text = document.querySelector(`${top} [data-field="f_99"] input`);
       const number = document.querySelector(`${top} [data-field="f_100"] input`);
       const textTyping = await window.__typeCounted(text, '拱顶沉降正常');
@@ -398,7 +399,7 @@ async function cardRound(page) {
   );
 }
 
-async function benchCard(browser, stub) {
+export async function benchCard(browser, stub) {
   const bench = await openListBench(browser, stub);
   console.log(`\ncard page (${CARD_FIELDS} fields on one card, median of ${RUNS})`);
   await atEachRate(bench, cardRound, (rate, rounds, row) => {
