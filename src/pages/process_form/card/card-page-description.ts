@@ -1,10 +1,11 @@
 import type { RecordMap } from '../components/default-item';
 import type { ProcessState, ProcessStateDeps } from '../components/process-state';
+import type { CustomSlots } from '../fields/base-owner';
 import type { FieldSpec } from '../fields/field-spec';
 
 /**
  * A card page as data: one white card of inputs, each bound to its key in "datum_sets". A page
- * that needs code gives `createState` a `ProcessState` subclass; the card is drawn over it.
+ * that needs code names a `ProcessState` subclass as `state`; the card is drawn over it.
  */
 export interface CardPageDescription {
   /** The process codes opening this page (the first is the page's own). */
@@ -22,4 +23,6 @@ export interface CardPageDescription {
   state?: new (
     deps: ProcessStateDeps,
   ) => ProcessState;
+  /** Page code drawn by the card's `custom` fields, by slot id. */
+  custom?: CustomSlots<ProcessState>;
 }

@@ -2,7 +2,7 @@ import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
 import { EFormFieldGroupType } from '../../../components/form/e-form-field-group-type';
 import { describeProcessState, ProcessPage } from '../components/process-page';
 import type { ProcessState, ProcessStateDeps } from '../components/process-state';
-import { baseStateOwner } from '../fields/base-owner';
+import { baseStateOwner, type CustomSlots } from '../fields/base-owner';
 import type { FieldSpec } from '../fields/field-spec';
 import { datumSetsHost, SpecFields } from '../fields/spec-fields';
 import { concealedWorkTagOf } from '../rebar-concealed-work/concealed-work-filing';
@@ -18,8 +18,16 @@ export function recordConcealedWorkTag(state: ProcessState): string | null {
 }
 
 /** The white card of a card page: its inputs over "datum_sets". */
-export function CardSection({ state, fields }: { state: ProcessState; fields: readonly FieldSpec[] }) {
-  const owner = baseStateOwner(state);
+export function CardSection({
+  state,
+  fields,
+  custom,
+}: {
+  state: ProcessState;
+  fields: readonly FieldSpec[];
+  custom?: CustomSlots<ProcessState>;
+}) {
+  const owner = baseStateOwner(state, custom);
   return (
     <EFormFieldGroup type={EFormFieldGroupType.card}>
       <div className="card-section" data-testid="card-section">
@@ -33,7 +41,9 @@ export function CardSection({ state, fields }: { state: ProcessState; fields: re
 export function createCardState(description: CardPageDescription): (deps: ProcessStateDeps) => ProcessState {
   return describeProcessState({
     state: description.state,
-    buildView: (state) => <CardSection state={state} fields={description.fields} />,
+    buildView: (state) => (
+      <CardSection state={state} fields={description.fields} custom={description.custom} />
+    ),
     setFormState: description.setFormState,
     concealedWorkTag: description.concealedWorkTag ? recordConcealedWorkTag : undefined,
   });

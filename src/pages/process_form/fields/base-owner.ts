@@ -11,11 +11,18 @@ type Uploading = {
 
 const owners = new WeakMap<ProcessBaseState, FieldOwner>();
 
+/** Page code of `custom` fields by slot id, given the page's state. */
+export type CustomSlots<S> = Readonly<Record<string, (state: S) => ReactNode>>;
+
 /**
  * The field owner of a card page's state or a schema page's state: names from the record
- * ("<is_highspeed>.<datum_class>"), values in "datum_sets". One per state.
+ * ("<is_highspeed>.<datum_class>"), values in "datum_sets", `custom` fields drawn by `slots`.
+ * One per state: the slots of the first call stay.
  */
-export function baseStateOwner(state: ProcessBaseState & Uploading): FieldOwner {
+export function baseStateOwner<S extends ProcessBaseState & Uploading>(
+  state: S,
+  slots?: CustomSlots<S>,
+): FieldOwner {
   let owner = owners.get(state);
   if (owner) return owner;
   const upload = state.uploadImage;
@@ -47,7 +54,7 @@ export function baseStateOwner(state: ProcessBaseState & Uploading): FieldOwner 
     ensureDatumSets: () => state.ensureDatumSets(),
     uploadImage: upload ? (file, key, target) => upload.call(state, file, key, target) : undefined,
     removeUploadImage: remove ? (index, key, target) => remove.call(state, index, key, target) : undefined,
-    customSlot: (): ReactNode => null,
+    customSlot: (id): ReactNode => slots?.[id]?.(state) ?? null,
   };
   owners.set(state, owner);
   return owner;

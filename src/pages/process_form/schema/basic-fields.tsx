@@ -2,16 +2,21 @@ import type { ReactNode } from 'react';
 import { Permission } from '../../../enums/permission';
 import { Project } from '../../../services/project';
 import type { ProcessSchemaState } from '../components/process-schema-state';
-import { baseStateOwner } from '../fields/base-owner';
+import { baseStateOwner, type CustomSlots } from '../fields/base-owner';
 import type { FieldSpec } from '../fields/field-spec';
 import { datumSetsHost, SpecFields } from '../fields/spec-fields';
 
 /**
  * Inputs of a schema page outside its schema form (`buildBasicExtra`, `buildFormAfter`), bound
  * to "datum_sets" as a card page's are: one view per field, each a row of the card it lands in.
+ * `custom` fields are drawn by `custom` (the slots of the state's first call stay).
  */
-export function basicFields(state: ProcessSchemaState, fields: readonly FieldSpec[]): ReactNode[] {
-  const owner = baseStateOwner(state);
+export function basicFields<S extends ProcessSchemaState>(
+  state: S,
+  fields: readonly FieldSpec[],
+  custom?: CustomSlots<S>,
+): ReactNode[] {
+  const owner = baseStateOwner(state, custom);
   const host = datumSetsHost(owner);
   return fields.map((spec, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: the fields keep their order
