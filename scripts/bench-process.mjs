@@ -47,6 +47,7 @@ export async function benchProcess(browser, stub) {
   await context.close();
   await benchRecordList(browser, stub);
   await benchTubeList(browser, stub);
+  await benchCard(browser, stub);
 }
 
 // ---- the record list of 1,000 records and typing in one field ----
@@ -364,6 +365,52 @@ async function benchTubeList(browser, stub) {
       ["keystroke in the sheet's mileage field (≤ 200)", (r) => r.mileageTyping],
       ['keystroke in a grouting row field (≤ 200)', (r) => r.rowTyping],
       ['keystroke in a header field (≤ 200)', (r) => r.headerTyping],
+    ]);
+  });
+}
+
+// ---- the card page of 200 fields ----
+// "/dev/kit/process-list?page=card&fields=200" is the card engine on an offline `ProcessState`:
+// one white card of 200 inputs over "datum_sets". From the push to the first frame with all of
+// them drawn should stay under 300 ms; a keystroke should redraw its own field only.
+
+const CARD_FIELDS = 200;
+
+/** One round on the card page; the page is left again at the end. */
+async function cardRound(page) {
+  return page.evaluate(
+    async ({ top, fields }) => {
+      const drawn = () =>
+        document.querySelectorAll(`${top} [data-testid="card-section"] [data-field]`).length;
+      const t0 = performance.now();
+      void window.__app.navigator.to('/dev/kit/process-list', {
+        parameters: { page: 'card', fields: String(fields) },
+      });
+      const show = (await window.__until(() => drawn() >= fields)) - t0;
+      // The push's transition ends first: its redraw is not the typing's.
+      await window.__frames(40);
+      const text = document.querySelector(`${top} [data-field="f_99"] input`);
+      const number = document.querySelector(`${top} [data-field="f_100"] input`);
+      const textTyping = await window.__typeCounted(text, '拱顶沉降正常');
+      const numberTyping = await window.__typeCounted(number, '1234.5');
+      return { atEnd: true, show, drawn: drawn(), textTyping, numberTyping };
+    },
+    { top: LIST_TOP, fields: CARD_FIELDS },
+  );
+}
+
+export async function benchCard(browser, stub) {
+  const bench = await openListBench(browser, stub);
+  console.log(`\ncard page (${CARD_FIELDS} fields on one card, median of ${RUNS})`);
+  await atEachRate(bench, cardRound, (rate, rounds, row) => {
+    if (rate === 1) console.log(`  fields drawn: ${rounds[0].drawn} of ${CARD_FIELDS}`);
+    row(
+      'push → first frame with every field (≤ 300)',
+      rounds.map((r) => r.show),
+    );
+    keystrokeRows(rate, rounds, row, [
+      ['keystroke in a text field (≤ 200)', (r) => r.textTyping],
+      ['keystroke in a number field (≤ 200)', (r) => r.numberTyping],
     ]);
   });
 }

@@ -100,6 +100,8 @@ export class AppState {
   /** Registers the navigator for code outside React and opens the first page through the guards. */
   private initNavigator(): void {
     locator.put(this.navigator);
+    // Pages show their notices at the top of the screen through it.
+    locator.put(this.banner);
     if (import.meta.env.VITE_RELEASE !== 'true') {
       window.__app = {
         navigator: this.navigator,

@@ -1,5 +1,6 @@
 import { type AccountState, seedAccount } from './seed/account.ts';
 import { type AuthState, seedAuth } from './seed/auth.ts';
+import { withPouringCases } from './seed/construction/pouring-cases.ts';
 import { withTunnelCases } from './seed/construction/tunnel-cases.ts';
 import { withTunnel2Cases } from './seed/construction/tunnel2-cases.ts';
 import { type ConstructionState, seedConstruction } from './seed/construction.ts';
@@ -25,17 +26,19 @@ export type StubState = {
 };
 
 export function createSeedState(): StubState {
-  return withTunnel2Cases(
-    withTunnelCases({
-      users: seedUsers(),
-      projects: seedProjects(),
-      files: new Map(seedPhotos()),
-      account: seedAccount(),
-      auth: seedAuth(),
-      construction: seedConstruction(),
-      materials: seedMaterials(),
-      safety: seedSafety(),
-    }),
+  return withPouringCases(
+    withTunnel2Cases(
+      withTunnelCases({
+        users: seedUsers(),
+        projects: seedProjects(),
+        files: new Map(seedPhotos()),
+        account: seedAccount(),
+        auth: seedAuth(),
+        construction: seedConstruction(),
+        materials: seedMaterials(),
+        safety: seedSafety(),
+      }),
+    ),
   );
 }
 

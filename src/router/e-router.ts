@@ -140,9 +140,17 @@ export class ERouter {
       // ConcreteCuringPage
       new GetPageWrapper({ name: '/process-concrete-curing', page: processPage, popGesture: false }),
       // ConcretePouringV2Page
-      new GetPageWrapper({ name: '/process-concrete-pouring-v2', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-concrete-pouring-v2',
+        page: () => import('../pages/process_form/pages/concrete-pouring-v2/concrete-pouring-v2-page'),
+        popGesture: false,
+      }),
       // ConcretePouringV3Page
-      new GetPageWrapper({ name: '/process-concrete-pouring-v3', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-concrete-pouring-v3',
+        page: () => import('../pages/process_form/pages/concrete-pouring-v3/concrete-pouring-v3-page'),
+        popGesture: false,
+      }),
       // TemporaryProtectionPage
       new GetPageWrapper({ name: '/process-temporary-protection', page: processPage, popGesture: false }),
       // TemplatesInstallationPage
@@ -220,7 +228,11 @@ export class ERouter {
         popGesture: false,
       }),
       // ConcreteInspectionPage
-      new GetPageWrapper({ name: '/process-concrete-inspection', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-concrete-inspection',
+        page: () => import('../pages/process_form/tunnel/pages/concrete-inspection/concrete-inspection-page'),
+        popGesture: false,
+      }),
       // TunnelBodyExcavationPage
       new GetPageWrapper({ name: '/process-tunnel-bode-excavation', page: processPage, popGesture: false }),
       // ConcreteCuringV2Page
@@ -360,7 +372,10 @@ export class ERouter {
       // PileFoundationBaseTreatmentV2Page
       new GetPageWrapper({
         name: '/process-side-pile-foundation-base-treatment-v-2',
-        page: processPage,
+        page: () =>
+          import(
+            '../pages/process_form/pages/pile-foundation-base-treatment-v2/pile-foundation-base-treatment-v2-page'
+          ),
         popGesture: false,
       }),
       // PrivacyPage

@@ -30,6 +30,8 @@ describe('mulFalsyOr', () => {
 
   it.each([
     [1.25, '0', '125'],
+    // A double that is not exact in binary keeps its decimal digits.
+    [1.255, '0', '125.5'],
     ['0.015', '', '1.5'],
     [new RealNumber(1.5), '', '150'],
     [1.25, 0, 125],

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ERouter } from '../../router/e-router';
-import { chainRecords } from './components/process-group-logic';
+import { buildOptions, chainRecords } from './components/process-group-logic';
 import {
   formatterText,
   type JsonMap,
@@ -121,6 +121,24 @@ describe('jumpToProcess', () => {
     const to = vi.fn(() => Promise.resolve(undefined));
     jumpToProcess({ to }, option(second, type), false);
     expect(to).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // A code with a page but no member: its entry has no type, its record's class finds the route.
+    ['cushion_cap_concrete_pouring', '/process-concrete-pouring-v2'],
+    ['no_such_process', null],
+    ['constructor', null],
+  ])('an entry without a type, record class %j, opens %j', (datumClass, route) => {
+    const to = vi.fn(() => Promise.resolve(undefined));
+    const record = { id: 3, name: '1#墩承台 承台混凝土浇筑', datum_class: datumClass };
+    const { mine } = buildOptions(record, '*');
+    expect(mine[0].type).toBe('');
+    jumpToProcess({ to }, mine[0], false);
+    if (route === null) expect(to).not.toHaveBeenCalled();
+    else
+      expect(to).toHaveBeenCalledWith(route, {
+        arguments: expect.objectContaining({ datum_class: datumClass, title: '承台混凝土浇筑' }),
+      });
   });
 });
 

@@ -90,9 +90,26 @@ export class ProcessOption {
 
 export type ProcessNavigator = Pick<AppNavigator, 'to'>;
 
+/**
+ * Codes whose records open a page although the catalogue has no member for them: the route of
+ * each. Their entries have no type; the record's "datum_class" finds them here.
+ */
+export const UNLISTED_PROCESS_ROUTES: Readonly<Record<string, string>> = {
+  cushion_cap_concrete_pouring: '/process-concrete-pouring-v2',
+};
+
+/** The route a record's entry opens; null for a type without a page. */
+export function processRouteOf(option: Pick<ProcessOption, 'type' | 'record'>): string | null {
+  if (option.type !== '') return ProcessType.fromValue(option.type)?.route ?? null;
+  const code = option.record.datum_class;
+  return typeof code === 'string' && Object.hasOwn(UNLISTED_PROCESS_ROUTES, code)
+    ? UNLISTED_PROCESS_ROUTES[code]
+    : null;
+}
+
 /** Opens the record's process page; a type without a page does nothing. */
 export function jumpToProcess(navigator: ProcessNavigator, option: ProcessOption, fromSearch: boolean): void {
-  const route = ProcessType.fromValue(option.type)?.route;
+  const route = processRouteOf(option);
   if (!route) return;
   const map: JsonMap = { ...option.record, title: option.label };
   if (fromSearch) map.source = 'search';

@@ -8,10 +8,12 @@ import type { ProcessApi } from '../../api/construction/process-api';
 import { EForm } from '../../components/form/e-form';
 import { EInputText } from '../../components/input/e-input-text';
 import { useRoute } from '../../router/route-context';
+import { createCardState } from '../process_form/card/card-page';
 import { DefaultItem, type RecordMap } from '../process_form/components/default-item';
 import { ProcessPage } from '../process_form/components/process-page';
 import { group, ProcessPageList, ProcessPageListState } from '../process_form/components/process-page-list';
 import { ProcessState, type ProcessStateDeps } from '../process_form/components/process-state';
+import type { FieldSpec } from '../process_form/fields/field-spec';
 import { advancedSmallDiameterTubeDescription } from '../process_form/tunnel/pages/advanced-small-diameter-tube/advanced-small-diameter-tube-page-description';
 import { AdvancedSmallDiameterTubeState } from '../process_form/tunnel/pages/advanced-small-diameter-tube/advanced-small-diameter-tube-state';
 import type { RecordListState } from '../process_form/tunnel/record-list-state';
@@ -357,16 +359,77 @@ function TubeBenchCase({ count }: { count: number }) {
   );
 }
 
+// ---- the card page of the speed figures: the card engine over `count` fields ----
+
+/** Texts, whole and decimal numbers with bounds, in turn; every second one stored. */
+function cardBenchFields(count: number): FieldSpec[] {
+  return Array.from({ length: count }, (_, i): FieldSpec => {
+    const key = `f_${i}`;
+    const label = `字段${i + 1}`;
+    if (i % 3 === 0) return { kind: 'text', key, label, hint: `请输入${label}`, empty: `请输入${label}` };
+    return {
+      kind: 'number',
+      key,
+      label,
+      hint: '示例：12.5',
+      empty: `请输入${label}`,
+      precision: i % 3 === 1 ? 0 : 1,
+      numeric: '必须是有效数值',
+      min: { value: 0, exclusive: true },
+      max: { value: 2000 },
+    };
+  });
+}
+
+function cardBenchRecord(count: number): RecordMap {
+  const sets: RecordMap = { temperature: 20, humidity: 50 };
+  for (let i = 0; i < count; i += 2) sets[`f_${i}`] = i % 3 === 0 ? `记录${i}` : i;
+  return {
+    ...benchRecord(0),
+    title: '卡片',
+    name: `${count} 个字段`,
+    datum_class: 'demo_card',
+    datum_sets: sets,
+  };
+}
+
+/** Signed out there is no right to change records; the demo edits anyway. */
+class CardBenchState extends ProcessState {
+  override get editable(): boolean {
+    return true;
+  }
+}
+
+function CardBenchCase({ count }: { count: number }) {
+  const [createState] = useState(() => {
+    const create = createCardState({
+      codes: ['demo_card'],
+      title: '卡片',
+      route: '/dev/kit/process-list',
+      fields: cardBenchFields(count),
+      state: CardBenchState,
+    });
+    return (deps: ProcessStateDeps) => create({ ...deps, ...offline, arguments: cardBenchRecord(count) });
+  });
+  return (
+    <section data-testid={`case-card-${count}`} style={{ height: '100%' }}>
+      <ProcessPage createState={createState} />
+    </section>
+  );
+}
+
 /**
  * The process record list: cards, the empty view, the record panel. "?records=N" opens instead a
  * record-list process page of N records, "?page=tube&records=N" the tube page with N stored
- * records, for `npm run bench -- process`.
+ * records, "?page=card&fields=N" a card page of N fields, for `npm run bench -- process`.
  */
 export default function ProcessListDemoPage() {
   const { params } = useRoute();
   const smallLog = useDemoLog();
   const emptyLog = useDemoLog();
   const count = Number.parseInt(params.records ?? '', 10);
+  const fields = Number.parseInt(params.fields ?? '', 10);
+  if (fields > 0 && params.page === 'card') return <CardBenchCase count={fields} />;
   if (count > 0 && params.page === 'tube') return <TubeBenchCase count={count} />;
   if (count > 0) return <BenchCase count={count} />;
   return (

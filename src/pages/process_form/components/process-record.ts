@@ -172,7 +172,11 @@ export function loadDesign(ebsApi: EbsApi, args: RecordMap, answers: DesignAnswe
     .getDesignMaterialData(new GetDesignMaterialQueryModel({ ebsId, engineeringListingId }))
     .then((list) => answers.onMaterials(list))
     .catch((error) => {
-      if (!(error instanceof BadRequestException)) Log.w(`获取设计材料失败: ${error}`);
+      if (error instanceof BadRequestException) return;
+      // The server answered, but with a material that cannot be read: the page goes on without
+      // design materials rather than without its section.
+      Log.w(`获取设计材料失败: ${error}`);
+      answers.onMaterials([]);
     });
 }
 

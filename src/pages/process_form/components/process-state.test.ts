@@ -151,6 +151,16 @@ describe('opening', () => {
     await vi.waitFor(() => expect(broken.designDatumLoaded).toBe(true));
     expect(broken.designMetadata).toEqual({});
   });
+
+  it('shows the section without design materials when one of them cannot be read', async () => {
+    const concrete = h.stub.state.construction.designMaterials.find((m) => m.id === 61011)!;
+    concrete.quantity = '约230' as never;
+    const warn = vi.spyOn(Log, 'w');
+    const state = open(argsOf((r) => r.datum_class === 'cushion_laying'));
+    await vi.waitFor(() => expect(state.designMaterialsLoaded).toBe(true));
+    expect(state.designMaterials).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('获取设计材料失败'));
+  });
 });
 
 describe('weather', () => {

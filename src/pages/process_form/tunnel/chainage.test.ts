@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readPath, writePath } from '../fields/record-paths';
 import { CHAINAGE_FORMAT_MESSAGE, chainageError, chainageValue } from './chainage';
-import { readPath, writePath } from './record-paths';
 
 describe('chainage inputs', () => {
   it.each([

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { autorun } from 'mobx';
+import { autorun, runInAction, toJS } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BAIYAN_NODE, LONGJU_SUPPORT_NODE } from '../../../../stub-server/seed/construction/tunnel-cases';
 import { locator } from '../../../functions/locator';
+import { Log } from '../../../functions/log';
 import { Project } from '../../../services/project';
 import { startStubHarness } from '../../../test/api-harness';
 import { ConstructionController } from '../../construction/controller/construction-controller';
@@ -195,5 +196,24 @@ describe('record-list engine', () => {
     const item = new DefaultItem({}, null);
     state.setRecordField('weather.weather_value', '晴', item);
     expect(item.data).toEqual({ weather: { weather_value: '晴' } });
+  });
+
+  it('opens "records" that is no list as an empty list, and keeps entries that are no maps in place', async () => {
+    const state = await open(BAIYAN_NODE);
+    const warn = vi.spyOn(Log, 'w');
+    runInAction(() => state.setDatum('records', '损坏'));
+    expect(state.listItems).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"records" 不是列表'));
+    runInAction(() =>
+      state.setDatum('records', ['旧条目', { start_mileage: 'DK12+300', end_mileage: 'DK12+310' }]),
+    );
+    expect(state.listItems.map((i) => i.index)).toEqual([1]);
+    state.tap(state.listItems[0]);
+    state.setRecordField('end_mileage', 'DK12+320');
+    state.dismissRecord();
+    expect(toJS(state.datumSets.records)).toEqual([
+      '旧条目',
+      { start_mileage: 'DK12+300', end_mileage: 'DK12+320', incomplete: true },
+    ]);
   });
 });

@@ -5,10 +5,13 @@ import { BadRequestException } from '../../../functions/http/exceptions';
 import { Log } from '../../../functions/log';
 import { GetProjectWorkingCodeQueryModel } from '../../../models/account/project-query-models';
 import { isPlainObject } from '../../../utils/is-falsy';
+import { toJson } from '../../../utils/to-json';
 import { DefaultItem, deepCopy, type RecordMap } from '../components/default-item';
 import { ProcessState, type ProcessStateDeps } from '../components/process-state';
+import type { FieldOwner, WorkingCodeSpec } from '../fields/field-spec';
+import * as lists from '../fields/record-lists';
+import { readPath, writePath } from '../fields/record-paths';
 import { removeBrackets } from '../utils/process-utils';
-import { readPath, writePath } from './record-paths';
 import type { TunnelPageDescription } from './tunnel-page-description';
 
 /**
@@ -60,7 +63,7 @@ export function chainedStart(state: RecordListState): RecordMap {
  * subclasses this and overrides the hooks `startValues`, `onAdd`, `onSheetOpened` and
  * `onStartTimeChanged`.
  */
-export class RecordListState extends ProcessState {
+export class RecordListState extends ProcessState implements FieldOwner {
   readonly description: TunnelPageDescription;
   /** The record in the sheet: a template copy when new, the stored map itself when tapped. */
   currentRecord: DefaultItem;
@@ -118,6 +121,17 @@ export class RecordListState extends ProcessState {
     return this.sectionView ? this.sectionView(this) : null;
   }
 
+  /** The record number input's slot: its spec and whether the code of this opening has come. */
+  get workingCode(): { spec: WorkingCodeSpec; arrived: boolean } | null {
+    const spec = this.description.workingCode;
+    return spec ? { spec, arrived: this.session?.workingCodeArrived === true } : null;
+  }
+
+  customSlot(id: string): ReactNode {
+    const render = this.description.custom?.[id];
+    return render ? render(this) : null;
+  }
+
   get className(): string {
     return `${this.isHighspeed}.${this.description.code}`;
   }
@@ -143,7 +157,11 @@ export class RecordListState extends ProcessState {
    */
   get listItems(): DefaultItem[] {
     const list = this.datumSets.records;
-    if (!Array.isArray(list)) return [];
+    if (!Array.isArray(list)) {
+      if (list !== undefined && list !== null)
+        Log.w(`工序记录 "records" 不是列表，按空列表显示: ${toJson(list)}`);
+      return [];
+    }
     const items: DefaultItem[] = [];
     list.forEach((record, index) => {
       if (isPlainObject(record)) items.push(new DefaultItem(record, index));
@@ -250,8 +268,7 @@ export class RecordListState extends ProcessState {
 
   /** The entries of the current record's list under `listKey`; a new empty list when absent. */
   listEntries(listKey: string, item: DefaultItem = this.currentRecord): RecordMap[] {
-    const list = readPath(item.data, listKey);
-    return Array.isArray(list) ? (list as RecordMap[]) : [];
+    return lists.listEntries(item.data, listKey);
   }
 
   /**
@@ -259,46 +276,27 @@ export class RecordListState extends ProcessState {
    * list's length appends an empty entry first.
    */
   setListItem(listKey: string, index: number, key: string, value: unknown, item = this.currentRecord): void {
-    if (!Array.isArray(readPath(item.data, listKey))) writePath(item.data, listKey, []);
-    const list = readPath(item.data, listKey) as unknown[];
-    if (list.length <= index) list.push({});
-    let entry = list[index];
-    if (!isPlainObject(entry)) {
-      list[index] = {};
-      entry = list[index];
-    }
-    writePath(entry as RecordMap, key, value);
+    lists.setListItem(item.data, listKey, index, key, value);
   }
 
   /** The value under `key` of entry `index`; null when the record has no such list or entry. */
   getListItem(listKey: string, index: number, key: string, item = this.currentRecord): unknown {
-    const list = readPath(item.data, listKey);
-    if (!Array.isArray(list)) return null;
-    const entry = list[index];
-    return isPlainObject(entry) ? (readPath(entry, key) ?? null) : null;
+    return lists.getListItem(item.data, listKey, index, key);
   }
 
   /** "添加" of a list: a new entry at the end holding `values`. */
   appendListItem(listKey: string, values: RecordMap, item = this.currentRecord): void {
-    const index = this.listEntries(listKey, item).length;
-    const entries = Object.entries(values);
-    if (entries.length === 0) {
-      if (!Array.isArray(readPath(item.data, listKey))) writePath(item.data, listKey, []);
-      (readPath(item.data, listKey) as unknown[]).push({});
-    }
-    for (const [key, value] of entries) this.setListItem(listKey, index, key, deepCopy(value), item);
+    lists.appendListItem(item.data, listKey, values);
   }
 
   /** The plain values of the current record's list under `listKey`; a new empty list when absent. */
   valueEntries(listKey: string, item: DefaultItem = this.currentRecord): unknown[] {
-    const list = readPath(item.data, listKey);
-    return Array.isArray(list) ? list : [];
+    return lists.valueEntries(item.data, listKey);
   }
 
   /** Entry `index` of a list of plain values; null when the record has no such list or entry. */
   getValueItem(listKey: string, index: number, item = this.currentRecord): unknown {
-    const list = readPath(item.data, listKey);
-    return Array.isArray(list) ? (list[index] ?? null) : null;
+    return lists.getValueItem(item.data, listKey, index);
   }
 
   /**
@@ -306,15 +304,11 @@ export class RecordListState extends ProcessState {
    * list's length appends a null entry first.
    */
   setValueItem(listKey: string, index: number, value: unknown, item = this.currentRecord): void {
-    if (!Array.isArray(readPath(item.data, listKey))) writePath(item.data, listKey, []);
-    const list = readPath(item.data, listKey) as unknown[];
-    if (list.length <= index) list.push(null);
-    list[index] = value;
+    lists.setValueItem(item.data, listKey, index, value);
   }
 
   removeListItem(listKey: string, index: number, item = this.currentRecord): void {
-    const list = readPath(item.data, listKey);
-    if (Array.isArray(list) && index >= 0 && index < list.length) list.splice(index, 1);
+    lists.removeListItem(item.data, listKey, index);
   }
 
   // ---- working code ----

@@ -1,6 +1,7 @@
 import { advancedSmallDiameterTubeDescription } from './pages/advanced-small-diameter-tube/advanced-small-diameter-tube-page-description';
 import { concreteConstructionDescription } from './pages/concrete-construction/concrete-construction-page-description';
 import { concreteCuringV2Description } from './pages/concrete-curing-v2/concrete-curing-v2-page-description';
+import { concreteInspectionDescription } from './pages/concrete-inspection/concrete-inspection-page-description';
 import { rebarAndWaterstopsConstructionDescription } from './pages/rebar-and-waterstops/rebar-and-waterstops-page-description';
 import { waterproofAndDrainageConstructionDescription } from './pages/waterproof-and-drainage/waterproof-and-drainage-page-description';
 import type { TunnelPageDescription } from './tunnel-page-description';
@@ -12,4 +13,5 @@ export const tunnelPageDescriptions: readonly TunnelPageDescription[] = [
   rebarAndWaterstopsConstructionDescription,
   concreteCuringV2Description,
   waterproofAndDrainageConstructionDescription,
+  concreteInspectionDescription,
 ];

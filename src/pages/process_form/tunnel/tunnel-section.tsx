@@ -1,10 +1,9 @@
-import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { EForm } from '../../../components/form/e-form';
 import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
 import { ProcessPageList } from '../components/process-page-list';
+import { datumSetsHost, recordHost, SpecFields } from '../fields/spec-fields';
 import type { RecordListState } from './record-list-state';
-import { headerHost, recordHost, SpecFields } from './tunnel-fields';
 import './tunnel-section.css';
 
 /**
@@ -18,12 +17,7 @@ const RecordForm = observer(function RecordForm({ state }: { state: RecordListSt
   return (
     <EForm key={session.id} state={session.form}>
       <div className="tunnel-record-form" data-testid="tunnel-record-form">
-        <SpecFields
-          state={state}
-          item={item}
-          host={recordHost(state, item)}
-          fields={state.description.recordForm}
-        />
+        <SpecFields owner={state} host={recordHost(item)} fields={state.description.recordForm} />
       </div>
     </EForm>
   );
@@ -47,15 +41,10 @@ const Records = observer(function Records({ state }: { state: RecordListState })
 /** The page's card: its header inputs (part of the page's form) and the record list. */
 export const TunnelSection = observer(function TunnelSection({ state }: { state: RecordListState }) {
   const header = state.description.header ?? [];
-  // Header fields read "datum_sets" only; the current record changes with every tap, which must
-  // not redraw the header and the list under the opening sheet.
-  const item = untracked(() => state.currentRecord);
   return (
     <EFormFieldGroup>
       <div className="tunnel-section" data-testid="tunnel-section">
-        {header.length > 0 ? (
-          <SpecFields state={state} item={item} host={headerHost(state)} fields={header} />
-        ) : null}
+        {header.length > 0 ? <SpecFields owner={state} host={datumSetsHost(state)} fields={header} /> : null}
         <Records state={state} />
       </div>
     </EFormFieldGroup>

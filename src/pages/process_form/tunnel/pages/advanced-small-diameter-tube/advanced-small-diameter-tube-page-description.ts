@@ -1,5 +1,6 @@
+import type { FieldSpec } from '../../../fields/field-spec';
 import { chainedStart } from '../../record-list-state';
-import type { FieldSpec, TunnelPageDescription } from '../../tunnel-page-description';
+import type { TunnelPageDescription } from '../../tunnel-page-description';
 import { AdvancedSmallDiameterTubeState } from './advanced-small-diameter-tube-state';
 
 const NOT_INTEGER = '请填写整数';
@@ -138,7 +139,7 @@ export const advancedSmallDiameterTubeDescription: TunnelPageDescription = {
       hint: '请输入施工作业责任人员',
       empty: '施工作业责任人员不能为空',
     },
-    { kind: 'photos' },
+    { kind: 'photos', key: 'concealed_work_images', title: '隐蔽工程照片' },
   ],
   workingCode: {
     code: 'CQXDG',
@@ -146,6 +147,5 @@ export const advancedSmallDiameterTubeDescription: TunnelPageDescription = {
     hint: '请输入注浆记录编号',
     empty: '注浆记录编号不能为空',
   },
-  photo: { key: 'concealed_work_images', title: '隐蔽工程照片' },
   createState: (deps, description) => new AdvancedSmallDiameterTubeState(deps, description),
 };

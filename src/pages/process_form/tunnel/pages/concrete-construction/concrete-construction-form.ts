@@ -1,4 +1,5 @@
-import type { FieldSpec, TunnelPageDescription } from '../../tunnel-page-description';
+import type { FieldSpec } from '../../../fields/field-spec';
+import type { TunnelPageDescription } from '../../tunnel-page-description';
 
 export const POURING_METHODS = [
   { label: '泵送', value: 'pumping' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { inputValidator } from '../../tunnel-fields';
-import type { InputSpec, ListSpec } from '../../tunnel-page-description';
+import { inputValidator } from '../../../fields/field-rules';
+import type { InputSpec, ListSpec } from '../../../fields/field-spec';
 import { concreteCuringV2Description, newCuringEntry } from './concrete-curing-v2-page-description';
 
 const entryField = (key: string) => {

@@ -1,5 +1,6 @@
 import type { RecordMap } from '../../../components/default-item';
-import type { FieldSpec, TunnelPageDescription } from '../../tunnel-page-description';
+import type { FieldSpec } from '../../../fields/field-spec';
+import type { TunnelPageDescription } from '../../tunnel-page-description';
 import { ConcreteCuringV2State } from './concrete-curing-v2-state';
 
 export const CURING_METHODS = [

@@ -3,7 +3,7 @@ import { toJS } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { EForm } from '../../../../../components/form/e-form';
 import { EFormState } from '../../../../../components/form/e-form-state';
-import { recordHost, SpecFields } from '../../tunnel-fields';
+import { recordHost, SpecFields } from '../../../fields/spec-fields';
 import { concreteCuringV2Description as description } from './concrete-curing-v2-page-description';
 import { ConcreteCuringV2State } from './concrete-curing-v2-state';
 
@@ -19,7 +19,7 @@ function newRecordEntries() {
   const item = state.currentRecord;
   render(
     <EForm state={new EFormState()}>
-      <SpecFields state={state} item={item} host={recordHost(state, item)} fields={description.recordForm} />
+      <SpecFields owner={state} host={recordHost(item)} fields={description.recordForm} />
     </EForm>,
   );
   return state;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { inputValidator } from '../../tunnel-fields';
-import type { InputSpec, ValueListSpec } from '../../tunnel-page-description';
+import { inputValidator } from '../../../fields/field-rules';
+import type { InputSpec, ValueListSpec } from '../../../fields/field-spec';
 import { rebarAndWaterstopsConstructionDescription as description } from './rebar-and-waterstops-page-description';
 
 /** The measured lists of the form, by their record key. */

@@ -1,6 +1,7 @@
 import { tryParseNumber } from '../../../../../components/input/number-value';
+import type { FieldSpec, ValueListSpec } from '../../../fields/field-spec';
 import { chainageError } from '../../chainage';
-import type { FieldSpec, TunnelPageDescription, ValueListSpec } from '../../tunnel-page-description';
+import type { TunnelPageDescription } from '../../tunnel-page-description';
 import { RebarAndWaterstopsConstructionState } from './rebar-and-waterstops-state';
 
 /** Stored values as the server keeps them: "WELD" is the lashed joint, "LASHED" the welded one. */
@@ -163,7 +164,7 @@ export const rebarAndWaterstopsConstructionDescription: TunnelPageDescription = 
       fields: SPACER_LISTS.map((m) => measured('spacers_space_install', m)),
     },
     { kind: 'group', title: '接触网槽道', fields: overheadContactSystem },
-    { kind: 'photos' },
+    { kind: 'photos', key: 'waterstop_images', title: '止水带照片' },
   ],
   workingCode: {
     code: 'GJHZSDSF',
@@ -171,6 +172,5 @@ export const rebarAndWaterstopsConstructionDescription: TunnelPageDescription = 
     hint: '请输入安装记录编号',
     empty: '安装记录编号不能为空',
   },
-  photo: { key: 'waterstop_images', title: '止水带照片' },
   createState: (deps, description) => new RebarAndWaterstopsConstructionState(deps, description),
 };

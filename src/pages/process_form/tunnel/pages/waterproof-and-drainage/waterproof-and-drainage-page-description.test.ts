@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { inputValidator } from '../../tunnel-fields';
-import type { FieldSpec, InputSpec } from '../../tunnel-page-description';
+import { inputValidator } from '../../../fields/field-rules';
+import type { FieldSpec, InputSpec } from '../../../fields/field-spec';
 import { waterproofAndDrainageConstructionDescription as description } from './waterproof-and-drainage-page-description';
 
 function field(key: string): InputSpec {

@@ -1,4 +1,5 @@
-import type { FieldSpec, TunnelPageDescription } from '../../tunnel-page-description';
+import type { FieldSpec } from '../../../fields/field-spec';
+import type { TunnelPageDescription } from '../../tunnel-page-description';
 
 /** The clause prefix of the board's fixing points: `className` + ".waterproof_board". */
 const BOARD_CLAUSE = '.waterproof_board';
@@ -104,7 +105,6 @@ export const waterproofAndDrainageConstructionDescription: TunnelPageDescription
       empty: '监理员不能为空',
       required: true,
     },
-    { kind: 'photos' },
+    { kind: 'photos', key: 'concealed_work_images', title: '隐蔽工程照片' },
   ],
-  photo: { key: 'concealed_work_images', title: '隐蔽工程照片' },
 };

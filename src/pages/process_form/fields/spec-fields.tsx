@@ -1,4 +1,4 @@
-import { untracked } from 'mobx';
+import { action, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
 import { EInputAutocomplete } from '../../../components/autocomplete/e-input-autocomplete';
@@ -8,44 +8,84 @@ import { EDropdown } from '../../../components/dropdown/e-dropdown';
 import { EDropdownOptions } from '../../../components/dropdown/e-dropdown-options';
 import { EInputNumber } from '../../../components/input/e-input-number';
 import { EInputText } from '../../../components/input/e-input-text';
-import { tryParseInt, tryParseNumber } from '../../../components/input/number-value';
 import { PictureWall } from '../../../components/picture-wall/picture-wall';
+import { DateTime } from '../../../utils/date-time';
+import { Moment } from '../../../utils/moment';
 import { uuidV4 } from '../../../utils/uuid';
 import type { DefaultItem, RecordMap } from '../components/default-item';
 import { group } from '../components/process-page-list';
-import { chainageError, chainageValue } from './chainage';
-import type { RecordListState } from './record-list-state';
+import { chainageError, chainageValue } from '../tunnel/chainage';
+import { inputValidator, isEmptyEntry } from './field-rules';
+import {
+  type FieldOwner,
+  type FieldSpec,
+  type InputSpec,
+  type ListSpec,
+  ownerText,
+  type PhotosSpec,
+  type ValueListSpec,
+} from './field-spec';
+import {
+  appendListItem,
+  getListItem,
+  getValueItem,
+  listEntries,
+  removeListItem,
+  setListItem,
+  setValueItem,
+  valueEntries,
+  writeField,
+} from './record-lists';
 import { readPath } from './record-paths';
-import type { FieldSpec, InputSpec, ListSpec, ValueListSpec } from './tunnel-page-description';
 
 /** Where a run of fields reads and writes: the current record, a list entry, or "datum_sets". */
 export interface FieldHost {
+  /** A starting value; read without being observed, so a field's typing redraws nothing else. */
   read(key: string): unknown;
   write(key: string, value: unknown): void;
   /** The form name of a key; unique in its form. */
   name(key: string): string;
+  /** The map the run's lists and photo walls live in. */
+  data(): RecordMap;
 }
 
 export const MAX_RECORD_PHOTOS = 4;
 
-const isEmpty = (value: unknown) => value === null || value === undefined || value === '';
 const textOf = (value: unknown): string | null =>
   value === null || value === undefined ? null : typeof value === 'string' ? value : String(value);
 
-export function recordHost(state: RecordListState, item: DefaultItem): FieldHost {
+/** The fields of a record item (a record of "records" in the sheet). */
+export function recordHost(item: DefaultItem): FieldHost {
   return {
-    read: (key) => state.readRecordField(key, item),
-    write: (key, value) => state.setRecordField(key, value, item),
+    read: (key) => untracked(() => readPath(item.data, key)),
+    write: (key, value) => writeField(item.data, key, value),
     name: (key) => key,
+    data: () => item.data,
   };
 }
 
-export function headerHost(state: RecordListState): FieldHost {
+const storeInDatumSets = action((owner: FieldOwner, key: string, value: unknown) => {
+  const [first, ...rest] = key.split('.');
+  if (rest.length === 0) owner.setDatum(first, value);
+  else writeField(owner.ensureDatumSets(), key, value);
+});
+
+/**
+ * The fields of "datum_sets" itself (a card page, a tunnel page's header, a schema page's basic
+ * inputs): each reads its starting value there unobserved, and each change is written straight
+ * into it; a date-time as its ISO-8601 text, the key's nested maps made as needed.
+ */
+export function datumSetsHost(owner: FieldOwner): FieldHost {
   return {
-    // An initial value, not observed: the page's section must not redraw for its own typing.
-    read: (key) => untracked(() => readPath(state.datumSets, key)),
-    write: (key, value) => state.setHeaderValue(key, value),
+    read: (key) => untracked(() => readPath(owner.datumSets, key)),
+    write: (key, value) =>
+      storeInDatumSets(
+        owner,
+        key,
+        value instanceof DateTime || value instanceof Date ? Moment.toIso8601String(value) : value,
+      ),
     name: (key) => key,
+    data: () => owner.ensureDatumSets(),
   };
 }
 
@@ -55,64 +95,33 @@ export function headerHost(state: RecordListState): FieldHost {
  */
 const rowName = (listKey: string, rowId: string) => (key: string) => `[${listKey}_${rowId}]_${key}`;
 
-function entryHost(
-  state: RecordListState,
-  item: DefaultItem,
-  list: ListSpec,
-  index: number,
-  rowId: string,
-): FieldHost {
+function entryHost(parent: FieldHost, list: ListSpec, index: number, rowId: string): FieldHost {
   return {
-    read: (key) => state.getListItem(list.key, index, key, item),
-    write: (key, value) => state.setListItem(list.key, index, key, value, item),
+    read: (key) => untracked(() => getListItem(parent.data(), list.key, index, key)),
+    write: (key, value) => setListItem(parent.data(), list.key, index, key, value),
     name: rowName(list.key, rowId),
+    data: parent.data,
   };
 }
 
 /** A plain value of a list entry: the row's input reads and writes the entry itself. */
-function valueEntryHost(
-  state: RecordListState,
-  item: DefaultItem,
-  list: ValueListSpec,
-  index: number,
-  rowId: string,
-): FieldHost {
+function valueEntryHost(parent: FieldHost, list: ValueListSpec, index: number, rowId: string): FieldHost {
   return {
-    read: () => state.getValueItem(list.key, index, item),
-    write: (_key, value) => state.setValueItem(list.key, index, value, item),
+    read: () => untracked(() => getValueItem(parent.data(), list.key, index)),
+    write: (_key, value) => setValueItem(parent.data(), list.key, index, value),
     name: rowName(list.key, rowId),
-  };
-}
-
-/** Whether a number input's text is what it stands for: a whole number where no decimals are allowed. */
-function numberTextReadable(text: string, precision: number): boolean {
-  // A whole-number input takes "5." as typed but stores nothing for it: the text must be refused.
-  return precision >= 1 ? tryParseNumber(text) !== null : tryParseInt(text) !== null;
-}
-
-/** The validator of an input spec, for its form text. */
-export function inputValidator(spec: InputSpec): (value: unknown) => string | null {
-  return (value) => {
-    if (isEmpty(value)) return spec.empty ?? null;
-    if (
-      spec.kind === 'number' &&
-      spec.notNumber &&
-      typeof value === 'string' &&
-      !numberTextReadable(value, spec.precision ?? 0)
-    )
-      return spec.notNumber;
-    return spec.check?.(value) ?? null;
+    data: parent.data,
   };
 }
 
 interface FieldProps {
-  state: RecordListState;
+  owner: FieldOwner;
   host: FieldHost;
-  item: DefaultItem;
 }
 
-function clauseKey(state: RecordListState, spec: { clause?: string }): string | null {
-  return spec.clause === undefined ? null : `${state.className}${spec.clause}`;
+function clauseKey(owner: FieldOwner, spec: InputSpec): string | null {
+  if (spec.clausePrefix !== undefined) return spec.clausePrefix;
+  return spec.clause === undefined ? null : `${owner.className}${spec.clause}`;
 }
 
 /** The form name of an input; one looked up under another clause name carries it after its own. */
@@ -124,22 +133,37 @@ function inputName(host: FieldHost, spec: InputSpec): string {
 
 /** What an input's control is given alike, whatever its kind. */
 interface SharedInputProps {
-  hintText: InputSpec['hint'];
+  hintText: string;
   required: boolean;
   inputBottomRightKey: string | null;
   validator: (value: unknown) => string | null;
 }
 
-function Input({ spec, state, host }: FieldProps & { spec: InputSpec }) {
+/** An input with a `visible` rule: drawn, and so registered, only while it holds. */
+const Visible = observer(function Visible({ spec, owner, host }: FieldProps & { spec: InputSpec }) {
+  if (spec.visible && !spec.visible(owner)) return null;
+  return <Input spec={spec} owner={owner} host={host} />;
+});
+
+/**
+ * One input. An observer only for what its hint reads (the design data arriving); its starting
+ * value is read unobserved.
+ */
+const Input = observer(function Input({ spec, owner, host }: FieldProps & { spec: InputSpec }) {
   const name = inputName(host, spec);
   const validator = useMemo(() => inputValidator(spec), [spec]);
   const shared: SharedInputProps = {
-    hintText: spec.hint,
+    hintText: ownerText(spec.hint, owner),
     required: spec.required ?? spec.kind !== 'history',
-    inputBottomRightKey: clauseKey(state, spec),
+    inputBottomRightKey: clauseKey(owner, spec),
     validator,
   };
-  const write = (value: unknown) => host.write(spec.key, value);
+  const clear = spec.clear ?? false;
+  const write = (value: unknown) => {
+    host.write(spec.key, value);
+    spec.onChange?.(owner, value);
+  };
+  const initial = host.read(spec.key);
   switch (spec.kind) {
     case 'text':
       return (
@@ -147,7 +171,8 @@ function Input({ spec, state, host }: FieldProps & { spec: InputSpec }) {
           name={name}
           helperText={spec.label}
           {...shared}
-          initialValue={textOf(host.read(spec.key))}
+          needClear={clear}
+          initialValue={textOf(initial)}
           onChanged={(value) => {
             if (value !== null) write(value);
           }}
@@ -159,22 +184,27 @@ function Input({ spec, state, host }: FieldProps & { spec: InputSpec }) {
           name={name}
           helperText={spec.label}
           {...shared}
+          needClear={clear}
           precision={spec.precision ?? 0}
           negative={spec.negative ?? false}
           suffixText={spec.unit ?? null}
-          initialValue={host.read(spec.key)}
+          initialValue={initial}
           onChanged={write}
         />
       );
     case 'dropdown':
-      return <Dropdown spec={spec} name={name} host={host} shared={shared} />;
+      return (
+        <Dropdown spec={spec} name={name} initial={initial} write={write} shared={shared} clear={clear} />
+      );
     case 'history':
       return (
         <EInputAutocomplete
           name={spec.key}
           helperText={spec.label}
           {...shared}
-          initialValue={textOf(host.read(spec.key))}
+          suggestionBy={spec.historyKey === undefined ? null : ownerText(spec.historyKey, owner)}
+          fillWithLast={spec.prefill ?? false}
+          initialValue={textOf(initial)}
           onChanged={write}
         />
       );
@@ -184,37 +214,41 @@ function Input({ spec, state, host }: FieldProps & { spec: InputSpec }) {
           name={name}
           label={spec.label}
           {...shared}
-          initialValue={host.read(spec.key)}
+          initialValue={initial}
           onChanged={write}
         />
       );
   }
-}
+});
 
 function Dropdown({
   spec,
   name,
-  host,
+  initial,
+  write,
   shared,
+  clear,
 }: {
   spec: Extract<InputSpec, { kind: 'dropdown' }>;
   name: string;
-  host: FieldHost;
+  initial: unknown;
+  write: (value: unknown) => void;
   shared: SharedInputProps;
+  clear: boolean;
 }) {
   const options = useMemo(
     () => new EDropdownOptions<string>({ list: spec.options.map((o) => ({ ...o })) }),
     [spec.options],
   );
-  const initial = host.read(spec.key);
   return (
     <EDropdown<string>
       name={name}
       options={options}
       helperText={spec.label}
       {...shared}
+      needClear={clear}
       initialValue={typeof initial === 'string' ? initial : null}
-      onChanged={(value) => host.write(spec.key, value)}
+      onChanged={write}
     />
   );
 }
@@ -264,7 +298,7 @@ export const TIMES = [
   },
 ] as const;
 
-function Times({ state, host }: FieldProps) {
+function Times({ owner, host }: FieldProps) {
   return (
     <>
       {TIMES.map((t) => (
@@ -275,10 +309,10 @@ function Times({ state, host }: FieldProps) {
           hintText={t.hint}
           required
           initialValue={host.read(t.key)}
-          validator={(value) => (isEmpty(value) ? t.empty : null)}
+          validator={(value) => (isEmptyEntry(value) ? t.empty : null)}
           onChanged={(value) => {
             host.write(t.key, value);
-            if (t.key === 'started_at') state.onStartTimeChanged(value);
+            if (t.key === 'started_at') owner.onStartTimeChanged?.(value);
           }}
         />
       ))}
@@ -286,9 +320,10 @@ function Times({ state, host }: FieldProps) {
   );
 }
 
-const WorkingCode = observer(function WorkingCode({ state, host }: FieldProps) {
-  const spec = state.description.workingCode;
-  if (!spec || !state.session?.workingCodeArrived) return null;
+const WorkingCode = observer(function WorkingCode({ owner, host }: FieldProps) {
+  const slot = owner.workingCode;
+  if (!slot?.arrived) return null;
+  const { spec } = slot;
   return (
     <EInputText
       name={host.name('record_number')}
@@ -296,7 +331,7 @@ const WorkingCode = observer(function WorkingCode({ state, host }: FieldProps) {
       hintText={spec.hint}
       required
       initialValue={textOf(host.read('record_number'))}
-      validator={(text) => (isEmpty(text) ? spec.empty : null)}
+      validator={(text) => (isEmptyEntry(text) ? spec.empty : null)}
       onChanged={(text) => {
         if (text !== null) host.write('record_number', text);
       }}
@@ -304,37 +339,38 @@ const WorkingCode = observer(function WorkingCode({ state, host }: FieldProps) {
   );
 });
 
-function Photos({ state, item }: FieldProps) {
-  const spec = state.description.photo;
-  // The wall starts from the list the record had when the sheet opened, and then keeps its own.
+/** A photo wall over the paths under its key in the host's map; uploads go into that map. */
+function Photos({ owner, host, spec }: FieldProps & { spec: PhotosSpec }) {
+  // The wall starts from the list the map had when it was drawn, and then keeps its own.
   const [initial] = useState(() => {
-    const list = item.get(spec?.key ?? '');
+    const list = untracked(() => host.data()[spec.key]);
     return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : [];
   });
-  if (!spec) return null;
+  const { uploadImage, removeUploadImage } = owner;
+  if (!uploadImage || !removeUploadImage) return null;
   return group(
     spec.title,
     <PictureWall
       initialImages={initial}
       isNetwork
-      host={state.storageBaseUrl}
-      maxImages={MAX_RECORD_PHOTOS}
-      onImageAdded={(file) => state.uploadImage(file, spec.key, { data: item })}
-      onImageDeleted={(position) => state.removeUploadImage(position, spec.key, { data: item })}
+      host={owner.storageBaseUrl}
+      maxImages={spec.max ?? MAX_RECORD_PHOTOS}
+      onImageAdded={(file) => uploadImage.call(owner, file, spec.key, { data: host.data() })}
+      onImageDeleted={(position) => removeUploadImage.call(owner, position, spec.key, { data: host.data() })}
     />,
   );
 }
 
 /** The rows of a list, each drawing `fields` through its own host. */
 function ListRows({
-  state,
-  item,
+  owner,
+  host,
   list,
   startEntries,
   onAdd,
   rowHost,
   fields,
-}: Omit<FieldProps, 'host'> & {
+}: FieldProps & {
   list: ListSpec | ValueListSpec;
   /** The entries the list starts with; read once. */
   startEntries: () => readonly unknown[];
@@ -342,7 +378,7 @@ function ListRows({
   rowHost: (index: number, rowId: string) => FieldHost;
   fields: readonly FieldSpec[];
 }) {
-  // One name per row for as long as the sheet is open, so a deleted row takes its names along.
+  // One name per row for as long as the list is drawn, so a deleted row takes its names along.
   const [ids] = useState(() => new WeakMap<object, string>());
   const idOf = (row: object) => {
     let id = ids.get(row);
@@ -352,48 +388,48 @@ function ListRows({
     }
     return id;
   };
-  const [initial] = useState(() => startEntries().map(() => ({}) as RecordMap));
+  const [initial] = useState(() => untracked(startEntries).map(() => ({}) as RecordMap));
   return (
     <GroupList<RecordMap>
       label={list.title}
       initialValue={initial}
       onAdd={onAdd}
-      onRemove={(index) => state.removeListItem(list.key, index, item)}
+      onRemove={(index) => removeListItem(host.data(), list.key, index)}
       itemBuilder={(index, row) => (
-        <SpecFields state={state} item={item} host={rowHost(index, idOf(row))} fields={fields} />
+        <SpecFields owner={owner} host={rowHost(index, idOf(row))} fields={fields} />
       )}
     />
   );
 }
 
-function Entries({ state, item, spec }: FieldProps & { spec: ListSpec }) {
+function Entries({ owner, host, spec }: FieldProps & { spec: ListSpec }) {
   return (
     <ListRows
-      state={state}
-      item={item}
+      owner={owner}
+      host={host}
       list={spec}
-      startEntries={() => state.listEntries(spec.key, item)}
+      startEntries={() => listEntries(host.data(), spec.key)}
       onAdd={() => {
         const { newEntry } = spec;
         const values =
-          typeof newEntry === 'function' ? newEntry(state.listEntries(spec.key, item)) : newEntry;
-        state.appendListItem(spec.key, values, item);
+          typeof newEntry === 'function' ? newEntry(listEntries(host.data(), spec.key)) : newEntry;
+        appendListItem(host.data(), spec.key, values);
       }}
-      rowHost={(index, rowId) => entryHost(state, item, spec, index, rowId)}
+      rowHost={(index, rowId) => entryHost(host, spec, index, rowId)}
       fields={spec.fields}
     />
   );
 }
 
-function ValueEntries({ state, item, spec }: FieldProps & { spec: ValueListSpec }) {
+function ValueEntries({ owner, host, spec }: FieldProps & { spec: ValueListSpec }) {
   return (
     <ListRows
-      state={state}
-      item={item}
+      owner={owner}
+      host={host}
       list={spec}
-      startEntries={() => state.valueEntries(spec.key, item)}
-      onAdd={() => state.setValueItem(spec.key, state.valueEntries(spec.key, item).length, null, item)}
-      rowHost={(index, rowId) => valueEntryHost(state, item, spec, index, rowId)}
+      startEntries={() => valueEntries(host.data(), spec.key)}
+      onAdd={() => setValueItem(host.data(), spec.key, valueEntries(host.data(), spec.key).length, null)}
+      rowHost={(index, rowId) => valueEntryHost(host, spec, index, rowId)}
       fields={[spec.field]}
     />
   );
@@ -401,8 +437,7 @@ function ValueEntries({ state, item, spec }: FieldProps & { spec: ValueListSpec 
 
 /** The fields of a spec list, top to bottom, reading and writing through `host`. */
 export function SpecFields({
-  state,
-  item,
+  owner,
   host,
   fields,
 }: FieldProps & { fields: readonly FieldSpec[] }): ReactNode {
@@ -412,31 +447,33 @@ export function SpecFields({
       case 'chainage':
         return <Chainages key={key} host={host} />;
       case 'times':
-        return <Times key={key} state={state} host={host} item={item} />;
+        return <Times key={key} owner={owner} host={host} />;
       case 'workingCode':
-        return <WorkingCode key={key} state={state} host={host} item={item} />;
+        return <WorkingCode key={key} owner={owner} host={host} />;
       case 'photos':
-        return <Photos key={key} state={state} host={host} item={item} />;
+        return <Photos key={key} owner={owner} host={host} spec={spec} />;
       case 'group':
         return (
           <div key={`group-${spec.title}`}>
-            {group(spec.title, <SpecFields state={state} item={item} host={host} fields={spec.fields} />)}
+            {group(spec.title, <SpecFields owner={owner} host={host} fields={spec.fields} />)}
           </div>
         );
       case 'list':
-        return <Entries key={key} state={state} host={host} item={item} spec={spec} />;
+        return <Entries key={key} owner={owner} host={host} spec={spec} />;
       case 'valueList':
-        return <ValueEntries key={key} state={state} host={host} item={item} spec={spec} />;
-      case 'custom': {
-        const render = state.description.custom?.[spec.id];
-        return <Custom key={key} render={render ? () => render(state) : null} />;
-      }
+        return <ValueEntries key={key} owner={owner} host={host} spec={spec} />;
+      case 'custom':
+        return <Custom key={key} owner={owner} id={spec.id} />;
       default:
-        return <Input key={key} spec={spec} state={state} host={host} item={item} />;
+        return spec.visible ? (
+          <Visible key={key} spec={spec} owner={owner} host={host} />
+        ) : (
+          <Input key={key} spec={spec} owner={owner} host={host} />
+        );
     }
   });
 }
 
-const Custom = observer(function Custom({ render }: { render: (() => ReactNode) | null }) {
-  return <>{render ? render() : null}</>;
+const Custom = observer(function Custom({ owner, id }: { owner: FieldOwner; id: string }) {
+  return <>{owner.customSlot(id)}</>;
 });

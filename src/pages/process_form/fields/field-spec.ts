@@ -1,0 +1,222 @@
+import type { ReactNode } from 'react';
+import type { DesignMaterialDatum } from '../../../models/construction/design-material-datum';
+import type { DefaultItem, RecordMap } from '../components/default-item';
+
+/** Where a field's clause key prefix comes from: `className` followed by this text. */
+export type ClauseSuffix = string;
+
+/** The record number input of a record-list page, shown once its working code has answered. */
+export interface WorkingCodeSpec {
+  /** "working_code_process_" + this ("CQXDG"). */
+  code: string;
+  label: string;
+  hint: string;
+  empty: string;
+}
+
+/** A photo target: a map of the record, or a record item. */
+export type PhotoTarget = { data?: RecordMap | DefaultItem };
+
+/**
+ * What a run of fields is drawn for: a record-list page, a card page or the basic inputs of a
+ * schema page. Reads of values are the hosts' (`datumSetsHost`, `recordHost`); the owner gives the
+ * page's names, its design data, its photo uploads and, on a record-list page, its slots.
+ */
+export interface FieldOwner {
+  /** "<is_highspeed>.<code>": the clause key prefix of inputs with a `clause`. */
+  readonly className: string;
+  /** `className` + ".records". */
+  readonly recordName: string;
+  /** The object-storage address stored photo paths are shown under. */
+  readonly storageBaseUrl: string;
+  readonly processRecord: RecordMap;
+  readonly datumSets: RecordMap;
+  readonly designMetadata: RecordMap;
+  readonly designMaterials: readonly DesignMaterialDatum[];
+  /** Stores a value at the top of "datum_sets" (as an action). */
+  setDatum(key: string, value: unknown): void;
+  /** The record's "datum_sets" as stored in it, created when missing. */
+  ensureDatumSets(): RecordMap;
+  /** Uploads a photo into the list under `key` of the target; absent where photos cannot be taken. */
+  uploadImage?(file: File, key: string, target?: PhotoTarget): Promise<void>;
+  removeUploadImage?(index: number, key: string, target?: PhotoTarget): Promise<void>;
+  /** Page code drawn by a `custom` slot; null draws nothing. */
+  customSlot(id: string): ReactNode;
+  /** The record number input and whether its code has arrived (record-list pages). */
+  readonly workingCode?: { spec: WorkingCodeSpec; arrived: boolean } | null;
+  /** The record's start picker delivered a time, stored already (record-list pages). */
+  onStartTimeChanged?(value: unknown): void;
+}
+
+/** A text, or a text made from the owner when the field is drawn (design data, the record). */
+export type OwnerText = string | ((owner: FieldOwner) => string);
+
+interface FieldBase {
+  /** Dotted key in the host's map (the record, "datum_sets", or a list entry). */
+  key: string;
+  label: string;
+  hint: OwnerText;
+  /** Refuses an empty value with this message; absent, an empty value passes. */
+  empty?: string;
+  /** The red star; default true (history inputs: false). The star alone checks nothing. */
+  required?: boolean;
+  /** A check of the form value after the other rules (a range, a format); null passes. */
+  check?: (value: unknown) => string | null;
+  /** The clause key prefix: `className` + this suffix (".records" gives `recordName`). */
+  clause?: ClauseSuffix;
+  /** A clause key prefix as it is, without the line class ("concrete_inspection.records"). */
+  clausePrefix?: string;
+  /** The name the clause is looked up under, when not the input's own (inputs sharing a clause). */
+  clauseName?: string;
+  /** A clear icon in the input. */
+  clear?: boolean;
+  /**
+   * Whether the input shows; followed as it changes. A hidden input is not registered with the
+   * form, so it is not validated, and its value stays where it is.
+   */
+  visible?: (owner: FieldOwner) => boolean;
+  /** After each change, once the value is written. */
+  onChange?: (owner: FieldOwner, value: unknown) => void;
+}
+
+export interface TextFieldSpec extends FieldBase {
+  kind: 'text';
+}
+
+/** A bound of a number input: `exclusive` refuses the bound itself. */
+export interface NumberBound {
+  value: number;
+  exclusive?: boolean;
+  /** Default "最小有效值必须大于0" for an exclusive 0, else "最小有效值为" / "最大有效值为" + value. */
+  message?: string;
+}
+
+export interface NumberFieldSpec extends FieldBase {
+  kind: 'number';
+  /** Decimal places; 0 or absent for whole numbers. */
+  precision?: number;
+  unit?: string;
+  /**
+   * Shown when the text is no number ("请填写整数"); whole-number inputs ask for an integer. An
+   * empty entry passes it.
+   */
+  notNumber?: string;
+  /** The numeric rule ("必须是有效数值"): an empty entry fails it unless `emptyPasses`. */
+  numeric?: string;
+  min?: NumberBound;
+  max?: NumberBound;
+  /** An empty entry passes `numeric`, `min` and `max`. */
+  emptyPasses?: boolean;
+  /** Whether a leading minus sign may be typed. Default false. */
+  negative?: boolean;
+}
+
+export interface DropdownFieldSpec extends FieldBase {
+  kind: 'dropdown';
+  options: readonly { label: string; value: string }[];
+}
+
+/** A text input with a history of its last five entries; no required mark unless `required`. */
+export interface HistoryFieldSpec extends FieldBase {
+  kind: 'history';
+  /** The history is kept under "autocomplete_" + this; default the key. */
+  historyKey?: OwnerText;
+  /** An empty input starts with the newest entry, which is written at once. */
+  prefill?: boolean;
+}
+
+export interface DateTimeFieldSpec extends FieldBase {
+  kind: 'dateTime';
+}
+
+/** The two chainage inputs ("start_mileage", "end_mileage") and their values. */
+export interface ChainageSpec {
+  kind: 'chainage';
+}
+
+/** The record times "started_at" and "ended_at", named "_started_at" and "_ended_at". */
+export interface TimesSpec {
+  kind: 'times';
+}
+
+/** The record number from the page's working code; shown once the code has arrived. */
+export interface WorkingCodeFieldSpec {
+  kind: 'workingCode';
+}
+
+/** A photo wall in its titled group, over the list of paths under `key`. */
+export interface PhotosSpec {
+  kind: 'photos';
+  key: string;
+  title: string;
+  /** Default 4. */
+  max?: number;
+}
+
+/** A titled grey box of fields. */
+export interface GroupSpec {
+  kind: 'group';
+  title: string;
+  fields: readonly FieldSpec[];
+}
+
+/** A repeatable list of entries under `key` ("记录" + n, "添加", delete), one row of fields each. */
+export interface ListSpec {
+  kind: 'list';
+  key: string;
+  title: string;
+  /** What "添加" writes into a new entry; a function is given the entries there are. */
+  newEntry: RecordMap | ((entries: readonly RecordMap[]) => RecordMap);
+  fields: readonly FieldSpec[];
+}
+
+/**
+ * A repeatable list of plain values under `key` ("记录" + n, "添加", delete): one input per row,
+ * whose value is the entry itself; "添加" appends null. The input's own `key` only names it.
+ */
+export interface ValueListSpec {
+  kind: 'valueList';
+  key: string;
+  title: string;
+  field: InputSpec;
+}
+
+/** Page code: a slot drawn by the owner's `customSlot(id)`. */
+export interface CustomSpec {
+  kind: 'custom';
+  id: string;
+}
+
+export type InputSpec =
+  TextFieldSpec | NumberFieldSpec | DropdownFieldSpec | HistoryFieldSpec | DateTimeFieldSpec;
+
+export type FieldSpec =
+  | InputSpec
+  | ChainageSpec
+  | TimesSpec
+  | WorkingCodeFieldSpec
+  | PhotosSpec
+  | GroupSpec
+  | ListSpec
+  | ValueListSpec
+  | CustomSpec;
+
+/** The kinds a field list may hold. */
+export const FIELD_KINDS: readonly FieldSpec['kind'][] = [
+  'text',
+  'number',
+  'dropdown',
+  'history',
+  'dateTime',
+  'chainage',
+  'times',
+  'workingCode',
+  'photos',
+  'group',
+  'list',
+  'valueList',
+  'custom',
+];
+
+export const ownerText = (text: OwnerText, owner: FieldOwner): string =>
+  typeof text === 'function' ? text(owner) : text;

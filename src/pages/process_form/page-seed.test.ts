@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { dayFromToday } from '../../../stub-server/seed/construction/clock';
+import { createSeedState } from '../../../stub-server/state';
+import { cardPageDescriptions } from './card/card-pages';
+import { schemaPageDescriptions } from './schema/schema-pages';
+import { tunnelPageDescriptions } from './tunnel/tunnel-pages';
+
+describe('the demo seed', () => {
+  const codes = [
+    ...tunnelPageDescriptions.map((d) => d.code),
+    ...cardPageDescriptions.flatMap((d) => d.codes),
+    ...schemaPageDescriptions.flatMap((d) => d.codes),
+  ];
+  const today = dayFromToday(0, new Date());
+  const listed = createSeedState().construction.processes.filter(
+    (p) => p.project_id === 101 && p.parent_id === undefined && p.period === today,
+  );
+
+  it.each(codes)('lists a record of %s on "主线" today', (code) => {
+    expect(listed.some((p) => p.datum_class === code)).toBe(true);
+  });
+
+  it('holds unique record ids', () => {
+    const ids = createSeedState().construction.processes.map((p) => p.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});

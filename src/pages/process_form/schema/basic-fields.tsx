@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { Permission } from '../../../enums/permission';
+import { Project } from '../../../services/project';
+import type { ProcessSchemaState } from '../components/process-schema-state';
+import { baseStateOwner, type CustomSlots } from '../fields/base-owner';
+import type { FieldSpec } from '../fields/field-spec';
+import { datumSetsHost, SpecFields } from '../fields/spec-fields';
+
+/**
+ * Inputs of a schema page outside its schema form (`buildBasicExtra`, `buildFormAfter`), bound
+ * to "datum_sets" as a card page's are: one view per field, each a row of the card it lands in.
+ * `custom` fields are drawn by `custom` (the slots of the state's first call stay).
+ */
+export function basicFields<S extends ProcessSchemaState>(
+  state: S,
+  fields: readonly FieldSpec[],
+  custom?: CustomSlots<S>,
+): ReactNode[] {
+  const owner = baseStateOwner(state, custom);
+  const host = datumSetsHost(owner);
+  return fields.map((spec, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the fields keep their order
+    <SpecFields key={i} owner={owner} host={host} fields={[spec]} />
+  ));
+}
+
+/**
+ * A schema group's start: open for a user who may not change records, folded for one who may
+ * (a `SchemaFieldGroup`'s `collapse`, true = open).
+ */
+export function openByPermission(_state?: ProcessSchemaState): boolean {
+  return !Project.checkPermission(Permission.constructionRecordsMemberUpdate);
+}
+
+const futures = new WeakMap<object, Promise<unknown>>();
+
+/**
+ * A state's `futureSchemas`, made once: the getter is read on every build, and each read must
+ * answer the same promise rather than ask again.
+ */
+export function keptFuture<T>(state: object, make: () => Promise<T>): Promise<T> {
+  let future = futures.get(state) as Promise<T> | undefined;
+  if (!future) {
+    future = make();
+    futures.set(state, future);
+  }
+  return future;
+}
