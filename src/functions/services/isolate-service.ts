@@ -1,5 +1,5 @@
 import { Log } from '../log';
-import { TIME_MONITOR_READY, type TimeMonitorStart } from './time-monitor.worker';
+import { TIME_MONITOR_READY, type TimeMonitorReady, type TimeMonitorStart } from './time-monitor.worker';
 
 export type DateListener = (date: string) => void;
 
@@ -52,10 +52,19 @@ export class IsolateService {
   private readonly periodMs: number;
   private readonly spawn: () => DateWorker;
   private worker: DateWorker | null = null;
+  private _zoneError: string | null | undefined;
 
   constructor(options: IsolateServiceOptions = {}) {
     this.periodMs = options.periodMs ?? HOUR_MS;
     this.spawn = options.spawn ?? spawnModuleWorker;
+  }
+
+  /**
+   * The worker's check of the app's time zone: null when it is there, the error's text when not,
+   * undefined when the worker did not say (an older or fake worker).
+   */
+  get zoneError(): string | null | undefined {
+    return this._zoneError;
   }
 
   /** Resolves once the worker runs; a worker that fails to start fails this. */
@@ -67,7 +76,9 @@ export class IsolateService {
         reject(new Error(`后台任务启动失败: ${event.message || 'worker error'}`));
       };
       worker.onmessage = (event) => {
-        if ((event.data as { type?: unknown })?.type !== TIME_MONITOR_READY) return;
+        const ready = event.data as Partial<TimeMonitorReady> | null;
+        if (ready?.type !== TIME_MONITOR_READY) return;
+        if (ready.zoneError !== undefined) this._zoneError = ready.zoneError;
         worker.onerror = (error) => Log.e(`后台任务出错: ${error.message}`);
         worker.onmessage = (message) => {
           if (typeof message.data === 'string') this.forward(message.data);

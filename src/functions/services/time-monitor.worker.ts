@@ -1,4 +1,5 @@
 import { Moment } from '../../utils/moment';
+import { checkTimeZone } from './time-zone';
 
 /** What the service sends first: how often to report. */
 export interface TimeMonitorStart {
@@ -7,6 +8,12 @@ export interface TimeMonitorStart {
 
 /** Sent once the timer runs, so the service knows the worker is alive. */
 export const TIME_MONITOR_READY = 'ready';
+
+/** The ready message; `zoneError` is null when the app's time zone could be set up. */
+export interface TimeMonitorReady {
+  type: typeof TIME_MONITOR_READY;
+  zoneError: string | null;
+}
 
 /** The worker's entry point: today's date every period, the first one period after the start. */
 export function timeMonitor(send: (date: string) => void, periodMs: number): () => void {
@@ -26,6 +33,7 @@ if (typeof (globalThis as { WorkerGlobalScope?: unknown }).WorkerGlobalScope !==
   scope.addEventListener('message', (event) => {
     stop?.();
     stop = timeMonitor((date) => scope.postMessage(date), event.data.periodMs);
-    scope.postMessage({ type: TIME_MONITOR_READY });
+    const ready: TimeMonitorReady = { type: TIME_MONITOR_READY, zoneError: checkTimeZone() };
+    scope.postMessage(ready);
   });
 }
