@@ -33,7 +33,8 @@ export async function initServices(onStorage?: (storage: StorageService) => void
   const assets = started(() => new AssetService().init());
   const config = started(() => new ConfigService().init());
   const isolate = started(() => new IsolateService().init());
-  onStorage?.(await locator.putAsync(() => storage));
+  const store = await locator.putAsync(() => storage);
+  onStorage?.(store);
   await locator.putAsync(() => assets);
   await locator.putAsync(() => config);
   await locator.putAsync(() => isolate);
