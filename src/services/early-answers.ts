@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { Auth } from '../functions/http/auth';
+import { BadRequestException } from '../functions/http/exceptions';
 import { locator } from '../functions/locator';
 import { AuthService } from './auth-service';
 import { Project } from './project';
@@ -18,17 +19,27 @@ export class EarlyAnswers<K extends string> {
   private stopWatching: (() => void) | null = null;
   /** Once the screen has asked, sending early would only send its requests twice. */
   private asked = false;
+  /**
+   * The requests whose answers a sign-out dropped. Until someone signs in again, the screen gets
+   * for them the refusal a signed-out request gets, instead of sending it without a token.
+   */
+  private signedOut = new Set<K>();
 
   /** Whether requests may go out early now: a signed-in session with a project, not asked yet. */
   begin(): boolean {
     this.discard();
+    this.signedOut.clear();
     const token = Auth.token;
     const projectId = Project.currentId;
     if (this.asked || !token || projectId === null || !locator.isRegistered(AuthService)) return false;
     this.session = { token, projectId };
     this.stopWatching = reaction(
       () => locator.find(AuthService).rxToken,
-      () => this.discard(),
+      (token) => {
+        const dropped = token === null ? [...this.entries.keys()] : [];
+        this.discard();
+        this.signedOut = new Set(dropped);
+      },
     );
     return true;
   }
@@ -46,7 +57,7 @@ export class EarlyAnswers<K extends string> {
   take<T>(kind: K, query: { toJson(): unknown }): Promise<T> | null {
     this.asked = true;
     const entry = this.entries.get(kind);
-    if (!entry) return null;
+    if (!entry) return this.takeSignedOut<T>(kind);
     this.entries.delete(kind);
     const session = this.session;
     if (session === null || session.token !== Auth.token || session.projectId !== Project.currentId) {
@@ -55,6 +66,11 @@ export class EarlyAnswers<K extends string> {
     }
     if (this.entries.size === 0) this.discard();
     return entry.query === wire(query) ? (entry.answer as Promise<T>) : null;
+  }
+
+  private takeSignedOut<T>(kind: K): Promise<T> | null {
+    if (!this.signedOut.delete(kind) || Auth.token !== null) return null;
+    return Promise.reject(new BadRequestException(401, 'Unauthorized'));
   }
 
   /** Drops every answer not taken yet. */
@@ -68,6 +84,7 @@ export class EarlyAnswers<K extends string> {
   /** As before anything was sent or asked (a new process; tests). */
   reset(): void {
     this.discard();
+    this.signedOut.clear();
     this.asked = false;
   }
 

@@ -113,16 +113,17 @@ describe('"主线"\'s first requests at start-up', () => {
 
   it.each([
     [
-      'a sign-out',
-      () =>
-        runInAction(() => {
-          auth.rxToken = null;
-        }),
-    ],
-    [
       'a new session',
       () =>
         runInAction(() => {
+          auth.rxToken = 'tok-2';
+        }),
+    ],
+    [
+      'a sign-out and a new sign-in',
+      () =>
+        runInAction(() => {
+          auth.rxToken = null;
           auth.rxToken = 'tok-2';
         }),
     ],
@@ -135,6 +136,24 @@ describe('"主线"\'s first requests at start-up', () => {
     const later = recordingApis();
     (await startTab(later.apis)).dispose();
     expect(later.sent.map(([kind]) => kind).sort()).toEqual(['monthly', 'process', 'sites']);
+  });
+
+  it('a sign-out (a 401 included) drops the answers; the tab, still signed out, sends nothing', async () => {
+    signIn(['admin'], '{}');
+    startFirstRequests(recordingApis().apis);
+    runInAction(() => {
+      auth.rxToken = null;
+    });
+    const later = recordingApis();
+    const state = new ConstructionState({ to: vi.fn() }, withFirstRequests(later.apis), device);
+    state.body.bind(new ERefreshBodyState());
+    state.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // As for any 401: no status over the list, which the sign-in page covers.
+    expect(state.body.body?.shown).toBeNull();
+    expect(state.groups).toEqual([]);
+    expect(later.sent).toEqual([]);
+    state.dispose();
   });
 
   it('nothing goes out early without a token or a current project, or once the tab has asked', async () => {
