@@ -24,13 +24,13 @@ export default defineConfig({
   build: {
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      // Needed to inline chunks; the app's entries export nothing that is imported by name.
       preserveEntrySignatures: false,
       output: {
-        codeSplitting: process.env.NOSPLIT
-          ? undefined
-          : {
-              inlineChunks: { maxSize: Number(process.env.INLINE ?? 16384) },
-            },
+        // A route pulled 27–33 files, most of them common chunks of a few hundred bytes that each
+        // cost a request and a preload link; those under 8 KB of source are copied into the chunks
+        // that import them instead.
+        codeSplitting: { inlineChunks: { maxSize: 8 * 1024 } },
       },
     },
   },

@@ -46,7 +46,7 @@ describe('initServices', () => {
     }
     postMessage(): void {
       queueMicrotask(() =>
-        this.onmessage?.(new MessageEvent('message', { data: { type: 'ready', zoneError: null } })),
+        this.onmessage?.(new MessageEvent('message', { data: { type: 'ready', zoneCheck: true } })),
       );
     }
     terminate(): void {}
@@ -102,7 +102,8 @@ describe('initServices', () => {
       'IsolateService',
       'ShareService',
     ]);
-    expect(locator.find(IsolateService).zoneError).toBeNull();
+    // The zone check follows the ready message; the first group does not wait for it.
+    expect(locator.find(IsolateService).zoneCheck).toBeInstanceOf(Promise);
   });
 
   it.each([

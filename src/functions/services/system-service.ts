@@ -86,10 +86,10 @@ export class SystemService {
   private _networkType: ConnectivityKind[] | null = null;
   private _networkMonitor: (() => void) | null = null;
 
-  private readonly zoneCheck: () => string | null;
+  private readonly zoneCheck: () => Promise<string | null>;
 
   /** `zoneCheck` gives null when the app's zone is there, else why not. */
-  constructor(options: { zoneCheck?: () => string | null } = {}) {
+  constructor(options: { zoneCheck?: () => Promise<string | null> } = {}) {
     this.zoneCheck = options.zoneCheck ?? workerZoneCheck;
     makeObservable<SystemService, '_networkType'>(this, { _networkType: observableRef });
   }
@@ -112,7 +112,7 @@ export class SystemService {
 
   async init(): Promise<SystemService> {
     // A missing zone must stop the start-up.
-    const zoneError = this.zoneCheck();
+    const zoneError = await this.zoneCheck();
     if (zoneError !== null) throw new RangeError(zoneError);
     dayjs.locale('zh-cn');
 
@@ -159,9 +159,9 @@ export class SystemService {
 }
 
 /** The date worker has checked the zone off the UI thread; without its answer the check runs here. */
-function workerZoneCheck(): string | null {
-  const answer = locator.isRegistered(IsolateService) ? locator.find(IsolateService).zoneError : undefined;
-  return answer === undefined ? checkTimeZone() : answer;
+async function workerZoneCheck(): Promise<string | null> {
+  const answer = locator.isRegistered(IsolateService) ? locator.find(IsolateService).zoneCheck : null;
+  return answer ?? checkTimeZone();
 }
 
 function late<T>(value: T | null, name: string): T {
