@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { privacyPlugin } from './build/privacy-plugin.ts';
 
 const stubPort = Number(process.env.STUB_PORT ?? 4780);
 const stub = `http://127.0.0.1:${stubPort}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), privacyPlugin()],
   define: {
     __APP_NAME__: JSON.stringify('岚工'),
     __APP_PACKAGE__: JSON.stringify('com.tarn.kavo'),

@@ -88,13 +88,16 @@ test('the curved header scales its height with the width and keeps its sides 8.7
   const box = await bangs.boundingBox();
   expect(box?.width).toBe(412);
   expect(box?.height).toBeCloseTo(65.92, 1);
+  // The curve is a band as high as the inset along the bottom, stretched to the width: its ends
+  // (the band's top corners) stay 8.7258 above the bottom, its middle dips to 0.75 of that.
+  const band = await bangs.locator('svg').boundingBox();
+  expect(band?.width).toBe(412);
+  expect(band?.height).toBeCloseTo(8.7258, 1);
+  expect((band?.y ?? 0) + (band?.height ?? 0)).toBeCloseTo((box?.y ?? 0) + (box?.height ?? 0), 1);
   const d = await bangs.locator('path').getAttribute('d');
   const n = (d?.match(/-?\d+(\.\d+)?(e-?\d+)?/g) ?? []).map(Number);
-  // M0 0 L412 0 L412 side C309 h 103 h 0 side
-  expect(n[2]).toBe(412);
-  expect(n[5]).toBeCloseTo(65.92 - 8.7258, 3);
-  expect(n[7]).toBeCloseTo(65.92, 3);
-  expect(n[11]).toBeCloseTo(65.92 - 8.7258, 3);
+  // M0 0 L1 0 L1 0 C0.75 inset 0.25 inset 0 0, in a box 1 × inset
+  expect(n).toEqual([0, 0, 1, 0, 1, 0, 0.75, 8.7258, 0.25, 8.7258, 0, 0]);
 });
 
 test.describe('collapsible cards (lists page)', () => {

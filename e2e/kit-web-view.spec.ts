@@ -64,23 +64,34 @@ test('a load unfinished after 30 s shows the failure dialog', async ({ page, stu
   await expect(page.getByText('正在加载')).toHaveCount(0);
 });
 
-test('the privacy text renders GitHub tables and shows no raw HTML', async ({ page }) => {
-  await page.route('**/assets/privacy.md', (route) =>
+test('the privacy text shows its tables; a changed file adds no markup or script', async ({ page }) => {
+  // The file as the build converts it, with what a tampered copy could add.
+  const cell = (tag: string, text: string) => [tag, {}, [text]];
+  await page.route('**/assets/privacy.json', (route) =>
     route.fulfill({
-      contentType: 'text/markdown; charset=utf-8',
-      body: [
-        '# 隐私政策',
-        '',
-        '| 信息 | 用途 |',
-        '| --- | --- |',
-        '| 位置 | 天气 |',
-        '',
-        '<script>window.__ran = 1</script>',
-        '',
-        '<img src="x" onerror="window.__ran = 2">',
-        '',
-        '[网站](https://example.com/) [脚本](javascript:alert(1))',
-      ].join('\n'),
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify([
+        ['h1', {}, ['隐私政策']],
+        [
+          'table',
+          {},
+          [
+            ['thead', {}, [['tr', {}, [cell('th', '信息'), cell('th', '用途')]]]],
+            ['tbody', {}, [['tr', {}, [cell('td', '位置'), cell('td', '天气')]]]],
+          ],
+        ],
+        ['script', {}, ['window.__ran = 1']],
+        ['img', { src: 'x', onerror: 'window.__ran = 2' }, []],
+        [
+          'p',
+          {},
+          [
+            ['a', { href: 'https://example.com/' }, ['网站']],
+            ' ',
+            ['a', { href: 'javascript:alert(1)' }, ['脚本']],
+          ],
+        ],
+      ]),
     }),
   );
   const demo = new KitDemo(page);
@@ -88,8 +99,8 @@ test('the privacy text renders GitHub tables and shows no raw HTML', async ({ pa
   const text = demo.case('privacy').locator('.e-privacy');
   await expect(text.getByRole('table')).toBeVisible();
   await expect(text.getByRole('cell', { name: '天气' })).toBeVisible();
-  await expect(text.locator('script, img')).toHaveCount(0);
-  await expect(text).not.toContainText('<');
+  await expect(text.locator('script')).toHaveCount(0);
+  await expect(text.locator('img')).toBeHidden();
   await expect(text.getByRole('link')).toHaveCount(1);
   await expect(text.getByRole('link', { name: '网站' })).toHaveAttribute('rel', 'noopener noreferrer');
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();

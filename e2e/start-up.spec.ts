@@ -1,5 +1,5 @@
 import { expect, readStore, seedStore, test } from './fixtures.ts';
-import { AppScreen } from './pages/app-screen.ts';
+import { AppScreen, demoSession } from './pages/app-screen.ts';
 
 const current = { dataVersion: 2 };
 
@@ -61,4 +61,48 @@ test('an unreadable config.yaml stops the start-up with a clear log line', async
   await expect.poll(() => errors.join('\n')).toContain('无法读取配置文件 config.yaml');
   await expect.poll(() => errors.join('\n')).toContain('未捕获的错误: ');
   await expect(page.locator('.nav-page')).toHaveCount(0);
+});
+
+test.describe('a returning user', () => {
+  const FIRST = [
+    '/api/v1/monthly-statistics',
+    '/api/v1/process-data-collection',
+    '/api/v1/project-subsection',
+  ];
+
+  test('"主线" sends each of its first requests once; a newer version is offered after it', async ({
+    page,
+    stub,
+  }) => {
+    stub.state.account.versions.android!.version = '999.0.0';
+    const app = new AppScreen(page);
+    await app.launch(demoSession(), '/root/construction');
+    await expect(page.locator('.construction-page [data-testid="process-group"]').first()).toBeVisible();
+    await expect(page.locator('.adm-dialog')).toContainText('发现更新');
+    const order = (path: string) => stub.journal.entries.findIndex((e) => e.path === path);
+    for (const path of FIRST) {
+      expect(stub.journal.list(path), path).toHaveLength(1);
+      expect(order(path)).toBeLessThan(order('/api/v1/version'));
+    }
+  });
+
+  test('a token refused on the first requests signs out once and opens "/login" without a toast', async ({
+    page,
+    stub,
+  }) => {
+    for (const path of FIRST) {
+      stub.faults.add({ path, kind: 'status', status: 401, body: '{"code":401,"msg":"expired"}' });
+    }
+    const app = new AppScreen(page);
+    await seedStore(page, { db: demoSession() });
+    await page.goto('/');
+    await app.expectOn('/login');
+    await expect(page.locator('input[name="username"]')).toBeVisible();
+    expect((await app.stack()).filter((name) => name === '/login')).toHaveLength(1);
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    const db = await readStore(page, 'db');
+    for (const key of ['access_token', 'userInfo', 'projectId']) expect(db).not.toHaveProperty(key);
+    // Nothing asked again once signed out.
+    for (const path of FIRST) expect(stub.journal.list(path).length, path).toBeLessThanOrEqual(1);
+  });
 });

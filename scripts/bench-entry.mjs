@@ -1,68 +1,87 @@
-// Start-up figures of the entry screens under one CPU throttling: signed out until the sign-in form
-// is painted, and with a stored sign-in until the root page's first tab "主线" is painted with its
-// calendar and the first page of process groups.
+// Start-up figures of the release build: each first screen beside a static copy of itself (its
+// painted DOM and style sheets saved as a page without scripts, served by the same server), with the
+// CPU slowed as on a mid-range phone. Figures only; nothing here passes or fails.
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { median, phoneContext } from './bench-common.mjs';
+import { contextFor, openScreen, SCREENS, staticCopy } from './entry-screens.mjs';
+import { withReleaseBuild } from './release-build.mjs';
 
 const RUNS = 5;
-/** A mid-range phone against this machine. */
 const CPU_SLOWDOWN = 4;
+const STATIC_DIR = 'bench-static';
 
-/** "主线" painted: its calendar and the first group of the day's first page. */
-const FIRST_TAB = '.construction-page:has(.e-table-calendar) [data-testid="process-group"]';
+const s = (v) => (v === null ? '—' : `${(v / 1000).toFixed(2)} s`);
+const ratio = (a, b) => (a === null || b === null || b === 0 ? '—' : (a / b).toFixed(1));
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (v) => `${v.toFixed(0)} ms`;
-
-/** A context that has passed the guide, and for `signIn` has signed in through the form. */
-async function prepare(browser, url, signIn) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByRole('dialog', { name: '用户隐私政策' }).getByRole('button', { name: '关闭' }).click();
-  await page.getByRole('button', { name: '跳过', exact: true }).click();
-  await page.locator('input[name="username"]').waitFor();
-  if (signIn) {
-    await page.locator('input[name="username"]').fill('13800000000');
-    await page.locator('input[name="password"]').fill('demo1234');
-    await page.getByRole('checkbox', { name: '同意服务条款和隐私政策' }).click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.locator('[role="tab"][aria-selected="true"]').waitFor();
-    // The first start asks once for the location; later starts do not.
-    await page.locator('.construction-page [data-testid="location-indicator"]').waitFor();
-    await page.waitForTimeout(500);
-  }
-  await page.close();
-  return context;
-}
-
-/** Milliseconds from the start of a load of "/" to the first frame after `selector` shows. */
-async function loadTime(context, url, selector) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(selector).first().waitFor();
-  const painted = await page.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => r(performance.now()))),
+/** Loads the static copy until its key texts are painted. */
+async function staticRun(context, url, screen) {
+  const { page, key, lcp } = await openScreen(
+    context,
+    url,
+    { ...screen, tap: undefined, before: undefined },
+    {
+      rate: CPU_SLOWDOWN,
+    },
   );
   await page.close();
-  return painted;
+  return { key, lcp };
 }
 
-export async function benchEntry(browser, url) {
-  const signedOut = await prepare(browser, url, false);
-  const signedIn = await prepare(browser, url, true);
-  const login = [];
-  const root = [];
+async function measure(browser, url, dir, screen) {
+  const app = { key: [], lcp: [] };
+  const copy = { key: [], lcp: [] };
+  let context = screen.fresh ? null : await contextFor(browser, url, screen);
+  const copyContext = await phoneContext(browser);
+  let copyUrl = null;
   for (let i = 0; i < RUNS; i++) {
-    login.push(await loadTime(signedOut, url, 'input[name="username"]'));
-    root.push(await loadTime(signedIn, url, FIRST_TAB));
+    if (screen.fresh) context = await contextFor(browser, url, screen);
+    const run = await openScreen(context, url, screen, { rate: CPU_SLOWDOWN });
+    app.key.push(run.key);
+    if (run.lcp !== null) app.lcp.push(run.lcp);
+    if (copyUrl === null) {
+      await run.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await run.page.waitForTimeout(500);
+      writeFileSync(join(dir, STATIC_DIR, `${screen.id}.html`), await staticCopy(run.page));
+      copyUrl = `${url}/${STATIC_DIR}/${screen.id}.html`;
+    }
+    await run.page.close();
+    if (screen.fresh) await context.close();
+    const still = await staticRun(copyContext, copyUrl, screen);
+    copy.key.push(still.key);
+    copy.lcp.push(still.lcp);
   }
-  await signedOut.close();
-  await signedIn.close();
-  const a = median(login);
-  const b = median(root);
-  console.log(`\nentry screens (load of "/", CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS})`);
-  console.log(`  signed out, until the sign-in form is painted         ${ms(a).padStart(10)}`);
-  console.log(`  signed in, until "主线" shows its first groups          ${ms(b).padStart(10)}`);
-  console.log(`  ratio (signed in / signed out, at most 1.5)           ${(b / a).toFixed(2).padStart(10)}`);
+  if (!screen.fresh) await context.close();
+  await copyContext.close();
+  const lcp = screen.tap ? null : median(app.lcp);
+  const copyLcp = screen.tap ? null : median(copy.lcp);
+  return { app: median(app.key), copy: median(copy.key), lcp, copyLcp };
+}
+
+export async function benchEntry(browser) {
+  const { createStubServer } = await import('../stub-server/server.ts');
+  await withReleaseBuild('langong-entry-', async (dir) => {
+    mkdirSync(join(dir, STATIC_DIR), { recursive: true });
+    const stub = await createStubServer({ port: 0, staticDir: dir });
+    try {
+      const rows = [];
+      for (const screen of SCREENS) {
+        await stub.reset?.();
+        rows.push({ screen, ...(await measure(browser, stub.url, dir, screen)) });
+      }
+      console.log(
+        `\nentry screens, release build (CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}; a tap is timed from the tap)`,
+      );
+      console.log('| screen | app, key texts | static copy | ratio | app, LCP | static copy, LCP | ratio |');
+      console.log('|---|---|---|---|---|---|---|');
+      for (const r of rows) {
+        console.log(
+          `| ${r.screen.title} | ${s(r.app)} | ${s(r.copy)} | ${ratio(r.app, r.copy)} | ${s(r.lcp)} | ${s(r.copyLcp)} | ${ratio(r.lcp, r.copyLcp)} |`,
+        );
+      }
+    } finally {
+      await stub.close();
+    }
+  });
 }

@@ -20,9 +20,12 @@ const outDir = process.env.E2E_DIST || 'dist';
 const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.includes(name);
 
-execSync(`npx vite build --logLevel warn --outDir ${JSON.stringify(outDir)} --emptyOutDir`, {
-  stdio: 'inherit',
-});
+// "entry" makes and serves a release build of its own.
+if (only.length === 0 || only.some((name) => name !== 'entry')) {
+  execSync(`npx vite build --logLevel warn --outDir ${JSON.stringify(outDir)} --emptyOutDir`, {
+    stdio: 'inherit',
+  });
+}
 const { default: config } = await import('../playwright.config.ts');
 const { createStubServer } = await import('../stub-server/server.ts');
 
@@ -87,7 +90,7 @@ async function benchForm() {
 }
 
 try {
-  if (wanted('entry')) await benchEntry(browser, stub.url);
+  if (wanted('entry')) await benchEntry(browser);
   if (wanted('form')) await benchForm();
   if (wanted('choice-1000')) await benchChoice(open);
   if (wanted('pull')) await benchPull(open);

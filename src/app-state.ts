@@ -15,6 +15,7 @@ import { AppNavigator } from './router/navigator';
 import { AuthService } from './services/auth-service';
 import { installTheme } from './theme/theme';
 import { L10n } from './utils/l10n';
+import { whenIdle } from './utils/when-idle';
 
 declare global {
   interface Window {
@@ -76,9 +77,12 @@ export class AppState {
     }
     requestAnimationFrame(async () => {
       await L10n.instance.init();
-      // On a first launch there is no system service yet, so no check in that run.
+      // On a first launch there is no system service yet, so no check in that run. The check and
+      // its dialogs load once the first screen is up and the page is idle.
       if (locator.isRegistered(SystemService)) {
-        void import('./components/version/version').then(({ Version }) => new Version().redirect());
+        whenIdle(() => {
+          void import('./components/version/version').then(({ Version }) => new Version().redirect());
+        });
       }
     });
     void this.host?.onResumed();

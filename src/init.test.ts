@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { locator } from './functions/locator';
 import { Box } from './functions/services/box';
-import { chooseInitialRoute } from './init';
+import { IsolateService } from './functions/services/isolate-service';
+import { chooseInitialRoute, initServices } from './init';
 
 function store(values: Record<string, unknown>): Box {
   const box = Box.memoryOnly('db');
@@ -28,5 +30,99 @@ describe('chooseInitialRoute', () => {
     const db = store(values);
     expect(chooseInitialRoute(db, { pathname, search })).toBe(route);
     expect(Object.fromEntries(db.keys.map((k) => [k, db.get(k)]))).toEqual(values);
+  });
+});
+
+describe('initServices', () => {
+  /** What the start-up asked for, in order, and which store reads are still open. */
+  let events: string[];
+  let openBoxes: Array<() => void>;
+
+  class FakeWorker {
+    onmessage: ((event: MessageEvent) => void) | null = null;
+    onerror: ((event: ErrorEvent) => void) | null = null;
+    constructor() {
+      events.push('worker');
+    }
+    postMessage(): void {
+      queueMicrotask(() =>
+        this.onmessage?.(new MessageEvent('message', { data: { type: 'ready', zoneCheck: true } })),
+      );
+    }
+    terminate(): void {}
+  }
+
+  function fakePlatform(files: Record<string, Response>) {
+    events = [];
+    openBoxes = [];
+    vi.spyOn(Box, 'open').mockImplementation(
+      (name) =>
+        new Promise((resolve) => {
+          events.push(`open ${name}`);
+          openBoxes.push(() => resolve(Box.memoryOnly(name)));
+        }),
+    );
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: URL) => {
+        const file = url.pathname.slice(1);
+        events.push(`fetch ${file}`);
+        return files[file] ?? new Response('', { status: 404 });
+      }),
+    );
+    vi.stubGlobal('Worker', FakeWorker);
+    return vi.spyOn(locator, 'put');
+  }
+
+  const files = () => ({
+    'config.yaml': new Response('global:\n  baseUrl: /api\n'),
+    'assets/privacy.json': new Response('[["h1",{},["隐私政策"]]]'),
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    locator.reset({ force: true });
+  });
+
+  it('reads both stores, both assets and starts the worker together; registers in the fixed order', async () => {
+    const put = fakePlatform(files());
+    const done = initServices();
+    await vi.waitFor(() => expect(events).toHaveLength(5));
+    // Nothing waited for the stores.
+    expect(new Set(events)).toEqual(
+      new Set(['open db', 'open cache_db', 'fetch assets/privacy.json', 'fetch config.yaml', 'worker']),
+    );
+    expect(put).not.toHaveBeenCalled();
+    for (const open of openBoxes) open();
+    await done;
+    expect(put.mock.calls.map(([service]) => service.constructor.name)).toEqual([
+      'StorageService',
+      'AssetService',
+      'ConfigService',
+      'IsolateService',
+      'ShareService',
+    ]);
+    // The zone check follows the ready message; the first group does not wait for it.
+    expect(locator.find(IsolateService).zoneCheck).toBeInstanceOf(Promise);
+  });
+
+  it.each([
+    ['a missing config.yaml', 'config.yaml', new Response('', { status: 404 }), 'config.yaml'],
+    ['an unreadable config.yaml', 'config.yaml', new Response('global: [unclosed'), 'Flow sequence'],
+    ['a missing privacy text', 'assets/privacy.json', new Response('', { status: 404 }), 'privacy.json'],
+  ])('%s ends the start-up once, registering nothing after it', async (_, file, reply, message) => {
+    const put = fakePlatform({ ...files(), [file]: reply });
+    const unhandled = vi.fn();
+    window.addEventListener('unhandledrejection', unhandled);
+    const done = initServices();
+    await vi.waitFor(() => expect(openBoxes).toHaveLength(2));
+    for (const open of openBoxes) open();
+    await expect(done).rejects.toThrow(message);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    window.removeEventListener('unhandledrejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    const registered = put.mock.calls.map(([service]) => service.constructor.name);
+    expect(registered).not.toContain('ShareService');
+    expect(registered[0]).toBe('StorageService');
   });
 });

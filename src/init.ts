@@ -15,12 +15,29 @@ import { isDevKitPath } from './router/dev-kit-routes';
 import { AuthService } from './services/auth-service';
 import { Project } from './services/project';
 
-/** First group of services, strictly in order: each may look up the ones before it. */
-export async function initServices(): Promise<void> {
-  await locator.putAsync(() => new StorageService().init());
-  await locator.putAsync(() => new AssetService().init());
-  await locator.putAsync(() => new ConfigService().init());
-  await locator.putAsync(() => new IsolateService().init());
+/** Started now; a failure is seen where the promise is awaited, never as an unhandled rejection. */
+function started<T>(create: () => Promise<T>): Promise<T> {
+  const promise = create();
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/**
+ * First group of services. The store, the two assets and the date worker are independent reads, so
+ * they run together; each service is still registered after its own start, in the fixed order, and
+ * the sharing set-up (which reads the configuration) comes last. `onStorage` runs as soon as the
+ * store is open, while the others still load.
+ */
+export async function initServices(onStorage?: (storage: StorageService) => void): Promise<void> {
+  const storage = started(() => new StorageService().init());
+  const assets = started(() => new AssetService().init());
+  const config = started(() => new ConfigService().init());
+  const isolate = started(() => new IsolateService().init());
+  const store = await locator.putAsync(() => storage);
+  onStorage?.(store);
+  await locator.putAsync(() => assets);
+  await locator.putAsync(() => config);
+  await locator.putAsync(() => isolate);
   await locator.putAsync(() => new ShareService().init());
   Log.d('全局服务初始化完成');
 }
@@ -32,13 +49,17 @@ export function initControllers(): void {
   Log.d('全局控制器初始化完成');
 }
 
-/** Second group; only once the user has passed the guide. */
-export async function initSystemServices(): Promise<void> {
+/**
+ * Second group; only once the user has passed the guide. `onSession` runs once the stored session
+ * (token, current project) is read, before the location set-up.
+ */
+export async function initSystemServices(onSession?: () => void): Promise<void> {
   await locator.putAsync(() => new SystemService().init());
   Project.bindTransport();
   locator.put(new AuthService());
   await locator.putAsync(() => new SettingsService().init(), { permanent: true });
   await Project.ensureCurrentProjectLoaded();
+  onSession?.();
   LocationService.initialize();
   Log.d('系统服务初始化完成');
 }
@@ -46,6 +67,18 @@ export async function initSystemServices(): Promise<void> {
 export const GUIDE_ROUTE = '/guide';
 export const LOGIN_ROUTE = '/login';
 export const HOME_ROUTE = '/root/construction';
+
+/** The pages a start can open first, loaded as soon as the first route is known. */
+const FIRST_PAGES: Record<string, () => Promise<unknown>> = {
+  [GUIDE_ROUTE]: () => import('./pages/guide/guide-page'),
+  [LOGIN_ROUTE]: () => import('./pages/login/login-page'),
+  [HOME_ROUTE]: () => import('./pages/navigator-bar/navigator-bar-page'),
+};
+
+/** Starts loading the first page's code beside the rest of the start-up; its router loads the same module. */
+export function preloadFirstPage(route: string): void {
+  FIRST_PAGES[route]?.().catch((error: unknown) => Log.w(`首页代码预加载失败: ${error}`));
+}
 
 export function isFirstLaunch(db: Box): boolean {
   return db.get('initial_launch') !== true;

@@ -16,7 +16,15 @@ import { locator } from './functions/locator';
 import { Log } from './functions/log';
 import { Env } from './functions/services/env';
 import { StorageService } from './functions/services/storage-service';
-import { chooseInitialRoute, GUIDE_ROUTE, initControllers, initServices, initSystemServices } from './init';
+import {
+  chooseInitialRoute,
+  GUIDE_ROUTE,
+  HOME_ROUTE,
+  initControllers,
+  initServices,
+  initSystemServices,
+  preloadFirstPage,
+} from './init';
 import './theme/global.css';
 
 /** Installed with the root view on every launch but the first; until then errors are only logged. */
@@ -74,10 +82,19 @@ function crashReporter(): CrashReporter {
   return new CrashReporter({ handlers, handlerTimeout: 5000, duplicateWindow: 3000 });
 }
 
+type FirstRequests = typeof import('./pages/construction/construction-start');
+
 async function start(): Promise<void> {
   Log.d(`当前环境：${Env.currentEnv}`);
   setUpKit();
-  await initServices();
+  let firstRequests: Promise<FirstRequests> | null = null;
+  // The store decides the first page: its code, and for "主线" the code of its first requests, load
+  // while the rest of the start-up runs.
+  await initServices((storage) => {
+    const route = chooseInitialRoute(storage.global);
+    preloadFirstPage(route);
+    if (route === HOME_ROUTE) firstRequests = import('./pages/construction/construction-start');
+  });
   initControllers();
   const db = locator.find(StorageService).global;
   const initialRoute = chooseInitialRoute(db);
@@ -86,7 +103,11 @@ async function start(): Promise<void> {
     runApp(initialRoute);
     return;
   }
-  await initSystemServices();
+  await initSystemServices(() => {
+    (firstRequests as Promise<FirstRequests> | null)
+      ?.then((m) => m.startFirstRequests())
+      .catch((error: unknown) => Log.w(`主线数据预取失败: ${error}`));
+  });
   reporter = crashReporter();
   reporter.start(() => runApp(initialRoute));
 }

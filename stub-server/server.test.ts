@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -14,12 +15,14 @@ import { createStubServer, type StubServer } from './server.ts';
 
 let stub: StubServer;
 let dir: string;
+const HASHED_BODY = 'export const x = 1;'.repeat(50);
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'stub-'));
   mkdirSync(join(dir, 'dist', 'assets'), { recursive: true });
   writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dir, 'dist', 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'dist', 'assets', 'index-Ab12_d-4.js'), HASHED_BODY);
   writeFileSync(join(dir, 'secret.txt'), 'secret');
   stub = await createStubServer({ port: 0, staticDir: join(dir, 'dist') });
 });
@@ -44,6 +47,22 @@ function rawGet(path: string): Promise<{ status: number; body: string }> {
         body += c;
       });
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+/** A raw request with its headers and the body's bytes as sent. */
+function rawHead(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    httpRequest({ host: '127.0.0.1', port: stub.port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
     })
       .on('error', reject)
       .end();
@@ -306,6 +325,35 @@ describe('static app', () => {
       expect((await rawGet(path)).body).not.toContain('<title>');
     }
   });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('a hashed build file is kept for good and sent compressed for "%s"', async (accept, encoding) => {
+    const res = await rawHead('/assets/index-Ab12_d-4.js', accept ? { 'accept-encoding': accept } : {});
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const body =
+      encoding === 'br'
+        ? brotliDecompressSync(res.body)
+        : encoding === 'gzip'
+          ? gunzipSync(res.body)
+          : res.body;
+    expect(body.toString()).toBe(HASHED_BODY);
+    if (encoding) expect(res.body.length).toBeLessThan(HASHED_BODY.length);
+  });
+
+  it.each(['/', '/assets/app.js', '/login'])(
+    '%s without a hash is revalidated and sent as it is',
+    async (path) => {
+      const res = await rawHead(path, { 'accept-encoding': 'gzip, br' });
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers['content-encoding']).toBeUndefined();
+    },
+  );
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/%00'])(
     'refuses to leave the served folder: %s',

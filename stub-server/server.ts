@@ -88,7 +88,11 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
     const path = pathOf(request.url);
     if (serveStatic && (request.method === 'GET' || request.method === 'HEAD') && !isReservedPath(path)) {
       const q = request.url.indexOf('?');
-      return serveStatic(q < 0 ? request.url : request.url.slice(0, q), reply);
+      return serveStatic(
+        q < 0 ? request.url : request.url.slice(0, q),
+        reply,
+        request.headers['accept-encoding'],
+      );
     }
     return reply.code(404).send({ message: `Route ${request.method}:${path} not found`, statusCode: 404 });
   });

@@ -38,8 +38,8 @@ export class ConfigService {
   async init(): Promise<ConfigService> {
     let document: unknown;
     try {
-      const text = await this.load();
-      const { parse } = await import('yaml');
+      // The parser loads while the file does.
+      const [text, { parse }] = await Promise.all([this.load(), import('yaml')]);
       document = parse(text);
     } catch (error) {
       Log.e(`无法读取配置文件 config.yaml: ${error}`, { error });

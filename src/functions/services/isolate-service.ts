@@ -1,5 +1,11 @@
 import { Log } from '../log';
-import { TIME_MONITOR_READY, type TimeMonitorStart } from './time-monitor.worker';
+import {
+  TIME_MONITOR_READY,
+  TIME_ZONE_CHECKED,
+  type TimeMonitorReady,
+  type TimeMonitorStart,
+  type TimeZoneChecked,
+} from './time-monitor.worker';
 
 export type DateListener = (date: string) => void;
 
@@ -52,10 +58,19 @@ export class IsolateService {
   private readonly periodMs: number;
   private readonly spawn: () => DateWorker;
   private worker: DateWorker | null = null;
+  private _zoneCheck: Promise<string | null> | null = null;
 
   constructor(options: IsolateServiceOptions = {}) {
     this.periodMs = options.periodMs ?? HOUR_MS;
     this.spawn = options.spawn ?? spawnModuleWorker;
+  }
+
+  /**
+   * The worker's check of the app's time zone: null when it is there, the error's text when not;
+   * no promise when the worker does not check it (a fake worker).
+   */
+  get zoneCheck(): Promise<string | null> | null {
+    return this._zoneCheck;
   }
 
   /** Resolves once the worker runs; a worker that fails to start fails this. */
@@ -67,10 +82,22 @@ export class IsolateService {
         reject(new Error(`后台任务启动失败: ${event.message || 'worker error'}`));
       };
       worker.onmessage = (event) => {
-        if ((event.data as { type?: unknown })?.type !== TIME_MONITOR_READY) return;
-        worker.onerror = (error) => Log.e(`后台任务出错: ${error.message}`);
+        const ready = event.data as Partial<TimeMonitorReady> | null;
+        if (ready?.type !== TIME_MONITOR_READY) return;
+        let zoneChecked: ((error: string | null) => void) | null = null;
+        if (ready.zoneCheck === true) {
+          this._zoneCheck = new Promise((settle) => {
+            zoneChecked = settle;
+          });
+        }
+        worker.onerror = (error) => {
+          Log.e(`后台任务出错: ${error.message}`);
+          zoneChecked?.(`后台任务出错: ${error.message}`);
+        };
         worker.onmessage = (message) => {
-          if (typeof message.data === 'string') this.forward(message.data);
+          const data = message.data as Partial<TimeZoneChecked> | string;
+          if (typeof data === 'string') this.forward(data);
+          else if (data?.type === TIME_ZONE_CHECKED) zoneChecked?.(data.zoneError ?? null);
         };
         resolve();
       };

@@ -116,10 +116,11 @@ describe('start-up and sign-in', () => {
     setToken(TOKEN);
     const s = service();
     const ready = s.init();
+    // The start-up does not wait for the first check.
+    expect(await Promise.race([ready, vi.advanceTimersByTimeAsync(0).then(() => 'waiting')])).toBe(s);
     await vi.advanceTimersByTimeAsync(99);
     expect(opened).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    await expect(ready).resolves.toBe(s);
     expect(s.isConnected).toBe(true);
     await until(() => settingsSockets(stub.app).length === 1);
     const [entry] = settingsSockets(stub.app);

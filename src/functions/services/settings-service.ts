@@ -94,12 +94,16 @@ export class SettingsService {
         if (id !== null && before !== null && id !== before) this.reconnect();
       },
     );
-    await new Promise((resolve) => setTimeout(resolve, FIRST_CHECK_DELAY_MS));
+    // The first check follows by itself; the start-up does not wait for it.
+    setTimeout(() => this.firstCheck(), FIRST_CHECK_DELAY_MS);
+    return this;
+  }
+
+  private firstCheck(): void {
     const token = this.token;
     Log.i(`检查初始认证状态。Token: ${token ? '有效' : 'null'}, 连接状态: ${this.isConnected}`);
     if (token && !this.isConnected) this.connect();
     else if (!token && this.isConnected) this.disconnect();
-    return this;
   }
 
   private onTokenChanged(): void {

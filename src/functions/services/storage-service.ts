@@ -22,8 +22,8 @@ export class StorageService {
   }
 
   async init(): Promise<StorageService> {
-    this._global = await openBox('db');
-    this._cache = await openBox('cache_db');
+    // Neither read depends on the other.
+    [this._global, this._cache] = await Promise.all([openBox('db'), openBox('cache_db')]);
     await this.migrate();
     return this;
   }

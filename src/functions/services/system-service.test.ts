@@ -1,5 +1,28 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../locator';
+import { type DateWorker, IsolateService } from './isolate-service';
 import { SystemService, sdkIntFromUserAgent } from './system-service';
+
+/** A worker that says it is ready, then what its check of the time zone found. */
+function zoneWorker(zoneError: string | null): DateWorker {
+  const worker: DateWorker = {
+    onmessage: null,
+    onerror: null,
+    postMessage() {
+      const post = (data: unknown) => worker.onmessage?.(new MessageEvent('message', { data }));
+      queueMicrotask(() => {
+        post({ type: 'ready', zoneCheck: true });
+        setTimeout(() => post({ type: 'zone', zoneError }), 0);
+      });
+    },
+    terminate() {},
+  };
+  return worker;
+}
+
+afterEach(() => {
+  locator.delete(IsolateService);
+});
 
 describe('SystemService', () => {
   it('isOffline follows connectivity events at once', async () => {
@@ -18,6 +41,21 @@ describe('SystemService', () => {
     window.dispatchEvent(new Event('offline'));
     expect(system.isOffline).toBe(false);
   });
+
+  it.each([
+    ['is there', null, null],
+    ['is missing', 'RangeError: Invalid time zone specified: Asia/Shanghai', 'Invalid time zone'],
+  ])(
+    'the worker checks the zone off the UI thread; when it %s the start-up goes on or stops',
+    async (_, zoneError, thrown) => {
+      const isolate = await new IsolateService({ spawn: () => zoneWorker(zoneError) }).init();
+      locator.put(isolate);
+      const started = new SystemService().init();
+      if (thrown) await expect(started).rejects.toThrow(thrown);
+      else expect((await started).packageInfo.appName).toBeTruthy();
+      isolate.onClose();
+    },
+  );
 
   it('reading a member before init is an error', () => {
     expect(() => new SystemService().packageInfo).toThrow('before init');

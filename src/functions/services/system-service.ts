@@ -1,7 +1,10 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { locator } from '../locator';
 import { Log } from '../log';
+import { IsolateService } from './isolate-service';
+import { checkTimeZone, TIME_ZONE } from './time-zone';
 
 export interface PackageInfo {
   appName: string;
@@ -19,7 +22,7 @@ export interface AndroidInfo {
 
 export type ConnectivityKind = 'none' | 'mobile' | 'wifi' | 'ethernet' | 'other';
 
-export const TIME_ZONE = 'Asia/Shanghai';
+export { TIME_ZONE };
 export const LOCALE = 'zh_CN';
 
 /** Android release → SDK level, for the releases still in the field. */
@@ -83,7 +86,11 @@ export class SystemService {
   private _networkType: ConnectivityKind[] | null = null;
   private _networkMonitor: (() => void) | null = null;
 
-  constructor() {
+  private readonly zoneCheck: () => Promise<string | null>;
+
+  /** `zoneCheck` gives null when the app's zone is there, else why not. */
+  constructor(options: { zoneCheck?: () => Promise<string | null> } = {}) {
+    this.zoneCheck = options.zoneCheck ?? workerZoneCheck;
     makeObservable<SystemService, '_networkType'>(this, { _networkType: observableRef });
   }
 
@@ -104,8 +111,9 @@ export class SystemService {
   }
 
   async init(): Promise<SystemService> {
-    // Throws a RangeError when the zone data is missing, which must stop the start-up.
-    new Intl.DateTimeFormat('zh-CN', { timeZone: TIME_ZONE }).format(0);
+    // A missing zone must stop the start-up.
+    const zoneError = await this.zoneCheck();
+    if (zoneError !== null) throw new RangeError(zoneError);
     dayjs.locale('zh-cn');
 
     this._packageInfo = {
@@ -148,6 +156,12 @@ export class SystemService {
     this._networkMonitor?.();
     this._networkMonitor = null;
   }
+}
+
+/** The date worker has checked the zone off the UI thread; without its answer the check runs here. */
+async function workerZoneCheck(): Promise<string | null> {
+  const answer = locator.isRegistered(IsolateService) ? locator.find(IsolateService).zoneCheck : null;
+  return answer ?? checkTimeZone();
 }
 
 function late<T>(value: T | null, name: string): T {

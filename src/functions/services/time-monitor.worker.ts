@@ -1,4 +1,5 @@
 import { Moment } from '../../utils/moment';
+import { checkTimeZone } from './time-zone';
 
 /** What the service sends first: how often to report. */
 export interface TimeMonitorStart {
@@ -7,6 +8,20 @@ export interface TimeMonitorStart {
 
 /** Sent once the timer runs, so the service knows the worker is alive. */
 export const TIME_MONITOR_READY = 'ready';
+
+/** The ready message; `zoneCheck` says that the check of the app's time zone follows. */
+export interface TimeMonitorReady {
+  type: typeof TIME_MONITOR_READY;
+  zoneCheck?: boolean;
+}
+
+/** Sent after the ready message: `zoneError` is null when the app's time zone could be set up. */
+export const TIME_ZONE_CHECKED = 'zone';
+
+export interface TimeZoneChecked {
+  type: typeof TIME_ZONE_CHECKED;
+  zoneError: string | null;
+}
 
 /** The worker's entry point: today's date every period, the first one period after the start. */
 export function timeMonitor(send: (date: string) => void, periodMs: number): () => void {
@@ -26,6 +41,10 @@ if (typeof (globalThis as { WorkerGlobalScope?: unknown }).WorkerGlobalScope !==
   scope.addEventListener('message', (event) => {
     stop?.();
     stop = timeMonitor((date) => scope.postMessage(date), event.data.periodMs);
-    scope.postMessage({ type: TIME_MONITOR_READY });
+    const ready: TimeMonitorReady = { type: TIME_MONITOR_READY, zoneCheck: true };
+    scope.postMessage(ready);
+    // After the ready message: only the system services wait for this, the first group does not.
+    const checked: TimeZoneChecked = { type: TIME_ZONE_CHECKED, zoneError: checkTimeZone() };
+    scope.postMessage(checked);
   });
 }

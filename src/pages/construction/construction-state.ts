@@ -27,9 +27,10 @@ import { DateTime } from '../../utils/date-time';
 import { isPlainObject } from '../../utils/is-falsy';
 import { Moment } from '../../utils/moment';
 import { recordList } from './components/process-group-logic';
+import { withFirstRequests } from './construction-start';
 import { ConstructionController } from './controller/construction-controller';
 import type { JsonMap } from './process-catalogue';
-import { readProjectSis } from './project-sis';
+import { readProjectSis, seesSiteDiaries } from './project-sis';
 
 export const NO_SITE_TEXT = '该账号无关联工点，请联系管理员处理';
 export const FORMAT_ERROR_TEXT = '数据格式错误';
@@ -60,8 +61,9 @@ export interface ConstructionNavigator {
   to(name: string, options?: { parameters?: Record<string, string>; arguments?: unknown }): unknown;
 }
 
+/** The tab's clients; its first requests may have gone out at start-up already. */
 export function defaultConstructionApis(): ConstructionApis {
-  return { common: new CommonApi(), process: new ProcessApi(), project: new ProjectApi() };
+  return withFirstRequests({ common: new CommonApi(), process: new ProcessApi(), project: new ProjectApi() });
 }
 
 export function defaultConstructionDevice(): ConstructionDevice {
@@ -74,16 +76,7 @@ export function defaultConstructionDevice(): ConstructionDevice {
   };
 }
 
-/** Whether the viewer's roles see the work sites' diaries. */
-export function seesSiteDiaries(): boolean {
-  return (
-    User.isAdmin ||
-    User.isMachineryPersonnel ||
-    User.isSecurityOfficer ||
-    User.isQualityOfficer ||
-    User.isTechnician
-  );
-}
+export { seesSiteDiaries };
 
 /** The construction tab: calendar markers, the day's work sites and process groups, the location. */
 export class ConstructionState implements RouteAware {

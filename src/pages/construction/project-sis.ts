@@ -23,3 +23,14 @@ export function readProjectSis(): number[] {
   if (!Array.isArray(sis)) return [];
   return sis.filter((v): v is number => Number.isInteger(v));
 }
+
+/** Whether the viewer's roles see the work sites' diaries. */
+export function seesSiteDiaries(): boolean {
+  return (
+    User.isAdmin ||
+    User.isMachineryPersonnel ||
+    User.isSecurityOfficer ||
+    User.isQualityOfficer ||
+    User.isTechnician
+  );
+}

@@ -15,11 +15,7 @@ import { Toast } from '../../components/toast/toast';
 import { Permission } from '../../enums/permission';
 import { locator } from '../../functions/locator';
 import { GetMonthlyStatistics } from '../../models/common/common-query-models';
-import { GetMaterialApproachQueryModel } from '../../models/material/material-approach-models';
 import { GetMaterialAvailableTypesQueryModel } from '../../models/material/material-available-models';
-import { GetMaterialMachineQueryModel } from '../../models/material/material-machine-models';
-import { GetMaterialReceiveQueryModel } from '../../models/material/material-receive-models';
-import { GetMaterialTestQueryModel } from '../../models/material/material-test-models';
 import type { RouteAware } from '../../router/route-aware-observer';
 import { Project } from '../../services/project';
 import { DateTime } from '../../utils/date-time';
@@ -28,6 +24,7 @@ import type { JsonMap } from '../../utils/map-extension';
 import { Moment } from '../../utils/moment';
 import { asRecords, type EListPage, EListViewState } from '../common/e-list-view-state';
 import { HomeController } from './home-controller';
+import { homeFirstList, homeListRequest } from './home-list-request';
 import { type DisplayRow, formatRows } from './home-rows';
 import { KTabType, STATISTICS_CLASSES } from './k-tab-type';
 
@@ -336,25 +333,14 @@ export class HomeState implements RouteAware {
 
   private getListApi(type: KTabType): Promise<unknown> {
     const query = this.queries.get(type) ?? { page: 0, size: 10 };
-    const page = query.page + 1;
-    const limit = query.size;
-    const day = this.selectedDayText;
-    if (type === KTabType.materialRegistration) {
-      return this.apis.approach.getMaterialApproach(
-        new GetMaterialApproachQueryModel({ limit, page, arrivedAt: day }),
-      );
-    }
-    if (type === KTabType.testRegistration) {
-      return this.apis.test.getMaterialTestV2(new GetMaterialTestQueryModel({ limit, page, period: day }));
-    }
-    if (type === KTabType.materialProcessing) {
-      return this.apis.machine.getMaterialMachine(
-        new GetMaterialMachineQueryModel({ limit, page, machinedAt: day }),
-      );
-    }
-    return this.apis.receive.getMaterialReceive(
-      new GetMaterialReceiveQueryModel({ limit, page, receivedAt: day, className: 'normal' }),
-    );
+    const request = homeListRequest(this.apis, type, {
+      page: query.page + 1,
+      limit: query.size,
+      day: this.selectedDayText,
+    });
+    // The first page of the first tab may have gone out on the tap that opened the page.
+    const early = type === this.tabs[0]?.type ? homeFirstList.take('list', request.query) : null;
+    return early ?? request.send();
   }
 
   private onJumpEditDetail(type: KTabType, record: Record<string, unknown>): void {

@@ -8,6 +8,7 @@ import { ELazyPages } from '../../components/keep-alive/e-lazy-pages';
 import { ERouter } from '../../router/e-router';
 import { useNavigator, useRoute } from '../../router/route-context';
 import { AppTheme } from '../../theme/theme';
+import { whenIdle } from '../../utils/when-idle';
 import { ConstructionPage } from '../construction/construction-page';
 import { NavigatorBarState, TABS } from './navigator-bar-state';
 import './navigator-bar.css';
@@ -18,6 +19,19 @@ const MyPage = lazy(() => import('../my/my-page').then((m) => ({ default: m.MyPa
 const ServicesPage = lazy(() =>
   import('../services/services-page').then((m) => ({ default: m.ServicesPage })),
 );
+
+/** Once "主线" is up and the page idle: the code the next tap most likely needs. */
+function prefetchNextPages(): void {
+  const quiet = () => undefined;
+  import('../home/home-page').catch(quiet);
+  import('../home/home-start').catch(quiet);
+  import('../process_form/common-process-page').catch(quiet);
+}
+
+/** The first tap on "辅线" sends its first list request at once, beside the page's code. */
+function openingHome(): void {
+  import('../home/home-start').then((m) => m.startHomeFirstList()).catch(() => undefined);
+}
 
 /** A tab page kept alive, shown once its code has loaded. */
 const kept = (child: ReactNode): ReactNode => (
@@ -41,7 +55,10 @@ const BottomBar = observer(function BottomBar({ state }: { state: NavigatorBarSt
             <EButtonDetector
               key={tab.key}
               enabled
-              onTap={() => state.onSwitchTab(index)}
+              onTap={() => {
+                if (index === 1 && !selected) openingHome();
+                state.onSwitchTab(index);
+              }}
               builder={(pressed) => {
                 const color = selected
                   ? AppTheme.colors.brandNormalColor
@@ -84,6 +101,8 @@ export const NavigatorBarPage = observer(function NavigatorBarPage() {
       ERouter.routeObserver.unsubscribe(state);
     };
   }, [state, route]);
+
+  useEffect(() => whenIdle(prefetchNextPages, 5000), []);
 
   const [constructionKey, homeKey, servicesKey] = state.pageKeys;
   const page = (index: number): ReactNode => {
