@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { GlobalController } from '../../functions/controllers/global-controller';
 import { locator } from '../../functions/locator';
-import { ERouter } from '../../router/e-router';
 import { NavigatorContext, RouteContext } from '../../router/route-context';
+import { routeObserver } from '../../router/route-observer';
 import { AppTheme } from '../../theme/theme';
 import { EButtonDetector } from '../button/e-button-detector';
 import { applyStatusBarStyle, opaqueColor, type StatusBarStyle } from './status-bar';
@@ -143,8 +143,8 @@ export const EAppBar = observer(function EAppBar({
   useEffect(() => {
     if (!route) return;
     const aware = { didPopNext: () => applyRef.current() };
-    ERouter.routeObserver.subscribe(aware, route);
-    return () => ERouter.routeObserver.unsubscribe(aware);
+    routeObserver.subscribe(aware, route);
+    return () => routeObserver.unsubscribe(aware);
   }, [route]);
 
   const back: EAppBarItem = {
