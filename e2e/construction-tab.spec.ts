@@ -8,7 +8,6 @@ import type { StubServer } from '../stub-server/server.ts';
 import { expect, readStore, test } from './fixtures.ts';
 import { demoSession, signedOut } from './pages/app-screen.ts';
 import { ConstructionScreen } from './pages/construction-screens.ts';
-import { swipe } from './pages/entry-screens.ts';
 
 // The stub lists its records under its own local day; the page's clock stands at noon of that day.
 const noonOfStubDay = () => {
@@ -344,9 +343,7 @@ test.describe('construction tab requests', () => {
     expect(queries(stub, '/v1/project-subsection')[1]?.period).toBe(other);
     await expect(screen.siteCards.first()).toBeVisible();
 
-    const box = await screen.tab.locator('.construction-page__list').boundingBox();
-    if (!box) throw new Error('no list');
-    await swipe(page, { x: 180, y: box.y + 20 }, { x: 180, y: box.y + 540 });
+    await screen.pullDown();
     await expect(screen.toast).toHaveText('刷新成功');
     expect(sites()).toBe(3);
     expect(queries(stub, '/v1/process-data-collection').at(-1)).toMatchObject({ period: other, page: '1' });
