@@ -104,9 +104,15 @@ test.describe('construction tab', () => {
     // The markers count the day's listed records.
     // One marker per class of the day that has records.
     await expect(screen.tab.locator(`[data-date="${today()}"] .e-table-calendar__marker`)).toHaveCount(1);
-    await expect(screen.tab.locator('.e-app-bar__title')).toHaveText(
-      '新建重庆至宜昌高速铁路站前工程YYZQ-2标段',
-    );
+    const title = screen.tab.locator('.e-app-bar__title');
+    await expect(title).toHaveText('新建重庆至宜昌高速铁路站前工程YYZQ-2标段');
+    // too long for one line, it takes two, so its section is read in full
+    expect(
+      await title.evaluate((e) => ({
+        lines: Math.round(e.clientHeight / Number.parseFloat(getComputedStyle(e).lineHeight)),
+        cut: e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1,
+      })),
+    ).toEqual({ lines: 2, cut: false });
   });
 
   const roles: Array<{

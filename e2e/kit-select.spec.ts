@@ -141,6 +141,11 @@ test.describe('dropdown', () => {
     const c = demo.case('dropdown-server');
     await row(c).tap();
     await expect(menu(page).locator('.e-dropdown__item-sub')).toHaveText(['HRB400', '42.5', '减水剂']);
+    // short sub-labels are not cut, so nothing of them fades
+    const masks = await menu(page)
+      .locator('.e-dropdown__item-sub')
+      .evaluateAll((subs) => subs.map((s) => getComputedStyle(s).maskImage));
+    expect(masks).toEqual(['none', 'none', 'none']);
     const disabled = menu(page).getByRole('option', { name: '砂石' });
     await expect(disabled).toHaveAttribute('aria-disabled', 'true');
     await disabled.tap({ force: true });
