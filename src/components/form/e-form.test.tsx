@@ -149,6 +149,7 @@ describe('chrome', () => {
   it.each([
     { case: 'a label', props: { helperText: '名称' }, line: true },
     { case: 'required without label', props: { required: true }, line: false },
+    { case: 'required with an empty label', props: { required: true, helperText: '' }, line: true },
     { case: 'a counter', props: { showCounter: true, maxLength: 10 }, line: true },
     { case: 'showCounter without maxLength', props: { showCounter: true }, line: false },
   ])('the helper line with $case: $line', ({ props, line }) => {
