@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedDay } from '../stub-server/seed/materials/clock.ts';
-import { GRAVEL_DAY, POUR_DAY } from '../stub-server/seed/materials/day-cases.ts';
+import { EMPTY_DAY, GRAVEL_DAY, POUR_DAY } from '../stub-server/seed/materials/day-cases.ts';
 import type { StubServer } from '../stub-server/server.ts';
 import { expect, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
@@ -387,6 +387,23 @@ test.describe('on the seed', () => {
     await home.top.getByText('修改密码', { exact: true }).click();
     await home.expectOn('/change-password');
     await expect(home.top.locator('input[name="phone"]')).toHaveValue('138****0000');
+  });
+
+  test('the tab dots follow the chosen day: all four on the pour day, none on an empty day', async ({
+    page,
+  }) => {
+    const home = new HomeScreen(page);
+    await home.open(demoSession());
+    const dotted = async () => {
+      const tabs: string[] = [];
+      for (const title of ['物资登记', '试验登记', '物资领用', '物资加工'])
+        if ((await home.tab(title).locator('.adm-badge').count()) > 0) tabs.push(title);
+      return tabs;
+    };
+    await home.pickDay(seedDay(POUR_DAY));
+    await expect.poll(dotted).toEqual(['物资登记', '试验登记', '物资领用', '物资加工']);
+    await home.pickDay(seedDay(EMPTY_DAY));
+    await expect.poll(dotted).toEqual([]);
   });
 
   test('12 arrivals load as 10 and 2, then no more; another day starts again at its first page', async ({
