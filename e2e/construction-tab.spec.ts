@@ -8,7 +8,6 @@ import type { StubServer } from '../stub-server/server.ts';
 import { expect, readStore, test } from './fixtures.ts';
 import { demoSession, signedOut } from './pages/app-screen.ts';
 import { ConstructionScreen } from './pages/construction-screens.ts';
-import { swipe } from './pages/entry-screens.ts';
 
 // The stub lists its records under its own local day; the page's clock stands at noon of that day.
 const noonOfStubDay = () => {
@@ -105,9 +104,15 @@ test.describe('construction tab', () => {
     // The markers count the day's listed records.
     // One marker per class of the day that has records.
     await expect(screen.tab.locator(`[data-date="${today()}"] .e-table-calendar__marker`)).toHaveCount(1);
-    await expect(screen.tab.locator('.e-app-bar__title')).toHaveText(
-      '新建重庆至宜昌高速铁路站前工程YYZQ-2标段',
-    );
+    const title = screen.tab.locator('.e-app-bar__title');
+    await expect(title).toHaveText('新建重庆至宜昌高速铁路站前工程YYZQ-2标段');
+    // too long for one line, it takes two, so its section is read in full
+    expect(
+      await title.evaluate((e) => ({
+        lines: Math.round(e.clientHeight / Number.parseFloat(getComputedStyle(e).lineHeight)),
+        cut: e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1,
+      })),
+    ).toEqual({ lines: 2, cut: false });
   });
 
   const roles: Array<{
@@ -354,9 +359,7 @@ test.describe('construction tab requests', () => {
     expect(queries(stub, '/v1/project-subsection')[1]?.period).toBe(other);
     await expect(screen.siteCards.first()).toBeVisible();
 
-    const box = await screen.tab.locator('.construction-page__list').boundingBox();
-    if (!box) throw new Error('no list');
-    await swipe(page, { x: 180, y: box.y + 20 }, { x: 180, y: box.y + 540 });
+    await screen.pullDown();
     await expect(screen.toast).toHaveText('刷新成功');
     expect(sites()).toBe(3);
     expect(queries(stub, '/v1/process-data-collection').at(-1)).toMatchObject({ period: other, page: '1' });

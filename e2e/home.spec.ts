@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedDay } from '../stub-server/seed/materials/clock.ts';
-import { GRAVEL_DAY, POUR_DAY } from '../stub-server/seed/materials/day-cases.ts';
+import { EMPTY_DAY, GRAVEL_DAY, POUR_DAY } from '../stub-server/seed/materials/day-cases.ts';
 import type { StubServer } from '../stub-server/server.ts';
 import { expect, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
@@ -91,9 +91,68 @@ test('badges: markers of "material_test" only put the dot on "试验登记" alon
   });
   await home.showHome();
   await expect(home.tab('试验登记').locator('.adm-badge')).toBeVisible();
+  // the dot sits beside the text, not over its last character
+  const text = await home.tab('试验登记').locator('.e-tab__text').boundingBox();
+  const dot = await home.tab('试验登记').locator('.adm-badge').boundingBox();
+  expect(dot!.x).toBeGreaterThanOrEqual(text!.x + text!.width);
   for (const title of ['物资登记', '物资领用', '物资加工']) {
     await expect(home.tab(title).locator('.adm-badge')).toHaveCount(0);
   }
+});
+
+test('corner badges show their words; a card without a date shows "--"', async ({ page, stub }) => {
+  const home = new HomeScreen(page);
+  const pager = { page: 1, limit: 10, total: 3 };
+  reply(
+    stub,
+    APPROACH,
+    [arrival(1, { entrusted_at: '2024-05-06 08:00:00 +0000 UTC' }), arrival(2, { updated_at: null })],
+    pager,
+  );
+  const test = (id: number, status: string) => ({
+    id,
+    class: 'mud_test',
+    status,
+    updated_at: '2024-05-06 09:00:00 +0000 UTC',
+  });
+  reply(
+    stub,
+    '/api/v2/material-test',
+    [test(11, 'qualified'), test(12, 'unqualified'), test(13, 'testing')],
+    pager,
+  );
+  const machine = (id: number, status: string) => ({
+    id,
+    name: `加工${id}`,
+    status,
+    updated_at: '2024-05-06 10:00:00 +0000 UTC',
+  });
+  reply(
+    stub,
+    '/api/v1/material-machine',
+    [machine(21, 'to_be_processed'), machine(22, 'to_be_tested'), machine(23, 'processed')],
+    pager,
+  );
+  await home.open(demoSession());
+  const badges = () =>
+    home.cards.evaluateAll((cards) => cards.map((c) => c.querySelector('img')?.alt ?? null));
+
+  await expect(home.cards).toHaveCount(2);
+  expect(await badges()).toEqual(['已委托', null]);
+  await expect(home.card('钢材:钢筋2')).toContainText('最后更新时间：--');
+  await home.tab('试验登记').click();
+  await expect(home.cards).toHaveCount(3);
+  expect(await badges()).toEqual(['合格', '不合格', null]);
+  await home.tab('物资加工').click();
+  await expect(home.cards).toHaveCount(3);
+  expect(await badges()).toEqual(['待加工', '待检测', '已加工']);
+  // the word is drawn on the image itself
+  expect(
+    await home.cards
+      .first()
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBe(168);
 });
 
 test.describe('paging', () => {
@@ -362,6 +421,23 @@ test.describe('on the seed', () => {
     await home.top.getByText('修改密码', { exact: true }).click();
     await home.expectOn('/change-password');
     await expect(home.top.locator('input[name="phone"]')).toHaveValue('138****0000');
+  });
+
+  test('the tab dots follow the chosen day: all four on the pour day, none on an empty day', async ({
+    page,
+  }) => {
+    const home = new HomeScreen(page);
+    await home.open(demoSession());
+    const dotted = async () => {
+      const tabs: string[] = [];
+      for (const title of ['物资登记', '试验登记', '物资领用', '物资加工'])
+        if ((await home.tab(title).locator('.adm-badge').count()) > 0) tabs.push(title);
+      return tabs;
+    };
+    await home.pickDay(seedDay(POUR_DAY));
+    await expect.poll(dotted).toEqual(['物资登记', '试验登记', '物资领用', '物资加工']);
+    await home.pickDay(seedDay(EMPTY_DAY));
+    await expect.poll(dotted).toEqual([]);
   });
 
   test('12 arrivals load as 10 and 2, then no more; another day starts again at its first page', async ({

@@ -365,9 +365,12 @@ test.describe('switch and clause marker', () => {
     ]);
   });
 
-  test('a tap on a field clause marker shows the code and clause lines', async ({ page }) => {
+  test('a tap on a field clause marker shows the code and clause lines; the field stays unfocused', async ({
+    page,
+  }) => {
     const demo = new KitDemo(page);
-    const marker = field(demo.case('clause-field'), '[#c3d9a]_record_number').getByText('[验标要求]');
+    const recordField = field(demo.case('clause-field'), '[#c3d9a]_record_number');
+    const marker = recordField.getByText('[验标要求]');
     await marker.tap();
     const block = page.getByTestId('inspection-lot');
     await expect(block).toHaveCount(1);
@@ -375,6 +378,11 @@ test.describe('switch and clause marker', () => {
       'TB 10424-2018',
       '第9.4.12条',
     ]);
+    // the marker is not the field's editing element: the label keeps its grey
+    await expect(recordField).not.toHaveAttribute('data-focused');
+    await expect(recordField.getByText('记录编号', { exact: true })).toHaveCSS('color', 'rgb(94, 94, 94)');
+    await input(demo.case('clause-field'), '[#c3d9a]_record_number').tap();
+    await expect(recordField).toHaveAttribute('data-focused', 'true');
   });
 
   test('the clause lookup: fallback, no match and bad keys give the empty box', async ({ page }) => {

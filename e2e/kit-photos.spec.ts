@@ -88,6 +88,55 @@ test.describe('photo wall', () => {
     await expect(page.getByTestId('preview-count')).toHaveCount(0);
   });
 
+  test('the preview: a tap keeps it, pinches zoom from 0.8 × to 3 × covered, a swipe turns, back closes', async ({
+    page,
+  }) => {
+    const demo = await openPhotos(page);
+    await demo.case('wall').getByRole('button', { name: '查看图片 1' }).tap();
+    const preview = page.getByRole('dialog', { name: '图片预览' });
+    const shown = preview.getByTestId('preview-page');
+    await expect(shown.locator('img')).toHaveJSProperty('complete', true);
+    await preview.getByTestId('preview-page').tap();
+    await expect(preview).toBeVisible();
+
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    /** Two fingers from `from` apart to `to` apart, about the screen's centre. */
+    const pinch = async (from: number, to: number) => {
+      const at = (gap: number) => [
+        { x: 187 - gap / 2, y: 406 },
+        { x: 187 + gap / 2, y: 406 },
+      ];
+      await touch('touchStart', at(from));
+      for (let i = 1; i <= 10; i++) await touch('touchMove', at(from + ((to - from) * i) / 10));
+      await touch('touchEnd', []);
+    };
+    await pinch(200, 20);
+    await expect(shown).toHaveAttribute('data-scale', '0.800');
+    const max = await shown.locator('img').evaluate((img: HTMLImageElement) => {
+      const across = innerWidth / img.naturalWidth;
+      const down = innerHeight / img.naturalHeight;
+      return ((3 * Math.max(across, down)) / Math.min(across, down)).toFixed(3);
+    });
+    await pinch(20, 370);
+    await expect(shown).toHaveAttribute('data-scale', max);
+    await pinch(300, 150);
+    await expect(preview).toBeVisible();
+
+    // back to the contained size, a swipe turns the page
+    await pinch(300, 20);
+    await touch('touchStart', [{ x: 300, y: 400 }]);
+    for (let x = 280; x >= 60; x -= 20) await touch('touchMove', [{ x, y: 400 }]);
+    await touch('touchEnd', []);
+    await cdp.detach();
+    await expect(page.getByTestId('preview-count')).toHaveText('2 / 2');
+
+    await page.goBack();
+    await expect(preview).toHaveCount(0);
+    await expect(demo.case('wall')).toBeVisible();
+  });
+
   test("deleting tells the owner the photo's place in its list: added photos after the stored ones", async ({
     page,
   }) => {

@@ -75,7 +75,7 @@ test.describe('refresh body', () => {
 });
 
 test.describe('pull-to-refresh list', () => {
-  test('a pull of 100 refreshes, the end loads more, and nothing more shows the check mark', async ({
+  test('a 200 px pull refreshes, a short one does not; the end loads more; nothing more shows the check mark', async ({
     page,
   }) => {
     const demo = new KitDemo(page);
@@ -85,13 +85,13 @@ test.describe('pull-to-refresh list', () => {
     // only rows near the view are drawn
     expect(await list.locator('.e-pull-to-refresh__row').count()).toBeLessThan(40);
 
-    // 250 of finger travel pulls the header out less than 100: no refresh
+    // 140 of finger travel pulls the header out less than 100: no refresh
     const top = await list.boundingBox();
-    await pull(page, top!.x + 100, top!.y + 20, 250);
-    await page.waitForTimeout(400);
+    await pull(page, top!.x + 100, top!.y + 20, 140);
+    await expect(list.locator('.e-pull-to-refresh__head')).toHaveCSS('height', '0px');
     expect(await demo.calls('pull')).toEqual([]);
 
-    await pull(page, top!.x + 100, top!.y + 20, 520);
+    await pull(page, top!.x + 100, top!.y + 20, 200);
     await expect(list.getByText('正在刷新')).toBeVisible();
     await expect.poll(() => demo.calls('pull')).toEqual(['onRefresh']);
     await expect(list.getByText('正在刷新')).toBeHidden();

@@ -139,8 +139,19 @@ test.describe('dropdown', () => {
   test('server rows: mapped keys, sub-labels, a disabled row; the form holds the id', async ({ page }) => {
     const demo = new KitDemo(page);
     const c = demo.case('dropdown-server');
+    // the row's arrow: a small caret in the middle of its 24 box
+    const caret = row(c).locator('.e-icon');
+    expect(await caret.boundingBox()).toMatchObject({ width: 24, height: 24 });
+    const drawn = (await caret.locator('path').boundingBox())!;
+    expect(drawn.width).toBeLessThanOrEqual(10);
+    expect(drawn.height).toBeLessThanOrEqual(6);
     await row(c).tap();
     await expect(menu(page).locator('.e-dropdown__item-sub')).toHaveText(['HRB400', '42.5', '减水剂']);
+    // short sub-labels are not cut, so nothing of them fades
+    const masks = await menu(page)
+      .locator('.e-dropdown__item-sub')
+      .evaluateAll((subs) => subs.map((s) => getComputedStyle(s).maskImage));
+    expect(masks).toEqual(['none', 'none', 'none']);
     const disabled = menu(page).getByRole('option', { name: '砂石' });
     await expect(disabled).toHaveAttribute('aria-disabled', 'true');
     await disabled.tap({ force: true });

@@ -38,6 +38,16 @@ test('a page of our own origin: sandboxed without our origin, the host as title;
   await expect(page).toHaveURL(/\/dev\/kit\/buttons$/);
 });
 
+test('an HTML page of our own origin shows its <title>, still in a frame without our origin', async ({
+  page,
+  stub,
+}) => {
+  await openWebView(page, `${stub.url}/docs/help.html`);
+  const screen = new AppScreen(page);
+  await expect(screen.top.locator('.e-app-bar__title')).toHaveText('岚工施工数据平台使用帮助');
+  await expect(screen.top.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+});
+
 for (const url of ['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>', 'file:///etc/passwd']) {
   test(`${url.split(':')[0]}: loads nothing and shows the failure dialog`, async ({ page }) => {
     await openWebView(page, url);

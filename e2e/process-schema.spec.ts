@@ -44,6 +44,29 @@ test.beforeEach(async ({ page, context }) => {
 });
 
 test.describe('schema process page', () => {
+  test('both bases inset every card alike: 16 from the edges, fields 16 inside', async ({ page }) => {
+    for (const fixture of ['no-tag', 'schema']) {
+      await openFixture(page, fixture);
+      const insets = await top(page)
+        .locator(
+          '[data-field="started_at"], [data-field="ended_at"], [data-field="status"], [data-field="remark"]',
+        )
+        .evaluateAll((fields) =>
+          fields.map((f) => {
+            const card = f.closest('.e-form-field-group__card')!.getBoundingClientRect();
+            const content = f.querySelector('.e-form-field__content')!.getBoundingClientRect();
+            return [
+              Math.round(card.left),
+              Math.round(content.left - card.left),
+              Math.round(card.right - content.right),
+            ];
+          }),
+        );
+      expect(insets.length, fixture).toBeGreaterThanOrEqual(3);
+      for (const inset of insets) expect(inset, fixture).toEqual([16, 16, 16]);
+    }
+  });
+
   test('one PUT for two taps: the schema values with the page\'s times and status, dates in "Z" form', async ({
     page,
     stub,

@@ -176,7 +176,7 @@ test.describe('the profile tab', () => {
     await root.tab('主线').click();
     await expect(root.shownPage.locator('.e-app-bar__title')).toHaveText(P101);
     await expect(list.getByTestId('process-group').first()).toBeVisible();
-    const content = root.shownPage.locator('.construction-page__list .adm-pull-to-refresh-content');
+    const content = root.shownPage.locator('.construction-page__list .e-pull-to-refresh__content');
     for (const part of [list, content]) {
       expect((await part.boundingBox())?.height ?? 0).toBeGreaterThan(100);
     }

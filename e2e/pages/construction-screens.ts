@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AppScreen } from './app-screen.ts';
+import { swipe } from './entry-screens.ts';
 
 const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
@@ -17,6 +18,13 @@ export class ConstructionScreen extends AppScreen {
   /** The tab's list area (its groups, work sites, headings and result pages). */
   get tabList() {
     return this.tab.getByTestId('construction-list');
+  }
+
+  /** Pulls the tab's list down by 200 of finger travel, as a thumb does to refresh. */
+  async pullDown() {
+    const box = await this.tab.locator('.construction-page__list').boundingBox();
+    if (!box) throw new Error('no list');
+    await swipe(this.page, { x: 180, y: box.y + 20 }, { x: 180, y: box.y + 220 });
   }
 
   get searchButton() {

@@ -97,11 +97,11 @@ export class RootScreen extends AppScreen {
     return this.projectRows.locator('.my-page__project-name').allTextContents();
   }
 
-  /** Pulls the profile page down far enough to refresh (the pull is damped: 520 of travel). */
+  /** Pulls the shown page's list down by 200 of finger travel, as a thumb does to refresh. */
   async pullDown() {
     const box = await this.shownPage.locator('.e-pull-to-refresh').boundingBox();
     if (!box) throw new Error('no pull-to-refresh list');
-    await swipe(this.page, { x: 180, y: box.y + 20 }, { x: 180, y: box.y + 540 });
+    await swipe(this.page, { x: 180, y: box.y + 20 }, { x: 180, y: box.y + 220 });
   }
 }
 

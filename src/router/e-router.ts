@@ -1,6 +1,6 @@
 import { devKitRoutes } from './dev-kit-routes';
 import { GetPageWrapper, type PageLoader } from './get-page-wrapper';
-import { RouteAwareObserver } from './route-aware-observer';
+import { routeObserver } from './route-observer';
 
 /** Stands in for every page not built yet; a built page replaces it with `() => import('../pages/x/x-page')`. */
 const placeholder: PageLoader = () => import('./placeholder-page');
@@ -14,7 +14,7 @@ export class ERouter {
   /** Development pages (the kit demos), searched after `pages`; empty in a release build. */
   static readonly devPages: GetPageWrapper[] = [];
   /** Views subscribe to learn when a page above theirs is pushed or popped. */
-  static readonly routeObserver = new RouteAwareObserver();
+  static readonly routeObserver = routeObserver;
 
   /** Appends the whole table; a second call appends a second copy, which lookups never reach. */
   static init(): void {

@@ -1,10 +1,18 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { GlobalController } from '../../functions/controllers/global-controller';
 import { locator } from '../../functions/locator';
-import { ERouter } from '../../router/e-router';
 import { NavigatorContext, RouteContext } from '../../router/route-context';
+import { routeObserver } from '../../router/route-observer';
 import { AppTheme } from '../../theme/theme';
 import { EButtonDetector } from '../button/e-button-detector';
 import { applyStatusBarStyle, opaqueColor, type StatusBarStyle } from './status-bar';
@@ -143,9 +151,28 @@ export const EAppBar = observer(function EAppBar({
   useEffect(() => {
     if (!route) return;
     const aware = { didPopNext: () => applyRef.current() };
-    ERouter.routeObserver.subscribe(aware, route);
-    return () => ERouter.routeObserver.unsubscribe(aware);
+    routeObserver.subscribe(aware, route);
+    return () => routeObserver.unsubscribe(aware);
   }, [route]);
+
+  // A title too long for one line takes two smaller ones, so the end that tells two names apart
+  // (a project's section, say) stays readable. The measure draws the title on one line as generated
+  // content, so the page's text holds the title once.
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  const measureRef = useRef<HTMLSpanElement>(null);
+  const [twoLines, setTwoLines] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new title may fit where the old one did not
+  useLayoutEffect(() => {
+    const box = titleRef.current;
+    const line = measureRef.current;
+    if (!box || !line) return;
+    const measure = () => setTwoLines(line.getBoundingClientRect().width > box.clientWidth + 0.5);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [title]);
 
   const back: EAppBarItem = {
     icon: <LeftOutline />,
@@ -167,9 +194,19 @@ export const EAppBar = observer(function EAppBar({
           <EAppBarItemView key={i} item={item} isLeft />
         ))}
       </div>
-      <h1 className="e-app-bar__title" style={{ color: titleColor ?? foreground }}>
+      <h1
+        ref={titleRef}
+        className={twoLines ? 'e-app-bar__title e-app-bar__title--two-lines' : 'e-app-bar__title'}
+        style={{ color: titleColor ?? foreground }}
+      >
         {title ?? ''}
       </h1>
+      <span
+        ref={measureRef}
+        className="e-app-bar__title-measure"
+        data-title={title ?? ''}
+        aria-hidden="true"
+      />
       <div className="e-app-bar__group e-app-bar__group--right">
         {rightBarItems.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: items are a fixed list of the page

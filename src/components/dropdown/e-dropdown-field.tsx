@@ -12,7 +12,7 @@ import {
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Input } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
-import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LocalHistoryEntry } from '../../router/navigator';
 import { NavigatorContext, RouteContext } from '../../router/route-context';
 import { currentViewContext } from '../../router/view-context';
@@ -223,6 +223,31 @@ function MenuList<T>({
   );
 }
 
+/** A sub-label on one line, faded at its end only when the line cuts it. */
+function SubLabel({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [cut, setCut] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text may be cut where the old one was not
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setCut(element.scrollWidth > element.clientWidth + 0.5);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <span
+      ref={ref}
+      className={cut ? 'e-dropdown__item-sub e-dropdown__item-sub--cut' : 'e-dropdown__item-sub'}
+    >
+      {text}
+    </span>
+  );
+}
+
 /** One menu entry, 48 high: the label (at most two lines), the sub-label, the check mark. */
 export function EDropdownMenuItem({
   label,
@@ -261,7 +286,7 @@ export function EDropdownMenuItem({
     >
       <div className="e-dropdown__item-text">
         <span className="e-dropdown__item-label">{label}</span>
-        {subLabel !== null ? <span className="e-dropdown__item-sub">{subLabel}</span> : null}
+        {subLabel !== null ? <SubLabel text={subLabel} /> : null}
       </div>
       {checked ? (
         <span className="e-dropdown__check">

@@ -160,9 +160,11 @@ export class EFormFieldState<T, P extends EFormFieldProps<T> = EFormFieldProps<T
   readonly elementRef = (el: HTMLElement | null): (() => void) | undefined => {
     this.element = el;
     if (!el) return undefined;
-    const onIn = () => this.noteFocus(true);
+    const onIn = (e: FocusEvent) => {
+      if (this.isEditing(e.target)) this.noteFocus(true);
+    };
     const onOut = (e: FocusEvent) => {
-      if (!el.contains(e.relatedTarget as Node | null)) this.noteFocus(false);
+      if (this.isEditing(e.target) && !this.isEditing(e.relatedTarget)) this.noteFocus(false);
     };
     el.addEventListener('focusin', onIn);
     el.addEventListener('focusout', onOut);
@@ -172,6 +174,17 @@ export class EFormFieldState<T, P extends EFormFieldProps<T> = EFormFieldProps<T
       this.element = null;
     };
   };
+
+  /**
+   * Whether `target` is the field's editing element (the focus target, else anything in the chrome's
+   * content): a marker or icon beside it taking the focus leaves the field unfocused.
+   */
+  private isEditing(target: EventTarget | null): boolean {
+    if (!(target instanceof Node)) return false;
+    if (this.focusTarget) return this.focusTarget.contains(target);
+    const content = this.element?.querySelector('.e-form-field__content') ?? this.element;
+    return content?.contains(target) ?? false;
+  }
 
   /** Callback ref for the content's focusable element. */
   readonly focusRef = (el: HTMLElement | null): void => {

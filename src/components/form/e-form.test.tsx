@@ -93,6 +93,22 @@ describe('focus on invalid fields', () => {
     expect(screen.getByLabelText('b')).toHaveFocus();
   });
 
+  it('a marker under the field taking the focus leaves the field unfocused, so validation still moves the focus', () => {
+    const extra = { helperText: '编号', inputBottomRight: <button type="button">[验标要求]</button> };
+    const { form } = renderForm(<Field name="a" validator={required} {...extra} />);
+    const other = screen.getByRole('button');
+    act(() => other.focus());
+    expect(other).toHaveFocus();
+    expect(fieldOf('a').dataset.focused).toBeUndefined();
+    expect(form.hasFocusedField).toBe(false);
+    act(() => void form.validate());
+    expect(screen.getByLabelText('a')).toHaveFocus();
+    expect(fieldOf('a').dataset.focused).toBe('true');
+    // and from the input to the marker the field loses the focus
+    act(() => other.focus());
+    expect(fieldOf('a').dataset.focused).toBeUndefined();
+  });
+
   it('a disabled field never takes the focus through its own validation', () => {
     const { form } = renderForm(<Field name="a" enabled={false} validator={required} />);
     expect(form.validateField('a')).toBe(false);
@@ -133,6 +149,7 @@ describe('chrome', () => {
   it.each([
     { case: 'a label', props: { helperText: '名称' }, line: true },
     { case: 'required without label', props: { required: true }, line: false },
+    { case: 'required with an empty label', props: { required: true, helperText: '' }, line: true },
     { case: 'a counter', props: { showCounter: true, maxLength: 10 }, line: true },
     { case: 'showCounter without maxLength', props: { showCounter: true }, line: false },
   ])('the helper line with $case: $line', ({ props, line }) => {

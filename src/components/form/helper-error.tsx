@@ -108,7 +108,8 @@ export function HelperError({
         style={{ ...helperStyle, ...clamp(helperMaxLines) }}
       >
         {h.text}
-        {h.required ? <span className="e-helper-error__star">*</span> : null}
+        {/* the star marks a label: an empty one has nothing to mark */}
+        {h.required && h.text !== '' ? <span className="e-helper-error__star">*</span> : null}
       </span>
     ) : null;
   const errorView = (text: string | null, motion?: string) =>

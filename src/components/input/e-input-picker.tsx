@@ -1,7 +1,8 @@
-import { CloseCircleFill, DownFill } from 'antd-mobile-icons';
+import { CloseCircleFill } from 'antd-mobile-icons';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { type FontTokenName, token, tokenVariable } from '../../theme/theme';
 import type { EdgeInsets } from '../click-tooltip/click-tooltip';
+import { CaretDownSmall } from '../icon/caret-down-small';
 import { EIcon } from '../icon/e-icon';
 import './e-input-picker.css';
 
@@ -100,7 +101,7 @@ export function EInputPicker({
       ) : null}
       {trailing ?? (
         <EIcon
-          icon={icon ?? <DownFill />}
+          icon={icon ?? <CaretDownSmall />}
           size={24}
           color={enabled ? token('fontGyColor1') : token('fontGyColor3')}
         />

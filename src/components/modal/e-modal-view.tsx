@@ -29,7 +29,7 @@ export interface EModalViewProps {
   confirmText: string;
   /** Around title and body; default left 28, top 40, right 28, bottom 0. */
   padding?: ModalInsets | null;
-  /** Blank between the body and the buttons. */
+  /** Blank between the body and the buttons; without it a dialog of a title alone has its top inset there. */
   bottomBoxHeight?: number | null;
   beforeConfirm?: ModalVeto | null;
   /** Run after the dialog has closed. */
@@ -88,9 +88,12 @@ export function EModalView({
 
   const body = content != null ? <p className="e-modal-view__content">{content}</p> : (builder?.() ?? null);
   const hasBody = content != null || builder != null;
+  const inset = padding ?? MODAL_VIEW_PADDING;
+  // A title alone sits as far above the divider as below the top: not on the line.
+  const blank = bottomBoxHeight ?? (hasBody || title == null ? 0 : Math.max(0, inset.top - inset.bottom));
   return (
     <div className="e-modal-view">
-      <div className="e-modal-view__main" style={{ padding: px(padding ?? MODAL_VIEW_PADDING) }}>
+      <div className="e-modal-view__main" style={{ padding: px(inset) }}>
         {title != null ? <h2 className="e-modal-view__title">{title}</h2> : null}
         {hasBody ? (
           <div className="e-modal-view__body" style={{ marginTop: title != null ? 8 : 0 }}>
@@ -98,7 +101,7 @@ export function EModalView({
           </div>
         ) : null}
       </div>
-      {bottomBoxHeight ? <div className="e-modal-view__gap" style={{ height: bottomBoxHeight }} /> : null}
+      {blank ? <div className="e-modal-view__gap" style={{ height: blank }} /> : null}
       <div className="e-modal-view__divider" />
       <div className="e-modal-view__buttons">
         {showCancel ? (

@@ -198,6 +198,28 @@ describe('Modal.confirm', () => {
     // The view's own padding: 28, 40, 28, 0.
     expect(body.parentElement).toHaveStyle({ padding: '40px 28px 0px 28px' });
   });
+
+  it.each([
+    { case: 'a title alone', options: { title: '加工领用物资不可查看' }, blank: '40px' },
+    { case: 'a title over a text', options: { title: '提示', content: '正文' }, blank: null },
+    {
+      case: 'a title alone, padded below',
+      options: { title: '提示', padding: { left: 16, top: 20, right: 16, bottom: 20 } },
+      blank: null,
+    },
+    {
+      case: 'a title alone, no blank asked for',
+      options: { title: '提示', bottomBoxHeight: 0 },
+      blank: null,
+    },
+  ])('blank above the divider with $case: $blank', async ({ options, blank }) => {
+    act(() => {
+      void Modal.confirm(options);
+    });
+    await screen.findByText(options.title);
+    const gap = document.querySelector<HTMLElement>('.e-modal-view__gap');
+    expect(gap?.style.height ?? null).toBe(blank);
+  });
 });
 
 describe('Modal.confirmDialog', () => {

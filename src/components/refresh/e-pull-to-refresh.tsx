@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { DotLoading, InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { DotLoading, InfiniteScroll, SpinLoading } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import {
@@ -17,11 +17,27 @@ import { type EPullFooter, EPullToRefreshController } from './e-pull-to-refresh-
 import { PullArea, PullAreaContext } from './pull-area';
 import './e-pull-to-refresh.css';
 
-/** A pull of this much starts a refresh. */
+/** The header pulled out this far starts a refresh. */
 export const E_PULL_REFRESH_TRIGGER = 100;
 /** More rows load when the footer comes this close to the end of the view. */
 export const E_PULL_LOAD_TRIGGER = 60;
 const HEADER_HEIGHT = 40;
+/** How far the header may come out at most, and how much of the finger's travel it follows. */
+const PULL_LIMIT = 380;
+const PULL_FOLLOW = 0.8;
+/** The result stays shown this long before the header goes. */
+const COMPLETE_DELAY = 500;
+/** How long the header takes to close. */
+const SETTLE_MS = 300;
+
+/**
+ * How far the header comes out for a finger's travel: it follows the finger at first and stiffens
+ * towards its limit, so the trigger is reached after about 165 px of travel.
+ */
+export function pullHeight(travel: number): number {
+  if (travel <= 0) return 0;
+  return (travel * PULL_LIMIT * PULL_FOLLOW) / (PULL_LIMIT + PULL_FOLLOW * travel);
+}
 
 type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
 
@@ -80,8 +96,129 @@ function Footer({ footer, retry }: { footer: EPullFooter; retry: () => void }) {
   );
 }
 
+interface PullDownProps {
+  scroller: HTMLElement | null;
+  disabled: boolean;
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}
+
+/** Which scrolled box holds the touch: a pull counts only when every box up to the list is at its top. */
+function atTop(target: EventTarget | null, scroller: HTMLElement): boolean {
+  for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
+    if (el.scrollTop > 0) return false;
+    if (el === scroller) return true;
+  }
+  return true;
+}
+
+/** The header above the content that a finger pulls out of the top of the list. */
+function PullDown({ scroller, disabled, onRefresh, children }: PullDownProps) {
+  const [height, setHeight] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [status, setStatus] = useState<PullStatus>('pulling');
+  const latest = useRef({ disabled, onRefresh, status });
+  latest.current = { disabled, onRefresh, status };
+
+  useEffect(() => {
+    if (!scroller) return;
+    let alive = true;
+    let start: { x: number; y: number } | null = null;
+    let pulling = false;
+    let pulled = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    const refresh = async () => {
+      setHeight(HEADER_HEIGHT);
+      setStatus('refreshing');
+      try {
+        await latest.current.onRefresh();
+        if (!alive) return;
+        setStatus('complete');
+        await new Promise((done) => {
+          timer = setTimeout(done, COMPLETE_DELAY);
+        });
+      } catch {
+        // the list's state reports its own failure
+      }
+      if (!alive) return;
+      setHeight(0);
+      // the text goes back once the header has closed
+      timer = setTimeout(() => setStatus('pulling'), SETTLE_MS);
+    };
+
+    const onStart = (event: TouchEvent) => {
+      const { disabled, status } = latest.current;
+      start = null;
+      if (disabled || status === 'refreshing' || status === 'complete' || event.touches.length !== 1) return;
+      start = { x: event.touches[0].clientX, y: event.touches[0].clientY };
+      pulling = false;
+    };
+    const onMove = (event: TouchEvent) => {
+      if (!start) return;
+      const dx = event.touches[0].clientX - start.x;
+      const dy = event.touches[0].clientY - start.y;
+      if (!pulling) {
+        if (Math.abs(dx) < 4 && Math.abs(dy) < 4) return;
+        // an upward or sideways move, or a list scrolled down, is the content's own gesture
+        if (dy <= 0 || Math.abs(dx) > dy || !atTop(event.target, scroller)) {
+          start = null;
+          return;
+        }
+        pulling = true;
+        clearTimeout(timer);
+        setDragging(true);
+      }
+      if (event.cancelable) event.preventDefault();
+      pulled = pullHeight(dy);
+      setHeight(pulled);
+      setStatus(pulled >= E_PULL_REFRESH_TRIGGER ? 'canRelease' : 'pulling');
+    };
+    const onEnd = () => {
+      const wasPulling = pulling;
+      start = null;
+      pulling = false;
+      if (!wasPulling) return;
+      setDragging(false);
+      if (pulled >= E_PULL_REFRESH_TRIGGER && !latest.current.disabled) void refresh();
+      else {
+        setHeight(0);
+        setStatus('pulling');
+      }
+    };
+
+    scroller.addEventListener('touchstart', onStart, { passive: true });
+    scroller.addEventListener('touchmove', onMove, { passive: false });
+    scroller.addEventListener('touchend', onEnd);
+    scroller.addEventListener('touchcancel', onEnd);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+      scroller.removeEventListener('touchstart', onStart);
+      scroller.removeEventListener('touchmove', onMove);
+      scroller.removeEventListener('touchend', onEnd);
+      scroller.removeEventListener('touchcancel', onEnd);
+    };
+  }, [scroller]);
+
+  return (
+    <div className="e-pull-to-refresh__pull">
+      <div
+        className={`e-pull-to-refresh__head${dragging ? '' : ' e-pull-to-refresh__head--settling'}`}
+        style={{ height }}
+        aria-hidden={height === 0}
+      >
+        <div className="e-pull-to-refresh__head-content" style={{ height: HEADER_HEIGHT }}>
+          {status === 'refreshing' ? <Refreshing /> : pullTexts[status]}
+        </div>
+      </div>
+      <div className="e-pull-to-refresh__content">{children}</div>
+    </div>
+  );
+}
+
 /**
- * The kit's pull-to-refresh list: it scrolls its content, refreshes on a pull of 100 and loads more
+ * The kit's pull-to-refresh list: it scrolls its content, refreshes when its header is pulled out 100 and loads more
  * when its footer is 60 from the end. Rows inside go in `EPullToRefreshRows`.
  */
 export const EPullToRefresh = observer(function EPullToRefresh({
@@ -132,11 +269,9 @@ export const EPullToRefresh = observer(function EPullToRefresh({
               <Refreshing />
             </div>
           ) : null}
-          <PullToRefresh
-            threshold={E_PULL_REFRESH_TRIGGER}
-            headHeight={HEADER_HEIGHT}
+          <PullDown
+            scroller={scroller}
             disabled={called || !onRefresh}
-            renderText={(status) => (status === 'refreshing' ? <Refreshing /> : pullTexts[status])}
             onRefresh={() => controller.refresh(runRefresh)}
           >
             {children}
@@ -151,7 +286,7 @@ export const EPullToRefresh = observer(function EPullToRefresh({
                 {(_hasMore, _failed, retry) => <Footer footer={footer} retry={() => void retry()} />}
               </InfiniteScroll>
             ) : null}
-          </PullToRefresh>
+          </PullDown>
         </PullAreaContext.Provider>
       </ScrollElementContext.Provider>
     </div>

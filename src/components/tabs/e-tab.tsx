@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState }
 
 export interface ETabProps {
   text: string;
-  /** Laid over the text's top-right corner, e.g. `<Badge content={Badge.dot} />`. */
+  /** Beside the text at its top, e.g. `<Badge content={Badge.dot} />`. */
   badge?: ReactNode;
   /** Around the text. */
   margin?: CSSProperties['margin'];

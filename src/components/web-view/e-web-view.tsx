@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../router/route-context';
 import { EAppBar, type EAppBarItem } from '../app/e-app-bar';
 import { Toast } from '../toast/toast';
+import { ownPageTitle } from './own-page-title';
 import { checkWebViewUrl, WEB_VIEW_TIMEOUT } from './web-view-address';
 import './e-web-view.css';
 
@@ -36,9 +37,10 @@ function readTitle(frame: HTMLIFrameElement | null): string | null {
 }
 
 /**
- * One web page full screen in a sandboxed frame, with its title in the app bar. A browser tells
- * nothing of another site's history or errors: back closes the page, the title falls back to the
- * page's host, and a load unfinished after 30 s shows the error dialog.
+ * One web page full screen in a sandboxed frame, with its title in the app bar (read from the HTML
+ * for a page of our own origin). A browser tells nothing of another site's history or errors: back
+ * closes the page, the title falls back to the page's host, and a load unfinished after 30 s shows
+ * the error dialog.
  */
 export function EWebView({ url }: EWebViewProps) {
   const navigator = useNavigator();
@@ -75,9 +77,22 @@ export function EWebView({ url }: EWebViewProps) {
     };
   }, [address]);
 
+  // Aborts the title read of an earlier load or address.
+  const titleRead = useRef<AbortController | null>(null);
+  useEffect(() => () => titleRead.current?.abort(), []);
+
   const onLoad = () => {
     if (!address.ok) return;
-    setTitle(readTitle(frame.current) ?? address.host);
+    titleRead.current?.abort();
+    if (address.sameOrigin) {
+      const read = new AbortController();
+      titleRead.current = read;
+      void ownPageTitle(address.href, read.signal).then((text) => {
+        if (!read.signal.aborted) setTitle(text ?? address.host);
+      });
+    } else {
+      setTitle(readTitle(frame.current) ?? address.host);
+    }
     if (pending.current !== null) {
       clearTimeout(pending.current);
       pending.current = null;

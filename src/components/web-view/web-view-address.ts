@@ -4,7 +4,7 @@ export const WEB_VIEW_UNSUPPORTED_SCHEME = -10;
 export const WEB_VIEW_TIMEOUT = -8;
 
 export type WebViewAddress =
-  | { ok: true; href: string; host: string; sandbox: string }
+  | { ok: true; href: string; host: string; sandbox: string; sameOrigin: boolean }
   | { ok: false; code: number; description: string };
 
 /** A page of another site keeps its own origin; it runs scripts but never navigates the app. */
@@ -28,10 +28,12 @@ export function checkWebViewUrl(url: unknown, ownOrigin: string): WebViewAddress
   if (address === null || (address.protocol !== 'http:' && address.protocol !== 'https:')) {
     return { ok: false, code: WEB_VIEW_UNSUPPORTED_SCHEME, description: '不支持打开此地址' };
   }
+  const sameOrigin = address.origin === ownOrigin;
   return {
     ok: true,
     href: address.href,
     host: address.host,
-    sandbox: address.origin === ownOrigin ? OWN_SANDBOX : FOREIGN_SANDBOX,
+    sandbox: sameOrigin ? OWN_SANDBOX : FOREIGN_SANDBOX,
+    sameOrigin,
   };
 }

@@ -5,7 +5,7 @@ import { EPullToRefresh, EPullToRefreshRows } from '../../components/refresh/e-p
 import { ERefreshBody } from '../../components/refresh/e-refresh-body';
 import { Moment } from '../../utils/moment';
 import type { EListViewState } from '../common/e-list-view-state';
-import { badgeImage, connectionMethodLabel, cornerBadge, type DisplayRow } from './home-rows';
+import { badgeImage, badgeWord, connectionMethodLabel, cornerBadge, type DisplayRow } from './home-rows';
 
 const filled = (value: unknown): value is string | number =>
   value !== null && value !== undefined && value !== '';
@@ -14,7 +14,8 @@ const filled = (value: unknown): value is string | number =>
 export function EListItem({ row, onTap }: { row: DisplayRow; onTap: () => void }) {
   const cls = row.class;
   const mud = cls === 'mud_test';
-  const badge = badgeImage(cornerBadge(row));
+  const corner = cornerBadge(row);
+  const badge = badgeImage(corner);
   const link = connectionMethodLabel(row.linkType);
   const hideCertificate = cls === 'concrete_performance' || cls === 'concrete_performance_on_site';
   const consignor = filled(row.consignor) && !mud;
@@ -52,10 +53,12 @@ export function EListItem({ row, onTap }: { row: DisplayRow; onTap: () => void }
           </div>
         ) : null}
         <div className="e-list-item__date">
-          最后更新时间：{filled(row.date) ? Moment.fullFormat(row.date) : ''}
+          最后更新时间：{filled(row.date) ? Moment.fullFormat(row.date) : '--'}
         </div>
       </div>
-      {badge ? <img className="e-list-item__badge" src={badge} alt="" width={56} /> : null}
+      {badge ? (
+        <img className="e-list-item__badge" src={badge} alt={badgeWord(corner) ?? ''} width={56} />
+      ) : null}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { badgeImage, Colors, connectionMethodLabel, cornerBadge, formatRows } from './home-rows';
+import { badgeImage, badgeWord, Colors, connectionMethodLabel, cornerBadge, formatRows } from './home-rows';
 import { KTabType } from './k-tab-type';
 
 const one = (type: KTabType, record: Record<string, unknown>, types: Record<string, unknown>[] = []) =>
@@ -192,16 +192,17 @@ describe('connectionMethodLabel', () => {
 
 describe('cornerBadge', () => {
   it.each([
-    [{ entrusted_at: '2024-01-01', test_status: 'qualified' }, '/assets/images/21601724494171.png'],
-    [{ test_status: 'qualified' }, '/assets/images/21591724494171.png'],
-    [{ test_status: 'unqualified' }, '/assets/images/21631724494581.png'],
-    [{ test_status: 'testing', machine_status: 'processed' }, null],
-    [{ machine_status: 'to_be_processed' }, '/assets/images/20250504-172457.png'],
-    [{ machine_status: 'to_be_tested' }, '/assets/images/20250504-172502.png'],
-    [{ machine_status: 'processed' }, '/assets/images/20250504-172505.png'],
-    [{ machine_status: 'other' }, null],
-    [{ entrusted_at: null }, null],
-  ])('%j → %s', (row, image) => {
+    [{ entrusted_at: '2024-01-01', test_status: 'qualified' }, '/assets/images/21601724494171.png', '已委托'],
+    [{ test_status: 'qualified' }, '/assets/images/21591724494171.png', '合格'],
+    [{ test_status: 'unqualified' }, '/assets/images/21631724494581.png', '不合格'],
+    [{ test_status: 'testing', machine_status: 'processed' }, null, null],
+    [{ machine_status: 'to_be_processed' }, '/assets/images/20250504-172457.png', '待加工'],
+    [{ machine_status: 'to_be_tested' }, '/assets/images/20250504-172502.png', '待检测'],
+    [{ machine_status: 'processed' }, '/assets/images/20250504-172505.png', '已加工'],
+    [{ machine_status: 'other' }, null, null],
+    [{ entrusted_at: null }, null, null],
+  ])('%j → %s %s', (row, image, word) => {
     expect(badgeImage(cornerBadge(row))).toBe(image);
+    expect(badgeWord(cornerBadge(row))).toBe(word);
   });
 });

@@ -191,16 +191,25 @@ export function cornerBadge(row: DisplayRow): CornerBadge | null {
   return null;
 }
 
-const BADGE_IMAGES: Readonly<Record<string, string>> = {
-  'status-1': '/assets/images/21601724494171.png',
-  'status-2': '/assets/images/21591724494171.png',
-  'status-3': '/assets/images/21631724494581.png',
-  'machine-to_be_processed': '/assets/images/20250504-172457.png',
-  'machine-to_be_tested': '/assets/images/20250504-172502.png',
-  'machine-processed': '/assets/images/20250504-172505.png',
+/** Each badge's image and the word drawn on it. */
+const BADGES: Readonly<Record<string, { image: string; word: string }>> = {
+  'status-1': { image: '/assets/images/21601724494171.png', word: '已委托' },
+  'status-2': { image: '/assets/images/21591724494171.png', word: '合格' },
+  'status-3': { image: '/assets/images/21631724494581.png', word: '不合格' },
+  'machine-to_be_processed': { image: '/assets/images/20250504-172457.png', word: '待加工' },
+  'machine-to_be_tested': { image: '/assets/images/20250504-172502.png', word: '待检测' },
+  'machine-processed': { image: '/assets/images/20250504-172505.png', word: '已加工' },
 };
+
+const badgeOf = (badge: CornerBadge | null) =>
+  badge === null ? null : (BADGES[`${badge.kind}-${badge.value}`] ?? null);
 
 /** The image of a badge; null for a value that draws none. */
 export function badgeImage(badge: CornerBadge | null): string | null {
-  return badge === null ? null : (BADGE_IMAGES[`${badge.kind}-${badge.value}`] ?? null);
+  return badgeOf(badge)?.image ?? null;
+}
+
+/** The word a badge shows ("合格", "待加工", …); null for a value that draws none. */
+export function badgeWord(badge: CornerBadge | null): string | null {
+  return badgeOf(badge)?.word ?? null;
 }
