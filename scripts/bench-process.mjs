@@ -61,7 +61,7 @@ const LIST_RECORDS = 1000;
  * the committed tree the way those tools do (a subtree whose children did not change was not
  * visited) and keeps, per component that ran, the form fields its markup holds or sits in.
  */
-function installRenderProbe() {
+export function installRenderProbe() {
   const COMPONENTS = new Set([0, 1, 11, 15]); // function, class, forward ref, simple memo
   const PERFORMED_WORK = 1;
   const probe = { on: false, commits: [] };
@@ -115,7 +115,7 @@ function installRenderProbe() {
 }
 
 /** Page helpers: frames until a condition, a scroll to the end, typing with redraw counts. */
-const listHelpers = `
+export const listHelpers = `
   window.__until = (ready) => new Promise((resolve) => {
     const step = () => (ready() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(step));
     step();
@@ -147,7 +147,7 @@ const listHelpers = `
   // Types text into the input a keystroke at a time: per keystroke the time to the next frame, the
   // components that ran, those spanning more than one field, and the fields they belong to.
   window.__typeCounted = async (input, text) => {
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const setValue = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(input), 'value').set;
     const probe = window.__renderProbe;
     const keys = [];
     for (let i = 1; i <= text.length; i++) {

@@ -91,7 +91,7 @@ try {
   if (wanted('pull')) await benchPull(open);
   if (wanted('select')) await benchSelect(open);
   if (wanted('burn-in')) await benchBurnIn(open);
-  if (wanted('schema')) await benchSchema(open);
+  if (wanted('schema')) await benchSchema(browser, stub.url);
   if (wanted('home')) await benchHome(browser, stub);
   if (wanted('construction')) await benchConstruction(browser, stub);
   if (wanted('process')) await benchProcess(browser, stub);
