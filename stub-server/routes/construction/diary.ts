@@ -220,7 +220,8 @@ function createOrRefresh(ctx: StubContext, body: Params) {
   const site = siteOf(ctx, projectId, reqInt(body, 'project_si_id'));
   const dayText = reqText(body, 'date');
   if (parseDay(dayText, 'date') > startOfToday()) throw new BadParam('不能创建今天以后的工点日志');
-  const location = reqText(body, 'location');
+  // An empty location (no fix on the handset) reads the site's own position.
+  const location = optText(body, 'location') ?? '';
   const refresh = flagOf(body, 'is_re_acquisition');
   if (refresh === null) throw new BadParam('缺少参数 is_re_acquisition');
   const { diaries } = ctx.state.account;
@@ -317,7 +318,7 @@ export function registerDiary(app: FastifyInstance, ctx: StubContext): void {
       const site = siteOf(ctx, projectId, reqInt(q, 'project_si_id'));
       const dayText = reqText(q, 'date');
       parseDay(dayText, 'date');
-      const location = reqText(q, 'location');
+      const location = optText(q, 'location') ?? '';
       return ctx.state.account.diaries
         .filter((d) => d.project_si_id === site.id && d.date === dayText)
         .map((d) => diaryWireOf(ctx, projectId, d, location));
