@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test';
 import { benchBurnIn } from './bench-burn-in.mjs';
 import { benchChoice } from './bench-choice.mjs';
 import { benchConstruction } from './bench-construction.mjs';
+import { benchDiary } from './bench-diary.mjs';
 import { benchEntry } from './bench-entry.mjs';
 import { benchHome } from './bench-home.mjs';
 import { benchProcess } from './bench-process.mjs';
@@ -95,6 +96,7 @@ try {
   if (wanted('home')) await benchHome(browser, stub);
   if (wanted('construction')) await benchConstruction(browser, stub);
   if (wanted('process')) await benchProcess(browser, stub);
+  if (wanted('diary')) await benchDiary(browser, stub);
 } finally {
   await browser.close();
   await stub.close();
