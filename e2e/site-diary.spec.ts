@@ -187,7 +187,7 @@ test.describe('loading', () => {
   });
 });
 
-test('without a position, the read and the create carry "undefined"', async ({ page, stub }) => {
+test('without a position, the read and the create carry an empty location', async ({ page, stub }) => {
   const screen = new DiaryScreen(page);
   await screen.launch(demoSession(), '/root/construction');
   await screen.openDiary(SUBGRADE, today());
@@ -195,8 +195,8 @@ test('without a position, the read and the create carry "undefined"', async ({ p
   await screen.dialog.getByRole('button', { name: '取消' }).click();
   await expect(screen.banner).toBeVisible();
   const [read, create] = diaryCalls(stub);
-  expect(read.query.location).toBe('undefined');
-  expect((create.body as Record<string, string>).location).toBe('undefined');
+  expect(read.query.location).toBe('');
+  expect((create.body as Record<string, string>).location).toBe('');
 });
 
 test.describe('saving', () => {
@@ -495,6 +495,101 @@ test.describe('leaving', () => {
     await screen.swipe('right');
     await screen.expectOn('/root/construction');
   });
+});
+
+test.describe('a save in flight', () => {
+  test.beforeEach(async ({ context }) => located(context));
+
+  /** Holds the diary update until `release(answer)`; the stub answers it unless told otherwise. */
+  async function holdUpdate(page: Page) {
+    let release: (fail: boolean) => void = () => undefined;
+    const released = new Promise<boolean>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/v1/construction-diary', async (route) => {
+      if (route.request().method() !== 'PUT') return route.continue();
+      if (await released) return route.fulfill({ json: { code: 4000, msg: '保存失败', data: null } });
+      return route.continue();
+    });
+    return (fail: boolean) => release(fail);
+  }
+
+  /** Every dialog text shown from now on. */
+  async function watchDialogs(page: Page) {
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenDialogs: string[] }).seenDialogs = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[role="dialog"]')) seen.push(el.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    return () => page.evaluate(() => (window as unknown as { seenDialogs: string[] }).seenDialogs);
+  }
+
+  for (const fail of [false, true]) {
+    test(`back while the save is out asks nothing; ${fail ? 'a failure keeps the edits and back works again' : 'the page leaves when it lands'}`, async ({
+      page,
+      stub,
+    }) => {
+      const screen = await open(page, BRIDGE);
+      await loaded(screen);
+      const reporter = screen.top.locator('input[name="technical_log_reporter"]');
+      await reporter.fill('赵磊');
+      const release = await holdUpdate(page);
+      const dialogs = await watchDialogs(page);
+      const sent = page.waitForRequest(
+        (r) => r.method() === 'PUT' && r.url().includes('/api/v1/construction-diary'),
+      );
+      await screen.saveButton.click();
+      await sent;
+      // The saving overlay covers the page: the browser's back is the way out the user has.
+      await page.goBack();
+      await screen.expectOn('/construction-basis');
+      release(fail);
+      if (!fail) {
+        await expect(screen.toast).toContainText('保存成功');
+        await screen.expectOn('/root/construction');
+        expect(diaryCalls(stub, 'PUT')).toHaveLength(1);
+        expect(await dialogs()).toEqual([]);
+        return;
+      }
+      await expect(screen.toast).toContainText('保存失败');
+      await screen.expectOn('/construction-basis');
+      await expect(reporter).toHaveValue('赵磊');
+      expect(await dialogs()).toEqual([]);
+      await page.goBack();
+      await expect(screen.dialog).toContainText('确认退出！数据将不保存');
+      await screen.dialog.getByRole('button', { name: '确定' }).click();
+      await screen.expectOn('/root/construction');
+    });
+  }
+});
+
+test('each opening sends each of its requests once', async ({ page, context, stub }) => {
+  await located(context);
+  const count = (path: string, query: Record<string, string> = {}) =>
+    stub.journal
+      .list(path)
+      .filter((e) => e.method === 'GET' && Object.entries(query).every(([k, v]) => e.query[k] === v)).length;
+  const opening = () => ({
+    diary: count('/api/v1/construction-diary'),
+    machines: count('/api/v1/dictionary', { class_id: '76' }),
+    trades: count('/api/v1/dictionary', { class_id: '75' }),
+    safety: count('/api/v1/inspection-item', { class: 'safety_inspection' }),
+    work: count('/api/v1/inspection-item', { class: 'work_management' }),
+    weather: count('/api/v1/weather'),
+  });
+  const screen = await open(page, BRIDGE);
+  await loaded(screen);
+  await expect(screen.section('photos')).toBeVisible();
+  const first = opening();
+  expect(first).toEqual({ diary: 1, machines: 1, trades: 1, safety: 1, work: 1, weather: 1 });
+  await screen.backButton.click();
+  await screen.expectOn('/root/construction');
+  await screen.openDiary(BRIDGE, today());
+  await loaded(screen);
+  await expect(screen.section('photos')).toBeVisible();
+  expect(opening()).toEqual({ diary: 2, machines: 2, trades: 2, safety: 2, work: 2, weather: 2 });
 });
 
 test('a diary of 12 stored photos shows them all and no camera tile', async ({ page, context }) => {

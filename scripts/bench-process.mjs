@@ -148,7 +148,7 @@ export const listHelpers = `
   // Types text into the input a keystroke at a time: per keystroke the time to the next frame, the
   // components that ran, those spanning more than one field, and the fields they belong to.
   window.__typeCounted = async (input, text) => {
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const setValue = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(input), 'value').set;
     const probe = window.__renderProbe;
     const keys = [];
     for (let i = 1; i <= text.length; i++) {

@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test';
 import { benchBurnIn } from './bench-burn-in.mjs';
 import { benchChoice } from './bench-choice.mjs';
 import { benchConstruction } from './bench-construction.mjs';
+import { benchDiary } from './bench-diary.mjs';
 import { benchEntry } from './bench-entry.mjs';
 import { benchHazards } from './bench-hazards.mjs';
 import { benchHome } from './bench-home.mjs';
@@ -96,13 +97,14 @@ try {
   if (wanted('pull')) await benchPull(open);
   if (wanted('select')) await benchSelect(open);
   if (wanted('burn-in')) await benchBurnIn(open);
-  if (wanted('schema')) await benchSchema(open);
+  if (wanted('schema')) await benchSchema(browser, stub.url);
   if (wanted('home')) await benchHome(browser, stub);
   if (wanted('construction')) await benchConstruction(browser, stub);
   if (wanted('process')) await benchProcess(browser, stub);
   else if (wanted('process-card')) await benchCard(browser, stub);
   if (wanted('hazards')) await benchHazards(browser, stub);
   if (wanted('material-test')) await benchMaterialTest(browser, stub);
+  if (wanted('diary')) await benchDiary(browser, stub);
 } finally {
   await browser.close();
   await stub.close();

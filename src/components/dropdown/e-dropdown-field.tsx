@@ -76,29 +76,8 @@ export function EDropdownField<T>({
   open,
   onClose,
 }: EDropdownFieldProps<T>) {
-  const { refs, floatingStyles, context } = useFloating({
-    open,
-    onOpenChange: (next) => {
-      if (!next) onClose();
-    },
-    placement: 'bottom-start',
-    middleware: [
-      offset(-4),
-      flip({ padding: SCREEN_MARGIN }),
-      size({
-        padding: SCREEN_MARGIN,
-        apply({ rects, availableHeight, elements }) {
-          Object.assign(elements.floating.style, {
-            width: `${rects.reference.width}px`,
-            maxHeight: `${Math.max(ENTRY_HEIGHT, Math.min(MENU_MAX_HEIGHT, availableHeight))}px`,
-          });
-        },
-      }),
-    ],
-    whileElementsMounted: autoUpdate,
-  });
-  const dismiss = useDismiss(context, { outsidePress: false });
-  const { getFloatingProps } = useInteractions([dismiss]);
+  // The face's element: the menu, made only while open (after the face is in), anchors to it.
+  const faceRef = useRef<HTMLDivElement>(null);
 
   // The pick guard: the flag goes up with a pick and comes down 100 ms later.
   const busy = useRef(false);
@@ -122,14 +101,6 @@ export function EDropdownField<T>({
     }, PICK_GUARD_MS);
   };
 
-  // The search text lives while `showSearch` is on and empties whenever the menu closes.
-  const [search, setSearch] = useState('');
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of `showSearch` starts a new text
-  useEffect(() => setSearch(''), [showSearch]);
-  useEffect(() => {
-    if (!open) setSearch('');
-  }, [open]);
-
   // The back action closes an open menu before it leaves the page.
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
@@ -144,39 +115,98 @@ export function EDropdownField<T>({
     return () => entry?.remove();
   }, [open, navigator, route]);
 
+  return (
+    <>
+      <div ref={faceRef} className="e-dropdown__face">
+        {face}
+      </div>
+      {open && enabled && faceRef.current ? (
+        <DropdownMenu
+          anchor={faceRef.current}
+          value={value}
+          items={items}
+          divider={showMenuItemBorder && !effectivelyEmpty}
+          showSearch={showSearch}
+          onClose={onClose}
+          onPick={pick}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * The open menu, anchored under the face. It exists only while open, so a closed dropdown (most of
+ * a long form) pays for no positioning; its search text starts empty at every opening.
+ */
+function DropdownMenu<T>({
+  anchor,
+  value,
+  items,
+  divider,
+  showSearch,
+  onClose,
+  onPick,
+}: {
+  anchor: HTMLElement;
+  value: T | null;
+  items: readonly EDropdownItemModel<T>[];
+  divider: boolean;
+  showSearch: boolean;
+  onClose: () => void;
+  onPick: (value: T | null) => void;
+}) {
+  const { refs, floatingStyles, context } = useFloating({
+    open: true,
+    onOpenChange: (next) => {
+      if (!next) onClose();
+    },
+    elements: { reference: anchor },
+    placement: 'bottom-start',
+    middleware: [
+      offset(-4),
+      flip({ padding: SCREEN_MARGIN }),
+      size({
+        padding: SCREEN_MARGIN,
+        apply({ rects, availableHeight, elements }) {
+          Object.assign(elements.floating.style, {
+            width: `${rects.reference.width}px`,
+            maxHeight: `${Math.max(ENTRY_HEIGHT, Math.min(MENU_MAX_HEIGHT, availableHeight))}px`,
+          });
+        },
+      }),
+    ],
+    whileElementsMounted: autoUpdate,
+  });
+  const dismiss = useDismiss(context, { outsidePress: false });
+  const { getFloatingProps } = useInteractions([dismiss]);
+
+  // The search text lives while `showSearch` is on.
+  const [search, setSearch] = useState('');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of `showSearch` starts a new text
+  useEffect(() => setSearch(''), [showSearch]);
+
   const shown = useMemo(
     () => (showSearch && search !== '' ? items.filter((item) => matchesSearch(item.label, search)) : items),
     [items, showSearch, search],
   );
 
   return (
-    <>
-      <div ref={refs.setReference} className="e-dropdown__face">
-        {face}
+    <FloatingPortal root={pageContainer()}>
+      <FloatingOverlay className="e-dropdown__barrier" onClick={onClose} />
+      <div ref={refs.setFloating} className="e-dropdown__menu" style={floatingStyles} {...getFloatingProps()}>
+        {showSearch ? <DropdownSearch value={search} onChange={setSearch} /> : null}
+        <MenuList
+          items={shown}
+          value={value}
+          divider={divider}
+          onPick={(v) => {
+            onClose();
+            onPick(v);
+          }}
+        />
       </div>
-      {open && enabled ? (
-        <FloatingPortal root={pageContainer()}>
-          <FloatingOverlay className="e-dropdown__barrier" onClick={onClose} />
-          <div
-            ref={refs.setFloating}
-            className="e-dropdown__menu"
-            style={floatingStyles}
-            {...getFloatingProps()}
-          >
-            {showSearch ? <DropdownSearch value={search} onChange={setSearch} /> : null}
-            <MenuList
-              items={shown}
-              value={value}
-              divider={showMenuItemBorder && !effectivelyEmpty}
-              onPick={(v) => {
-                onClose();
-                pick(v);
-              }}
-            />
-          </div>
-        </FloatingPortal>
-      ) : null}
-    </>
+    </FloatingPortal>
   );
 }
 

@@ -102,4 +102,18 @@ describe('EDropdownOptions', () => {
     expect(Object.keys(item)).toEqual(['label', 'subLabel', 'enabled', 'value', 'data']);
     expect(item).toEqual({ label: '一', subLabel: '2', enabled: true, value: 1, data: list[0] });
   });
+
+  it('a list given as a function is read anew at every use, an empty one as the placeholder', () => {
+    let rows: RawRow[] = [{ id: 1, name: '甲' }];
+    const options = new EDropdownOptions<number>({ list: () => rows, fieldNames: mapped });
+    expect(options.values).toEqual([1]);
+    rows = [
+      { id: 1, name: '甲' },
+      { id: 2, name: '乙' },
+    ];
+    expect(options.values).toEqual([1, 2]);
+    rows = [];
+    expect(options.list).toEqual([]);
+    expect(options.items.map((i) => i.label)).toEqual(['暂无可选项']);
+  });
 });

@@ -9,15 +9,23 @@ const DEFAULT_FIELD_NAMES = new EDropdownFieldNames();
  * typed choices are derived anew on every read, so rows the owner changes show at the next read.
  */
 export class EDropdownOptions<T> {
-  readonly list: readonly RawRow[];
+  private readonly source: readonly RawRow[] | (() => readonly RawRow[]);
   readonly fieldNames: EDropdownFieldNames | null;
 
+  /**
+   * `list` may be a function, read at every use: the rows then follow the owner's data without a
+   * new options object (and without the value check a new one brings).
+   */
   constructor({
     list,
     fieldNames = null,
-  }: { list: readonly RawRow[]; fieldNames?: EDropdownFieldNames | null }) {
-    this.list = list;
+  }: { list: readonly RawRow[] | (() => readonly RawRow[]); fieldNames?: EDropdownFieldNames | null }) {
+    this.source = list;
     this.fieldNames = fieldNames;
+  }
+
+  get list(): readonly RawRow[] {
+    return typeof this.source === 'function' ? this.source() : this.source;
   }
 
   /** One choice per row; an empty list gives the single disabled "暂无可选项". */

@@ -1,4 +1,3 @@
-import { Divider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { token } from '../../theme/theme';
@@ -6,6 +5,7 @@ import { EIcon } from '../icon/e-icon';
 import { useEFormField } from './e-form-field';
 import { type EFormFieldContainerProps, EFormFieldContainerState } from './e-form-field-container-state';
 import { HelperError } from './helper-error';
+import 'antd-mobile/es/components/divider/divider.css';
 import './form.css';
 
 const ICON_SIZE = 20;
@@ -89,7 +89,11 @@ export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
         ) : null}
       </div>
       {(p.border ?? true) ? (
-        <Divider className="e-form-field__divider" style={{ marginLeft: inset, marginRight: inset }} />
+        // The kit's divider markup, drawn directly: one component less in every field of a long form.
+        <div
+          className="adm-divider adm-divider-horizontal adm-divider-center e-form-field__divider"
+          style={{ marginLeft: inset, marginRight: inset }}
+        />
       ) : null}
       {helperLine ? (
         <div className="e-form-field__helper" style={{ margin: `4px ${inset}px ${state.spacing}px` }}>

@@ -58,6 +58,16 @@ export function EInput(props: EInputViewProps) {
 
 const buildContent = (state: EInputState) => <EInputContent state={state} />;
 
+/** The text colours come from style rules: no per-field inline style to set on every draw. */
+const fieldClass = (editable: boolean, sized: boolean) =>
+  `e-input__field${editable ? '' : ' e-input__field--inert'}${sized ? ' e-input__field--sized' : ''}`;
+
+/**
+ * Where the browser sizes a text area to its text, the kit's own sizing (a hidden copy measured
+ * after every draw, a forced layout per field) is left out: a long form lays out once.
+ */
+const CSS_SIZED = typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
+
 const EInputContent = observer(function EInputContent({ state }: { state: EInputState }) {
   const p = state.props;
   const text = state.controller.text;
@@ -89,13 +99,6 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
     else el.setAttribute('aria-label', label);
   }, [label, multiline]);
 
-  const style = {
-    '--color': editable ? token('fontGyColor1') : token('fontGyColor2'),
-    '--disabled-color': token('fontGyColor2'),
-    '--placeholder-color': token('fontGyColor3'),
-    '--font-size': 'var(--font-body-large-size)',
-  } as CSSProperties;
-
   const onTap = () => {
     if (pad && editable) setPadOpen(true);
     p.onTap?.();
@@ -111,15 +114,23 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
   const field = multiline ? (
     <TextArea
       ref={attach}
-      className="e-input__field"
-      style={style}
+      className={fieldClass(editable, CSS_SIZED)}
+      style={
+        CSS_SIZED
+          ? ({
+              '--e-input-min-lines': minLines ?? 1,
+              '--e-input-max-height':
+                maxLines === null ? 'none' : `calc(${maxLines} * var(--font-body-large-line-height))`,
+            } as CSSProperties)
+          : undefined
+      }
       name={p.name}
       value={text}
       placeholder={p.hintText ?? undefined}
       disabled={!state.enabled}
       readOnly={state.readOnly}
       maxLength={p.maxLength ?? undefined}
-      autoSize={{ minRows: minLines ?? 1, maxRows: maxLines ?? undefined }}
+      autoSize={CSS_SIZED ? false : { minRows: minLines ?? 1, maxRows: maxLines ?? undefined }}
       rows={minLines ?? 1}
       enterKeyHint={p.textInputAction ?? undefined}
       onChange={(v) => state.edit(v)}
@@ -128,8 +139,7 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
   ) : (
     <Input
       ref={attach}
-      className="e-input__field"
-      style={style}
+      className={fieldClass(editable, false)}
       name={p.name}
       type={obscured ? 'password' : 'text'}
       inputMode={keyboard.inputMode}

@@ -7,7 +7,7 @@ export class GetConstructionDiaryQueryModel extends defineModel(
     projectSiId: f.int().required(),
     /** "yyyy-MM-dd". */
     date: f.text(),
-    /** "<longitude>,<latitude>", or "undefined" without a position. */
+    /** "<longitude>,<latitude>", or empty without a position. */
     location: f.text(),
   },
   { style: 'allKeys' },

@@ -58,6 +58,7 @@ const Body = observer(function Body({ state }: { state: ConstructionBasisState }
 export const ConstructionBasisPage = observer(function ConstructionBasisPage() {
   const route = useRoute();
   const navigator = useNavigator();
+  // Made without side effects; its requests start in the effect.
   const [state] = useState(
     () =>
       new ConstructionBasisState({
@@ -66,10 +67,7 @@ export const ConstructionBasisPage = observer(function ConstructionBasisPage() {
         leave: () => navigator.back(undefined, { force: true }),
       }),
   );
-  useEffect(() => {
-    void state.init();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => state.open(), [state]);
   const swipe = useRightSwipe(() => void state.requestBack());
 
   return (

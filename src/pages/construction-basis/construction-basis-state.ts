@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, type IObservableArray, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CommonApi } from '../../api/common/common-api';
 import { DictionaryApi } from '../../api/common/dictionary-api';
 import type { JsonObject } from '../../api/common/reply-data';
@@ -73,16 +73,24 @@ export class ConstructionBasisState extends FileUlHandleMixin(WeatherAndLocation
   readonly dictionaryApi: DictionaryApi;
   readonly inspectionApi: InspectionApi;
   readonly form = new EFormState();
-  /** The diary under edit: the form's initial values and the source of the save body. */
+  /**
+   * The diary under edit: the form's initial values and the source of the save body. Its four row
+   * lists are the observable lists of `rowLists`, changed in place; each row is observable too, so
+   * a section redraws when its list changes and a row when its own values do, never the page.
+   */
   values: Record<string, unknown> = {};
-  staffKeys: string[] = [];
-  mechanicalKeys: string[] = [];
+  private readonly rowLists: Record<KType, IObservableArray<Row>> = {
+    mechanical: observable.array([], { deep: false }),
+    staff: observable.array([], { deep: false }),
+    safety: observable.array([], { deep: false }),
+    workSafety: observable.array([], { deep: false }),
+  };
+  /** A key per row for its view: it stays with the row when rows before it go. */
+  private readonly rowKeys = new WeakMap<Row, string>();
   references: Record<KType, JsonObject[]> = { mechanical: [], staff: [], safety: [], workSafety: [] };
   workSite: string | null = null;
   leaving = false;
   saving = false;
-  /** Bumped by every change of the value map's rows: the sections redraw from it. */
-  tick = 0;
   /** Bumped by every load: the form's fields start afresh from the loaded values. */
   generation = 0;
   /** Null until the weather has been asked once after a load; then whether the photo card shows. */
@@ -92,6 +100,8 @@ export class ConstructionBasisState extends FileUlHandleMixin(WeatherAndLocation
   private readonly leave: () => void;
   private readonly locate: () => Promise<string | null>;
   private disposed = false;
+  private started = false;
+  private holders = 0;
 
   constructor(options: ConstructionBasisOptions) {
     super();
@@ -102,36 +112,66 @@ export class ConstructionBasisState extends FileUlHandleMixin(WeatherAndLocation
     this.inspectionApi = options.inspectionApi ?? new InspectionApi();
     this.commonApi = options.commonApi ?? new CommonApi();
     this.locate = options.locate ?? (() => LocationService.getCoordinates());
-    makeObservable<ConstructionBasisState, 'fill'>(this, {
+    for (const kind of Object.values(KType)) this.values[ROW_KEYS[kind]] = this.rowLists[kind];
+    makeObservable<ConstructionBasisState, 'fill' | 'setRows'>(this, {
       references: observableRef,
       workSite: observable,
       leaving: observable,
       saving: observable,
-      tick: observable,
       generation: observable,
       weatherAsked: observable,
-      rebuild: action,
       addRow: action,
       removeRow: action,
+      setRowValue: action,
+      updateRow: action,
+      setRows: action,
       fill: action,
     });
+  }
+
+  /**
+   * Starts the opening's requests once, however often the view's effect runs; the returned release
+   * disposes the state once no view holds it. The release waits a microtask, so React's check that
+   * runs an effect, its clean-up and the effect again neither disposes nor opens the diary twice.
+   */
+  open(): () => void {
+    this.holders++;
+    if (!this.started) {
+      this.started = true;
+      void this.init();
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holders--;
+      queueMicrotask(() => {
+        if (this.holders === 0) this.dispose();
+      });
+    };
   }
 
   dispose(): void {
     this.disposed = true;
   }
 
-  rebuild(): void {
-    this.tick++;
+  /** The rows of a kind, in order (observed by whoever reads them in a view). */
+  rows(kind: KType): readonly Row[] {
+    return this.rowLists[kind];
   }
 
-  rows(kind: KType): Row[] {
-    const rows = this.values[ROW_KEYS[kind]];
-    return Array.isArray(rows) ? (rows as Row[]) : [];
+  /** The view key of `row`, made on first request. */
+  keyOf(row: Row): string {
+    let key = this.rowKeys.get(row);
+    if (key === undefined) {
+      key = uuidV4();
+      this.rowKeys.set(row, key);
+    }
+    return key;
   }
 
-  keysOf(kind: 'staff' | 'mechanical'): string[] {
-    return kind === 'staff' ? this.staffKeys : this.mechanicalKeys;
+  private setRows(kind: KType, rows: readonly Row[]): void {
+    this.rowLists[kind].replace(rows.map((row) => observable(row)));
   }
 
   /** "+" of a section: never more rows than loaded entries. */
@@ -140,33 +180,33 @@ export class ConstructionBasisState extends FileUlHandleMixin(WeatherAndLocation
   }
 
   addRow(kind: KType, row?: Row): void {
-    const key = ROW_KEYS[kind];
-    const rows = this.rows(kind);
+    const rows = this.rowLists[kind];
     if (kind === KType.staff || kind === KType.mechanical) {
-      this.keysOf(kind).push(uuidV4());
       rows.push(
-        kind === KType.staff
-          ? { dictionary_id: null, quantity: null, has_certificate_quality: null }
-          : { dictionary_id: null, quantity: null },
+        observable(
+          kind === KType.staff
+            ? { dictionary_id: null, quantity: null, has_certificate_quality: null }
+            : { dictionary_id: null, quantity: null },
+        ),
       );
     } else if (row) {
-      rows.push(row);
+      rows.push(observable(row));
     }
-    this.values[key] = rows;
-    this.rebuild();
   }
 
-  removeRow(kind: KType, index: number): void {
-    const rows = this.rows(kind);
-    if (index < 0 || index >= rows.length) return;
-    rows.splice(index, 1);
-    if (kind === KType.staff || kind === KType.mechanical) this.keysOf(kind).splice(index, 1);
-    this.rebuild();
+  removeRow(kind: KType, row: Row): void {
+    const rows = this.rowLists[kind];
+    const index = rows.indexOf(row);
+    if (index >= 0) rows.splice(index, 1);
   }
 
   setRowValue(row: Row, key: string, value: unknown): void {
     row[key] = value;
-    this.rebuild();
+  }
+
+  /** A checklist row edited in its sheet takes the sheet's values. */
+  updateRow(row: Row, values: Row): void {
+    Object.assign(row, values);
   }
 
   setValue(name: string, value: unknown): void {
@@ -175,19 +215,15 @@ export class ConstructionBasisState extends FileUlHandleMixin(WeatherAndLocation
 
   /** The banner's "更新": the rows go, and the server takes the site's data afresh. */
   updateDiary(): Promise<void> {
-    this.rebuild();
     return this.init(true);
   }
 
   /** Loads the diary, creating it once when the server has none for the site and day. */
   async init(isForce = false, created = false): Promise<void> {
     if (isForce) {
-      for (const kind of Object.values(KType)) {
-        if (Array.isArray(this.values[ROW_KEYS[kind]])) this.values[ROW_KEYS[kind]] = [];
-      }
-      this.staffKeys.length = 0;
-      this.mechanicalKeys.length = 0;
-      this.rebuild();
+      runInAction(() => {
+        for (const kind of Object.values(KType)) this.setRows(kind, []);
+      });
     }
     const args = this.args;
     if (!Array.isArray(args)) {
@@ -200,7 +236,8 @@ export class ConstructionBasisState extends FileUlHandleMixin(WeatherAndLocation
       const siteId = site?.id;
       if (typeof siteId !== 'number' || !Number.isInteger(siteId)) throw new TypeError('工点 id 不是整数');
       const date = Moment.format(args[1], 'yyyy-MM-dd');
-      const location = (await this.locate()) ?? 'undefined';
+      // Without a fix the location goes out empty, as every absent value does.
+      const location = (await this.locate()) ?? '';
       const list = await this.diaryApi.getConstructionDiary(
         new GetConstructionDiaryQueryModel({ projectSiId: siteId, date, location }),
       );
@@ -266,10 +303,13 @@ export class ConstructionBasisState extends FileUlHandleMixin(WeatherAndLocation
     shown('security_log_reporter', diary.securityLog?.recorder ?? name);
     shown('security_log_description', diary.securityLog?.describe ?? null);
     shown('supplementary_specification', diary.supplementarySpecification);
-    values.mechanical_conditions = (diary.mechanicalConditions ?? []).map((c) =>
-      nonNull({ dictionary_id: c.dictionaryId, quantity: c.quantity }, ['dictionary_id', 'quantity']),
+    this.setRows(
+      KType.mechanical,
+      (diary.mechanicalConditions ?? []).map((c) =>
+        nonNull({ dictionary_id: c.dictionaryId, quantity: c.quantity }, ['dictionary_id', 'quantity']),
+      ),
     );
-    values.personnel_situations = (diary.personnelSituations ?? []).map((c) =>
+    const staff = (diary.personnelSituations ?? []).map((c) =>
       nonNull(
         {
           dictionary_id: c.dictionaryId,
@@ -279,18 +319,18 @@ export class ConstructionBasisState extends FileUlHandleMixin(WeatherAndLocation
         ['dictionary_id', 'quantity', 'has_certificate_quality'],
       ),
     );
-    values.work_management = checks(INSPECTION_CLASS.workSafety);
-    values.safety_inspection = checks(INSPECTION_CLASS.safety);
-    this.mechanicalKeys = (values.mechanical_conditions as Row[]).map(() => uuidV4());
-    this.staffKeys = (values.personnel_situations as Row[]).map(() => uuidV4());
+    this.setRows(KType.staff, staff);
+    const workSafety = checks(INSPECTION_CLASS.workSafety);
+    const safety = checks(INSPECTION_CLASS.safety);
+    this.setRows(KType.workSafety, workSafety);
+    this.setRows(KType.safety, safety);
     this.references = {
       mechanical: withLoadedConditions(lists.mechanical, diary.mechanicalConditions),
       staff: withLoadedConditions(lists.staff, diary.personnelSituations),
-      safety: withLoadedItems(lists.safety, values.safety_inspection as Row[]),
-      workSafety: withLoadedItems(lists.workSafety, values.work_management as Row[]),
+      safety: withLoadedItems(lists.safety, safety),
+      workSafety: withLoadedItems(lists.workSafety, workSafety),
     };
     this.generation++;
-    this.tick++;
   }
 
   /** Once per load: the mixin would ask again on every redraw while it holds no weather. */
@@ -395,9 +435,13 @@ export class ConstructionBasisState extends FileUlHandleMixin(WeatherAndLocation
     this.leave();
   }
 
-  /** A back action of the user (app bar, browser, right swipe): asks first when a field changed. */
+  /**
+   * A back action of the user (app bar, browser, right swipe): asks first when a field changed.
+   * While a save is in flight it asks nothing: the save decides, leaving when it succeeds and
+   * keeping the page with its edits when it fails, after which back works as before.
+   */
   async requestBack(): Promise<void> {
-    if (this.leaving) return;
+    if (this.leaving || this.saving) return;
     if (this.form.modified && (await EAlertDialog.showWarning()) !== true) return;
     await this.back();
   }

@@ -94,7 +94,8 @@ export function offeredEntries(
   rowKey: 'dictionary_id' | 'id',
   own: unknown,
 ): JsonObject[] {
-  return entries.filter((e) => e.id === own || !rows.some((r) => r[rowKey] === e.id));
+  const taken = new Set(rows.map((r) => r[rowKey]));
+  return entries.filter((e) => e.id === own || !taken.has(e.id));
 }
 
 /**

@@ -1,5 +1,7 @@
 import { MinusCircleOutline, UserOutline } from 'antd-mobile-icons';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { EButton } from '../../components/button/e-button';
 import { EButtonSize } from '../../components/button/e-button-size';
 import { EButtonTheme } from '../../components/button/e-button-theme';
@@ -79,35 +81,33 @@ export const ReportersCard = observer(function ReportersCard({ state }: { state:
   );
 });
 
-const ConditionRow = observer(function ConditionRow({
+/**
+ * One staff or machine row. It observes nothing: its inputs hold their own values, and what it
+ * offers is read when its menu opens, so an edit in another row does not redraw it.
+ */
+const ConditionRow = memo(function ConditionRow({
   state,
   kind,
   row,
   rowKey,
-  index,
 }: {
   state: ConstructionBasisState;
   kind: 'staff' | 'mechanical';
   row: Row;
   rowKey: string;
-  index: number;
 }) {
-  void state.tick;
   const prefix = kind === KType.staff ? 'staff' : 'mechanical';
-  const offered = offeredEntries(
-    state.references[kind],
-    state.rows(kind),
-    'dictionary_id',
-    row.dictionary_id,
+  const options = useEntryOptions(() =>
+    offeredEntries(state.references[kind], state.rows(kind), 'dictionary_id', row.dictionary_id),
   );
-  const options = useEntryOptions(offered);
+  const start = untracked(() => ({ ...row }));
   return (
     <div className="diary-row" data-testid={`${prefix}-row`}>
       <div className="diary-row__choice">
         <EDropdown<number>
           name={`${prefix}_dictionary_id_${rowKey}`}
           options={options}
-          initialValue={(row.dictionary_id as number | undefined) ?? null}
+          initialValue={(start.dictionary_id as number | undefined) ?? null}
           hintText={kind === KType.staff ? '人员' : '机械'}
           showSearch
           overflow="ellipsis"
@@ -120,7 +120,7 @@ const ConditionRow = observer(function ConditionRow({
         <EInputNumber
           name={`${prefix}_quantity_${rowKey}`}
           hintText={kind === KType.staff ? '人数' : '数量'}
-          initialValue={row.quantity}
+          initialValue={start.quantity}
           required
           validator={quantityText}
           onChanged={(v) => state.setRowValue(row, 'quantity', v)}
@@ -131,19 +131,19 @@ const ConditionRow = observer(function ConditionRow({
           <EInputNumber
             name={`staff_has_certificate_quality_${rowKey}`}
             hintText="持证人数"
-            initialValue={row.has_certificate_quality}
+            initialValue={start.has_certificate_quality}
             required
             validator={(text) => {
               const error = quantityText(text);
               if (error !== null) return error;
-              const quantity = row.quantity;
+              const quantity = untracked(() => row.quantity);
               return typeof quantity === 'number' && Number(text) > quantity ? `不能大于${quantity}` : null;
             }}
             onChanged={(v) => state.setRowValue(row, 'has_certificate_quality', v)}
           />
         </div>
       ) : null}
-      <RemoveIcon label="删除" onTap={() => state.removeRow(kind, index)} />
+      <RemoveIcon label="删除" onTap={() => state.removeRow(kind, row)} />
     </div>
   );
 });
@@ -157,9 +157,8 @@ export const ConditionSection = observer(function ConditionSection({
   kind: 'staff' | 'mechanical';
   title: string;
 }) {
-  void state.tick;
+  // Observes the list (rows added or removed), never a row's values.
   const rows = state.rows(kind);
-  const keys = state.keysOf(kind);
   return (
     <section className="diary-section" data-testid={`section-${kind}`}>
       <EFormFieldGroup
@@ -168,12 +167,34 @@ export const ConditionSection = observer(function ConditionSection({
         {rows.length === 0 ? (
           <Empty />
         ) : (
-          rows.map((row, i) => (
-            <ConditionRow key={keys[i]} state={state} kind={kind} row={row} rowKey={keys[i]} index={i} />
-          ))
+          rows.map((row) => {
+            const key = state.keyOf(row);
+            return <ConditionRow key={key} state={state} kind={kind} row={row} rowKey={key} />;
+          })
         )}
       </EFormFieldGroup>
     </section>
+  );
+});
+
+/** One checklist row: it redraws when its own item or text changes. */
+const CheckRow = observer(function CheckRow({
+  row,
+  onOpen,
+  onRemove,
+}: {
+  row: Row;
+  onOpen: (row: Row) => void;
+  onRemove: (row: Row) => void;
+}) {
+  return (
+    <div className="diary-check" data-testid="check-row">
+      <button type="button" className="diary-check__body" onClick={() => onOpen(row)}>
+        <span className="diary-check__line">{`检查项目：${text(row.name)}`}</span>
+        <span className="diary-check__line">{`说明：${text(row.desc)}`}</span>
+      </button>
+      <RemoveIcon label="删除" onTap={() => onRemove(row)} />
+    </div>
   );
 });
 
@@ -186,14 +207,14 @@ export const InspectionSection = observer(function InspectionSection({
   kind: 'safety' | 'workSafety';
   title: string;
 }) {
-  void state.tick;
   const rows = state.rows(kind);
   const open = async (row: Row | null) => {
     const answer = await openInspectionSheet(state, kind, title, row);
     if (answer === undefined) return;
     if (row === null) state.addRow(kind, answer);
-    else state.setRowValue(Object.assign(row, answer), 'id', answer.id);
+    else state.updateRow(row, answer);
   };
+  const remove = (row: Row) => state.removeRow(kind, row);
   return (
     <section className="diary-section" data-testid={`section-${kind}`}>
       <EFormFieldGroup
@@ -202,15 +223,8 @@ export const InspectionSection = observer(function InspectionSection({
         {rows.length === 0 ? (
           <Empty />
         ) : (
-          rows.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the blocks hold no field state
-            <div className="diary-check" data-testid="check-row" key={i}>
-              <button type="button" className="diary-check__body" onClick={() => void open(row)}>
-                <span className="diary-check__line">{`检查项目：${text(row.name)}`}</span>
-                <span className="diary-check__line">{`说明：${text(row.desc)}`}</span>
-              </button>
-              <RemoveIcon label="删除" onTap={() => state.removeRow(kind, i)} />
-            </div>
+          rows.map((row) => (
+            <CheckRow key={state.keyOf(row)} row={row} onOpen={(r) => void open(r)} onRemove={remove} />
           ))
         )}
       </EFormFieldGroup>

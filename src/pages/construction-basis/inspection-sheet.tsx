@@ -30,8 +30,9 @@ const Sheet = observer(function Sheet({
 }) {
   const [form] = useState(() => new EFormState());
   const [, redraw] = useState(0);
-  const offered = offeredEntries(state.references[kind], state.rows(kind), 'id', working.id);
-  const options = useEntryOptions(offered);
+  const options = useEntryOptions(() =>
+    offeredEntries(state.references[kind], state.rows(kind), 'id', working.id),
+  );
   return (
     <div className="diary-sheet" data-testid="inspection-sheet">
       <div className="diary-sheet__title">{title}</div>
@@ -48,7 +49,7 @@ const Sheet = observer(function Sheet({
             validator={(v) => (v === null ? `请选择${title}` : null)}
             onChanged={(v) => {
               working.id = v;
-              working.name = offered.find((e) => e.id === v)?.name ?? null;
+              working.name = state.references[kind].find((e) => e.id === v)?.name ?? null;
               redraw((n) => n + 1);
             }}
           />

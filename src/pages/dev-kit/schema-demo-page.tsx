@@ -118,10 +118,19 @@ class EmptySchema extends Schema {
 }
 
 const BENCH_COPIES = 10;
-const BENCH_FIELDS = 20;
 
-/** The speed figure's schema: one tab of 10 stored, open copies of 20 fields each. */
+/** The field counts the bench opens ("?fields=N"): 10 copies of N / 10 fields each. */
+const BENCH_SIZES = new Set([20, 100, 200, 400]);
+
+/** The speed figure's schema: one tab of 10 stored, open copies of `perCopy` fields each. */
 class BenchSchema extends Schema {
+  readonly perCopy: number;
+
+  constructor(perCopy: number) {
+    super();
+    this.perCopy = perCopy;
+  }
+
   override get key() {
     return 'bench';
   }
@@ -131,11 +140,11 @@ class BenchSchema extends Schema {
       if (window.__schemaBench) window.__schemaBench.ready++;
     });
     const fields: SchemaField[] = [];
-    for (let i = 0; i < BENCH_FIELDS - 1; i++) {
-      const name = `f${i}`;
+    for (let i = 0; i < this.perCopy; i++) {
+      const name = benchFieldName(i);
       const label = `字段${i + 1}`;
       let field: SchemaField;
-      switch (i % 6) {
+      switch (benchKind(i)) {
         case 0:
           field = SchemaField.numericField(label, name, { precision: 2, emits: ready });
           break;
@@ -151,25 +160,34 @@ class BenchSchema extends Schema {
         case 4:
           field = SchemaField.dateTimeField(label, name, { emits: ready });
           break;
-        default:
+        case 5:
           field = SchemaField.autoTextField(label, name);
+          field.emits = ready;
+          break;
+        default:
+          field = SchemaField.pictureWallField('照片', name);
           field.emits = ready;
       }
       fields.push(field);
     }
-    const photos = SchemaField.pictureWallField('照片', 'photos');
-    photos.emits = ready;
-    fields.push(photos);
     return [new SchemaFieldGroup(true, fields, 'rows', { tab: '记录' })];
   }
 }
 
-function benchData(): Record<string, unknown> {
+/**
+ * The kind of a copy's field `i`: every run of 20 fields holds the six kinds in turn, then one photo
+ * wall, so larger forms hold the same mix.
+ */
+const benchKind = (i: number) => (i % 20 === 19 ? 6 : (i % 20) % 6);
+
+const benchFieldName = (i: number) => (i === 19 ? 'photos' : `f${i}`);
+
+function benchData(perCopy: number): Record<string, unknown> {
   const rows = Array.from({ length: BENCH_COPIES }, (_, c) => {
     const row: Record<string, unknown> = {};
-    for (let i = 0; i < BENCH_FIELDS - 1; i++) {
-      const kind = i % 6;
-      row[`f${i}`] =
+    for (let i = 0; i < perCopy; i++) {
+      const kind = benchKind(i);
+      row[benchFieldName(i)] =
         kind === 0
           ? c + i + 1
           : kind === 2
@@ -178,9 +196,10 @@ function benchData(): Record<string, unknown> {
               ? 'manual'
               : kind === 4
                 ? '2024-05-01 08:00'
-                : `值${c}-${i}`;
+                : kind === 6
+                  ? ['demo/a.jpg']
+                  : `值${c}-${i}`;
     }
-    row.photos = ['demo/a.jpg'];
     return row;
   });
   return { rows };
@@ -210,18 +229,20 @@ export default function SchemaDemoPage() {
   const formKey = useEFormKey();
   const handle = useSchemaFormHandle();
   const [sticky] = useState(() => new StickyHeaderController());
-  const bench = params.fields === '200';
+  const fields = Number(params.fields);
+  const bench = BENCH_SIZES.has(fields);
   const [schema, datumSets] = useMemo(() => {
     if (bench) {
       window.__schemaBench = { ready: 0 };
-      return [new BenchSchema(), benchData()] as const;
+      const perCopy = fields / BENCH_COPIES;
+      return [new BenchSchema(perCopy), benchData(perCopy)] as const;
     }
     if (params.schema === 'empty') return [new EmptySchema(), {}] as const;
     return [new DemoSchema(), params.data === 'malformed' ? MALFORMED_DATA : DEMO_DATA] as const;
-  }, [bench, params.schema, params.data]);
+  }, [bench, fields, params.schema, params.data]);
   return (
     <DemoPage title="Schema 表单">
-      <DemoCase id={bench ? 'bench' : 'schema'} title={bench ? '200 个字段' : 'SchemaForm'} log={log}>
+      <DemoCase id={bench ? 'bench' : 'schema'} title={bench ? `${fields} 个字段` : 'SchemaForm'} log={log}>
         <DemoButtons
           buttons={{
             保存: () => log.add('save', handle.current?.save() ?? null),

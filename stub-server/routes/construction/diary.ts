@@ -215,12 +215,19 @@ function photos(body: Params): string[] | null {
   return list as string[];
 }
 
+/** The handset's position; sent empty without a fix (the site's own position is used then), never left out. */
+function locationOf(params: Params): string {
+  const v = params.location;
+  if (v === undefined) throw new BadParam('缺少参数 location');
+  return v;
+}
+
 function createOrRefresh(ctx: StubContext, body: Params) {
   const projectId = projectIdOf(ctx, body);
   const site = siteOf(ctx, projectId, reqInt(body, 'project_si_id'));
   const dayText = reqText(body, 'date');
   if (parseDay(dayText, 'date') > startOfToday()) throw new BadParam('不能创建今天以后的工点日志');
-  const location = reqText(body, 'location');
+  const location = locationOf(body);
   const refresh = flagOf(body, 'is_re_acquisition');
   if (refresh === null) throw new BadParam('缺少参数 is_re_acquisition');
   const { diaries } = ctx.state.account;
@@ -317,7 +324,7 @@ export function registerDiary(app: FastifyInstance, ctx: StubContext): void {
       const site = siteOf(ctx, projectId, reqInt(q, 'project_si_id'));
       const dayText = reqText(q, 'date');
       parseDay(dayText, 'date');
-      const location = reqText(q, 'location');
+      const location = locationOf(q);
       return ctx.state.account.diaries
         .filter((d) => d.project_si_id === site.id && d.date === dayText)
         .map((d) => diaryWireOf(ctx, projectId, d, location));

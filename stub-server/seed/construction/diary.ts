@@ -198,3 +198,32 @@ export const LOG_TEXTS: Readonly<
     security: '施工便道限速标志齐全，边坡临边防护到位。',
   },
 };
+
+/**
+ * A crowded crew for speed figures: `count` lines, half machines (dictionary class 76) and half
+ * trades (75), each with an entry of its own past the dictionary's first page, so every row is
+ * offered and sent under the name it was stored with.
+ */
+export function crowdedCrewLines(count: number): { machines: ConditionLine[]; staff: ConditionLine[] } {
+  const line = (i: number, machine: boolean): ConditionLine => {
+    const name = machine ? `机械${i + 1}` : `工种${i + 1}`;
+    return {
+      id: null,
+      name,
+      unit: '',
+      class: machine ? 'machine' : 'person',
+      quantity: (i % 9) + 2,
+      dictionary_id: (machine ? 97000 : 98000) + i,
+      dictionary_name: name,
+      quality_situation: null,
+      dictionary_class_id: machine ? 76 : 75,
+      dictionary_class_name: machine ? '机械' : '工种',
+      has_certificate_quality: machine ? null : 1,
+    };
+  };
+  const half = Math.floor(count / 2);
+  return {
+    machines: Array.from({ length: count - half }, (_, i) => line(i, true)),
+    staff: Array.from({ length: half }, (_, i) => line(i, false)),
+  };
+}
