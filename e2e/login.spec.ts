@@ -260,7 +260,7 @@ test.describe('the code button', () => {
   });
 
   const stored: Array<[string, number, RegExp, boolean]> = [
-    ['20 s ahead resumes at about 20', 20_000, /^(19|20) 秒后重试$/, true],
+    ['20 s ahead resumes at 20', 20_000, /^20 秒后重试$/, true],
     ['past is deleted', -1_000, /^获取验证码$/, false],
     ['90 s ahead starts no countdown and stays', 90_000, /^获取验证码$/, true],
   ];
@@ -268,11 +268,19 @@ test.describe('the code button', () => {
     test(`a stored end ${label}`, async ({ page }) => {
       const now = new Date('2024-05-01T08:00:00+08:00').getTime();
       await seedStore(page, { db: { ...signedOut, [CODE_END_KEY]: now + ahead } });
-      await page.clock.install({ time: now });
+      // The start-up runs ten minutes before, where every stored end is too far ahead to count. The
+      // page under test then opens on a paused clock 900 ms before `now`, which moves on in small
+      // steps only while it opens: it reads its clock within those 900 ms, before its first tick.
+      await page.clock.install({ time: now - 600_000 });
       await page.goto('/');
       const login = new LoginScreen(page);
       await login.expectOn('/login');
-      await login.button('验证码登录').click();
+      await page.clock.pauseAt(now - 900);
+      await login.push('/login');
+      const opened = login.top.getByRole('button', { name: '验证码登录', exact: true });
+      for (let ran = 0; ran < 800 && !(await opened.isVisible()); ran += 50) await page.clock.runFor(50);
+      expect(await login.stack()).toEqual(['/login', '/login']);
+      await opened.click();
       await expect(login.codeButton).toHaveText(text);
       expect((await readStore(page, 'db'))[CODE_END_KEY] !== undefined).toBe(kept);
     });
