@@ -248,6 +248,27 @@ test.describe('process page', () => {
     expect(puts(stub)).toHaveLength(1);
   });
 
+  test('the tab reloads once after a save, and not on the next plain return', async ({ page, stub }) => {
+    const subsections = () => stub.journal.list('/api/v1/project-subsection').length;
+    const screen = await openFromTab(page, PILE, '混凝土浇筑');
+    await screen.pickStartNow();
+    await screen.save();
+    await screen.expectOn('/root/construction');
+    await expect.poll(() => screen.toastsShown()).toContain('刷新成功');
+    await page.clock.runFor(1500);
+    const loads = pageOneLoads(stub).length;
+    const sites = subsections();
+
+    await screen.openRecordFromTab(CAP, '垫层铺设');
+    await expect(screen.form).toBeVisible();
+    await screen.backButton.click();
+    await screen.expectOn('/root/construction');
+    await page.clock.runFor(1500);
+    expect(pageOneLoads(stub).length).toBe(loads);
+    expect(subsections()).toBe(sites);
+    expect((await screen.toastsShown()).filter((t) => t === '刷新成功')).toHaveLength(1);
+  });
+
   test('a failing PUT keeps the page and its edits, and nothing reloads on return', async ({
     page,
     stub,
