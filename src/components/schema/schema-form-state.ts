@@ -9,12 +9,6 @@ import type { Schema } from './schema';
 import { SchemaController, type SchemaTab } from './schema-controller';
 import type { SchemaFieldGroup } from './schema-field-group';
 
-const isEmpty = (v: unknown) => v === null || v === undefined || v === '';
-
-function sameLoaded(loaded: unknown, value: unknown): boolean {
-  return Object.is(loaded, value) || (isEmpty(loaded) && isEmpty(value));
-}
-
 /** Command 1 appends the copies to the current tab, command 2 replaces its copies by them. */
 export type SchemaEventHandle = (
   commands: ReadonlyMap<number, readonly SchemaFieldGroup[] | null | undefined> | null,
@@ -45,11 +39,6 @@ export class SchemaFormState {
   readonly autoTextMembers = new Map<string, EFormValidationMember>();
   private afterRender: (() => void)[] = [];
   private shown = false;
-  /**
-   * The plain entries of the datum sets as they were put into the form after its first frame; a
-   * field holding its loaded value is not an edit. Null until then and after a discard.
-   */
-  private loaded: Map<string, unknown> | null = null;
 
   constructor(params: SchemaFormParams) {
     this.params = params;
@@ -93,16 +82,9 @@ export class SchemaFormState {
     return tab ? (this._controller.groups.get(tab.name) ?? []) : [];
   }
 
-  /** Whether a field differs from what it was loaded with (its start, or the stored entry). */
   get modified(): boolean {
     const form = this.formKey;
-    if (!form.isShown) return false;
-    const loaded = this.loaded;
-    if (loaded === null) return form.modified;
-    for (const [name, field] of form.fields) {
-      if (loaded.has(name) ? !sameLoaded(loaded.get(name), field.value) : field.modified) return true;
-    }
-    return false;
+    return form.isShown && form.modified;
   }
 
   /** Asks the view to draw again; hooks call it after changing other fields. */
@@ -145,13 +127,7 @@ export class SchemaFormState {
     return () => {
       const form = this.formKey;
       if (!form.isShown) return;
-      const loaded = new Map<string, unknown>();
-      for (const [k, v] of Object.entries(controller.datumSets)) {
-        if (Array.isArray(v) || !form.fields.has(k)) continue;
-        form.setValue(k, v);
-        loaded.set(k, form.fields.get(k)?.value);
-      }
-      this.loaded = loaded;
+      for (const [k, v] of Object.entries(controller.datumSets)) if (!Array.isArray(v)) form.setValue(k, v);
     };
   }
 
@@ -268,7 +244,6 @@ export class SchemaFormState {
     void Modal.show({
       content: '即将关闭当前页面，数据将不会被保存，确认退出吗？',
       onConfirm: () => {
-        this.loaded = null;
         this.formKey.reset();
         if (this._initialValue === this.params.datumSets) this._update();
         this.tabController.animateTo(i);
