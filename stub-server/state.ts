@@ -24,18 +24,23 @@ export type StubState = {
   safety: SafetyState;
 };
 
-export function createSeedState(): StubState {
+/** The seed as of `now`: its days, and the starts that lie a while before the seeding. */
+export function createSeedState(now: Date = new Date()): StubState {
   return withTunnel2Cases(
-    withTunnelCases({
-      users: seedUsers(),
-      projects: seedProjects(),
-      files: new Map(seedPhotos()),
-      account: seedAccount(),
-      auth: seedAuth(),
-      construction: seedConstruction(),
-      materials: seedMaterials(),
-      safety: seedSafety(),
-    }),
+    withTunnelCases(
+      {
+        users: seedUsers(),
+        projects: seedProjects(),
+        files: new Map(seedPhotos()),
+        account: seedAccount(),
+        auth: seedAuth(),
+        construction: seedConstruction(now),
+        materials: seedMaterials(),
+        safety: seedSafety(),
+      },
+      now,
+    ),
+    now,
   );
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { StubContext } from '../../context.ts';
 import { type Envelope, fail } from '../../envelope.ts';
+import { dayFromToday } from '../../seed/construction/clock.ts';
 import type { UserRecord } from '../../seed/users.ts';
 
 /** A request parameter the server refuses; answered as a 4000 envelope. */
@@ -94,9 +95,10 @@ export function dayText(d: Date, compact = false): string {
   return `${d.getFullYear()}${sep}${pad(d.getMonth() + 1)}${sep}${pad(d.getDate())}`;
 }
 
+/** The stub's today (the demo zone's day, as the seed has it) at local midnight, as days are parsed here. */
 export function startOfToday(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const [y, m, d] = dayFromToday(0).split('-').map(Number);
+  return new Date(y, m - 1, d);
 }
 
 /** Runs a handler; a refused parameter becomes a 4000 envelope. */
