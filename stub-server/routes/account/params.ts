@@ -95,8 +95,13 @@ export function dayText(d: Date, compact = false): string {
   return `${d.getFullYear()}${sep}${pad(d.getMonth() + 1)}${sep}${pad(d.getDate())}`;
 }
 
-/** The stub's today (the demo zone's day, as the seed has it) at local midnight, as days are parsed here. */
 export function startOfToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** The seed's today (the demo zone's day) at local midnight, as days are parsed here. */
+export function startOfSeedDay(): Date {
   const [y, m, d] = dayFromToday(0).split('-').map(Number);
   return new Date(y, m - 1, d);
 }
