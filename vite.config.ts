@@ -27,5 +27,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Limits that catch a hang, not a slow machine: no test measures time (its timed waits run on
+    // fake timers), and on a shared machine with another run beside it one render can take seconds.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
+    expect: { poll: { timeout: 5_000 } },
   },
 });

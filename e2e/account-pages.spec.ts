@@ -22,6 +22,18 @@ test.describe('"/change-password"', () => {
     await expect(screen.top.getByText('修改密码', { exact: true })).toBeVisible();
     await expect(screen.input('phone')).toHaveValue('138****0000');
     await expect(screen.input('phone')).not.toBeEditable();
+    // One real form, so the browser and password managers see the account and the new password.
+    const fields = screen.top.locator('form.e-form input');
+    expect(
+      await fields.evaluateAll((els) =>
+        els.map((e) => [e.getAttribute('name'), (e as HTMLInputElement).autocomplete]),
+      ),
+    ).toEqual([
+      ['new_password', 'new-password'],
+      ['secondary_password', 'new-password'],
+      ['phone', 'username'],
+      ['sms_code', 'one-time-code'],
+    ]);
     await screen.input('new_password').pressSequentially('abc123456');
     await expect(screen.input('new_password')).toHaveValue('abc12345');
     await page.screenshot({ path: '/tmp/h26-shots/change-password.png' });
@@ -73,23 +85,26 @@ test.describe('"/change-password"', () => {
     await expect(screen.codeButton).toHaveText('重新获取');
   });
 
-  test('"确定" sends the change and shows the dialog; the page stays', async ({ page, stub }) => {
-    const screen = await openChangePassword(page);
-    await screen.fill({ new_password: 'abc123', secondary_password: 'abc123' });
-    await screen.codeButton.click();
-    await expect(screen.codeButton).toHaveText(/秒后重发/);
-    await screen.fill({ sms_code: '123456' });
-    await screen.submit.click();
-    const dialog = page.locator('.e-modal-view');
-    await expect(dialog).toContainText('密码修改成功，请重新登录');
-    expect(sent(stub, '/auth/v1/user/forgot/password').map((e) => [e.method, e.body])).toEqual([
-      ['PUT', { phone: '13800000000', code: '123456', password: 'abc123', checked_password: 'abc123' }],
-    ]);
-    await page.screenshot({ path: '/tmp/h26-shots/change-password-done.png' });
-    await dialog.getByText('确定', { exact: true }).click();
-    await expect(dialog).toHaveCount(0);
-    expect(await screen.stack()).toEqual(['/root/construction', '/change-password']);
-  });
+  for (const via of ['"确定"', 'Enter in the code field']) {
+    test(`${via} sends the change and shows the dialog; the page stays`, async ({ page, stub }) => {
+      const screen = await openChangePassword(page);
+      await screen.fill({ new_password: 'abc123', secondary_password: 'abc123' });
+      await screen.codeButton.click();
+      await expect(screen.codeButton).toHaveText(/秒后重发/);
+      await screen.fill({ sms_code: '123456' });
+      if (via === '"确定"') await screen.submit.click();
+      else await screen.input('sms_code').press('Enter');
+      const dialog = page.locator('.e-modal-view');
+      await expect(dialog).toContainText('密码修改成功，请重新登录');
+      expect(sent(stub, '/auth/v1/user/forgot/password').map((e) => [e.method, e.body])).toEqual([
+        ['PUT', { phone: '13800000000', code: '123456', password: 'abc123', checked_password: 'abc123' }],
+      ]);
+      if (via === '"确定"') await page.screenshot({ path: '/tmp/h26-shots/change-password-done.png' });
+      await dialog.getByText('确定', { exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+      expect(await screen.stack()).toEqual(['/root/construction', '/change-password']);
+    });
+  }
 
   test('a wrong code shows the server message and keeps the entries', async ({ page }) => {
     const screen = await openChangePassword(page);

@@ -1,4 +1,4 @@
-import { dayFromToday } from '../stub-server/seed/construction/clock.ts';
+import { dayFromToday, wallTime } from '../stub-server/seed/construction/clock.ts';
 import type { StubServer } from '../stub-server/server.ts';
 import { expect, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
@@ -11,12 +11,9 @@ const searches = (stub: StubServer) =>
     .filter((e) => e.method === 'GET' && e.query.page === undefined)
     .map((e) => e.query);
 
-// The stub lists its records under its own local day; the page's clock stands at noon of that day.
+// The stub lists its records under its day (Asia/Shanghai); the page's clock stands at noon of that day.
 const today = () => dayFromToday(0);
-const noonOfStubDay = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
-};
+const noonOfStubDay = () => wallTime(dayFromToday(0), '12:00');
 
 test.describe('construction search', () => {
   test.beforeEach(async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedPermissions } from '../stub-server/seed/account/permissions.ts';
 import { DEMO_TOKEN } from '../stub-server/seed/auth.ts';
-import { dayFromToday } from '../stub-server/seed/construction/clock.ts';
+import { dayFromToday, wallTime } from '../stub-server/seed/construction/clock.ts';
 import { seedProjects } from '../stub-server/seed/projects.ts';
 import { seedUsers } from '../stub-server/seed/users.ts';
 import type { StubServer } from '../stub-server/server.ts';
@@ -9,11 +9,8 @@ import { expect, readStore, test } from './fixtures.ts';
 import { demoSession, signedOut } from './pages/app-screen.ts';
 import { ConstructionScreen } from './pages/construction-screens.ts';
 
-// The stub lists its records under its own local day; the page's clock stands at noon of that day.
-const noonOfStubDay = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
-};
+// The stub lists its records under its day (Asia/Shanghai); the page's clock stands at noon of that day.
+const noonOfStubDay = () => wallTime(dayFromToday(0), '12:00');
 
 /** A signed-in session of a seeded account in project 101, asked before about the location. */
 function sessionOf(username: string, extra: Record<string, unknown> = {}): Record<string, unknown> {

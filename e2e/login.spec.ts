@@ -105,6 +105,110 @@ test.describe('validation and what is sent', () => {
   }
 });
 
+test.describe('one form per mode; Enter in a field does what the button does', () => {
+  test('each mode keeps its fields in one form, with what password managers fill', async ({ page }) => {
+    const login = await openLogin(page);
+    await expect(login.input('password')).toBeVisible();
+    const fields = () =>
+      login.top
+        .locator('input:not([type="checkbox"])')
+        .evaluateAll((els) =>
+          els.map((e) => [
+            (e as HTMLInputElement).name,
+            (e as HTMLInputElement).autocomplete,
+            !!(e as HTMLInputElement).form,
+          ]),
+        );
+    await expect.poll(fields).toEqual([
+      ['username', 'username', true],
+      ['password', 'current-password', true],
+    ]);
+    await login.button('验证码登录').click();
+    await expect.poll(fields).toEqual([
+      ['phone', 'username', true],
+      ['code', 'one-time-code', true],
+    ]);
+    await login.button('密码登录').click();
+    await login.button('忘记密码？').click();
+    await expect.poll(fields).toEqual([
+      ['phone', 'username', true],
+      ['code', 'one-time-code', true],
+      ['checked_password', 'new-password', true],
+    ]);
+  });
+
+  type Case = {
+    mode: 'password' | 'code' | 'forgot';
+    inputs: Record<string, string>;
+    agree: boolean;
+    enterIn: string;
+    messages?: string[];
+    toast?: string;
+    request?: string;
+  };
+  const cases: Array<[string, Case]> = [
+    [
+      'password mode: signs in',
+      {
+        mode: 'password',
+        inputs: { username: '13800000000', password: 'demo1234' },
+        agree: true,
+        enterIn: 'password',
+        request: '/auth/v1/login',
+      },
+    ],
+    [
+      'password mode without the agreement: asks for it, sends nothing',
+      {
+        mode: 'password',
+        inputs: { username: '13800000000', password: 'demo1234' },
+        agree: false,
+        enterIn: 'password',
+        toast: '请查阅并勾选协议',
+      },
+    ],
+    [
+      'code mode: signs in with the code',
+      {
+        mode: 'code',
+        inputs: { phone: '13800000000', code: '000000' },
+        agree: true,
+        enterIn: 'code',
+        request: '/auth/v1/login/phone',
+      },
+    ],
+    [
+      'forgot mode, empty: the messages',
+      {
+        mode: 'forgot',
+        inputs: {},
+        agree: false,
+        enterIn: 'checked_password',
+        messages: ['手机号不能为空', '验证码不能为空', '新密码不能为空'],
+      },
+    ],
+  ];
+  for (const [label, c] of cases) {
+    test(label, async ({ page, stub }) => {
+      const login = await openLogin(page);
+      if (c.mode === 'code') await login.button('验证码登录').click();
+      if (c.mode === 'forgot') await login.button('忘记密码？').click();
+      await login.fill(c.inputs);
+      if (c.agree) await login.agreement.check();
+      await login.input(c.enterIn).press('Enter');
+      if (c.messages) await expect.poll(() => login.messages()).toEqual(c.messages);
+      if (c.toast) await expect(login.toast).toHaveText(c.toast);
+      if (c.request) {
+        await expect.poll(() => sent(stub, c.request!).length).toBe(1);
+        expect(sent(stub, c.request)[0]?.body).toMatchObject(c.inputs);
+      } else {
+        expect(stub.journal.list('/auth')).toEqual([]);
+        await login.expectOn('/login');
+      }
+    });
+  }
+});
+
 test('"我同意" and "和" tick the agreement as the circle does', async ({ page }) => {
   const login = await openLogin(page);
   await expect(login.agreement).not.toBeChecked();
@@ -276,7 +380,7 @@ test.describe('the code button', () => {
   });
 
   const stored: Array<[string, number, RegExp, boolean]> = [
-    ['20 s ahead resumes at about 20', 20_000, /^(19|20) 秒后重试$/, true],
+    ['20 s ahead resumes at 20', 20_000, /^20 秒后重试$/, true],
     ['past is deleted', -1_000, /^获取验证码$/, false],
     ['90 s ahead starts no countdown and stays', 90_000, /^获取验证码$/, true],
   ];
@@ -284,11 +388,19 @@ test.describe('the code button', () => {
     test(`a stored end ${label}`, async ({ page }) => {
       const now = new Date('2024-05-01T08:00:00+08:00').getTime();
       await seedStore(page, { db: { ...signedOut, [CODE_END_KEY]: now + ahead } });
-      await page.clock.install({ time: now });
+      // The start-up runs ten minutes before, where every stored end is too far ahead to count. The
+      // page under test then opens on a paused clock 900 ms before `now`, which moves on in small
+      // steps only while it opens: it reads its clock within those 900 ms, before its first tick.
+      await page.clock.install({ time: now - 600_000 });
       await page.goto('/');
       const login = new LoginScreen(page);
       await login.expectOn('/login');
-      await login.button('验证码登录').click();
+      await page.clock.pauseAt(now - 900);
+      await login.push('/login');
+      const opened = login.top.getByRole('button', { name: '验证码登录', exact: true });
+      for (let ran = 0; ran < 800 && !(await opened.isVisible()); ran += 50) await page.clock.runFor(50);
+      expect(await login.stack()).toEqual(['/login', '/login']);
+      await opened.click();
       await expect(login.codeButton).toHaveText(text);
       expect((await readStore(page, 'db'))[CODE_END_KEY] !== undefined).toBe(kept);
     });

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { dayFromToday } from '../stub-server/seed/construction/clock.ts';
+import type { BrowserContext, Page } from '@playwright/test';
+import { dayFromToday, wallTime } from '../stub-server/seed/construction/clock.ts';
 import { seedUsers } from '../stub-server/seed/users.ts';
 import type { StubServer } from '../stub-server/server.ts';
 import { expect, test } from './fixtures.ts';
@@ -7,14 +7,11 @@ import { demoAccount, demoSession } from './pages/app-screen.ts';
 import { ConstructionScreen } from './pages/construction-screens.ts';
 import { RootScreen } from './pages/entry-screens.ts';
 
-// The stub lists its records under its own local day; the page's clock stands at noon of that day.
-const noonOfStubDay = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
-};
+// The stub lists its records under its day (Asia/Shanghai); the page's clock stands at noon of that day.
+const noonOfStubDay = () => wallTime(dayFromToday(0), '12:00');
 const todayText = () => dayFromToday(0);
 /** The page's clock as the app shows it: in the browser's zone, Asia/Shanghai. */
-const NOW_TEXT = () =>
+const NOW_TEXT = (now: Date = noonOfStubDay()) =>
   new Intl.DateTimeFormat('sv-SE', {
     timeZone: 'Asia/Shanghai',
     year: 'numeric',
@@ -22,7 +19,7 @@ const NOW_TEXT = () =>
     day: '2-digit',
     hour: '2-digit',
     minute: '2-digit',
-  }).format(noonOfStubDay());
+  }).format(now);
 
 const DEMO_NAME = seedUsers()[0].name;
 const PILE = '万州长江特大桥-1-1#桩';
@@ -97,28 +94,37 @@ async function openFromTab(page: Page, group: string, label: string, db = demoSe
   return screen;
 }
 
-test.describe('process page', () => {
-  test.beforeEach(async ({ page, context }) => {
-    // Toasts replace each other; keep every text that came up.
-    await page.addInitScript(() => {
-      const shown: string[] = [];
-      (window as unknown as { __toasts: string[] }).__toasts = shown;
-      new MutationObserver(() => {
-        for (const el of document.querySelectorAll('.adm-toast-main')) {
-          const text = el.textContent ?? '';
-          if (text !== '' && shown.at(-1) !== text) shown.push(text);
-        }
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    });
-    await page.clock.install({ time: noonOfStubDay() });
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ longitude: 116.397, latitude: 39.909 });
+/**
+ * Keeps every toast text, grants a position, and sets the page's clock and the stub's seed to the same
+ * moment: a record open since the seeding started an hour before it.
+ */
+async function prepare(page: Page, context: BrowserContext, stub: StubServer, moment: Date) {
+  // Toasts replace each other; keep every text that came up.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = shown;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.adm-toast-main')) {
+        const text = el.textContent ?? '';
+        if (text !== '' && shown.at(-1) !== text) shown.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
   });
+  stub.reset(moment);
+  await page.clock.install({ time: moment });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ longitude: 116.397, latitude: 39.909 });
+}
 
-  test('the demo walk: sign in, pick the project, open a record, change it and save', async ({
+// The README's walk, morning and evening: the record open since the seeding saves at either hour.
+for (const time of ['09:00', '21:00']) {
+  test(`the demo walk at ${time}: sign in, pick the project, open a record, change it and save`, async ({
     page,
+    context,
     stub,
   }) => {
+    const moment = wallTime(todayText(), time);
+    await prepare(page, context, stub, moment);
     const screen = new ProcessScreen(page);
     await screen.launch({ dataVersion: 2, initial_launch: true, isRequiredLocation: 1 }, '/login');
     await screen.signIn(demoAccount);
@@ -137,6 +143,8 @@ test.describe('process page', () => {
     await screen.openRecordFromTab(CAP, '垫层铺设');
     await screen.expectOn('/process-cushion-laying');
     await expect(screen.top.getByText('垫层铺设', { exact: true }).first()).toBeVisible();
+    await expect(screen.field('开始时间')).toContainText(NOW_TEXT(new Date(moment.getTime() - 3600_000)));
+    await expect(screen.field('结束时间')).toContainText(NOW_TEXT(moment));
     await expect(screen.field('状态')).toContainText('请选择状态');
     await screen.chooseStatus('施工完成');
     await page.screenshot({ path: test.info().outputPath('process-page.png') });
@@ -144,13 +152,20 @@ test.describe('process page', () => {
     await screen.save();
     await screen.expectOn('/root/construction');
     await expect.poll(() => screen.toastsShown()).toContain('刷新成功');
+    expect(await screen.toastsShown()).not.toContain('结束时间不能早于开始时间');
     expect(pageOneLoads(stub).length).toBeGreaterThan(loadsBefore);
     const body = puts(stub)[0].body as Record<string, string>;
     expect(body.status).toBe('completed');
-    expect(body.ended_at).toMatch(new RegExp(`^${NOW_TEXT().replace(' ', 'T')}:00(\\.000)?Z$`));
+    expect(body.ended_at).toMatch(new RegExp(`^${NOW_TEXT(moment).replace(' ', 'T')}:00(\\.000)?Z$`));
     const saved = stub.state.construction.processes.find((p) => p.datum_class === 'cushion_laying')!;
     expect(saved.status).toBe('completed');
     await expect(screen.row(CAP, '垫层铺设')).toContainText(saved.updated_at!.slice(0, 16));
+  });
+}
+
+test.describe('process page', () => {
+  test.beforeEach(async ({ page, context, stub }) => {
+    await prepare(page, context, stub, noonOfStubDay());
   });
 
   test.describe('opening', () => {
@@ -167,7 +182,7 @@ test.describe('process page', () => {
         name: 'a non-persistent record in progress without end: the end is now, the status empty',
         group: CAP,
         label: '垫层铺设',
-        start: () => `${todayText()} 13:30`,
+        start: () => `${todayText()} 11:00`,
         end: () => NOW_TEXT(),
         status: '请选择状态',
       },
@@ -246,6 +261,27 @@ test.describe('process page', () => {
     await expect.poll(() => screen.toastsShown()).toContain('刷新成功');
     expect(pageOneLoads(stub).length).toBeGreaterThan(loadsBefore);
     expect(puts(stub)).toHaveLength(1);
+  });
+
+  test('the tab reloads once after a save, and not on the next plain return', async ({ page, stub }) => {
+    const subsections = () => stub.journal.list('/api/v1/project-subsection').length;
+    const screen = await openFromTab(page, PILE, '混凝土浇筑');
+    await screen.pickStartNow();
+    await screen.save();
+    await screen.expectOn('/root/construction');
+    await expect.poll(() => screen.toastsShown()).toContain('刷新成功');
+    await page.clock.runFor(1500);
+    const loads = pageOneLoads(stub).length;
+    const sites = subsections();
+
+    await screen.openRecordFromTab(CAP, '垫层铺设');
+    await expect(screen.form).toBeVisible();
+    await screen.backButton.click();
+    await screen.expectOn('/root/construction');
+    await page.clock.runFor(1500);
+    expect(pageOneLoads(stub).length).toBe(loads);
+    expect(subsections()).toBe(sites);
+    expect((await screen.toastsShown()).filter((t) => t === '刷新成功')).toHaveLength(1);
   });
 
   test('a failing PUT keeps the page and its edits, and nothing reloads on return', async ({
@@ -368,7 +404,7 @@ test.describe('process page', () => {
       await expect(page.locator('.adm-popup')).toHaveCount(0);
       await screen.field('开始时间').click({ force: true });
       await expect(page.locator('.adm-popup')).toHaveCount(0);
-      await expect(screen.field('开始时间')).toContainText(`${todayText()} 13:30`);
+      await expect(screen.field('开始时间')).toContainText(`${todayText()} 11:00`);
       await expect(screen.field('结束时间')).toContainText(NOW_TEXT());
       await expect(screen.field('状态')).toContainText('请选择状态');
       await page.clock.runFor(2100);

@@ -1,3 +1,4 @@
+import { dayFromToday, wallTime } from '../stub-server/seed/construction/clock.ts';
 import { expect, readStore, test } from './fixtures.ts';
 import { demoSession, signedIn } from './pages/app-screen.ts';
 import { RootScreen } from './pages/entry-screens.ts';
@@ -153,9 +154,8 @@ test.describe('the profile tab', () => {
   test('a switch and back, made on "我的": "主线" and "辅线", built again out of sight, lay out their lists', async ({
     page,
   }) => {
-    // The stub lists its records under its own local day; the page's clock stands at noon of that day.
-    const now = new Date();
-    await page.clock.install({ time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12) });
+    // The stub lists its records under its day (Asia/Shanghai); the page's clock stands at noon of that day.
+    await page.clock.install({ time: wallTime(dayFromToday(0), '12:00') });
     const root = new RootScreen(page);
     await root.launch(demoSession(), '/root/construction');
     const list = root.top.locator('.construction-page').getByTestId('construction-list');

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
-import { dayFromToday } from '../stub-server/seed/construction/clock.ts';
+import { dayFromToday, wallTime } from '../stub-server/seed/construction/clock.ts';
 import type { StubServer } from '../stub-server/server.ts';
 import { expect, test } from './fixtures.ts';
 import { demoSession, type TestHook } from './pages/app-screen.ts';
@@ -8,10 +8,7 @@ import { ConstructionScreen } from './pages/construction-screens.ts';
 import { DiaryScreen, diaryCalls } from './pages/diary-screens.ts';
 
 const today = () => dayFromToday(0);
-const noonOfStubDay = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
-};
+const noonOfStubDay = () => wallTime(dayFromToday(0), '12:00');
 const BRIDGE = { id: 211, name: '万州长江特大桥' };
 const TUNNEL = { id: 212, name: '龙驹隧道进口' };
 const SUBGRADE = { id: 213, name: 'DK193+472～DK198+900段路基' };

@@ -6,6 +6,8 @@ cd "$(dirname "$0")/.."
 
 CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
 export CHROMIUM_PATH
+# So that a failing run says which browser it failed in.
+echo "== browser: $("$CHROMIUM_PATH" --version 2>/dev/null || echo 'version unknown') ($CHROMIUM_PATH)"
 
 echo "== type check"
 npx tsc -b

@@ -30,8 +30,8 @@ export type StubServer = {
   readonly state: StubState;
   journal: Journal;
   faults: Faults;
-  /** State back to the seed, journal and faults emptied. */
-  reset(): void;
+  /** State back to the seed (as of `now`, default the real moment), journal and faults emptied. */
+  reset(now?: Date): void;
   close(): Promise<void>;
 };
 
@@ -45,8 +45,8 @@ export async function createStubServer(opts: StubServerOptions = {}): Promise<St
   // Closing cuts every connection: a request held by a delay fault must not keep a test run waiting.
   const app = Fastify({ logger: false, bodyLimit: MAX_BODY, forceCloseConnections: true });
   const ctx: StubContext = { state: createSeedState(), journal: new Journal(), faults: new Faults() };
-  const reset = () => {
-    ctx.state = createSeedState();
+  const reset = (now?: Date) => {
+    ctx.state = createSeedState(now);
     ctx.journal.clear();
     ctx.faults.clear();
   };

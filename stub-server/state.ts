@@ -25,21 +25,26 @@ export type StubState = {
   safety: SafetyState;
 };
 
-export function createSeedState(): StubState {
-  return withPouringCases(
-    withTunnel2Cases(
-      withTunnelCases({
-        users: seedUsers(),
-        projects: seedProjects(),
-        files: new Map(seedPhotos()),
-        account: seedAccount(),
-        auth: seedAuth(),
-        construction: seedConstruction(),
-        materials: seedMaterials(),
-        safety: seedSafety(),
-      }),
-    ),
-  );
+/** Scenario sets added to the base seed, each given the moment of seeding. */
+const CASES: ((state: StubState, now: Date) => StubState)[] = [
+  withTunnelCases,
+  withTunnel2Cases,
+  withPouringCases,
+];
+
+/** The seed as of `now`: its days, and the starts that lie a while before the seeding. */
+export function createSeedState(now: Date = new Date()): StubState {
+  const base: StubState = {
+    users: seedUsers(),
+    projects: seedProjects(),
+    files: new Map(seedPhotos()),
+    account: seedAccount(),
+    auth: seedAuth(),
+    construction: seedConstruction(now),
+    materials: seedMaterials(),
+    safety: seedSafety(),
+  };
+  return CASES.reduce((state, add) => add(state, now), base);
 }
 
 /** The object-storage key of a path as the app shows it ("/a/b.jpg" and "a/b.jpg" are one file). */

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { dayFromToday, wallTime } from '../../stub-server/seed/construction/clock.ts';
 import type { StubServer } from '../../stub-server/server.ts';
 import { demoSession } from './app-screen.ts';
 import { ConstructionScreen } from './construction-screens.ts';
@@ -9,11 +10,8 @@ const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\
 export const BAIYAN_GROUP = '白岩隧道-超前支护及衬砌(DK12+300~DK12+600)';
 export const LONGJU_GROUP = '龙驹隧道-初期支护(DK185+128.6~DK185+400)';
 
-/** The stub lists records under its own local day; the page's clock stands at noon of it. */
-export const noonOfStubDay = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12);
-};
+/** The stub lists records under its day (Asia/Shanghai); the page's clock stands at noon of it. */
+export const noonOfStubDay = () => wallTime(dayFromToday(0), '12:00');
 
 /** The clock at noon of the stub's day and a position, so opening a record asks nothing. */
 export async function prepareTunnelPage(page: Page, context: BrowserContext) {

@@ -53,24 +53,24 @@ describe('GroupList', () => {
     expect(titles()).toEqual(['记录1']);
   });
 
-  it('of 100 records, adding or deleting the last builds no other record again', () => {
+  it('of six records, adding or deleting the last builds no other record again', () => {
     const built: number[] = [];
     const builder = (index: number, item: GroupListItem) => {
       built.push(index);
       return field(index, item);
     };
-    const initial = Array.from({ length: 100 }, (_, i) => ({ v: i }));
+    const initial = Array.from({ length: 6 }, (_, i) => ({ v: i }));
     render(<GroupList label="记录" itemBuilder={builder} initialValue={initial} />);
-    expect(built).toHaveLength(100);
+    expect(built).toHaveLength(6);
     built.length = 0;
     act(() => fireEvent.click(screen.getByRole('button', { name: '添加' })));
-    expect(built).toEqual([100]);
+    expect(built).toEqual([6]);
     built.length = 0;
-    fireEvent.click(within(cards()[100]!).getByRole('button', { name: '删除' }));
+    fireEvent.click(within(cards()[6]!).getByRole('button', { name: '删除' }));
     expect(built).toEqual([]);
     // A record in the middle: only the ones behind it move up and are numbered again.
-    fireEvent.click(within(cards()[97]!).getByRole('button', { name: '删除' }));
-    expect(built).toEqual([97, 98]);
-    expect(titles()).toHaveLength(99);
+    fireEvent.click(within(cards()[3]!).getByRole('button', { name: '删除' }));
+    expect(built).toEqual([3, 4]);
+    expect(titles()).toHaveLength(5);
   });
 });

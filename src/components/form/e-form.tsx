@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBackGuard } from '../../router/back-guard';
 import { EFormContext } from './e-form-context';
 import { EFormLayoutContext } from './e-form-layout-context';
@@ -12,6 +12,11 @@ export interface EFormProps extends EFormOptions {
   /** Whether a back action may leave the page; false keeps it (the callback is still told). */
   canPop?: boolean | null;
   onPopInvokedWithResult?: ((didPop: boolean, result: unknown) => void) | null;
+  /**
+   * Given, the fields sit in a real `<form>` and Enter in a field runs this: the page's own button
+   * action. Password managers and the browser look for the sign-in and password fields in one.
+   */
+  nativeSubmit?: (() => void) | null;
 }
 
 /** A new form state that lives as long as the calling view: the screen's handle on its form. */
@@ -20,11 +25,18 @@ export function useEFormKey(): EFormState {
 }
 
 /** The container of a screen's fields; they register with its state wherever they lie below it. */
-export function EForm({ children, state, canPop, onPopInvokedWithResult, ...options }: EFormProps) {
+export function EForm({
+  children,
+  state,
+  canPop,
+  onPopInvokedWithResult,
+  nativeSubmit,
+  ...options
+}: EFormProps) {
   const [own] = useState(() => state ?? new EFormState());
   const form = state ?? own;
   form.options = options;
-  const root = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLElement>(null);
 
   useLayoutEffect(() => {
     form.attach();
@@ -46,9 +58,23 @@ export function EForm({ children, state, canPop, onPopInvokedWithResult, ...opti
   return (
     <EFormContext.Provider value={form}>
       <EFormLayoutContext.Provider value={layout}>
-        <div className="e-form" ref={root}>
-          {children}
-        </div>
+        {nativeSubmit ? (
+          <form
+            className="e-form"
+            ref={root as RefObject<HTMLFormElement>}
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              nativeSubmit();
+            }}
+          >
+            {children}
+          </form>
+        ) : (
+          <div className="e-form" ref={root as RefObject<HTMLDivElement>}>
+            {children}
+          </div>
+        )}
         {canPop != null || onPopInvokedWithResult ? (
           <EFormBackGuard canPop={canPop ?? true} onPopInvokedWithResult={onPopInvokedWithResult} />
         ) : null}

@@ -20,6 +20,8 @@ export interface EInputProps extends EFormFieldDecorationProps<string> {
   minLines?: number | null;
   /** Hides the characters, each drawn as "•". Default false. */
   obscureText?: boolean;
+  /** What the browser and password managers may fill in ("username", "current-password", …). */
+  autoComplete?: string | null;
   /** Applied to every edit, in order. */
   inputFormatters?: readonly TextInputFormatter[] | null;
   /** The text field was tapped. */

@@ -29,6 +29,8 @@ export interface EInputTextProps {
   needClear?: boolean;
   /** Default false. */
   obscureText?: boolean;
+  /** What the browser and password managers may fill in ("username", "current-password", …). */
+  autoComplete?: string | null;
   onChanged?: ((value: string | null) => void) | null;
   onSuffixIconTap?: (() => void) | null;
   onTap?: (() => void) | null;

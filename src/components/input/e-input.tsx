@@ -105,9 +105,12 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
   };
 
   // The action key completes editing without giving up the focus: the keyboard stays with the field.
+  // Inside a real form it submits it, once, as the page's own button would.
   const onEnterPress = (e: KeyboardEvent<HTMLInputElement>) => {
     e.preventDefault();
-    native.current?.focus({ preventScroll: true });
+    const owner = native.current instanceof HTMLInputElement ? native.current.form : null;
+    if (owner) owner.requestSubmit();
+    else native.current?.focus({ preventScroll: true });
   };
 
   const obscured = p.obscureText === true;
@@ -142,6 +145,7 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
       className={fieldClass(editable, false)}
       name={p.name}
       type={obscured ? 'password' : 'text'}
+      autoComplete={p.autoComplete ?? undefined}
       inputMode={keyboard.inputMode}
       autoCorrect={obscured ? 'off' : undefined}
       autoCapitalize={obscured ? 'off' : undefined}

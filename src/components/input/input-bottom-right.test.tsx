@@ -1,8 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { inputBottomRightOf } from './input-bottom-right';
 
 describe('inputBottomRightOf', () => {
+  // The marker's module (with the clause table) loads on demand; on a busy machine that first load
+  // outlasts any wait for the marker, so it is loaded before the tests, whatever their order.
+  beforeAll(async () => {
+    await import('./default-input-bottom-right');
+  });
+
   it('is nothing without a key prefix', () => {
     expect(inputBottomRightOf(undefined, 'slurry_temperatures')).toBeNull();
     expect(inputBottomRightOf(null, 'slurry_temperatures')).toBeNull();
@@ -10,8 +16,7 @@ describe('inputBottomRightOf', () => {
 
   it('looks the clauses up under "<prefix>.<name>"', async () => {
     render(inputBottomRightOf('pipe_grouting', 'slurry_temperatures'));
-    // The clause table loads on demand, which takes a while on a busy machine.
-    fireEvent.click(await screen.findByText('[验标要求]', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByText('[验标要求]'));
     expect(screen.getByTestId('inspection-lot')).toHaveTextContent('TB 10424-2018第7.5.2条');
   });
 

@@ -25,8 +25,12 @@ const shutter = () => screen.findByRole('button', { name: '拍照' });
 describe('showStillCameraDialog', () => {
   it('gives a photo without a type the type its bytes tell, 200 ms later', async () => {
     const result = showStillCameraDialog(null, { platform });
-    fireEvent.click(await shutter());
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const button = await shutter();
+    vi.useFakeTimers();
+    fireEvent.click(button);
+    // Focus 300, release 50, 300 before closing, then the 200 before the file is handed back.
+    await act(() => vi.advanceTimersByTimeAsync(850));
+    expect(screen.queryByRole('dialog')).toBeNull();
     const photo = await result;
     expect(photo).toMatchObject({
       name: expect.stringMatching(/^CAP_\d+\.jpg$/),

@@ -34,6 +34,10 @@ function Eye({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {
 export const ChangePasswordPage = observer(function ChangePasswordPage() {
   const [state] = useState(() => new ChangePasswordState(new AuthApi()));
   const [confirmValidator] = useState(() => secondaryPasswordValidator(() => state.values.new_password));
+  // What "确定" does; Enter in a field of the form does the same.
+  const submit = () => {
+    if (!state.busy) state.form.saveAndValidate({ focusOnInvalid: false });
+  };
 
   return (
     <div className="change-password">
@@ -43,6 +47,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
           state={state.form}
           initialValue={state.values}
           onSubmit={(values) => void state.onFinish(values)}
+          nativeSubmit={submit}
         >
           <EInputText
             name="new_password"
@@ -52,6 +57,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
             needClear
             maxLength={8}
             inputType={TextInputType.visiblePassword}
+            autoComplete="new-password"
             obscureText={state.obscure}
             suffix={<Eye hidden={state.obscure} onTap={() => state.onObscureTextChange()} />}
             validator={newPasswordValidator}
@@ -65,12 +71,13 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
             needClear
             maxLength={8}
             inputType={TextInputType.visiblePassword}
+            autoComplete="new-password"
             obscureText={state.obscure2}
             suffix={<Eye hidden={state.obscure2} onTap={() => state.onObscureTextChange2()} />}
             validator={confirmValidator}
             onChanged={(value) => state.onChanged('secondary_password', value)}
           />
-          <EInputText name="phone" helperText="手机号码" readOnly />
+          <EInputText name="phone" helperText="手机号码" autoComplete="username" readOnly />
           <EInputText
             name="sms_code"
             helperText="验证码"
@@ -79,16 +86,13 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
             needClear
             maxLength={6}
             inputType={TextInputType.number}
+            autoComplete="one-time-code"
             validator={smsCodeValidator}
             suffix={<EButtonCountDown size={EButtonSize.small} onSend={() => state.sendCode()} />}
           />
         </EForm>
       </div>
-      <EFormSubmitBar
-        text="确定"
-        busy={state.busy}
-        onTap={() => state.form.saveAndValidate({ focusOnInvalid: false })}
-      />
+      <EFormSubmitBar text="确定" busy={state.busy} onTap={submit} />
     </div>
   );
 });

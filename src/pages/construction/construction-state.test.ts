@@ -224,6 +224,22 @@ describe('reload after a save', () => {
     state.dispose();
   });
 
+  it("a return inside the navigator's action reloads once; the reset it makes is no save", async () => {
+    signIn(['admin']);
+    const { state, apis } = setUp();
+    state.init();
+    await vi.waitFor(() => expect(apis.process.getProcessDataCollection).toHaveBeenCalledTimes(1));
+    state.controller.putType('shotcrete');
+    // The navigator tells its observers from inside an action: reactions run after it ends.
+    runInAction(() => state.didPopNext());
+    await vi.waitFor(() => expect(apis.process.getProcessDataCollection).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(state.pull.refreshing).toBe(false));
+    runInAction(() => state.didPopNext());
+    expect(state.refreshFlag).toBe(false);
+    expect(apis.process.getProcessDataCollection).toHaveBeenCalledTimes(2);
+    state.dispose();
+  });
+
   it('shares a controller a process page registered first', () => {
     const held = locator.put(new ConstructionController());
     signIn(['admin']);

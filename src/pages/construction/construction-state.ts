@@ -159,8 +159,9 @@ export class ConstructionState implements RouteAware {
     this.mounted = true;
     this.stopListening = reaction(
       () => this.controller.type,
-      () => {
-        this.refreshFlag = true;
+      (type) => {
+        // The reset to empty after a reload is no save; it may reach here after `didPopNext`.
+        if (type !== '') this.refreshFlag = true;
       },
     );
     void this.calenderPageChanged(DateTime.now());
@@ -343,7 +344,6 @@ export class ConstructionState implements RouteAware {
     if (!this.refreshFlag) return;
     void this.pull.callRefresh();
     this.controller.reset();
-    // After the reset, whose own change would set it again.
     this.refreshFlag = false;
   }
 

@@ -87,6 +87,10 @@ export const LoginPage = observer(function LoginPage() {
   }, [state]);
 
   const mode = state.mode;
+  // What a tap on "登录" (or "保存") does; Enter in a field of the form does the same.
+  const submit = () => {
+    if (!state.busy) state.form.saveAndValidate({ focusOnInvalid: false });
+  };
   const changed = (name: string) => (value: string | null) => state.onFieldChanged(name, value);
   // A crossed eye while hidden, an open one while shown; one flag for both password inputs.
   const eye = (
@@ -100,11 +104,17 @@ export const LoginPage = observer(function LoginPage() {
     </button>
   );
   // One obscure flag and its eye cover both password inputs.
-  const passwordField = (name: string, hintText: string, validator: (v: string | null) => string | null) => (
+  const passwordField = (
+    name: string,
+    hintText: string,
+    autoComplete: string,
+    validator: (v: string | null) => string | null,
+  ) => (
     <EInputText
       key={name}
       name={name}
       hintText={hintText}
+      autoComplete={autoComplete}
       inputType={TextInputType.visiblePassword}
       obscureText={state.obscure}
       prefixIcon={<LockOutline />}
@@ -136,12 +146,14 @@ export const LoginPage = observer(function LoginPage() {
           state={state.form}
           initialValue={state.formData}
           onSubmit={(values) => void state.onSubmit(values)}
+          nativeSubmit={submit}
         >
           {mode === 'password' ? (
             <EInputText
               key="username"
               name="username"
               hintText={PHONE_HINT}
+              autoComplete="username"
               inputType={TextInputType.phone}
               prefixIcon={<UserOutline />}
               needClear
@@ -153,6 +165,7 @@ export const LoginPage = observer(function LoginPage() {
               key="phone"
               name="phone"
               hintText={PHONE_HINT}
+              autoComplete="username"
               inputType={TextInputType.phone}
               prefixIcon={<UserOutline />}
               needClear
@@ -167,6 +180,7 @@ export const LoginPage = observer(function LoginPage() {
                   key="code"
                   name="code"
                   hintText="请输入验证码"
+                  autoComplete="one-time-code"
                   prefixIcon={<CheckShieldOutline />}
                   needClear
                   validator={codeRequired}
@@ -176,8 +190,12 @@ export const LoginPage = observer(function LoginPage() {
               <div className="login-page__code-button">{codeButton}</div>
             </div>
           ) : null}
-          {mode === 'password' ? passwordField('password', '请输入密码', passwordRequired) : null}
-          {mode === 'forgot' ? passwordField('checked_password', '请输入新密码', newPasswordRequired) : null}
+          {mode === 'password'
+            ? passwordField('password', '请输入密码', 'current-password', passwordRequired)
+            : null}
+          {mode === 'forgot'
+            ? passwordField('checked_password', '请输入新密码', 'new-password', newPasswordRequired)
+            : null}
           <div className="login-page__switches">
             {mode === 'password' ? (
               <>

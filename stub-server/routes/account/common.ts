@@ -11,6 +11,7 @@ import {
   queryOf,
   reqInt,
   reqText,
+  startOfSeedDay,
   startOfToday,
 } from './params.ts';
 import { historicalWeather, parseLocation, weather3d, weatherNow } from './weather.ts';
@@ -68,7 +69,8 @@ export function registerCommon(app: FastifyInstance, ctx: StubContext): void {
         .filter((s) => s.project_id === projectId && s.parent_id !== 0)
         .filter((s) => !siteFilter || siteFilter.length === 0 || siteFilter.includes(s.id))
         .map((s) => s.id);
-      const today = startOfToday();
+      // The days the seed lists its records under.
+      const today = startOfSeedDay();
       // The materials home's markers: the records its lists show for that day.
       const materialCount = materialMarkers(ctx.state.materials, dayText(today));
       // The construction tab's markers count the records its list shows for that day.

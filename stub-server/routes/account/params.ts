@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { StubContext } from '../../context.ts';
 import { type Envelope, fail } from '../../envelope.ts';
+import { dayFromToday } from '../../seed/construction/clock.ts';
 import type { UserRecord } from '../../seed/users.ts';
 
 /** A request parameter the server refuses; answered as a 4000 envelope. */
@@ -97,6 +98,12 @@ export function dayText(d: Date, compact = false): string {
 export function startOfToday(): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** The seed's today (the demo zone's day) at local midnight, as days are parsed here. */
+export function startOfSeedDay(): Date {
+  const [y, m, d] = dayFromToday(0).split('-').map(Number);
+  return new Date(y, m - 1, d);
 }
 
 /** Runs a handler; a refused parameter becomes a 4000 envelope. */

@@ -1,3 +1,8 @@
+import { dayFromToday } from '../construction/clock.ts';
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
 /** An engineering listing as a work site carries it. */
 export type SiteListingRecord = {
   id: number;
@@ -50,21 +55,12 @@ function listing(id: number, projectId: number, ebsId: number, name: string, sta
   };
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 /** Diaries of the last few days, so the demo calendar has something around today. */
 function recentDiaries(sites: number[], today: Date): SiteDiaryRecord[] {
   const out: SiteDiaryRecord[] = [];
   let id = 5001;
   for (let back = 6; back >= 0; back--) {
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
-    const date = dayText(day);
+    const date = dayFromToday(-back, today);
     sites.forEach((site, i) => {
       // Not every site writes every day; today's diaries are still open, but for the second site's.
       if ((back + i) % 3 === 2) return;

@@ -4,10 +4,26 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** "yyyy-MM-dd" of the local day `offset` days from today. */
+/**
+ * The stub's days and "now" texts are the wall clock of the app's demo zone, Asia/Shanghai, whatever
+ * the machine's zone: the browser tests run the page there, CI runs Node in UTC. The zone has kept
+ * UTC+8 all year since 1991, so a fixed shift gives its wall clock.
+ */
+const ZONE_SHIFT_MS = 8 * 3600_000;
+
+/** `date` moved so that its UTC fields read the zone's wall clock. */
+function wall(date: Date): Date {
+  return new Date(date.getTime() + ZONE_SHIFT_MS);
+}
+
+function dayOfWall(w: Date): string {
+  return `${w.getUTCFullYear()}-${pad(w.getUTCMonth() + 1)}-${pad(w.getUTCDate())}`;
+}
+
+/** "yyyy-MM-dd" of the zone's day `offset` days from today. */
 export function dayFromToday(offset: number, today: Date = new Date()): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const w = wall(today);
+  return dayOfWall(new Date(Date.UTC(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate() + offset)));
 }
 
 /** A time of a day in the server's form; `time` is "HH:mm" or "HH:mm:ss". */
@@ -15,10 +31,22 @@ export function at(day: string, time: string): string {
   return `${day} ${time.length === 5 ? `${time}:00` : time} +0000 UTC`;
 }
 
-/** The current local wall-clock time in the server's form. */
+/** The zone's current wall-clock time in the server's form. */
 export function nowText(now: Date = new Date()): string {
-  const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  return at(day, `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`);
+  const w = wall(now);
+  return at(dayOfWall(w), `${pad(w.getUTCHours())}:${pad(w.getUTCMinutes())}:${pad(w.getUTCSeconds())}`);
+}
+
+/** The moment at which the zone's wall clock reads `time` ("HH:mm" or "HH:mm:ss") on `day`. */
+export function wallTime(day: string, time: string): Date {
+  return new Date(Date.parse(`${day}T${time.length === 5 ? `${time}:00` : time}Z`) - ZONE_SHIFT_MS);
+}
+
+/** "HH:mm" on the zone's clock `minutes` before `now`, but not before the start of today. */
+export function earlierToday(minutes: number, now: Date = new Date()): string {
+  const dayStart = wallTime(dayFromToday(0, now), '00:00').getTime();
+  const w = wall(new Date(Math.max(dayStart, now.getTime() - minutes * 60_000)));
+  return `${pad(w.getUTCHours())}:${pad(w.getUTCMinutes())}`;
 }
 
 const isoPattern =

@@ -1,4 +1,4 @@
-import { at, dayFromToday } from './clock.ts';
+import { at, dayFromToday, earlierToday } from './clock.ts';
 
 /** A process record; "datum_sets" goes out as JSON text, `period` is the day it is listed under. */
 export type ProcessRecord = {
@@ -223,7 +223,8 @@ export function seedProcesses(today: Date = new Date()): ProcessRecord[] {
       'cushion_laying',
       day0,
       'processed',
-      { start: '13:30' },
+      // Begun an hour before the seeding, so the end the page proposes (now) is never before it.
+      { start: earlierToday(60, today) },
       { recorder: '刘洋', thickness: 0.1 },
     ),
     record(GIRDER, 'scaffold_installation', day0, 'standing'),

@@ -1,22 +1,19 @@
+import { dayFromToday, nowText } from '../construction/clock.ts';
+
 /** Date texts as the server writes them: wall-clock time marked "+0000 UTC". */
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "yyyy-MM-dd" of the local day `offset` days from today, so the demo always has recent records. */
+/** "yyyy-MM-dd" of the stub's day `offset` days from today, so the demo always has recent records. */
 export function seedDay(offset: number, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return dayFromToday(offset, now);
 }
 
 export function seedTime(offset: number, time: string): string {
   return `${seedDay(offset)} ${time} +0000 UTC`;
 }
 
-/** The current local wall-clock time in the server's form. */
+/** The stub's current wall-clock time in the server's form. */
 export function serverNow(now = new Date()): string {
-  return `${seedDay(0, now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())} +0000 UTC`;
+  return nowText(now);
 }
 
 const isoPattern = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2})?)(?:\.\d+)?(?:Z|[+-]\d{2}:?\d{2})?$/;

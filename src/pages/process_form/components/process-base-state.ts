@@ -36,12 +36,16 @@ export interface ProcessBaseDeps {
   location?: CoordinatesSource;
 }
 
-/** How a base opens its record. */
-export interface ProcessOpening {
+/** How a base reads its record from the route arguments. */
+export interface ProcessRecordReading {
   /** Keys copied from the arguments into the record, in this order. */
   keys: readonly string[];
   /** Whether a "persistent" record's start becomes now. */
   persistentStart: boolean;
+}
+
+/** What a base's opening asks for once the record is read. */
+export interface ProcessOpening {
   /** Whether a record without temperature and humidity fetches the weather; asked once it is read. */
   autoWeather: () => boolean;
   /** After the design datum answer is stored. */
@@ -75,6 +79,8 @@ export abstract class ProcessBaseState {
   protected readonly leave: () => void;
   protected readonly location: CoordinatesSource;
   protected mounted = true;
+  private started = false;
+  private reading: { opened: OpenedRecord } | { refused: string } | null = null;
 
   constructor(deps: ProcessBaseDeps) {
     this.args = deps.arguments;
@@ -165,33 +171,61 @@ export abstract class ProcessBaseState {
 
   // ---- lifecycle ----
 
+  /**
+   * Makes the state what the first render reads (the record's times, status and fields, which the
+   * form takes as its start values) without sending anything: React may build a page's state and
+   * throw it away unseen.
+   */
+  abstract prepareState(): void;
+
+  /** Starts the opening's requests; a second call (a remount of the same state) only revives it. */
+  abstract initState(): void;
+
   dispose(): void {
     this.mounted = false;
   }
 
-  /**
-   * Reads the route arguments into the record and starts the design requests (and the weather
-   * fill when asked and the record has none). Null when the arguments are refused: the user has
-   * been told and the page goes back.
-   */
-  protected openRecord({
-    keys,
-    persistentStart,
-    autoWeather,
-    afterDatum,
-  }: ProcessOpening): OpenedRecord | null {
-    let opened: OpenedRecord;
+  /** True on the first call only; each call marks the state as shown again. */
+  protected beginOpening(): boolean {
+    this.mounted = true;
+    if (this.started) return false;
+    this.started = true;
+    this.prepareState();
+    return true;
+  }
+
+  /** Reads the route arguments into the record, once; a refusal is told when the opening starts. */
+  protected readRecord({ keys, persistentStart }: ProcessRecordReading): void {
+    if (this.reading !== null) return;
     try {
-      opened = openProcessRecord(this.args, keys, { persistentStart });
+      this.reading = { opened: openProcessRecord(this.args, keys, { persistentStart }) };
     } catch (error) {
-      refuseOpening(String(error instanceof UnusableArguments ? error.message : error), () => this._back());
-      return null;
+      this.reading = { refused: String(error instanceof UnusableArguments ? error.message : error) };
+      return;
     }
+    const opened = this.reading.opened;
     this.engineeringListing = opened.engineeringListing;
     this.source = opened.source;
     runInAction(() => {
       this.previousEndText = opened.previousEndText;
+      this.processRecord = opened.record;
+      // Before any lookup of the page's, so a failed lookup leaves the required status choosable.
+      this.statusOptions = opened.statusOptions;
     });
+  }
+
+  /**
+   * Starts the design requests (and the weather fill when asked and the record has none) for the
+   * record `readRecord` read. Null when the arguments were refused: the user is told and the page
+   * goes back.
+   */
+  protected startOpening({ autoWeather, afterDatum }: ProcessOpening): OpenedRecord | null {
+    const reading = this.reading;
+    if (reading === null || 'refused' in reading) {
+      refuseOpening(reading?.refused ?? '没有读取记录', () => this._back());
+      return null;
+    }
+    const opened = reading.opened;
     loadDesign(this.ebsApi, opened.args, {
       onDatum: (metadata) => {
         runInAction(() => {
@@ -205,11 +239,6 @@ export abstract class ProcessBaseState {
           this.designMaterialsLoaded = true;
           if (list.length > 0) this.designMaterials = list;
         }),
-    });
-    runInAction(() => {
-      this.processRecord = opened.record;
-      // Before any lookup of the page's, so a failed lookup leaves the required status choosable.
-      this.statusOptions = opened.statusOptions;
     });
     const sets = this.datumSets;
     if (autoWeather() && !('temperature' in sets) && !('humidity' in sets)) this.startWeather();

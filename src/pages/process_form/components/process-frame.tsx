@@ -160,8 +160,11 @@ export interface ProcessPageState extends ProcessFrameState {
   save(): Promise<void>;
 }
 
-/** The page's state, made and opened once with the route's arguments, disposed with the page. */
-export function useProcessPageState<S extends { initState(): void; dispose(): void }>(
+/**
+ * The page's state, made with the route's arguments during the first render (ready to draw, nothing
+ * sent: React may discard that render), opened once it is mounted, disposed with the page.
+ */
+export function useProcessPageState<S extends { prepareState(): void; initState(): void; dispose(): void }>(
   createState: (deps: Pick<ProcessBaseDeps, 'arguments' | 'back'>) => S,
 ): S {
   const route = useRoute();
@@ -172,10 +175,13 @@ export function useProcessPageState<S extends { initState(): void; dispose(): vo
       // The form keeps the browser's back from leaving; the page's own ways out go past it.
       back: () => navigator.back(undefined, { force: true }),
     });
-    created.initState();
+    created.prepareState();
     return created;
   });
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
   return state;
 }
 

@@ -196,18 +196,15 @@ export class ProcessSchemaState extends ProcessBaseState {
 
   // ---- lifecycle ----
 
-  initState(): void {
-    this._init();
-    this.stickyHeaderController = new StickyHeaderController();
+  prepareState(): void {
+    // Every class keeps its stored start here, "persistent" ones too.
+    this.readRecord({ keys: SCHEMA_RECORD_KEYS, persistentStart: false });
+    this.stickyHeaderController ??= new StickyHeaderController();
   }
 
-  private _init(): void {
-    // Every class keeps its stored start here, "persistent" ones too.
-    this.openRecord({
-      keys: SCHEMA_RECORD_KEYS,
-      persistentStart: false,
-      autoWeather: () => this.autoWeather,
-    });
+  initState(): void {
+    if (!this.beginOpening()) return;
+    this.startOpening({ autoWeather: () => this.autoWeather });
   }
 
   // ---- the schema area ----

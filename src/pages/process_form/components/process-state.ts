@@ -70,7 +70,6 @@ export class ProcessState extends WorkingCodeMixin(ProcessBaseState) {
     this.projectApi = deps.projectApi ?? new ProjectApi();
     this.materialReceiveApi = deps.materialReceiveApi ?? new MaterialReceiveApi();
     this.uploadApi = deps.uploadApi ?? new UploadApi();
-    locator.put(new CementMortarController());
   }
 
   protected get weatherOverlayWithoutCoordinates(): boolean {
@@ -113,15 +112,19 @@ export class ProcessState extends WorkingCodeMixin(ProcessBaseState) {
 
   // ---- lifecycle ----
 
+  prepareState(): void {
+    this.readRecord({ keys: PROCESS_RECORD_KEYS, persistentStart: true });
+  }
+
   /** Starts the opening without waiting for it; overriding pages call this first. */
   initState(): void {
+    if (!this.beginOpening()) return;
+    locator.put(new CementMortarController());
     void this._init();
   }
 
   private async _init(): Promise<void> {
-    const opened = this.openRecord({
-      keys: PROCESS_RECORD_KEYS,
-      persistentStart: true,
+    const opened = this.startOpening({
       autoWeather: () => true,
       afterDatum: () => {
         if (this.formKey.isShown) this.formKey.setValues(this.setFormState());
