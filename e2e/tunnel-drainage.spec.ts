@@ -95,6 +95,8 @@ test.describe('deeply buried drainage ditch page', () => {
       'project_id',
     ]);
     await expect(screen.sheet.getByText('天气情况', { exact: true })).toHaveCount(0);
+    // The drainage clauses hold on high-speed lines only.
+    await expect(screen.box('排水设置').getByText('[验标要求]')).toHaveCount(4);
     await screen.fillChainages('DK185+152', 'DK185+164');
     const twoDaysBack = noonOfStubDay();
     twoDaysBack.setDate(twoDaysBack.getDate() - 2);
@@ -195,6 +197,8 @@ test.describe('deeply buried drainage ditch page', () => {
     const screen = await TunnelSheetScreen.open(page, BAIYAN_GROUP, DITCH);
     await expect(screen.cards).toHaveCount(0);
     await screen.add();
+    await expect(screen.input('平面位置')).toBeVisible();
+    await expect(screen.sheet.getByText('[验标要求]')).toHaveCount(0);
     await screen.fillChainages('DK12+300', 'DK12+312');
     await screen.pickNow('开始时间');
     await screen.pickNow('结束时间');
@@ -373,5 +377,23 @@ test.describe('surveying setting-out page', () => {
     await expect(surveyor).toHaveValue('');
     await surveyor.tap();
     await expect(page.locator('.e-input-autocomplete__list').getByRole('option')).toHaveText(['周涛']);
+  });
+});
+
+test.describe('lining record lists', () => {
+  test.beforeEach(async ({ page, context }) => {
+    await prepareTunnelPage(page, context);
+  });
+
+  test('deleting the only record shows "暂无数据" and saves an empty list', async ({ page, stub }) => {
+    const screen = await TunnelSheetScreen.open(page, LONGJU_GROUP, '钢筋及止水带施工');
+    await expect(screen.cards).toHaveCount(1);
+    await screen.cards.first().getByRole('button', { name: '删除' }).click();
+    await page.locator('.adm-dialog').getByRole('button', { name: /确/ }).click();
+    await expect(screen.cards).toHaveCount(0);
+    await expect(screen.section).toContainText('暂无数据');
+    await screen.savePage();
+    await expect.poll(() => processPuts(stub).length).toBe(1);
+    expect(savedDatumSets(stub).records).toEqual([]);
   });
 });

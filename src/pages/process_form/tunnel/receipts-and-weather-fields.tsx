@@ -7,17 +7,14 @@ import { EInputNumber } from '../../../components/input/e-input-number';
 import { EInputText } from '../../../components/input/e-input-text';
 import { isPlainObject } from '../../../utils/is-falsy';
 import { group } from '../components/process-page-list';
-import { type ReceiptsAndWeatherOwner, receiptName } from './receipts-and-weather';
+import { type ReceiptsAndWeatherOwner, receiptOptions } from './receipts-and-weather';
 
 const empty = (message: string) => (value: unknown) =>
   value === null || value === undefined || value === '' ? message : null;
 
 const RECEIPT_NAMES = new EDropdownFieldNames({ label: 'name', value: 'id' });
 
-/**
- * "混凝土领用记录", once the receipts have arrived. A stored receipt that is not among them stays
- * choosable under its stored name: opening a record must never clear it.
- */
+/** "混凝土领用记录", once the receipts have arrived. */
 export const ReceiptField = observer(function ReceiptField({ state }: { state: ReceiptsAndWeatherOwner }) {
   const receipts = state.receipts;
   const concrete = state.currentRecord.get('pouring_concrete');
@@ -26,9 +23,7 @@ export const ReceiptField = observer(function ReceiptField({ state }: { state: R
   const storedName = typeof stored.dictionary_name === 'string' ? stored.dictionary_name : '';
   const options = useMemo(() => {
     if (receipts === null) return null;
-    const list: Record<string, unknown>[] = receipts.map((r) => ({ name: receiptName(r), ...r }));
-    if (storedId !== null && !receipts.some((r) => r.id === storedId))
-      list.push({ name: storedName, id: storedId });
+    const list = receiptOptions(receipts, storedId, storedName);
     return new EDropdownOptions<unknown>({ list, fieldNames: RECEIPT_NAMES });
   }, [receipts, storedId, storedName]);
   if (options === null) return null;

@@ -43,6 +43,21 @@ export function receiptName(receipt: JsonObject): string {
   return typeof name === 'string' ? name : '';
 }
 
+/**
+ * The receipt dropdown's options: each receipt under its material's name (its own "name" wins),
+ * and a stored receipt the reply does not list under its stored name, so opening never clears it.
+ */
+export function receiptOptions(
+  receipts: readonly JsonObject[],
+  storedId: unknown,
+  storedName: string,
+): Record<string, unknown>[] {
+  const list: Record<string, unknown>[] = receipts.map((r) => ({ name: receiptName(r), ...r }));
+  if (storedId !== null && storedId !== undefined && !receipts.some((r) => r.id === storedId))
+    list.push({ name: storedName, id: storedId });
+  return list;
+}
+
 /** What the receipt dropdown and the weather group read and call on their page's state. */
 export interface ReceiptsAndWeatherOwner extends RecordListState {
   readonly receipts: JsonObject[] | null;
