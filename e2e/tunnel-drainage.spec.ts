@@ -181,6 +181,14 @@ test.describe('deeply buried drainage ditch page', () => {
     expect(added.on_site_images).toEqual([expect.stringMatching(/^\/uploads\//)]);
     expect(added.concealed_work_images).not.toEqual(added.on_site_images);
     expect(added).not.toHaveProperty('technician');
+
+    // Reopened, the page holds the new record with its weather.
+    await screen.expectOn('/root/construction');
+    await screen.openRecordFromTab(LONGJU_GROUP, DITCH);
+    await expect(screen.cards).toHaveCount(3);
+    await screen.cards.nth(2).click();
+    await expect(screen.input('气象条件')).toHaveValue(String(fetched.weather_value));
+    await expect(screen.field('混凝土领用记录')).toContainText('C35 混凝土');
   });
 
   test('a receipt without a dictionary is stored with nulls; a reply without items offers nothing and blocks the sheet', async ({
