@@ -298,6 +298,16 @@ test.describe('drainage blind pipe page', () => {
       incomplete: false,
     });
     expect(added).not.toHaveProperty('technician');
+
+    // The ditch page keeps its people under the same keys: the names are offered there.
+    await screen.expectOn('/root/construction');
+    await screen.openRecordFromTab(LONGJU_GROUP, DITCH);
+    await screen.section.waitFor();
+    await screen.add();
+    const inspector = screen.input('质检员');
+    await expect(inspector).toHaveValue('');
+    await inspector.tap();
+    await expect(page.locator('.e-input-autocomplete__list').getByRole('option')).toHaveText(['王强']);
   });
 });
 
