@@ -47,6 +47,7 @@ export async function benchProcess(browser, stub) {
   await context.close();
   await benchRecordList(browser, stub);
   await benchTubeList(browser, stub);
+  await benchDitchList(browser, stub);
   await benchCard(browser, stub);
 }
 
@@ -365,6 +366,44 @@ async function benchTubeList(browser, stub) {
       ["keystroke in the sheet's mileage field (≤ 200)", (r) => r.mileageTyping],
       ['keystroke in a grouting row field (≤ 200)', (r) => r.rowTyping],
       ['keystroke in a header field (≤ 200)', (r) => r.headerTyping],
+    ]);
+  });
+}
+
+// ---- the ditch page of 1,000 records, each with both photo walls ----
+// "/dev/kit/process-list?page=ditch&records=1000" is the ditch page itself, its receipts and
+// weather answering from memory. The sheet and a keystroke in it should stay within 200 ms.
+
+/** One round on the ditch page; the page is left again at the end. */
+async function ditchRound(page) {
+  return page.evaluate(
+    async ({ top, sheetSel, records }) => {
+      const opened = await window.__openAndTapLast(top, { page: 'ditch', records: String(records) });
+      const { atEnd, show, scroll } = opened;
+      const sheet =
+        (await window.__until(() =>
+          document.querySelector(`${sheetSel} [data-testid="tunnel-record-form"] [data-field]`),
+        )) - opened.tapped;
+      // The receipts answer from memory: their dropdown is in before the typing starts.
+      await window.__frames(3);
+      const field = (name) => document.querySelector(`${sheetSel} [data-field="${name}"] input`);
+      const mileageTyping = await window.__typeCounted(field('start_mileage'), 'DK185+200');
+      const numberTyping = await window.__typeCounted(field('temperature.formwork'), '14.5');
+      await window.__closeSheet(sheetSel, opened.scroller);
+      return { atEnd, show, scroll, sheet, mileageTyping, numberTyping };
+    },
+    { top: LIST_TOP, sheetSel: SHEET, records: LIST_RECORDS },
+  );
+}
+
+async function benchDitchList(browser, stub) {
+  const bench = await openListBench(browser, stub);
+  console.log(`\nditch page (${LIST_RECORDS} records, both photo walls in each, median of ${RUNS})`);
+  await atEachRate(bench, ditchRound, (rate, rounds, row) => {
+    listRows(rounds, row, { scrollTotal: false });
+    keystrokeRows(rate, rounds, row, [
+      ["keystroke in the sheet's mileage field (≤ 200)", (r) => r.mileageTyping],
+      ["keystroke in the sheet's temperature field (≤ 200)", (r) => r.numberTyping],
     ]);
   });
 }

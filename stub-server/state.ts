@@ -1,5 +1,6 @@
 import { type AccountState, seedAccount } from './seed/account.ts';
 import { type AuthState, seedAuth } from './seed/auth.ts';
+import { withDrainageCases } from './seed/construction/drainage-cases.ts';
 import { withPouringCases } from './seed/construction/pouring-cases.ts';
 import { withTunnelCases } from './seed/construction/tunnel-cases.ts';
 import { withTunnel2Cases } from './seed/construction/tunnel2-cases.ts';
@@ -30,6 +31,7 @@ const CASES: ((state: StubState, now: Date) => StubState)[] = [
   withTunnelCases,
   withTunnel2Cases,
   withPouringCases,
+  withDrainageCases,
 ];
 
 /** The seed as of `now`: its days, and the starts that lie a while before the seeding. */

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 import { dayFromToday, wallTime } from '../../stub-server/seed/construction/clock.ts';
 import type { StubServer } from '../../stub-server/server.ts';
 import { demoSession } from './app-screen.ts';
@@ -128,6 +128,22 @@ export class TunnelSheetScreen extends ConstructionScreen {
   async pickNow(label: string, within = this.sheet) {
     await this.field(label, within).getByRole('button').first().tap();
     await this.page.locator('.adm-picker:visible').getByRole('button', { name: '确定' }).tap();
+  }
+
+  /** Picks the day of `day` at the picker's time in the date-time picker of `label` (in `within`). */
+  async pickDay(label: string, day: Date, within = this.sheet) {
+    await this.field(label, within).getByRole('button').first().tap();
+    const picker = this.page.locator('.adm-picker:visible');
+    const columns = picker.locator('.adm-picker-view-column');
+    const texts = [`${day.getFullYear()}年`, `${day.getMonth() + 1}月`, `${day.getDate()}日`];
+    for (const [i, text] of texts.entries()) {
+      const item = columns
+        .nth(i)
+        .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${text}$`) });
+      await item.tap();
+      await expect(item).toHaveClass(/adm-picker-view-column-item-active/);
+    }
+    await picker.getByRole('button', { name: '确定' }).tap();
   }
 
   async choose(label: string, option: string, within = this.sheet) {

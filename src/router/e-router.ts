@@ -174,13 +174,16 @@ export class ERouter {
       // DeeplyBuriedDrainageDitchesConstructionPage
       new GetPageWrapper({
         name: '/process-deeply-buried-drainage-ditches-construction',
-        page: processPage,
+        page: () =>
+          import(
+            '../pages/process_form/tunnel/pages/deeply-buried-drainage-ditches/deeply-buried-drainage-ditches-page'
+          ),
         popGesture: false,
       }),
       // DrainageBlindPipeConstructionPage
       new GetPageWrapper({
         name: '/process-drainage-blind-pipe-construction',
-        page: processPage,
+        page: () => import('../pages/process_form/tunnel/pages/drainage-blind-pipe/drainage-blind-pipe-page'),
         popGesture: false,
       }),
       // SteelMeshConstructionPage
@@ -217,7 +220,8 @@ export class ERouter {
       // SurveyingSettingOutAndCrossSectionMeasurementPage
       new GetPageWrapper({
         name: '/process-surveying-setting-oT-and-cross-section-measurementn',
-        page: processPage,
+        page: () =>
+          import('../pages/process_form/tunnel/pages/surveying-setting-out/surveying-setting-out-page'),
         popGesture: false,
       }),
       // ConcreteConstructionPage

@@ -5,6 +5,7 @@ import type { ProjectApi } from '../../api/account/project-api';
 import type { CommonApi } from '../../api/common/common-api';
 import type { EbsApi } from '../../api/construction/ebs-api';
 import type { ProcessApi } from '../../api/construction/process-api';
+import type { MaterialReceiveApi } from '../../api/material/material-receive-api';
 import { EForm } from '../../components/form/e-form';
 import { EInputText } from '../../components/input/e-input-text';
 import { useRoute } from '../../router/route-context';
@@ -16,6 +17,8 @@ import { ProcessState, type ProcessStateDeps } from '../process_form/components/
 import type { FieldSpec } from '../process_form/fields/field-spec';
 import { advancedSmallDiameterTubeDescription } from '../process_form/tunnel/pages/advanced-small-diameter-tube/advanced-small-diameter-tube-page-description';
 import { AdvancedSmallDiameterTubeState } from '../process_form/tunnel/pages/advanced-small-diameter-tube/advanced-small-diameter-tube-state';
+import { deeplyBuriedDrainageDitchesDescription } from '../process_form/tunnel/pages/deeply-buried-drainage-ditches/deeply-buried-drainage-ditches-page-description';
+import { DeeplyBuriedDrainageDitchesState } from '../process_form/tunnel/pages/deeply-buried-drainage-ditches/deeply-buried-drainage-ditches-state';
 import type { RecordListState } from '../process_form/tunnel/record-list-state';
 import type { TunnelPageDescription } from '../process_form/tunnel/tunnel-page-description';
 import { TunnelSection } from '../process_form/tunnel/tunnel-section';
@@ -343,21 +346,135 @@ const tubeDescription: TunnelPageDescription = {
   createState: (deps, description) => new TubeBenchState(deps, description),
 };
 
-function TubeBenchCase({ count }: { count: number }) {
+/** A described tunnel page over `record`, its clients answering from memory (`apis`). */
+function TunnelBenchCase({
+  id,
+  description,
+  record,
+  apis,
+}: {
+  id: string;
+  description: TunnelPageDescription;
+  record: RecordMap;
+  apis: Partial<ProcessStateDeps>;
+}) {
   const [createState] = useState(() => (deps: ProcessStateDeps) => {
-    const state = tubeDescription.createState?.(
-      { ...deps, ...tubeOffline, arguments: tubeBenchRecord(count) },
-      tubeDescription,
+    const state = description.createState?.(
+      { ...deps, ...apis, arguments: record },
+      description,
     ) as RecordListState;
     state.sectionView = (s) => <TunnelSection state={s} />;
     return state;
   });
   return (
-    <section data-testid={`case-tube-${count}`} style={{ height: '100%' }}>
+    <section data-testid={id} style={{ height: '100%' }}>
       <ProcessPage createState={createState} />
     </section>
   );
 }
+
+function TubeBenchCase({ count }: { count: number }) {
+  return (
+    <TunnelBenchCase
+      id={`case-tube-${count}`}
+      description={tubeDescription}
+      record={tubeBenchRecord(count)}
+      apis={tubeOffline}
+    />
+  );
+}
+
+// ---- the ditch page of the speed figures: receipts and weather, two photo walls per record ----
+
+/** A stored ditch record: every input filled, a photo in each wall; some incomplete. */
+function ditchRecord(i: number): RecordMap {
+  const mileage = (n: number) =>
+    `DK${185 + Math.floor((128 + n * 6) / 1000)}+${String((128 + n * 6) % 1000).padStart(3, '0')}`;
+  return {
+    start_mileage: mileage(i),
+    start_mileage_value: 185 + (128 + i * 6) / 1000,
+    end_mileage: mileage(i + 1),
+    end_mileage_value: 185 + (128 + (i + 1) * 6) / 1000,
+    started_at: '2024-05-01T08:00:00+08:00',
+    ended_at: '2024-05-01T16:30:00+08:00',
+    pouring_concrete: {
+      receive_id: 8603,
+      dictionary_name: 'C35 混凝土',
+      dictionary_id: 1007,
+      dictionary_class_id: 21,
+      dictionary_class_name: '混凝土',
+    },
+    operation_responsible_personnel: '陈静',
+    weather: { weather_value: '阴', minimum_temperature: 3, maximum_temperature: 9 },
+    drainage_facilities: {
+      plane_position: '中线左侧',
+      sectional_dimension: '0.6 m × 0.8 m',
+      ditch_bottom_elevation: 412.356,
+      gradient: 0.005,
+    },
+    drainage_deeply_ditches_connection_quality: '良好',
+    drainage_test_conditions: '通水顺畅',
+    record_number: `SMSG-${String(i + 1).padStart(4, '0')}`,
+    concrete_pouring: {
+      started_at: '2024-05-01T09:10:00+08:00',
+      ended_at: '2024-05-01T11:40:00+08:00',
+      volume: 12.125,
+      pouring_method: 'pumping',
+      vibration_method: 'internal',
+    },
+    temperature: { formwork: 14.5, rebar: 13, geotechnical_medium: 12.5, hardened_concrete: 16 },
+    technician: '刘洋',
+    inspector: '王强',
+    supervisor: '李娜',
+    concealed_work_images: ['demo/a.jpg'],
+    on_site_images: ['demo/b.jpg'],
+    incomplete: i % 97 === 0,
+  };
+}
+
+function ditchBenchRecord(count: number): RecordMap {
+  return {
+    ...tubeBenchRecord(0),
+    title: '深埋水沟施工',
+    name: `${count} 条深埋水沟施工记录`,
+    datum_class: 'deeply_buried_drainage_ditches_construction',
+    datum_sets: {
+      temperature: 20,
+      humidity: 50,
+      records: Array.from({ length: count }, (_, i) => ditchRecord(i)),
+    },
+  };
+}
+
+class DitchBenchState extends DeeplyBuriedDrainageDitchesState {
+  override get editable(): boolean {
+    return true;
+  }
+}
+
+const ditchOffline = {
+  ...offline,
+  commonApi: {
+    getWeather: async () => ({}),
+    getWeather3D: async () => [],
+    getHistoricalWeather: async () => ({}),
+  } as unknown as CommonApi,
+  materialReceiveApi: {
+    getMaterialReceive: async () => ({
+      items: [
+        {
+          id: 8603,
+          dictionary: { id: 1007, name: 'C35 混凝土', dictionary_class: { id: 21, name: '混凝土' } },
+        },
+      ],
+    }),
+  } as unknown as MaterialReceiveApi,
+};
+
+const ditchDescription: TunnelPageDescription = {
+  ...deeplyBuriedDrainageDitchesDescription,
+  createState: (deps, description) => new DitchBenchState(deps, description),
+};
 
 // ---- the card page of the speed figures: the card engine over `count` fields ----
 
@@ -421,7 +538,7 @@ function CardBenchCase({ count }: { count: number }) {
 /**
  * The process record list: cards, the empty view, the record panel. "?records=N" opens instead a
  * record-list process page of N records, "?page=tube&records=N" the tube page with N stored
- * records, "?page=card&fields=N" a card page of N fields, for `npm run bench -- process`.
+ * records, "?page=ditch&records=N" the ditch page with N stored records, "?page=card&fields=N" a card page of N fields, for `npm run bench -- process`.
  */
 export default function ProcessListDemoPage() {
   const { params } = useRoute();
@@ -431,6 +548,15 @@ export default function ProcessListDemoPage() {
   const fields = Number.parseInt(params.fields ?? '', 10);
   if (fields > 0 && params.page === 'card') return <CardBenchCase count={fields} />;
   if (count > 0 && params.page === 'tube') return <TubeBenchCase count={count} />;
+  if (count > 0 && params.page === 'ditch')
+    return (
+      <TunnelBenchCase
+        id={`case-ditch-${count}`}
+        description={ditchDescription}
+        record={ditchBenchRecord(count)}
+        apis={ditchOffline}
+      />
+    );
   if (count > 0) return <BenchCase count={count} />;
   return (
     <DemoPage title="施工记录列表">

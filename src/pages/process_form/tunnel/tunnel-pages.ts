@@ -2,7 +2,10 @@ import { advancedSmallDiameterTubeDescription } from './pages/advanced-small-dia
 import { concreteConstructionDescription } from './pages/concrete-construction/concrete-construction-page-description';
 import { concreteCuringV2Description } from './pages/concrete-curing-v2/concrete-curing-v2-page-description';
 import { concreteInspectionDescription } from './pages/concrete-inspection/concrete-inspection-page-description';
+import { deeplyBuriedDrainageDitchesDescription } from './pages/deeply-buried-drainage-ditches/deeply-buried-drainage-ditches-page-description';
+import { drainageBlindPipeDescription } from './pages/drainage-blind-pipe/drainage-blind-pipe-page-description';
 import { rebarAndWaterstopsConstructionDescription } from './pages/rebar-and-waterstops/rebar-and-waterstops-page-description';
+import { surveyingSettingOutDescription } from './pages/surveying-setting-out/surveying-setting-out-page-description';
 import { waterproofAndDrainageConstructionDescription } from './pages/waterproof-and-drainage/waterproof-and-drainage-page-description';
 import type { TunnelPageDescription } from './tunnel-page-description';
 
@@ -14,4 +17,7 @@ export const tunnelPageDescriptions: readonly TunnelPageDescription[] = [
   concreteCuringV2Description,
   waterproofAndDrainageConstructionDescription,
   concreteInspectionDescription,
+  deeplyBuriedDrainageDitchesDescription,
+  drainageBlindPipeDescription,
+  surveyingSettingOutDescription,
 ];
