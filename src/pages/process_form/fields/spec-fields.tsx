@@ -37,6 +37,7 @@ import {
   type ValueListSpec,
 } from './field-spec';
 import { readingsOf } from './readings';
+import './readings.css';
 import {
   appendListItem,
   getListItem,
@@ -453,7 +454,7 @@ const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 };
 /** The add button of a readings list, on a row of its own. */
 function AddReading({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <div className="readings-add" style={{ padding: '8px 0' }}>
+    <div className="readings-add">
       <EButton
         text={text}
         size={EButtonSize.extraSmall}
@@ -487,14 +488,14 @@ const ReadingInputs = observer(function ReadingInputs({
 
 function ReadingsField({ owner, host, spec }: FieldProps & { spec: ReadingsSpec }) {
   const body = (
-    <>
+    <div className="readings" data-readings={spec.key}>
       <ReadingInputs owner={owner} host={host} spec={spec} />
       <AddReading text={spec.addText} onTap={() => readingsOf(owner, host, spec).entries.add()} />
-    </>
+    </div>
   );
-  if (spec.title === undefined) return <div data-readings={spec.key}>{body}</div>;
+  if (spec.title === undefined) return body;
   return (
-    <div data-readings={spec.key}>
+    <div>
       <EFormFieldGroup
         type={EFormFieldGroupType.card}
         header={
