@@ -140,9 +140,9 @@ for (const time of ['09:00', '21:00']) {
     await expect(root.shownPage.locator('.e-app-bar__title')).toHaveText(
       '新建重庆至宜昌高速铁路站前工程YYZQ-2标段',
     );
-    await screen.openRecordFromTab(CAP, '垫层铺设');
-    await screen.expectOn('/process-cushion-laying');
-    await expect(screen.top.getByText('垫层铺设', { exact: true }).first()).toBeVisible();
+    await screen.openRecordFromTab(CAP, '预埋件安装');
+    await screen.expectOn('/process-embed-installation');
+    await expect(screen.top.getByText('预埋件安装', { exact: true }).first()).toBeVisible();
     await expect(screen.field('开始时间')).toContainText(NOW_TEXT(new Date(moment.getTime() - 3600_000)));
     await expect(screen.field('结束时间')).toContainText(NOW_TEXT(moment));
     await expect(screen.field('状态')).toContainText('请选择状态');
@@ -157,9 +157,9 @@ for (const time of ['09:00', '21:00']) {
     const body = puts(stub)[0].body as Record<string, string>;
     expect(body.status).toBe('completed');
     expect(body.ended_at).toMatch(new RegExp(`^${NOW_TEXT(moment).replace(' ', 'T')}:00(\\.000)?Z$`));
-    const saved = stub.state.construction.processes.find((p) => p.datum_class === 'cushion_laying')!;
+    const saved = stub.state.construction.processes.find((p) => p.datum_class === 'embed_installation')!;
     expect(saved.status).toBe('completed');
-    await expect(screen.row(CAP, '垫层铺设')).toContainText(saved.updated_at!.slice(0, 16));
+    await expect(screen.row(CAP, '预埋件安装')).toContainText(saved.updated_at!.slice(0, 16));
   });
 }
 
@@ -181,7 +181,7 @@ test.describe('process page', () => {
       {
         name: 'a non-persistent record in progress without end: the end is now, the status empty',
         group: CAP,
-        label: '垫层铺设',
+        label: '预埋件安装',
         start: () => `${todayText()} 11:00`,
         end: () => NOW_TEXT(),
         status: '请选择状态',
@@ -210,7 +210,7 @@ test.describe('process page', () => {
       await screen.saveButton.click();
       await expect(screen.field('结束时间').locator('.e-helper-error__error')).toHaveText('请选择结束时间');
       await screen.backButton.click();
-      await screen.openRecordFromTab(CAP, '垫层铺设');
+      await screen.openRecordFromTab(CAP, '预埋件安装');
       screen = new ProcessScreen(page);
       await screen.saveButton.click();
       await expect(screen.field('状态')).toContainText('请选择状态');
@@ -357,11 +357,11 @@ test.describe('process page', () => {
   });
 
   test('browser back stays on the page; the app bar back leaves', async ({ page }) => {
-    const screen = await openFromTab(page, CAP, '垫层铺设');
+    const screen = await openFromTab(page, CAP, '预埋件安装');
     await expect(screen.form).toBeVisible();
     await page.goBack({ waitUntil: 'commit' });
     await page.clock.runFor(500);
-    await screen.expectOn('/process-cushion-laying');
+    await screen.expectOn('/process-embed-installation');
     await screen.backButton.click();
     await screen.expectOn('/root/construction');
   });
@@ -381,7 +381,7 @@ test.describe('process page', () => {
         db.permissions = (db.permissions as string[]).filter(
           (p) => p !== 'construction_records_member_update',
         );
-      const screen = await openFromTab(page, CAP, '垫层铺设', db);
+      const screen = await openFromTab(page, CAP, '预埋件安装', db);
       await expect(screen.form).toBeVisible();
       await expect(screen.saveButton).toHaveCount(editable ? 1 : 0);
       // From the app bar's back control on, through everything the keyboard can reach.
@@ -409,7 +409,7 @@ test.describe('process page', () => {
       await expect(screen.field('状态')).toContainText('请选择状态');
       await page.clock.runFor(2100);
       expect(puts(stub)).toHaveLength(0);
-      await screen.expectOn('/process-cushion-laying');
+      await screen.expectOn('/process-embed-installation');
     });
   }
 
@@ -474,8 +474,8 @@ test.describe('process page', () => {
     await expect.poll(() => screen.toastsShown()).toContain('操作异常');
     await screen.expectOn('/construction-search');
 
-    await screen.row(PIER_BODY, '模板安装').filter({ hasText: '暂无' }).click();
-    await screen.expectOn('/process-templates-installation');
+    await screen.row(PIER_BODY, '安装侧模').filter({ hasText: '暂无' }).click();
+    await screen.expectOn('/process-side-formwork-installation');
     await screen.chooseStatus('施工中');
     await screen.save();
     await expect.poll(() => puts(stub).length).toBe(1);

@@ -49,6 +49,7 @@ export async function benchProcess(browser, stub) {
   await benchTubeList(browser, stub);
   await benchDitchList(browser, stub);
   await benchCard(browser, stub);
+  await benchBearing(browser, stub);
 }
 
 // ---- the record list of 1,000 records and typing in one field ----
@@ -451,5 +452,55 @@ export async function benchCard(browser, stub) {
       ['keystroke in a text field (≤ 200)', (r) => r.textTyping],
       ['keystroke in a number field (≤ 200)', (r) => r.numberTyping],
     ]);
+  });
+}
+
+// ---- the permanent bearing with 200 stored ambient readings ----
+// "/dev/kit/process-list?page=bearing&readings=200" is the bearing card on an offline state. From
+// the push to the first frame with every reading drawn should stay under 300 ms; a keystroke in
+// the last reading should redraw that input only; "新增环境温度" should draw the new input within
+// 100 ms.
+
+const BEARING_READINGS = 200;
+
+/** One round on the bearing page; the page is left again at the end. */
+async function bearingRound(page) {
+  return page.evaluate(
+    async ({ top, readings }) => {
+      const inputs = () =>
+        document.querySelectorAll(`${top} [data-readings="record.ambient_temperature_records"] [data-field]`);
+      const t0 = performance.now();
+      void window.__app.navigator.to('/dev/kit/process-list', {
+        parameters: { page: 'bearing', readings: String(readings) },
+      });
+      const show = (await window.__until(() => inputs().length >= readings)) - t0;
+      await window.__frames(40);
+      const last = [...inputs()].at(-1).querySelector('input');
+      const typing = await window.__typeCounted(last, '23.5');
+      const add = [...document.querySelectorAll(`${top} button`)].find(
+        (b) => b.textContent === '新增环境温度',
+      );
+      const t1 = performance.now();
+      add.click();
+      const added = (await window.__until(() => inputs().length > readings)) - t1;
+      return { atEnd: true, show, typing, added };
+    },
+    { top: LIST_TOP, readings: BEARING_READINGS },
+  );
+}
+
+export async function benchBearing(browser, stub) {
+  const bench = await openListBench(browser, stub);
+  console.log(`\npermanent bearing (${BEARING_READINGS} stored ambient readings, median of ${RUNS})`);
+  await atEachRate(bench, bearingRound, (rate, rounds, row) => {
+    row(
+      'push → first frame with every reading (≤ 300)',
+      rounds.map((r) => r.show),
+    );
+    keystrokeRows(rate, rounds, row, [['keystroke in the last reading', (r) => r.typing]]);
+    row(
+      '"新增环境温度" → the new input drawn (≤ 100)',
+      rounds.map((r) => r.added),
+    );
   });
 }

@@ -10,7 +10,7 @@ import { benchEntry } from './bench-entry.mjs';
 import { benchHazards } from './bench-hazards.mjs';
 import { benchHome } from './bench-home.mjs';
 import { benchMaterialTest } from './bench-material-test.mjs';
-import { benchCard, benchProcess } from './bench-process.mjs';
+import { benchBearing, benchCard, benchProcess } from './bench-process.mjs';
 import { benchPull } from './bench-pull.mjs';
 import { benchSchema } from './bench-schema.mjs';
 import { benchSelect } from './bench-select.mjs';
@@ -102,6 +102,7 @@ try {
   if (wanted('construction')) await benchConstruction(browser, stub);
   if (wanted('process')) await benchProcess(browser, stub);
   else if (wanted('process-card')) await benchCard(browser, stub);
+  if (!wanted('process') && wanted('process-bearing')) await benchBearing(browser, stub);
   if (wanted('hazards')) await benchHazards(browser, stub);
   if (wanted('material-test')) await benchMaterialTest(browser, stub);
   if (wanted('diary')) await benchDiary(browser, stub);

@@ -1,5 +1,6 @@
 import { type AccountState, seedAccount } from './seed/account.ts';
 import { type AuthState, seedAuth } from './seed/auth.ts';
+import { withBridgeCardCases } from './seed/construction/bridge-card-cases.ts';
 import { withDrainageCases } from './seed/construction/drainage-cases.ts';
 import { withPouringCases } from './seed/construction/pouring-cases.ts';
 import { withTunnelCases } from './seed/construction/tunnel-cases.ts';
@@ -32,6 +33,7 @@ const CASES: ((state: StubState, now: Date) => StubState)[] = [
   withTunnel2Cases,
   withPouringCases,
   withDrainageCases,
+  withBridgeCardCases,
 ];
 
 /** The seed as of `now`: its days, and the starts that lie a while before the seeding. */

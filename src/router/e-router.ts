@@ -76,7 +76,11 @@ export class ERouter {
       // MaterialRequisitionPage
       new GetPageWrapper({ name: '/material-requisition', page: placeholder, popGesture: false }),
       // SurveyingSettingOutPage
-      new GetPageWrapper({ name: '/process-surveying-setting-out', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-surveying-setting-out',
+        page: () => import('../pages/process_form/pages/surveying-setting-out/surveying-setting-out-page'),
+        popGesture: false,
+      }),
       // PileCasingEmbedmentPage
       new GetPageWrapper({ name: '/process-pile-casing-embedment', page: processPage, popGesture: false }),
       // HoleClearingPage
@@ -112,7 +116,10 @@ export class ERouter {
       // FormworkAndRebarConstructionPage
       new GetPageWrapper({
         name: '/process-formwork-and-rebar-construction',
-        page: processPage,
+        page: () =>
+          import(
+            '../pages/process_form/pages/formwork-and-rebar-construction/formwork-and-rebar-construction-page'
+          ),
         popGesture: false,
       }),
       // OriginalGroundTreatmentPage
@@ -152,9 +159,17 @@ export class ERouter {
         popGesture: false,
       }),
       // TemporaryProtectionPage
-      new GetPageWrapper({ name: '/process-temporary-protection', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-temporary-protection',
+        page: () => import('../pages/process_form/pages/temporary-protection/temporary-protection-page'),
+        popGesture: false,
+      }),
       // TemplatesInstallationPage
-      new GetPageWrapper({ name: '/process-templates-installation', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-templates-installation',
+        page: () => import('../pages/process_form/pages/templates-installation/templates-installation-page'),
+        popGesture: false,
+      }),
       // PreEmbeddedPieBodyPage
       new GetPageWrapper({ name: '/process-pre-embedded-pie-body', page: processPage, popGesture: false }),
       // PileFoundationBaseTreatmentPage
@@ -168,9 +183,17 @@ export class ERouter {
       // PileHeadRemovalV2Page
       new GetPageWrapper({ name: '/process-pile-head-removal-v2', page: processPage, popGesture: false }),
       // TopHatChiselingPage
-      new GetPageWrapper({ name: '/process-top-hat-chiseling', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-top-hat-chiseling',
+        page: () => import('../pages/process_form/pages/top-hat-chiseling/top-hat-chiseling-page'),
+        popGesture: false,
+      }),
       // CushionLayingPage
-      new GetPageWrapper({ name: '/process-cushion-laying', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-cushion-laying',
+        page: () => import('../pages/process_form/pages/cushion-laying/cushion-laying-page'),
+        popGesture: false,
+      }),
       // DeeplyBuriedDrainageDitchesConstructionPage
       new GetPageWrapper({
         name: '/process-deeply-buried-drainage-ditches-construction',
@@ -256,11 +279,18 @@ export class ERouter {
       // PermanentBearingInstallationPage
       new GetPageWrapper({
         name: '/process-permanent-bearing-installation',
-        page: processPage,
+        page: () =>
+          import(
+            '../pages/process_form/pages/permanent-bearing-installation/permanent-bearing-installation-page'
+          ),
         popGesture: false,
       }),
       // BearingInstallationPage
-      new GetPageWrapper({ name: '/process-bearing-installation', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-bearing-installation',
+        page: () => import('../pages/process_form/pages/bearing-installation/bearing-installation-page'),
+        popGesture: false,
+      }),
       // TemporaryFixedConstructionPage
       new GetPageWrapper({
         name: '/process-temporary-fixed-construction',
@@ -276,11 +306,19 @@ export class ERouter {
         popGesture: false,
       }),
       // ScaffoldPreloadingPage
-      new GetPageWrapper({ name: '/process-scaffold-preloading', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-scaffold-preloading',
+        page: () => import('../pages/process_form/pages/scaffold-preloading/scaffold-preloading-page'),
+        popGesture: false,
+      }),
       // FoundationTreatmentPage
       new GetPageWrapper({ name: '/process-foundation-treatment', page: processPage, popGesture: false }),
       // ScaffoldInstallationPage
-      new GetPageWrapper({ name: '/process-scaffold-installation', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-scaffold-installation',
+        page: () => import('../pages/process_form/pages/scaffold-installation/scaffold-installation-page'),
+        popGesture: false,
+      }),
       // RebarConstructionAndPrestressedPipelineLayoutPage
       new GetPageWrapper({
         name: '/process-rebar-construction-and-prestressed-pipeline-layout',
@@ -290,13 +328,24 @@ export class ERouter {
       // InstallationOfMovableFormworkPage
       new GetPageWrapper({
         name: '/process-installation-of-movable-formwork',
-        page: processPage,
+        page: () =>
+          import(
+            '../pages/process_form/pages/installation-of-movable-formwork/installation-of-movable-formwork-page'
+          ),
         popGesture: false,
       }),
       // PrestressTensioningPage
-      new GetPageWrapper({ name: '/process-prestress-tensioning', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-prestress-tensioning',
+        page: () => import('../pages/process_form/pages/prestress-tensioning/prestress-tensioning-page'),
+        popGesture: false,
+      }),
       // PipeGroutingPage
-      new GetPageWrapper({ name: '/process-pipe-grouting', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-pipe-grouting',
+        page: () => import('../pages/process_form/pages/pipe-grouting/pipe-grouting-page'),
+        popGesture: false,
+      }),
       // HangingBasketAssemblyPage
       new GetPageWrapper({ name: '/process-hanging-basket-assembly', page: processPage, popGesture: false }),
       // HangingBasketPreloadingPage
@@ -370,9 +419,17 @@ export class ERouter {
         popGesture: false,
       }),
       // SettingOutSurveyV2Page
-      new GetPageWrapper({ name: '/process-setting-out-survey-v2', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-setting-out-survey-v2',
+        page: () => import('../pages/process_form/pages/setting-out-survey-v2/setting-out-survey-v2-page'),
+        popGesture: false,
+      }),
       // ConcreteFillingPage
-      new GetPageWrapper({ name: '/process-side-concrete-filling', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-side-concrete-filling',
+        page: () => import('../pages/process_form/pages/concrete-filling/concrete-filling-page'),
+        popGesture: false,
+      }),
       // PileFoundationBaseTreatmentV2Page
       new GetPageWrapper({
         name: '/process-side-pile-foundation-base-treatment-v-2',

@@ -15,6 +15,7 @@ import { ProcessPage } from '../process_form/components/process-page';
 import { group, ProcessPageList, ProcessPageListState } from '../process_form/components/process-page-list';
 import { ProcessState, type ProcessStateDeps } from '../process_form/components/process-state';
 import type { FieldSpec } from '../process_form/fields/field-spec';
+import { permanentBearingInstallationDescription } from '../process_form/pages/permanent-bearing-installation/permanent-bearing-installation-page-description';
 import { advancedSmallDiameterTubeDescription } from '../process_form/tunnel/pages/advanced-small-diameter-tube/advanced-small-diameter-tube-page-description';
 import { AdvancedSmallDiameterTubeState } from '../process_form/tunnel/pages/advanced-small-diameter-tube/advanced-small-diameter-tube-state';
 import { deeplyBuriedDrainageDitchesDescription } from '../process_form/tunnel/pages/deeply-buried-drainage-ditches/deeply-buried-drainage-ditches-page-description';
@@ -535,10 +536,37 @@ function CardBenchCase({ count }: { count: number }) {
   );
 }
 
+// ---- the permanent bearing with `count` stored ambient readings ----
+
+function BearingBenchCase({ count }: { count: number }) {
+  const [createState] = useState(() => {
+    const create = createCardState({ ...permanentBearingInstallationDescription, state: CardBenchState });
+    const record: RecordMap = {
+      ...benchRecord(0),
+      title: '永久支座安装',
+      name: `${count} 个环境温度`,
+      datum_class: 'permanent_bearing_installation',
+      datum_sets: {
+        temperature: 20,
+        humidity: 50,
+        record: { ambient_temperature_records: Array.from({ length: count }, (_, i) => 15 + (i % 100) / 10) },
+      },
+    };
+    return (deps: ProcessStateDeps) => create({ ...deps, ...offline, arguments: record });
+  });
+  return (
+    <section data-testid={`case-bearing-${count}`} style={{ height: '100%' }}>
+      <ProcessPage createState={createState} />
+    </section>
+  );
+}
+
 /**
  * The process record list: cards, the empty view, the record panel. "?records=N" opens instead a
  * record-list process page of N records, "?page=tube&records=N" the tube page with N stored
- * records, "?page=ditch&records=N" the ditch page with N stored records, "?page=card&fields=N" a card page of N fields, for `npm run bench -- process`.
+ * records, "?page=ditch&records=N" the ditch page with N stored records, "?page=card&fields=N" a card
+ * page of N fields, "?page=bearing&readings=N" the permanent bearing with N stored ambient
+ * readings, for `npm run bench -- process`.
  */
 export default function ProcessListDemoPage() {
   const { params } = useRoute();
@@ -546,7 +574,9 @@ export default function ProcessListDemoPage() {
   const emptyLog = useDemoLog();
   const count = Number.parseInt(params.records ?? '', 10);
   const fields = Number.parseInt(params.fields ?? '', 10);
+  const readings = Number.parseInt(params.readings ?? '', 10);
   if (fields > 0 && params.page === 'card') return <CardBenchCase count={fields} />;
+  if (readings > 0 && params.page === 'bearing') return <BearingBenchCase count={readings} />;
   if (count > 0 && params.page === 'tube') return <TubeBenchCase count={count} />;
   if (count > 0 && params.page === 'ditch')
     return (

@@ -18,6 +18,8 @@ function inputsOf(fields: readonly FieldSpec[], prefix = ''): { name: string; sp
         return inputsOf(spec.fields, `${prefix}[${spec.key}]_`);
       case 'valueList':
         return inputsOf([spec.field], `${prefix}[${spec.key}]_`);
+      case 'readings':
+        return inputsOf([{ ...spec.field, key: `${spec.field.key}_0` }], prefix);
       case 'chainage':
         return ['start_mileage', 'end_mileage'].map((name) => ({ name: prefix + name, spec }));
       case 'times':
@@ -37,7 +39,7 @@ function inputsOf(fields: readonly FieldSpec[], prefix = ''): { name: string; sp
 function specsOf(fields: readonly FieldSpec[]): FieldSpec[] {
   return fields.flatMap((spec) => {
     if (spec.kind === 'group' || spec.kind === 'list') return [spec, ...specsOf(spec.fields)];
-    if (spec.kind === 'valueList') return [spec, spec.field];
+    if (spec.kind === 'valueList' || spec.kind === 'readings') return [spec, spec.field];
     return [spec];
   });
 }

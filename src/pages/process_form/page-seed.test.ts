@@ -12,9 +12,12 @@ describe('the demo seed', () => {
     ...schemaPageDescriptions.flatMap((d) => d.codes),
   ];
   const today = dayFromToday(0, new Date());
-  const listed = createSeedState().construction.processes.filter(
-    (p) => p.project_id === 101 && p.parent_id === undefined && p.period === today,
+  const ofToday = createSeedState().construction.processes.filter(
+    (p) => p.project_id === 101 && p.period === today,
   );
+  // A sub-record is listed in its parent's group.
+  const tops = new Set(ofToday.filter((p) => p.parent_id === undefined).map((p) => p.id));
+  const listed = ofToday.filter((p) => p.parent_id === undefined || tops.has(p.parent_id));
 
   it.each(codes)('lists a record of %s on "主线" today', (code) => {
     expect(listed.some((p) => p.datum_class === code)).toBe(true);

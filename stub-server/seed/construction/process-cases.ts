@@ -50,7 +50,7 @@ export function seedProcessCases(today: Date = new Date()): ProcessRecord[] {
     datum_sets: datumSets,
     period,
   });
-  const withoutClass = record(PIER_BODY, 'templates_installation', '模板安装');
+  const withoutClass = record(PIER_BODY, 'side_formwork_installation', '安装侧模');
   delete (withoutClass as Partial<ProcessRecord>).class;
   return [
     // The reinforcement check answers 2 (joints without a receipt), 1 (no rebar to count joints

@@ -288,7 +288,7 @@ export function seedProcesses(today: Date = new Date()): ProcessRecord[] {
       {},
       layout.id,
     ),
-    record(GIRDER, 'pipe_grouting', day0, 'standing', {}, {}, layout.id),
+    record(GIRDER, 'pipe_grouting', day0, 'standing', {}, { slurry_temperatures: [21, 22.5, 24] }, layout.id),
   ];
   const unknown: ProcessRecord = {
     ...record(CAP_1, 'cushion_laying', day0, 'standing'),

@@ -17,6 +17,8 @@ export interface CardPageDescription {
   fields: readonly FieldSpec[];
   /** Values pushed into the form when the design datum arrives (form name → value). */
   setFormState?: (state: ProcessState) => RecordMap;
+  /** Runs once the record is open, before the card is first built (a map the inputs write into). */
+  initState?: (state: ProcessState) => void;
   /** The concealed-work checklist of the node's first "-YB" tag. */
   concealedWorkTag?: true;
   /** The page's state class; a plain `ProcessState` when absent. */

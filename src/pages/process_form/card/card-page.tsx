@@ -1,9 +1,10 @@
 import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
 import { EFormFieldGroupType } from '../../../components/form/e-form-field-group-type';
 import { describeProcessState, ProcessPage } from '../components/process-page';
-import type { ProcessState, ProcessStateDeps } from '../components/process-state';
+import { ProcessState, type ProcessStateDeps } from '../components/process-state';
 import { baseStateOwner, type CustomSlots } from '../fields/base-owner';
 import type { FieldSpec } from '../fields/field-spec';
+import { loadReadings } from '../fields/readings';
 import { datumSetsHost, SpecFields } from '../fields/spec-fields';
 import { concealedWorkTagOf } from '../rebar-concealed-work/concealed-work-filing';
 import type { CardPageDescription } from './card-page-description';
@@ -39,8 +40,18 @@ export function CardSection({
 
 /** The `createState` of a described card page. */
 export function createCardState(description: CardPageDescription): (deps: ProcessStateDeps) => ProcessState {
+  const Base = description.state ?? ProcessState;
+  class CardState extends Base {
+    override initState(): void {
+      // The base has filled the record from the route arguments when it returns.
+      super.initState();
+      description.initState?.(this);
+      const owner = baseStateOwner(this, description.custom);
+      loadReadings(owner, datumSetsHost(owner), description.fields);
+    }
+  }
   return describeProcessState({
-    state: description.state,
+    state: CardState,
     buildView: (state) => (
       <CardSection state={state} fields={description.fields} custom={description.custom} />
     ),

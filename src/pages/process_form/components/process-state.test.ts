@@ -82,7 +82,7 @@ describe('opening', () => {
     ],
     [
       'without a class',
-      isCase('templates_installation'),
+      isCase('side_formwork_installation'),
       { started_at: 'kept', ended_at: 'now', status: 'completed', options: ['processed', 'completed'] },
     ],
   ])('%s', async (_name, find, expected) => {

@@ -127,6 +127,8 @@ export interface HistoryFieldSpec extends FieldBase {
 
 export interface DateTimeFieldSpec extends FieldBase {
   kind: 'dateTime';
+  /** No time after now can be picked. */
+  latestNow?: boolean;
 }
 
 /** The two chainage inputs ("start_mileage", "end_mileage") and their values. */
@@ -181,6 +183,25 @@ export interface ValueListSpec {
   field: InputSpec;
 }
 
+/**
+ * A series of measured values stored as a plain list under `key` (a dotted key of the host's
+ * map): one number input per reading, at least one, and a button appending an empty reading.
+ * Readings are never removed. The page edits its own copy of the list, loaded once when the page
+ * opens; each change stores the whole copy, never-filled readings as null.
+ */
+export interface ReadingsSpec {
+  kind: 'readings';
+  key: string;
+  /** The input of each reading; its `key` + "_" + the index names input i. */
+  field: NumberFieldSpec;
+  /** Labels "<label>1", "<label>2", …; otherwise every input carries `label` as it is. */
+  numbered?: boolean;
+  /** The add button's text. */
+  addText: string;
+  /** Draws the readings and the button in an inner card headed by this title. */
+  title?: string;
+}
+
 /** Page code: a slot drawn by the owner's `customSlot(id)`. */
 export interface CustomSpec {
   kind: 'custom';
@@ -199,6 +220,7 @@ export type FieldSpec =
   | GroupSpec
   | ListSpec
   | ValueListSpec
+  | ReadingsSpec
   | CustomSpec;
 
 /** The kinds a field list may hold. */
@@ -215,6 +237,7 @@ export const FIELD_KINDS: readonly FieldSpec['kind'][] = [
   'group',
   'list',
   'valueList',
+  'readings',
   'custom',
 ];
 

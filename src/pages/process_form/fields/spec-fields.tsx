@@ -1,14 +1,24 @@
+import { AddOutline } from 'antd-mobile-icons';
 import { action, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
 import { EInputAutocomplete } from '../../../components/autocomplete/e-input-autocomplete';
+import { EButton } from '../../../components/button/e-button';
+import { EButtonShape } from '../../../components/button/e-button-shape';
+import { EButtonSize } from '../../../components/button/e-button-size';
+import { EButtonTheme } from '../../../components/button/e-button-theme';
+import { EButtonType } from '../../../components/button/e-button-type';
 import { GroupList } from '../../../components/cell/group-list';
 import { EDateTimePicker } from '../../../components/datetime-picker/e-date-time-picker';
 import { EDropdown } from '../../../components/dropdown/e-dropdown';
 import { EDropdownOptions } from '../../../components/dropdown/e-dropdown-options';
+import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
+import { EFormFieldGroupType } from '../../../components/form/e-form-field-group-type';
 import { EInputNumber } from '../../../components/input/e-input-number';
 import { EInputText } from '../../../components/input/e-input-text';
 import { PictureWall } from '../../../components/picture-wall/picture-wall';
+import { ESubTitle } from '../../../components/subtitle/e-sub-title';
+import { AppTheme } from '../../../theme/theme';
 import { DateTime } from '../../../utils/date-time';
 import { Moment } from '../../../utils/moment';
 import { uuidV4 } from '../../../utils/uuid';
@@ -23,8 +33,11 @@ import {
   type ListSpec,
   ownerText,
   type PhotosSpec,
+  type ReadingsSpec,
   type ValueListSpec,
 } from './field-spec';
+import { readingsOf } from './readings';
+import './readings.css';
 import {
   appendListItem,
   getListItem,
@@ -214,6 +227,7 @@ const Input = observer(function Input({ spec, owner, host }: FieldProps & { spec
           name={name}
           label={spec.label}
           {...shared}
+          maxTime={spec.latestNow ? DateTime.now() : null}
           initialValue={initial}
           onChanged={write}
         />
@@ -435,6 +449,67 @@ function ValueEntries({ owner, host, spec }: FieldProps & { spec: ValueListSpec 
   );
 }
 
+const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/** The add button of a readings list, on a row of its own. */
+function AddReading({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <div className="readings-add">
+      <EButton
+        text={text}
+        size={EButtonSize.extraSmall}
+        type={EButtonType.text}
+        shape={EButtonShape.rectangle}
+        theme={EButtonTheme.primary}
+        icon={<AddOutline />}
+        padding={NO_PADDING}
+        textStyle={{ fontWeight: 400, fontSize: 12 }}
+        activeStyle={{ backgroundColor: 'transparent', textColor: AppTheme.colors.brandClickColor }}
+        onTap={onTap}
+      />
+    </div>
+  );
+}
+
+/** The inputs of a readings list: observes the number of readings only. */
+const ReadingInputs = observer(function ReadingInputs({
+  owner,
+  host,
+  spec,
+}: FieldProps & { spec: ReadingsSpec }) {
+  const readings = readingsOf(owner, host, spec);
+  const inputs: ReactNode[] = [];
+  for (let i = 0; i < readings.entries.shown; i++) {
+    const slot = readings.slot(i);
+    inputs.push(<Input key={slot.spec.key} spec={slot.spec} owner={owner} host={slot.host} />);
+  }
+  return <>{inputs}</>;
+});
+
+function ReadingsField({ owner, host, spec }: FieldProps & { spec: ReadingsSpec }) {
+  const body = (
+    <div className="readings" data-readings={spec.key}>
+      <ReadingInputs owner={owner} host={host} spec={spec} />
+      <AddReading text={spec.addText} onTap={() => readingsOf(owner, host, spec).entries.add()} />
+    </div>
+  );
+  if (spec.title === undefined) return body;
+  return (
+    <div>
+      <EFormFieldGroup
+        type={EFormFieldGroupType.card}
+        header={
+          <div style={{ padding: 16 }}>
+            <ESubTitle title={spec.title} />
+          </div>
+        }
+      >
+        {body}
+      </EFormFieldGroup>
+    </div>
+  );
+}
+
 /** The fields of a spec list, top to bottom, reading and writing through `host`. */
 export function SpecFields({
   owner,
@@ -462,6 +537,8 @@ export function SpecFields({
         return <Entries key={key} owner={owner} host={host} spec={spec} />;
       case 'valueList':
         return <ValueEntries key={key} owner={owner} host={host} spec={spec} />;
+      case 'readings':
+        return <ReadingsField key={key} owner={owner} host={host} spec={spec} />;
       case 'custom':
         return <Custom key={key} owner={owner} id={spec.id} />;
       default:

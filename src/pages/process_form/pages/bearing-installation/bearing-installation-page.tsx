@@ -1,0 +1,5 @@
+import { cardPage } from '../../card/card-page';
+import { bearingInstallationDescription } from './bearing-installation-page-description';
+
+/** "/process-bearing-installation" */
+export default cardPage(bearingInstallationDescription);

@@ -1,0 +1,5 @@
+import { cardPage } from '../../card/card-page';
+import { pipeGroutingDescription } from './pipe-grouting-page-description';
+
+/** "/process-pipe-grouting" */
+export default cardPage(pipeGroutingDescription);
