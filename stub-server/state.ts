@@ -1,5 +1,6 @@
 import { type AccountState, seedAccount } from './seed/account.ts';
 import { type AuthState, seedAuth } from './seed/auth.ts';
+import { withPileCases } from './seed/construction/pile-cases.ts';
 import { withPouringCases } from './seed/construction/pouring-cases.ts';
 import { withTunnelCases } from './seed/construction/tunnel-cases.ts';
 import { withTunnel2Cases } from './seed/construction/tunnel2-cases.ts';
@@ -26,7 +27,7 @@ export type StubState = {
 };
 
 export function createSeedState(): StubState {
-  return withPouringCases(
+  const state = withPouringCases(
     withTunnel2Cases(
       withTunnelCases({
         users: seedUsers(),
@@ -40,6 +41,7 @@ export function createSeedState(): StubState {
       }),
     ),
   );
+  return withPileCases(state);
 }
 
 /** The object-storage key of a path as the app shows it ("/a/b.jpg" and "a/b.jpg" are one file). */
