@@ -515,6 +515,16 @@ test.describe('process page', () => {
     const screen = await openFromTab(page, '万州长江特大桥-1-2#桩', '护筒埋设');
     await expect(screen.field('状态')).toContainText('施工完成');
     await screen.pickStartNow();
+    // The casing card's own inputs, the diameter among them: nothing came over.
+    for (const [label, value] of [
+      ['现场监理', '刘建国'],
+      ['技术员', '王海涛'],
+      ['护筒长', '3'],
+      ['护筒外径（一般比桩径大0.2-0.4m）', '1.6'],
+      ['护筒外露长度', '0.5'],
+    ]) {
+      await screen.form.locator(`input[aria-label="${label}"]`).fill(value);
+    }
     await screen.save();
     await expect.poll(() => puts(stub).length).toBe(1);
     await screen.expectOn('/root/construction');

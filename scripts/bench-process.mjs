@@ -5,8 +5,11 @@ import { CPU_RATES, median, ms, phoneContext, signIn } from './bench-common.mjs'
 
 const RUNS = 5;
 
-/** Tap on the row until the frame after the form is in the page. */
-async function tapToForm(page, group, label) {
+const FORM_FIELD = '.nav-page[aria-hidden="false"] [data-testid="process-form"] .e-form-field';
+const CARD_FIELD = '.nav-page[aria-hidden="false"] [data-testid="card-section"] .e-form-field';
+
+/** Tap on the row labelled exactly `label` until the frame after `ready` is in the page. */
+async function tapToForm(page, group, label, ready = FORM_FIELD) {
   const header = page.locator('.construction-page').getByRole('button', { name: group, exact: true }).first();
   await header.waitFor();
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
@@ -14,25 +17,22 @@ async function tapToForm(page, group, label) {
     .getByTestId('process-group')
     .filter({ has: page.getByRole('button', { name: group, exact: true }) })
     .getByTestId('process-item')
-    .filter({ hasText: label })
+    .filter({ has: page.locator('.process-item__label', { hasText: new RegExp(`^${label}$`) }) })
     .first();
   await row.waitFor();
   const elapsed = await row.evaluate(
-    (el) =>
+    (el, selector) =>
       new Promise((resolve) => {
         const start = performance.now();
         const check = () => {
-          if (
-            document.querySelector(
-              '.nav-page[aria-hidden="false"] [data-testid="process-form"] .e-form-field',
-            )
-          )
+          if (document.querySelector(selector))
             requestAnimationFrame(() => resolve(performance.now() - start));
           else requestAnimationFrame(check);
         };
         el.click();
         requestAnimationFrame(check);
       }),
+    ready,
   );
   await page.locator('.nav-page[aria-hidden="false"]').getByLabel('返回', { exact: true }).click();
   await page.locator('.construction-page').waitFor();
@@ -44,6 +44,10 @@ export async function benchProcess(browser, stub) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await tapToForm(page, '万州长江特大桥-1#墩承台', '垫层铺设'));
   console.log(`process: tap on a record → first frame of its form, median of ${RUNS}: ${ms(median(runs))}`);
+  const clearing = [];
+  for (let i = 0; i < RUNS; i++)
+    clearing.push(await tapToForm(page, '万州长江特大桥-1-2#桩', '清孔', CARD_FIELD));
+  console.log(`process: tap on "清孔" → first frame of its card, median of ${RUNS}: ${ms(median(clearing))}`);
   await context.close();
   await benchRecordList(browser, stub);
   await benchTubeList(browser, stub);

@@ -11,6 +11,7 @@ import { STUB_CONTROL_HEADER } from './control.ts';
 import { fail, ok } from './envelope.ts';
 import type { Fault } from './faults.ts';
 import { parseMultipart } from './form-body.ts';
+import { PILE_REPORT_PATH } from './seed/construction/pile-cases.ts';
 import { createStubServer, type StubServer } from './server.ts';
 
 let stub: StubServer;
@@ -246,7 +247,7 @@ it('resets state, journal and faults', async () => {
   expect((await control('/__stub/reset', { method: 'POST' })).status).toBe(200);
   expect(stub.state).not.toBe(before);
   expect(stub.state.projects.length).toBeGreaterThan(0);
-  expect([...stub.state.files.keys()]).toEqual(['demo/a.jpg', 'demo/b.jpg']);
+  expect([...stub.state.files.keys()]).toEqual(['demo/a.jpg', 'demo/b.jpg', PILE_REPORT_PATH]);
   expect(stub.journal.entries).toEqual([]);
   expect((await fetch(url('/api/v1/x'))).status).toBe(404);
 });

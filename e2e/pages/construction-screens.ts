@@ -78,11 +78,14 @@ export class ConstructionScreen extends AppScreen {
       .filter({ has: this.page.locator('.process-item__label', { hasText: exactly(label) }) });
   }
 
-  /** On the tab: opens the group `groupTitle` and taps its record `label`. */
-  async openRecordFromTab(groupTitle: string, label: string) {
+  /**
+   * On the tab: opens the group `groupTitle` and taps its record `label`; `index` picks among rows
+   * sharing the label, in the order they are listed.
+   */
+  async openRecordFromTab(groupTitle: string, label: string, index = 0) {
     const header = this.tab.getByRole('button', { name: groupTitle, exact: true }).first();
     if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
-    await this.row(groupTitle, label).first().click();
+    await this.row(groupTitle, label).nth(index).click();
   }
 
   /** Taps the tab's search button and types `keyword`; the request leaves 1 s after the last keystroke. */

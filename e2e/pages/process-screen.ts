@@ -13,18 +13,18 @@ export class ProcessScreen extends ConstructionScreen {
    * Signs in with `db` (the demo session by default), taps `label` in `group` on today's tab and
    * waits for the page's form; `route` is the page it must be.
    */
-  static async open(page: Page, group: string, label: string, route: string, db = demoSession()) {
+  static async open(page: Page, group: string, label: string, route: string, db = demoSession(), index = 0) {
     const screen = new ProcessScreen(page);
     await screen.launch(db, '/root/construction');
-    await screen.openRecordFromTab(group, label);
+    await screen.openRecordFromTab(group, label, index);
     await screen.expectOn(route);
     await screen.form.locator('.e-form-field').first().waitFor();
     return screen;
   }
 
   /** Taps the record again from the tab (after a save has closed the page). */
-  async reopen(group: string, label: string, route: string) {
-    await this.openRecordFromTab(group, label);
+  async reopen(group: string, label: string, route: string, index = 0) {
+    await this.openRecordFromTab(group, label, index);
     await this.expectOn(route);
     await this.form.locator('.e-form-field').first().waitFor();
   }

@@ -82,17 +82,35 @@ export class ERouter {
         popGesture: false,
       }),
       // PileCasingEmbedmentPage
-      new GetPageWrapper({ name: '/process-pile-casing-embedment', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-pile-casing-embedment',
+        page: () => import('../pages/process_form/pages/pile-casing-embedment/pile-casing-embedment-page'),
+        popGesture: false,
+      }),
       // HoleClearingPage
-      new GetPageWrapper({ name: '/process-hole-clearing', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-hole-clearing',
+        page: () => import('../pages/process_form/pages/hole-clearing/hole-clearing-page'),
+        popGesture: false,
+      }),
       // HoleClearing2Page
-      new GetPageWrapper({ name: '/process-hole-clearing2', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-hole-clearing2',
+        page: () => import('../pages/process_form/pages/hole-clearing2/hole-clearing2-page'),
+        popGesture: false,
+      }),
       // HoleFormationDetectionPage
-      new GetPageWrapper({ name: '/process-hole-formation-detection', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-hole-formation-detection',
+        page: () =>
+          import('../pages/process_form/pages/hole-formation-detection/hole-formation-detection-page'),
+        popGesture: false,
+      }),
       // PileFoundationInspectionPage
       new GetPageWrapper({
         name: '/process-pile-foundation-inspection',
-        page: processPage,
+        page: () =>
+          import('../pages/process_form/pages/pile-foundation-inspection/pile-foundation-inspection-page'),
         popGesture: false,
       }),
       // DrillingRecordPage
@@ -179,9 +197,17 @@ export class ERouter {
         popGesture: false,
       }),
       // PileHeadRemovalPage
-      new GetPageWrapper({ name: '/process-pile-head-removal', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-pile-head-removal',
+        page: () => import('../pages/process_form/pages/pile-head-removal/pile-head-removal-page'),
+        popGesture: false,
+      }),
       // PileHeadRemovalV2Page
-      new GetPageWrapper({ name: '/process-pile-head-removal-v2', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-pile-head-removal-v2',
+        page: () => import('../pages/process_form/pages/pile-head-removal-v2/pile-head-removal-v2-page'),
+        popGesture: false,
+      }),
       // TopHatChiselingPage
       new GetPageWrapper({
         name: '/process-top-hat-chiseling',
@@ -399,19 +425,30 @@ export class ERouter {
       // HoleFormationAcceptancePage
       new GetPageWrapper({
         name: '/process-hole-formation-acceptance',
-        page: processPage,
+        page: () =>
+          import('../pages/process_form/pages/hole-formation-acceptance/hole-formation-acceptance-page'),
         popGesture: false,
       }),
       // HoleFormationDetectionV2Page
       new GetPageWrapper({
         name: '/process-hole-formation-detection-v2',
-        page: processPage,
+        page: () =>
+          import('../pages/process_form/pages/hole-formation-detection-v2/hole-formation-detection-v2-page'),
         popGesture: false,
       }),
       // PileCasingAcceptancePage
-      new GetPageWrapper({ name: '/process-pile-casing-acceptance', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-pile-casing-acceptance',
+        page: () => import('../pages/process_form/pages/pile-casing-acceptance/pile-casing-acceptance-page'),
+        popGesture: false,
+      }),
       // PileCasingEmbedmentV2Page
-      new GetPageWrapper({ name: '/process-pile-casing-embedment-v2', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-pile-casing-embedment-v2',
+        page: () =>
+          import('../pages/process_form/pages/pile-casing-embedment-v2/pile-casing-embedment-v2-page'),
+        popGesture: false,
+      }),
       // ReinforcementConstructionV3Page
       new GetPageWrapper({
         name: '/process-reinforcement-construction-v3',

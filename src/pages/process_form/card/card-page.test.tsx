@@ -1,11 +1,13 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { autorun, observable, runInAction, toJS } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EForm } from '../../../components/form/e-form';
 import { locator } from '../../../functions/locator';
 import { Box } from '../../../functions/services/box';
 import { StorageService } from '../../../functions/services/storage-service';
+import { Upload } from '../../../functions/upload/upload';
+import { UploadType } from '../../../functions/upload/upload-type';
 import { DateTime } from '../../../utils/date-time';
 import { ProcessState } from '../components/process-state';
 import { baseStateOwner } from '../fields/base-owner';
@@ -166,5 +168,59 @@ describe('a card page over "datum_sets"', () => {
     [undefined, null],
   ])('finds the concealed-work tag of tags %j: %j', (tags, tag) => {
     expect(recordConcealedWorkTag(stateWith({}, { ebs: { tags } }))).toBe(tag);
+  });
+});
+
+describe('an uploader field', () => {
+  const REPORT: FieldSpec = {
+    kind: 'uploader',
+    key: 'report',
+    label: '报告文件',
+    hint: '请上传报告',
+    empty: '请上传报告',
+    required: false,
+  };
+
+  function renderUploader(stored: unknown) {
+    const state = stateWith({ report: stored }) as ProcessState & { preview: (path: string) => void };
+    state.preview = vi.fn();
+    render(
+      <EForm state={state.formKey}>
+        <CardSection state={state} fields={[REPORT]} />
+      </EForm>,
+    );
+    const row = () => document.querySelector<HTMLElement>('[data-field="report"] .e-input-picker')!;
+    const chip = () => document.querySelector<HTMLElement>('[data-testid="uploader-chip"]');
+    return { state, row, chip };
+  }
+
+  it('uploads a document on a tap and stores its path; no path back changes nothing', async () => {
+    const put = vi.spyOn(Upload, 'putStream').mockResolvedValueOnce(null);
+    try {
+      const { state, row, chip } = renderUploader(null);
+      await act(async () => row().click());
+      expect(put).toHaveBeenCalledWith({ type: UploadType.file });
+      expect(state.datumSets.report).toBeNull();
+      put.mockResolvedValueOnce('/uploads/2026/桩检报告.pdf');
+      await act(async () => row().click());
+      expect(state.datumSets.report).toBe('/uploads/2026/桩检报告.pdf');
+      expect(chip()?.textContent).toBe('桩检报告.pdf');
+    } finally {
+      put.mockRestore();
+    }
+  });
+
+  it('previews the stored path from its chip, shows a path without "/" whole, and clears to null', () => {
+    const { state, chip } = renderUploader('report.jpg');
+    expect(chip()?.textContent).toBe('report.jpg');
+    act(() => chip()?.click());
+    expect(state.preview).toHaveBeenCalledWith('report.jpg');
+    act(() => document.querySelector<HTMLElement>('[data-field="report"] [aria-label="清除"]')?.click());
+    expect(state.datumSets.report).toBeNull();
+    expect(chip()).toBeNull();
+    act(() => {
+      state.formKey.validate({ focusOnInvalid: false });
+    });
+    expect(errorOf(state, 'report')).toBe('请上传报告');
   });
 });

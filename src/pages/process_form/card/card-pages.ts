@@ -3,9 +3,20 @@ import { concreteFillingDescription } from '../pages/concrete-filling/concrete-f
 import { concretePouringV3Description } from '../pages/concrete-pouring-v3/concrete-pouring-v3-page-description';
 import { cushionLayingDescription } from '../pages/cushion-laying/cushion-laying-page-description';
 import { formworkAndRebarConstructionDescription } from '../pages/formwork-and-rebar-construction/formwork-and-rebar-construction-page-description';
+import { holeClearingDescription } from '../pages/hole-clearing/hole-clearing-page-description';
+import { holeClearing2Description } from '../pages/hole-clearing2/hole-clearing2-page-description';
+import { holeFormationAcceptanceDescription } from '../pages/hole-formation-acceptance/hole-formation-acceptance-page-description';
+import { holeFormationDetectionDescription } from '../pages/hole-formation-detection/hole-formation-detection-page-description';
+import { holeFormationDetectionV2Description } from '../pages/hole-formation-detection-v2/hole-formation-detection-v2-page-description';
 import { installationOfMovableFormworkDescription } from '../pages/installation-of-movable-formwork/installation-of-movable-formwork-page-description';
 import { permanentBearingInstallationDescription } from '../pages/permanent-bearing-installation/permanent-bearing-installation-page-description';
+import { pileCasingAcceptanceDescription } from '../pages/pile-casing-acceptance/pile-casing-acceptance-page-description';
+import { pileCasingEmbedmentDescription } from '../pages/pile-casing-embedment/pile-casing-embedment-page-description';
+import { pileCasingEmbedmentV2Description } from '../pages/pile-casing-embedment-v2/pile-casing-embedment-v2-page-description';
 import { pileFoundationBaseTreatmentV2Description } from '../pages/pile-foundation-base-treatment-v2/pile-foundation-base-treatment-v2-page-description';
+import { pileFoundationInspectionDescription } from '../pages/pile-foundation-inspection/pile-foundation-inspection-page-description';
+import { pileHeadRemovalDescription } from '../pages/pile-head-removal/pile-head-removal-page-description';
+import { pileHeadRemovalV2Description } from '../pages/pile-head-removal-v2/pile-head-removal-v2-page-description';
 import { pipeGroutingDescription } from '../pages/pipe-grouting/pipe-grouting-page-description';
 import { prestressTensioningDescription } from '../pages/prestress-tensioning/prestress-tensioning-page-description';
 import { scaffoldInstallationDescription } from '../pages/scaffold-installation/scaffold-installation-page-description';
@@ -36,4 +47,15 @@ export const cardPageDescriptions: readonly CardPageDescription[] = [
   bearingInstallationDescription,
   permanentBearingInstallationDescription,
   pipeGroutingDescription,
+  holeClearingDescription,
+  holeClearing2Description,
+  holeFormationDetectionDescription,
+  holeFormationDetectionV2Description,
+  holeFormationAcceptanceDescription,
+  pileCasingEmbedmentDescription,
+  pileCasingEmbedmentV2Description,
+  pileCasingAcceptanceDescription,
+  pileFoundationInspectionDescription,
+  pileHeadRemovalDescription,
+  pileHeadRemovalV2Description,
 ];

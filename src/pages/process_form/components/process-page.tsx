@@ -57,9 +57,9 @@ function WeatherGroup({ state, visible }: Field & { visible: boolean }) {
   );
 }
 
-/** The page's own section, once both design answers are in. */
+/** The page's own section, once both design answers are in and any carry-over has settled. */
 const PageSection = observer(function PageSection({ state }: Field) {
-  if (!state.designDatumLoaded || !state.designMaterialsLoaded) return null;
+  if (!state.designDatumLoaded || !state.designMaterialsLoaded || !state.carryOverSettled) return null;
   return <>{state.buildView()}</>;
 });
 

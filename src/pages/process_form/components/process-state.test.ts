@@ -210,9 +210,11 @@ describe('pile casing lookup', () => {
   const standingCasing = (r: ProcessRecord) =>
     r.datum_class === 'pile_casing_embedment_v2' && r.status === 'standing';
 
-  it('copies the last record\'s "outside_diameter"', async () => {
+  it('copies the last record\'s "outside_diameter", the card held back until then', async () => {
     const state = open(argsOf(standingCasing));
-    await vi.waitFor(() => expect(state.datumSets.outside_diameter).toBe(1.8));
+    expect(state.carryOverSettled).toBe(false);
+    await vi.waitFor(() => expect(state.carryOverSettled).toBe(true));
+    expect(state.datumSets.outside_diameter).toBe(1.8);
   });
 
   it('still offers the statuses when the lookup fails', async () => {
@@ -224,12 +226,17 @@ describe('pile casing lookup', () => {
     });
     const state = open(argsOf(standingCasing));
     await vi.waitFor(() => expect(h.toasts).toContain('服务器错误'));
+    await vi.waitFor(() => expect(state.carryOverSettled).toBe(true));
+    expect('outside_diameter' in state.datumSets).toBe(false);
     expect(state.statusOptions.map((o) => o.value)).toEqual(['completed']);
     expect(state.processRecord.status).toBe('completed');
   });
 
   it('asks nothing when the record has a diameter', async () => {
-    open(argsOf((r) => r.datum_class === 'pile_casing_embedment_v2' && r.status === 'completed'));
+    const state = open(
+      argsOf((r) => r.datum_class === 'pile_casing_embedment_v2' && r.status === 'completed'),
+    );
+    expect(state.carryOverSettled).toBe(true);
     await settle();
     expect(h.requests('/v1/last-process-data-collection')).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import { untracked } from 'mobx';
+import { makeObservable, observable, runInAction, untracked } from 'mobx';
 import type { ReactNode } from 'react';
 import { ProjectApi } from '../../../api/account/project-api';
 import type { JsonObject } from '../../../api/common/reply-data';
@@ -64,9 +64,15 @@ export class ProcessState extends WorkingCodeMixin(ProcessBaseState) {
   readonly projectApi: ProjectApi;
   readonly materialReceiveApi: MaterialReceiveApi;
   readonly uploadApi: UploadApi;
+  /**
+   * False while the opening looks up the last casing's outside diameter: a card built meanwhile
+   * would start its input without the carried value.
+   */
+  carryOverSettled = true;
 
   constructor(deps: ProcessStateDeps) {
     super(deps);
+    makeObservable(this, { carryOverSettled: observable });
     this.projectApi = deps.projectApi ?? new ProjectApi();
     this.materialReceiveApi = deps.materialReceiveApi ?? new MaterialReceiveApi();
     this.uploadApi = deps.uploadApi ?? new UploadApi();
@@ -135,6 +141,9 @@ export class ProcessState extends WorkingCodeMixin(ProcessBaseState) {
     const sets = this.datumSets;
 
     if (record.datum_class === 'pile_casing_embedment_v2' && !('outside_diameter' in sets)) {
+      runInAction(() => {
+        this.carryOverSettled = false;
+      });
       try {
         const last = await this.processApi.getLastProcessDataCollection(
           new GetLastProcessDataCollectionModel({
@@ -148,6 +157,10 @@ export class ProcessState extends WorkingCodeMixin(ProcessBaseState) {
       } catch (error) {
         // The HTTP layer has told the user; the rest of the opening still runs.
         if (!(error instanceof BadRequestException)) Log.w(`获取上一条护筒记录失败: ${error}`);
+      } finally {
+        runInAction(() => {
+          this.carryOverSettled = true;
+        });
       }
     }
     if (this.withMortar) {

@@ -4,6 +4,7 @@ import type { FieldOwner, PhotoTarget } from './field-spec';
 
 /** A process base with photo uploads (a `ProcessState`); a schema state has none. */
 type Uploading = {
+  preview?(path: string): void;
   uploadImage?(file: File, key: string, target?: PhotoTarget): Promise<void>;
   removeUploadImage?(index: number, key: string, target?: PhotoTarget): Promise<void>;
   readonly storageBaseUrl?: string;
@@ -54,6 +55,8 @@ export function baseStateOwner<S extends ProcessBaseState & Uploading>(
     ensureDatumSets: () => state.ensureDatumSets(),
     uploadImage: upload ? (file, key, target) => upload.call(state, file, key, target) : undefined,
     removeUploadImage: remove ? (index, key, target) => remove.call(state, index, key, target) : undefined,
+    formDidChange: (name, value) => state.formKey.didChange(name, value),
+    preview: typeof state.preview === 'function' ? (path) => state.preview?.(path) : undefined,
     customSlot: (id): ReactNode => slots?.[id]?.(state) ?? null,
   };
   owners.set(state, owner);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { UploadType } from '../../../functions/upload/upload-type';
 import type { DesignMaterialDatum } from '../../../models/construction/design-material-datum';
 import type { DefaultItem, RecordMap } from '../components/default-item';
 
@@ -40,6 +41,10 @@ export interface FieldOwner {
   /** Uploads a photo into the list under `key` of the target; absent where photos cannot be taken. */
   uploadImage?(file: File, key: string, target?: PhotoTarget): Promise<void>;
   removeUploadImage?(index: number, key: string, target?: PhotoTarget): Promise<void>;
+  /** Sets a field of the page's form by its name, as a user's change does (value and change handler). */
+  formDidChange?(name: string, value: unknown): void;
+  /** Shows a stored file, by its server path; absent where the page previews nothing. */
+  preview?(path: string): void;
   /** Page code drawn by a `custom` slot; null draws nothing. */
   customSlot(id: string): ReactNode;
   /** The record number input and whether its code has arrived (record-list pages). */
@@ -91,6 +96,9 @@ export interface NumberBound {
   message?: string;
 }
 
+/** A bound, or one worked out from the owner when the entry is judged (design data). */
+export type OwnerBound = NumberBound | ((owner: FieldOwner) => NumberBound);
+
 export interface NumberFieldSpec extends FieldBase {
   kind: 'number';
   /** Decimal places; 0 or absent for whole numbers. */
@@ -103,8 +111,8 @@ export interface NumberFieldSpec extends FieldBase {
   notNumber?: string;
   /** The numeric rule ("必须是有效数值"): an empty entry fails it unless `emptyPasses`. */
   numeric?: string;
-  min?: NumberBound;
-  max?: NumberBound;
+  min?: OwnerBound;
+  max?: OwnerBound;
   /** An empty entry passes `numeric`, `min` and `max`. */
   emptyPasses?: boolean;
   /** Whether a leading minus sign may be typed. Default false. */
@@ -129,6 +137,16 @@ export interface DateTimeFieldSpec extends FieldBase {
   kind: 'dateTime';
   /** No time after now can be picked. */
   latestNow?: boolean;
+}
+
+/**
+ * One uploaded file's server path: a tap on the empty row picks and uploads a file, a tap on its
+ * chip previews it through the owner, the chip's clear icon stores null. Never starred.
+ */
+export interface UploaderFieldSpec extends FieldBase {
+  kind: 'uploader';
+  /** The kinds of file offered; default documents (`UploadType.file`). */
+  uploadType?: UploadType;
 }
 
 /** The two chainage inputs ("start_mileage", "end_mileage") and their values. */
@@ -209,7 +227,12 @@ export interface CustomSpec {
 }
 
 export type InputSpec =
-  TextFieldSpec | NumberFieldSpec | DropdownFieldSpec | HistoryFieldSpec | DateTimeFieldSpec;
+  | TextFieldSpec
+  | NumberFieldSpec
+  | DropdownFieldSpec
+  | HistoryFieldSpec
+  | DateTimeFieldSpec
+  | UploaderFieldSpec;
 
 export type FieldSpec =
   | InputSpec
@@ -230,6 +253,7 @@ export const FIELD_KINDS: readonly FieldSpec['kind'][] = [
   'dropdown',
   'history',
   'dateTime',
+  'uploader',
   'chainage',
   'times',
   'workingCode',

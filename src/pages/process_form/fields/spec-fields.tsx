@@ -16,8 +16,11 @@ import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
 import { EFormFieldGroupType } from '../../../components/form/e-form-field-group-type';
 import { EInputNumber } from '../../../components/input/e-input-number';
 import { EInputText } from '../../../components/input/e-input-text';
+import { EInputUploader } from '../../../components/input/e-input-uploader';
 import { PictureWall } from '../../../components/picture-wall/picture-wall';
 import { ESubTitle } from '../../../components/subtitle/e-sub-title';
+import { Upload } from '../../../functions/upload/upload';
+import { UploadType } from '../../../functions/upload/upload-type';
 import { AppTheme } from '../../../theme/theme';
 import { DateTime } from '../../../utils/date-time';
 import { Moment } from '../../../utils/moment';
@@ -164,7 +167,7 @@ const Visible = observer(function Visible({ spec, owner, host }: FieldProps & { 
  */
 const Input = observer(function Input({ spec, owner, host }: FieldProps & { spec: InputSpec }) {
   const name = inputName(host, spec);
-  const validator = useMemo(() => inputValidator(spec), [spec]);
+  const validator = useMemo(() => inputValidator(spec, owner), [spec, owner]);
   const shared: SharedInputProps = {
     hintText: ownerText(spec.hint, owner),
     required: spec.required ?? spec.kind !== 'history',
@@ -230,6 +233,26 @@ const Input = observer(function Input({ spec, owner, host }: FieldProps & { spec
           maxTime={spec.latestNow ? DateTime.now() : null}
           initialValue={initial}
           onChanged={write}
+        />
+      );
+    case 'uploader':
+      return (
+        <EInputUploader
+          name={name}
+          label={spec.label}
+          hintText={shared.hintText}
+          validator={validator}
+          initialValue={textOf(initial)}
+          onChanged={write}
+          onUpload={async () => {
+            const path = await Upload.putStream({ type: spec.uploadType ?? UploadType.file });
+            // Cancelled, refused or failed: the stored path stays.
+            if (path) owner.formDidChange?.(name, path);
+          }}
+          onPreview={() => {
+            const path = host.read(spec.key);
+            if (typeof path === 'string' && path !== '') owner.preview?.(path);
+          }}
         />
       );
   }
