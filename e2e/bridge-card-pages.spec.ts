@@ -2,7 +2,7 @@ import type { StubServer } from '../stub-server/server.ts';
 import { expect, seedStore, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
 import { ProcessScreen, processPuts, savedDatumSets } from './pages/process-screen.ts';
-import { prepareTunnelPage } from './pages/tunnel-sheet-screen.ts';
+import { noonOfStubDay, prepareTunnelPage } from './pages/tunnel-sheet-screen.ts';
 
 const CAP = '万州长江特大桥-1#墩承台';
 const GIRDER = '万州长江特大桥-1#~2#墩现浇箱梁';
@@ -45,7 +45,9 @@ async function clauseOf(screen: ProcessScreen, label: string) {
   return lines;
 }
 
-test.beforeEach(async ({ page, context }) => {
+test.beforeEach(async ({ page, context, stub }) => {
+  // The stub seeds as of the page's noon, so records begun "an hour ago" began before the page's now.
+  stub.reset(noonOfStubDay());
   await prepareTunnelPage(page, context);
 });
 
