@@ -7,6 +7,8 @@ test('the count-down button: spinner while sending, 60 s of countdown, then send
   await page.clock.install({ time: new Date('2024-05-10T10:00:00+08:00') });
   const demo = new KitDemo(page);
   await demo.open('buttons');
+  // From here the clock moves only when told: a busy machine's own seconds must not end the countdown.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   const button = demo.case('count-down').locator('button.e-button');
   await expect(button).toHaveText('获取验证码');
 
