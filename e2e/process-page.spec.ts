@@ -461,13 +461,13 @@ test.describe('process page', () => {
   test('cases of the seed: no class, incomplete item, unreadable values', async ({ page, stub }) => {
     const screen = new ProcessScreen(page);
     await screen.launch(demoSession(), '/root/construction');
-    await screen.openCase('1#墩墩身', PIER_BODY, '墩身预埋');
-    await screen.expectOn('/process-pre-embedded-pie-body');
+    await screen.openCase('1#墩墩身', PIER_BODY, '预埋件安装');
+    await screen.expectOn('/process-embed-installation');
     await screen.save();
     await expect(page.getByText('施工计划中有不完整数据，补充数据后才可以保存')).toBeVisible();
     await page.clock.runFor(2100);
     expect(puts(stub)).toHaveLength(0);
-    await screen.expectOn('/process-pre-embedded-pie-body');
+    await screen.expectOn('/process-embed-installation');
 
     await screen.backButton.click();
     await screen.row(PIER_BODY, '拆模').filter({ hasText: '暂无' }).click();

@@ -1,6 +1,7 @@
 import { type AccountState, seedAccount } from './seed/account.ts';
 import { type AuthState, seedAuth } from './seed/auth.ts';
 import { withPouringCases } from './seed/construction/pouring-cases.ts';
+import { withRebarCases } from './seed/construction/rebar-cases.ts';
 import { withTunnelCases } from './seed/construction/tunnel-cases.ts';
 import { withTunnel2Cases } from './seed/construction/tunnel2-cases.ts';
 import { type ConstructionState, seedConstruction } from './seed/construction.ts';
@@ -30,6 +31,7 @@ const CASES: ((state: StubState, now: Date) => StubState)[] = [
   withTunnelCases,
   withTunnel2Cases,
   withPouringCases,
+  withRebarCases,
 ];
 
 /** The seed as of `now`: its days, and the starts that lie a while before the seeding. */
