@@ -25,6 +25,7 @@ const DEMO_NAME = seedUsers()[0].name;
 const PILE = '万州长江特大桥-1-1#桩';
 const CAP = '万州长江特大桥-1#墩承台';
 const PIER_BODY = '万州长江特大桥-1#墩墩身';
+const GIRDER = '万州长江特大桥-1#~2#墩现浇箱梁';
 
 const puts = (stub: StubServer) =>
   // A PUT counts once its body is parsed: the journal records the request before that.
@@ -461,13 +462,13 @@ test.describe('process page', () => {
   test('cases of the seed: no class, incomplete item, unreadable values', async ({ page, stub }) => {
     const screen = new ProcessScreen(page);
     await screen.launch(demoSession(), '/root/construction');
-    await screen.openCase('1#墩墩身', PIER_BODY, '墩身预埋');
-    await screen.expectOn('/process-pre-embedded-pie-body');
+    await screen.openCase('1#墩墩身', PIER_BODY, '预埋件安装');
+    await screen.expectOn('/process-embed-installation');
     await screen.save();
     await expect(page.getByText('施工计划中有不完整数据，补充数据后才可以保存')).toBeVisible();
     await page.clock.runFor(2100);
     expect(puts(stub)).toHaveLength(0);
-    await screen.expectOn('/process-pre-embedded-pie-body');
+    await screen.expectOn('/process-embed-installation');
 
     await screen.backButton.click();
     await screen.row(PIER_BODY, '拆模').filter({ hasText: '暂无' }).click();
@@ -489,13 +490,22 @@ test.describe('process page', () => {
 
   for (const [group, message] of [
     [PIER_BODY, '请添加钢筋领用(加工)记录'],
-    ['万州长江特大桥-1#~2#墩现浇箱梁', '加工数据未填写，未获取到钢筋接头数量，已通知加工人员'],
+    [GIRDER, '加工数据未填写，未获取到钢筋接头数量，已通知加工人员'],
     [CAP, '若钢筋接头数量不为0，请添加钢筋领用(加工)记录'],
   ] as const) {
     test(`reinforcement check of ${group}: "${message}", then the PUT`, async ({ page, stub }) => {
       const screen = new ProcessScreen(page);
       await screen.launch(demoSession(), '/root/construction');
       await screen.openCase(group.split('-').at(-1)!, group, '钢筋施工');
+      // What the schema page asks for: the person in charge, one rebar-cage section and, on a
+      // node with a "-YB" tag, the checklist's record number (its recorder is the profile's).
+      await screen.top.locator('input[aria-label="施工作业负责人"]').fill('李建国');
+      await screen.form.getByText('记录 1', { exact: true }).click();
+      await screen.field('第几节').locator('input').fill('1');
+      await screen.field('长度').locator('input').fill('9.5');
+      const checklist = screen.top.getByTestId('concealed-work');
+      await expect(checklist).toHaveCount(group === GIRDER ? 0 : 1);
+      if (group !== GIRDER) await checklist.locator('input[aria-label="记录表编号"]').fill('SXC-2026-05');
       await screen.save();
       await expect.poll(() => puts(stub).length).toBe(1);
       expect(await screen.toastsShown()).toContain(message);

@@ -12,6 +12,7 @@ import { benchHome } from './bench-home.mjs';
 import { benchMaterialTest } from './bench-material-test.mjs';
 import { benchBearing, benchCard, benchProcess } from './bench-process.mjs';
 import { benchPull } from './bench-pull.mjs';
+import { benchRebarSchema } from './bench-rebar.mjs';
 import { benchSchema } from './bench-schema.mjs';
 import { benchSelect } from './bench-select.mjs';
 
@@ -97,7 +98,10 @@ try {
   if (wanted('pull')) await benchPull(open);
   if (wanted('select')) await benchSelect(open);
   if (wanted('burn-in')) await benchBurnIn(open);
-  if (wanted('schema')) await benchSchema(browser, stub.url);
+  if (wanted('schema')) {
+    await benchSchema(browser, stub.url);
+    await benchRebarSchema(browser, stub);
+  }
   if (wanted('home')) await benchHome(browser, stub);
   if (wanted('construction')) await benchConstruction(browser, stub);
   if (wanted('process')) await benchProcess(browser, stub);

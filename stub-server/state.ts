@@ -4,6 +4,7 @@ import { withBridgeCardCases } from './seed/construction/bridge-card-cases.ts';
 import { withDrainageCases } from './seed/construction/drainage-cases.ts';
 import { withPileCases } from './seed/construction/pile-cases.ts';
 import { withPouringCases } from './seed/construction/pouring-cases.ts';
+import { withRebarCases } from './seed/construction/rebar-cases.ts';
 import { withTunnelCases } from './seed/construction/tunnel-cases.ts';
 import { withTunnel2Cases } from './seed/construction/tunnel2-cases.ts';
 import { type ConstructionState, seedConstruction } from './seed/construction.ts';
@@ -36,6 +37,7 @@ const CASES: ((state: StubState, now: Date) => StubState)[] = [
   withDrainageCases,
   withBridgeCardCases,
   withPileCases,
+  withRebarCases,
 ];
 
 /** The seed as of `now`: its days, and the starts that lie a while before the seeding. */

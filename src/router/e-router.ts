@@ -120,13 +120,17 @@ export class ERouter {
       // ReinforcementConstructionPage
       new GetPageWrapper({
         name: '/process-reinforcement-construction',
-        page: processPage,
+        page: () =>
+          import('../pages/process_form/pages/reinforcement-construction/reinforcement-construction-page'),
         popGesture: false,
       }),
       // ReinforcementConstructionV2Page
       new GetPageWrapper({
         name: '/process-reinforcement-construction-v2',
-        page: processPage,
+        page: () =>
+          import(
+            '../pages/process_form/pages/reinforcement-construction-v2/reinforcement-construction-v2-page'
+          ),
         popGesture: false,
       }),
       // ConcretePouringPage
@@ -163,7 +167,11 @@ export class ERouter {
         popGesture: false,
       }),
       // ConcreteCuringPage
-      new GetPageWrapper({ name: '/process-concrete-curing', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-concrete-curing',
+        page: () => import('../pages/process_form/pages/concrete-curing/concrete-curing-page'),
+        popGesture: false,
+      }),
       // ConcretePouringV2Page
       new GetPageWrapper({
         name: '/process-concrete-pouring-v2',
@@ -189,11 +197,18 @@ export class ERouter {
         popGesture: false,
       }),
       // PreEmbeddedPieBodyPage
-      new GetPageWrapper({ name: '/process-pre-embedded-pie-body', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-pre-embedded-pie-body',
+        page: () => import('../pages/process_form/pages/pre-embedded-pie-body/pre-embedded-pie-body-page'),
+        popGesture: false,
+      }),
       // PileFoundationBaseTreatmentPage
       new GetPageWrapper({
         name: '/process-pile-foundation-base-treatment',
-        page: processPage,
+        page: () =>
+          import(
+            '../pages/process_form/pages/pile-foundation-base-treatment/pile-foundation-base-treatment-page'
+          ),
         popGesture: false,
       }),
       // PileHeadRemovalPage
@@ -295,11 +310,19 @@ export class ERouter {
         popGesture: false,
       }),
       // FormRemovalPage
-      new GetPageWrapper({ name: '/process-form-removal', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-form-removal',
+        page: () => import('../pages/process_form/pages/form-removal/form-removal-page'),
+        popGesture: false,
+      }),
       // ExcavationFoundationPage
       new GetPageWrapper({ name: '/process-excavation-foundation', page: processPage, popGesture: false }),
       // ExcavationBackFillPage
-      new GetPageWrapper({ name: '/process-excavation-back-fill', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-excavation-back-fill',
+        page: () => import('../pages/process_form/pages/excavation-back-fill/excavation-back-fill-page'),
+        popGesture: false,
+      }),
       // EmbedInstallationPage
       new GetPageWrapper({ name: '/process-embed-installation', page: processPage, popGesture: false }),
       // PermanentBearingInstallationPage
@@ -348,7 +371,10 @@ export class ERouter {
       // RebarConstructionAndPrestressedPipelineLayoutPage
       new GetPageWrapper({
         name: '/process-rebar-construction-and-prestressed-pipeline-layout',
-        page: processPage,
+        page: () =>
+          import(
+            '../pages/process_form/pages/rebar-construction-and-prestressed-pipeline-layout/rebar-construction-and-prestressed-pipeline-layout-page'
+          ),
         popGesture: false,
       }),
       // InstallationOfMovableFormworkPage
@@ -421,7 +447,12 @@ export class ERouter {
       // TopSurfaceChiselingPage
       new GetPageWrapper({ name: '/process-top-surface-chiseling', page: processPage, popGesture: false }),
       // ReinforcementAcceptancePage
-      new GetPageWrapper({ name: '/process-reinforcement-acceptance', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-reinforcement-acceptance',
+        page: () =>
+          import('../pages/process_form/pages/reinforcement-acceptance/reinforcement-acceptance-page'),
+        popGesture: false,
+      }),
       // HoleFormationAcceptancePage
       new GetPageWrapper({
         name: '/process-hole-formation-acceptance',
@@ -452,7 +483,10 @@ export class ERouter {
       // ReinforcementConstructionV3Page
       new GetPageWrapper({
         name: '/process-reinforcement-construction-v3',
-        page: processPage,
+        page: () =>
+          import(
+            '../pages/process_form/pages/reinforcement-construction-v3/reinforcement-construction-v3-page'
+          ),
         popGesture: false,
       }),
       // SettingOutSurveyV2Page

@@ -39,7 +39,11 @@ export class SchemaController {
       const base = this.template(name).copyWith();
       const v = sets[name];
       let copies: SchemaFieldGroup[];
-      if (Array.isArray(v)) {
+      if (base.single && !isPlainMap(v)) {
+        // One map only: anything else there opens the one card empty.
+        if (v != null) Log.e(`数据集 ${name} 不是映射，按空记录读取: ${String(v)}`);
+        copies = [base.copyWith()];
+      } else if (Array.isArray(v)) {
         copies = v.map((element, i) => {
           if (!isPlainMap(element)) {
             Log.e(`数据集 ${name} 第 ${i} 项不是映射，按空记录读取: ${String(element)}`);
@@ -50,6 +54,7 @@ export class SchemaController {
       } else if (isPlainMap(v)) {
         copies = [base.copyWith({ initialValue: v })];
       } else {
+        if (v != null) Log.e(`数据集 ${name} 既不是列表也不是映射，按空记录读取: ${String(v)}`);
         copies = [base.copyWith()];
       }
       this.groups.set(name, observable.array(copies, { deep: false }));

@@ -275,6 +275,19 @@ describe('SchemaController', () => {
     expect(() => c.copyGroup('unknown')).toThrow();
   });
 
+  it.each([
+    ['absent', undefined, { note: undefined }, false],
+    ['a map', { note: '无' }, { note: '无' }, false],
+    ['a text', '无', { note: undefined }, true],
+    ['a list', [{ note: '甲' }, { note: '乙' }], { note: undefined }, true],
+  ])('a single group stored as %s opens one card (logged when no map)', (_, stored, saved, logged) => {
+    const log = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    const c = new SchemaController({ others: stored }, new TwoTabs());
+    expect(c.groups.get('others')).toHaveLength(1);
+    expect(c.getValues('others')[1]).toEqual(saved);
+    expect(log).toHaveBeenCalledTimes(logged ? 1 : 0);
+  });
+
   it('a malformed stored list gives empty copies, logged', () => {
     const log = vi.spyOn(Log, 'e').mockImplementation(() => {});
     const c = new SchemaController({ records: ['坏数据', { a: 1, points: [3] }] }, new TwoTabs());

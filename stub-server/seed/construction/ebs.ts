@@ -152,7 +152,8 @@ function bridge301(): EbsNodeRecord[] {
       ebs_desc: `${name}钻孔灌注桩`,
       h_subpart_code: `QL-01-${String(serial).padStart(2, '0')}`,
       subpart_class: 'inspection_lot',
-      tags: ['ZJGJ-YB'],
+      // Pier 1's piles: the checklist's tag follows one that merely contains "-YB".
+      tags: serial <= 2 ? ['ZJGJ-YBXM', 'ZKZ-YB'] : ['ZJGJ-YB'],
       extend: serial <= 2 ? started(9000 + serial, id, name, site, serial) : null,
     });
   return [
@@ -417,6 +418,8 @@ export function seedDesignData(): DesignDatumRecord[] {
     design(60021, 101, 301, 41022, 'bearing_platform', {
       base_elevation: 181.35,
       steps: [{ length: 9.6, width: 9.6, height: 2.5 }],
+      steel_into_bearing_platform_length: 150,
+      specified_resistance_value: 4,
     }),
     design(60022, 101, 301, 41023, 'pier_body', { pier_height: 18.5 }),
     design(60023, 101, 301, 41090, 'box_girder', { span: 32.0, beam_height: 3.05 }),

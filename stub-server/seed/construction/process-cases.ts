@@ -60,7 +60,7 @@ export function seedProcessCases(today: Date = new Date()): ProcessRecord[] {
     record(CAP_1, 'reinforcement_construction', '钢筋施工'),
     record(PILE_12, 'reinforcement_construction', '钢筋施工', { material_receive_ids: [9301] }),
     withoutClass,
-    record(PIER_BODY, 'pre_embedded_pie_body', '墩身预埋', {
+    record(PIER_BODY, 'embed_installation', '预埋件安装', {
       records: [
         { start_mileage: 'DK185+128', end_mileage: 'DK185+131', incomplete: false },
         { start_mileage: 'DK185+131', end_mileage: null, incomplete: true },

@@ -11,7 +11,9 @@ import type { CardPageDescription } from './card-page-description';
 import './card-page.css';
 
 /** The node's concealed-work tag: its first "-YB" tag; none when "ebs"."tags" is no list. */
-export function recordConcealedWorkTag(state: ProcessState): string | null {
+export function recordConcealedWorkTag(state: {
+  readonly processRecord: Record<string, unknown>;
+}): string | null {
   const ebs = state.processRecord.ebs;
   return concealedWorkTagOf(
     typeof ebs === 'object' && ebs !== null ? (ebs as { tags?: unknown }).tags : null,

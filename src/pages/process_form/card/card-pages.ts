@@ -13,12 +13,16 @@ import { permanentBearingInstallationDescription } from '../pages/permanent-bear
 import { pileCasingAcceptanceDescription } from '../pages/pile-casing-acceptance/pile-casing-acceptance-page-description';
 import { pileCasingEmbedmentDescription } from '../pages/pile-casing-embedment/pile-casing-embedment-page-description';
 import { pileCasingEmbedmentV2Description } from '../pages/pile-casing-embedment-v2/pile-casing-embedment-v2-page-description';
+import { pileFoundationBaseTreatmentDescription } from '../pages/pile-foundation-base-treatment/pile-foundation-base-treatment-page-description';
 import { pileFoundationBaseTreatmentV2Description } from '../pages/pile-foundation-base-treatment-v2/pile-foundation-base-treatment-v2-page-description';
 import { pileFoundationInspectionDescription } from '../pages/pile-foundation-inspection/pile-foundation-inspection-page-description';
 import { pileHeadRemovalDescription } from '../pages/pile-head-removal/pile-head-removal-page-description';
 import { pileHeadRemovalV2Description } from '../pages/pile-head-removal-v2/pile-head-removal-v2-page-description';
 import { pipeGroutingDescription } from '../pages/pipe-grouting/pipe-grouting-page-description';
 import { prestressTensioningDescription } from '../pages/prestress-tensioning/prestress-tensioning-page-description';
+import { rebarConstructionAndPrestressedPipelineLayoutDescription } from '../pages/rebar-construction-and-prestressed-pipeline-layout/rebar-construction-and-prestressed-pipeline-layout-page-description';
+import { reinforcementConstructionV2Description } from '../pages/reinforcement-construction-v2/reinforcement-construction-v2-page-description';
+import { reinforcementConstructionV3Description } from '../pages/reinforcement-construction-v3/reinforcement-construction-v3-page-description';
 import { scaffoldInstallationDescription } from '../pages/scaffold-installation/scaffold-installation-page-description';
 import { scaffoldPreloadingDescription } from '../pages/scaffold-preloading/scaffold-preloading-page-description';
 import { settingOutSurveyV2Description } from '../pages/setting-out-survey-v2/setting-out-survey-v2-page-description';
@@ -58,4 +62,8 @@ export const cardPageDescriptions: readonly CardPageDescription[] = [
   pileFoundationInspectionDescription,
   pileHeadRemovalDescription,
   pileHeadRemovalV2Description,
+  reinforcementConstructionV2Description,
+  reinforcementConstructionV3Description,
+  rebarConstructionAndPrestressedPipelineLayoutDescription,
+  pileFoundationBaseTreatmentDescription,
 ];

@@ -289,7 +289,7 @@ describe('save', () => {
   });
 
   it('refuses a record with an incomplete item: the snackbar, no request, the page stays', async () => {
-    const state = open(argsOf(isCase('pre_embedded_pie_body')));
+    const state = open(argsOf(isCase('embed_installation')));
     await state.save();
     expect(snackbars).toEqual([
       { title: '提示', message: '施工计划中有不完整数据，补充数据后才可以保存', background: 0xffffffff },

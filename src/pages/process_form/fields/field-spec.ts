@@ -86,6 +86,8 @@ interface FieldBase {
 
 export interface TextFieldSpec extends FieldBase {
   kind: 'text';
+  /** Shown after the text ("m"). */
+  unit?: string;
 }
 
 /** A bound of a number input: `exclusive` refuses the bound itself. */

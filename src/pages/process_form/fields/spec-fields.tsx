@@ -188,6 +188,7 @@ const Input = observer(function Input({ spec, owner, host }: FieldProps & { spec
           helperText={spec.label}
           {...shared}
           needClear={clear}
+          suffixText={spec.unit ?? null}
           initialValue={textOf(initial)}
           onChanged={(value) => {
             if (value !== null) write(value);

@@ -1,5 +1,19 @@
+import { concreteCuringDescription } from '../pages/concrete-curing/concrete-curing-page-description';
 import { concretePouringV2Description } from '../pages/concrete-pouring-v2/concrete-pouring-v2-page-description';
+import { excavationBackFillDescription } from '../pages/excavation-back-fill/excavation-back-fill-page-description';
+import { formRemovalDescription } from '../pages/form-removal/form-removal-page-description';
+import { preEmbeddedPieBodyDescription } from '../pages/pre-embedded-pie-body/pre-embedded-pie-body-page-description';
+import { reinforcementAcceptanceDescription } from '../pages/reinforcement-acceptance/reinforcement-acceptance-page-description';
+import { reinforcementConstructionDescription } from '../pages/reinforcement-construction/reinforcement-construction-page-description';
 import type { SchemaPageDescription } from './schema-page-description';
 
 /** Every schema page; the contract test checks each against the catalogue and the route table. */
-export const schemaPageDescriptions: readonly SchemaPageDescription[] = [concretePouringV2Description];
+export const schemaPageDescriptions: readonly SchemaPageDescription[] = [
+  concretePouringV2Description,
+  reinforcementConstructionDescription,
+  reinforcementAcceptanceDescription,
+  preEmbeddedPieBodyDescription,
+  excavationBackFillDescription,
+  formRemovalDescription,
+  concreteCuringDescription,
+];
