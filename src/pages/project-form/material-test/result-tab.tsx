@@ -65,6 +65,7 @@ const text = (value: unknown): string | null =>
   value === null || value === undefined ? null : typeof value === 'string' ? value : String(value);
 
 const CARD_MARGIN = { left: 16, top: 12, right: 16, bottom: 0 };
+const TESTER_PADDING = { left: 16, top: 0, right: 16, bottom: 0 };
 const ADD_TEXT_STYLE = { fontSize: 12, color: AppTheme.colors.brandColor6 };
 
 const NumberRow = observer(function NumberRow({ state, field }: Row & { field: ResultNumber }) {
@@ -226,6 +227,7 @@ const ResultRowsView = observer(function ResultRowsView({ state }: Row) {
           hintText="请输入试验员"
           suggestionBy="tested_by"
           fillWithLast={false}
+          padding={TESTER_PADDING}
           initialValue={text(record.tested_by)}
           required
           validator={required('请输入试验员')}
