@@ -82,7 +82,7 @@ export function DefaultView() {
 }
 
 /** "试验数据": the class's schema form, kept while the record stays open so its edits survive a tab switch. */
-const TestDataTab = observer(function TestDataTab({ state, shown }: View & { shown: boolean }) {
+export const TestDataTab = observer(function TestDataTab({ state, shown }: View & { shown: boolean }) {
   if (state._isNew) return shown ? <DefaultView /> : null;
   const sticky = state._stickyHeaderController;
   return (
