@@ -198,7 +198,7 @@ describe('the test-data tab', () => {
   it('edits on two inner tabs reach one update; a tab neither opened nor stored stays absent', async () => {
     enabled = settings({ rebar: ['tensile', 'bending_test', 'reverse_bending_test'] });
     const row = h.stub.state.materials.tests.find((t) => t.id === 41)!;
-    const stored = JSON.parse(row.datum_sets);
+    const stored = JSON.parse(row.datum_sets ?? '{}');
     delete stored.reverse_bending_test;
     row.datum_sets = JSON.stringify(stored);
     const state = await openRecord(41);
