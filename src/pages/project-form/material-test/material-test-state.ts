@@ -60,7 +60,7 @@ import {
   RecordEditorState,
 } from '../../common/record-editor/record-editor-state';
 import { decodeMetadata, numberOrNull } from '../../process_form/components/process-record';
-import { schemaOf } from './form-schema/test-schemas';
+import { readableDatumSets, schemaOf } from './form-schema/test-schemas';
 import type { ResultTarget } from './result-fields';
 import { descriptionOf, type TestClassDescription } from './test-class-descriptions';
 
@@ -269,6 +269,11 @@ export function padTemperatures(sets: EditorRecord): void {
       item.temperatures = [...item.temperatures, ...Array(3 - item.temperatures.length).fill(null)];
     }
   }
+}
+
+/** A list of numbers, empty places as none. */
+export function isNumberList(value: unknown): value is (number | null)[] {
+  return Array.isArray(value) && value.every((v) => v === null || typeof v === 'number');
 }
 
 /** JSON text of a map (or the map itself); anything else refuses the record. */
@@ -495,7 +500,7 @@ export class MaterialTestState extends Base {
 
   /** What the schema form starts from: its part of "datum_sets", or all of it. */
   get schemaDatumSets(): EditorRecord {
-    const sets = this._datumSets;
+    const sets = readableDatumSets(this._datumSets);
     const key = this._schema.key;
     if (key === undefined) return sets;
     const own = sets[key];
@@ -705,12 +710,14 @@ export class MaterialTestState extends Base {
       void this._getAvailableMaterialTypes(cls);
     }
     const molding = this._datumSets.molding_temperatures;
-    if (cls === 'cement_paste' && Array.isArray(molding)) {
-      runInAction(() => {
-        molding.forEach((t, i) => {
-          this._moldingTemperatures.set(i, typeof t === 'number' ? t : numberOrNull(t));
+    if (cls === 'cement_paste' && molding !== undefined && molding !== null) {
+      if (isNumberList(molding)) {
+        runInAction(() => {
+          molding.forEach((t, i) => {
+            this._moldingTemperatures.set(i, t);
+          });
         });
-      });
+      } else Log.w(`入模温度不是数值列表，按空行读取: ${JSON.stringify(molding)}`);
     }
     if (cls === 'cement_mortar_block') void this._getProjectSiMortarList(listing.id, ebs.id);
     if (cls !== null && PROPORTION_CLASSES.has(cls)) void this._getMaterialProportionOptions();

@@ -154,6 +154,16 @@ describe('the result tab', () => {
     expect(sentSets().molding_temperatures).toEqual([23.5, 80]);
   });
 
+  it('molding temperatures that are not a list of numbers start as one empty row, logged', async () => {
+    const row = h.stub.state.materials.tests.find((t) => t.id === 55)!;
+    row.datum_sets = JSON.stringify({ molding_temperatures: ['hot', 23] });
+    const warn = vi.spyOn(Log, 'w');
+    const state = await openRecord(55);
+    showResult(state);
+    expect(inputsOf('入模温度').map((i) => i.value)).toEqual(['']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('入模温度不是数值列表'));
+  });
+
   it.each([
     ['(empty, 2.5, 3.1)', ['', '2.5', '3.1'], [2.5, 3.1]],
     ['(2.5, empty, 3.1)', ['2.5', '', '3.1'], [2.5, null, 3.1]],

@@ -4,11 +4,12 @@ import { SchemaController } from '../../../../components/schema/schema-controlle
 import type { SchemaField } from '../../../../components/schema/schema-field';
 import type { SchemaFieldGroup } from '../../../../components/schema/schema-field-group';
 import { Permission } from '../../../../enums/permission';
+import { Log } from '../../../../functions/log';
 import { Project } from '../../../../services/project';
 import { Settings, TestCategory, TestItem } from '../../../../services/settings';
 import { DateTime } from '../../../../utils/date-time';
 import { KDefaultSchema } from '../../../process_form/components/process-schema-state';
-import { DefaultSchema, schemaOf, TEST_SCHEMAS } from './test-schemas';
+import { DefaultSchema, readableDatumSets, schemaOf, TEST_SCHEMAS } from './test-schemas';
 
 /** Settings switching on `items` (name → enabled) for each class given. */
 function settings(byClass: Record<string, Record<string, boolean>>): Settings {
@@ -544,5 +545,26 @@ describe('stored shapes', () => {
       [4, 5, 6],
     ]);
     expect(saved.tests.map((x) => x.instar)).toEqual([7, 28]);
+  });
+});
+
+describe('unreadable temperatures', () => {
+  it.each([
+    ['a text', 'hot', null, true],
+    ['a list with a text', [12.5, 'x'], null, true],
+    ['a map', { a: 1 }, null, true],
+    ['numbers with a gap', [12.5, null, 13], [12.5, null, 13], false],
+  ])('%s', (_, temperatures, read, logged) => {
+    const warn = vi.spyOn(Log, 'w').mockImplementation(() => undefined);
+    const sets = { temperature: 20, on_site_data: [{ slump: 180, temperatures }] };
+    const out = readableDatumSets(sets);
+    expect((out.on_site_data as Array<Record<string, unknown>>)[0]).toEqual({
+      slump: 180,
+      temperatures: read,
+    });
+    expect(warn).toHaveBeenCalledTimes(logged ? 1 : 0);
+    // The stored sets are never written, and the same sets read the same.
+    expect(sets.on_site_data[0].temperatures).toBe(temperatures);
+    expect(readableDatumSets(sets)).toBe(out);
   });
 });
