@@ -117,12 +117,9 @@ const DATA = `${TOP} [data-testid="material-test-data"]`;
 
 /** Opens the record, then times "试验数据" → its cards and "含泥量" → "云母含量" → the new cards. */
 async function fineRound(page) {
-  await page.evaluate(
-    (id) => {
-      void window.__app.navigator.to('/material-test', { arguments: { id: String(id) } });
-    },
-    FINE_ID,
-  );
+  await page.evaluate((id) => {
+    void window.__app.navigator.to('/material-test', { arguments: { id: String(id) } });
+  }, FINE_ID);
   const dataTab = page.locator(TOP).getByRole('tab', { name: '试验数据' });
   await dataTab.waitFor();
   await page.locator(BASIC).first().waitFor();
