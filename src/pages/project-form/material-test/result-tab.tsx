@@ -1,5 +1,6 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { EInputAutocomplete } from '../../../components/autocomplete/e-input-autocomplete';
 import { EButton } from '../../../components/button/e-button';
 import { EButtonShape } from '../../../components/button/e-button-shape';
@@ -132,39 +133,38 @@ const moldingCheck = numberCheck({
   tooHigh: MOLDING.tooHigh,
 });
 
-const MoldingRows = observer(function MoldingRows({ state }: Row) {
-  return (
-    <>
-      {state.moldingRows.map((i) => (
-        <EInputNumber
-          key={i}
-          name={`${MOLDING.keyPrefix}${i}`}
-          helperText={MOLDING.label}
-          hintText={MOLDING.hint}
-          suffixText={MOLDING.unit}
-          precision={MOLDING.precision}
-          needClear
-          ignore
-          required
-          initialValue={state._moldingTemperatures.get(i) ?? null}
-          validator={moldingCheck}
-          onChanged={(value) => state.setMoldingTemperature(i, plain(value))}
-        />
-      ))}
-      <div className="material-test__molding-add">
-        <EButton
-          text={MOLDING.add}
-          icon={<AddOutline />}
-          size={EButtonSize.small}
-          type={EButtonType.text}
-          shape={EButtonShape.rectangle}
-          textStyle={ADD_TEXT_STYLE}
-          onTap={() => state.addMoldingTemperature()}
-        />
-      </div>
-    </>
-  );
-});
+/** The temperature rows and their add button, each a row of the card (read by the observing card). */
+function moldingRows(state: MaterialTestState): ReactNode[] {
+  return [
+    ...state.moldingRows.map((i) => (
+      <EInputNumber
+        key={`molding-${i}`}
+        name={`${MOLDING.keyPrefix}${i}`}
+        helperText={MOLDING.label}
+        hintText={MOLDING.hint}
+        suffixText={MOLDING.unit}
+        precision={MOLDING.precision}
+        needClear
+        ignore
+        required
+        initialValue={state._moldingTemperatures.get(i) ?? null}
+        validator={moldingCheck}
+        onChanged={(value) => state.setMoldingTemperature(i, plain(value))}
+      />
+    )),
+    <div key="molding-add" className="material-test__molding-add">
+      <EButton
+        text={MOLDING.add}
+        icon={<AddOutline />}
+        size={EButtonSize.small}
+        type={EButtonType.text}
+        shape={EButtonShape.rectangle}
+        textStyle={ADD_TEXT_STYLE}
+        onTap={() => state.addMoldingTemperature()}
+      />
+    </div>,
+  ];
+}
 
 function ReadingRows({ state, field }: Row & { field: ResultRows }) {
   const stored = state._result[field.key];
@@ -183,16 +183,16 @@ function ReadingRows({ state, field }: Row & { field: ResultRows }) {
   );
 }
 
-function classRow(state: MaterialTestState, field: ResultField, i: number) {
+function classRows(state: MaterialTestState, field: ResultField): ReactNode[] {
   switch (field.kind) {
     case 'number':
-      return <NumberRow key={`${field.kind}-${field.key}`} state={state} field={field} />;
+      return [<NumberRow key={`${field.kind}-${field.key}`} state={state} field={field} />];
     case 'level':
-      return <LevelRow key={`${field.kind}-${field.key}`} state={state} field={field} />;
+      return [<LevelRow key={`${field.kind}-${field.key}`} state={state} field={field} />];
     case 'molding':
-      return <MoldingRows key={`molding-${i}`} state={state} />;
+      return moldingRows(state);
     case 'rows':
-      return null;
+      return [];
   }
 }
 
@@ -243,7 +243,7 @@ const ResultRowsView = observer(function ResultRowsView({ state }: Row) {
             nameFormatter={() => state.previewName(state.record.test_number)}
           />
         </div>
-        {fields.map((f, i) => classRow(state, f, i))}
+        {fields.flatMap((f) => classRows(state, f))}
         <div className="material-test__card-end" />
       </EFormFieldGroup>
       {fields.map((f) =>
