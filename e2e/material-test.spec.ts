@@ -46,6 +46,7 @@ test('the README walk: add a cement test, save through its tabs, back on the ref
   await editor.saveButton.click();
   await expect(editor.tab('试验结果')).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: 'test-results/mtest-result.png' });
+  await editor.input('试验员').fill('刘晓峰');
   await editor.saveButton.click();
   await home.expectOn('/root/construction');
   const puts = sent(stub, 'PUT');
@@ -77,7 +78,8 @@ test('"直螺纹套筒连接" fills 500; 501 is refused with the maximum, 500 is
   expect(sent(stub, 'POST')).toHaveLength(0);
   await editor.input('接头总数量').fill('500');
   await editor.saveButton.click();
-  await expect(editor.tab('试验结果')).toHaveAttribute('aria-selected', 'true');
+  // The project switches the connection test's tensile item on: its data tab comes next.
+  await expect(editor.tab('试验数据')).toHaveAttribute('aria-selected', 'true');
   expect(sent(stub, 'POST')[0]).toMatchObject({
     class: 'steel_bar_connection',
     representative_quantity: '500.0',

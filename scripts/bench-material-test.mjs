@@ -1,6 +1,8 @@
 // Speed figures of the material test editor: a tap on a test card of "辅线" until the first frame of
 // its filled basic tab (goal ≤ 300 ms at 4× CPU), a class pick until its rows show, and what one
 // keystroke in "委托单编号" redraws (goal: that field alone). Figures only; the stub answers at once.
+// Then a fine-aggregate record with 3 records in each of its 13 items: a tap on "试验数据" until its
+// first cards, an inner tab switch until the new cards, and what one keystroke in a card redraws.
 import { CPU_RATES, median, ms, signIn } from './bench-common.mjs';
 import { installRenderProbe, listHelpers } from './bench-process.mjs';
 
@@ -16,6 +18,23 @@ const armClickTimer = (page, selector) =>
       document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true });
       const step = (now) => {
         if (tapped && document.querySelector(sel)) resolve(now - tapped);
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  }, selector);
+
+/**
+ * Like `armClickTimer`, for a change drawn within the tap's own task: the time from the tap until
+ * the first frame showing `selector` has been painted (a task after that frame).
+ */
+const armPaintTimer = (page, selector) =>
+  page.evaluate((sel) => {
+    window.__mtestBench = new Promise((resolve) => {
+      let tapped = 0;
+      document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true });
+      const step = () => {
+        if (tapped && document.querySelector(sel)) setTimeout(() => resolve(performance.now() - tapped));
         else requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
@@ -56,7 +75,83 @@ async function pickClass(page) {
   return { elapsed, keys };
 }
 
+const FINE_ID = 9900;
+const FINE_GROUPS = {
+  soil: ['drying_quality_before_test', 'drying_quality_after_test'],
+  mud: ['drying_quality_before_test', 'drying_quality_after_test'],
+  mica: ['drying_sample_quality', 'pick_mica_quality'],
+  light_substance: ['heavy_liquid_density', 'drying_quality_before_test', 'utensils_quality'],
+  organic_judge: ['sample_mass', 'compare_result'],
+  crushing_value: ['each_grade_single_stage_quality', 'each_grade_calculated_respectively'],
+  powder: ['drying_quality_before_test', 'drying_quality_after_test'],
+  absorption: ['volume_quality', 'saturated_surface_dry_sample_quality'],
+  moisture: ['volume_quality', 'drying_sample_after_volume_quality'],
+  ruggedness: ['drying_quality_before_test', 'drying_quality_after_test'],
+  sulfide_and_sulfate: ['grinding_sample_quality', 'crucible_quality'],
+  chloride: ['silver_nitrate_standard_concentration', 'sample_quality'],
+  particle_grading: ['accumulate_quality', 'accumulate_sieve'],
+};
+
+/** A bench-only fine-aggregate record: 3 records in each item; every item switched on for it. */
+function seedFineRecord(stub) {
+  const template = stub.state.materials.tests.find((t) => t.id === 46);
+  const sets = { temperature: 18, humidity: 60 };
+  for (const [group, keys] of Object.entries(FINE_GROUPS)) {
+    sets[group] = [1, 2, 3].map((n) =>
+      Object.fromEntries(keys.map((k) => [k, k === 'compare_result' ? '浅于标准色' : 10 * n + 0.5])),
+    );
+  }
+  stub.state.materials.tests.push({ ...template, id: FINE_ID, datum_sets: JSON.stringify(sets) });
+  const project = stub.state.projects.find((p) => p.project.id === 101).project;
+  const before = project.settings;
+  const settings = JSON.parse(before);
+  for (const item of settings.test.fine_aggregate.items) item.is_enabled = true;
+  project.settings = JSON.stringify(settings);
+  return () => {
+    project.settings = before;
+    stub.state.materials.tests = stub.state.materials.tests.filter((t) => t.id !== FINE_ID);
+  };
+}
+
+const DATA = `${TOP} [data-testid="material-test-data"]`;
+
+/** Opens the record, then times "试验数据" → its cards and "含泥量" → "云母含量" → the new cards. */
+async function fineRound(page) {
+  await page.evaluate((id) => {
+    void window.__app.navigator.to('/material-test', { arguments: { id: String(id) } });
+  }, FINE_ID);
+  const dataTab = page.locator(TOP).getByRole('tab', { name: '试验数据' });
+  await dataTab.waitFor();
+  await page.locator(BASIC).first().waitFor();
+  await armPaintTimer(page, `${DATA} .e-collapse`);
+  await dataTab.click();
+  const tab = await page.evaluate(() => window.__mtestBench);
+  await armPaintTimer(page, `${DATA} [data-field$="_pick_mica_quality"]`);
+  await page.locator(DATA).getByRole('tab', { name: '云母含量' }).click();
+  const inner = await page.evaluate(() => window.__mtestBench);
+  await page.locator(`${DATA} .e-collapse`).first().getByRole('button').first().click();
+  const input = `${DATA} [data-field$="_pick_mica_quality"] input`;
+  await page.locator(input).first().waitFor({ state: 'visible' });
+  const keys = await page.evaluate(async (sel) => {
+    const el = document.querySelector(sel);
+    el.value = '';
+    return window.__typeCounted(el, '0.25');
+  }, input);
+  await page.locator(TOP).getByLabel('返回', { exact: true }).first().click();
+  await page.locator(`${TOP} .home-page`).waitFor();
+  return { tab, inner, keys };
+}
+
 export async function benchMaterialTest(browser, stub) {
+  const restore = seedFineRecord(stub);
+  try {
+    await benchEditor(browser, stub);
+  } finally {
+    restore();
+  }
+}
+
+async function benchEditor(browser, stub) {
   const { context, page } = await signIn(browser, stub.url);
   await context.addInitScript(installRenderProbe);
   await page.reload();
@@ -84,6 +179,23 @@ export async function benchMaterialTest(browser, stub) {
     console.log(
       `         components per keystroke (most): ${Math.max(...keys.map((k) => k.components))}, ` +
         `spanning fields: ${Math.max(...keys.map((k) => k.wide))}; fields redrawn: ${fields}`,
+    );
+    const tabs = [];
+    const inners = [];
+    let cardKeys = [];
+    for (let i = 0; i < RUNS; i++) {
+      const round = await fineRound(page);
+      tabs.push(round.tab);
+      inners.push(round.inner);
+      cardKeys = cardKeys.concat(round.keys);
+    }
+    row('fine aggregate, 13 × 3 records: "试验数据" → cards (≤ 300 at 4×)', ms(median(tabs)));
+    row('inner tab "云母含量" → its cards', ms(median(inners)));
+    row('keystroke in a card: worst frame', ms(Math.max(...cardKeys.map((k) => k.ms))));
+    console.log(
+      `         components per keystroke (most): ${Math.max(...cardKeys.map((k) => k.components))}, ` +
+        `spanning fields: ${Math.max(...cardKeys.map((k) => k.wide))}; fields redrawn: ` +
+        `${[...new Set(cardKeys.flatMap((k) => k.fields))].join(', ') || 'none'}`,
     );
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -36,6 +36,7 @@ import type {
   TestRow,
   UsageRow,
 } from './materials/rows.ts';
+import { testDataCaseTests } from './materials/test-data-cases.ts';
 
 /** Seeded materials data of the fake server: arrivals, tests, receipts, processing and proportions. */
 export type MaterialsState = {
@@ -67,7 +68,7 @@ export function seedMaterials(): MaterialsState {
     usages: seedUsages(),
     proportions: seedProportions(),
     arrivals: [...seedArrivals(), ...dayCaseArrivals()],
-    tests: [...seedTests(), ...dayCaseTests()],
+    tests: [...seedTests(), ...dayCaseTests(), ...testDataCaseTests()],
     testMaterials: [...seedTestMaterials(), ...dayCaseTestMaterials()],
     receipts: [...seedReceipts(), ...dayCaseReceipts()],
     machines: [...seedMachines(), ...dayCaseMachines()],

@@ -90,6 +90,12 @@ function settings101(): string {
         relative_durability_index: false,
         solid_content: true,
       }),
+      rebar: testCategory({ tensile: true, bending_test: false, reverse_bending_test: false }),
+      concrete_performance: testCategory({ test_data: false, on_site_data: true }),
+      dynamic_penetration: testCategory({ dynamic_penetration: true }),
+      mud_test: testCategory({ mud_test: true }),
+      steel_bar_connection: testCategory({ connection_joints_tensile_test: true }),
+      test_block: testCategory({ compressive_strength: true }),
       mineral_admixture: testCategory({
         ignition_loss: true,
         water_demand_ratio: true,

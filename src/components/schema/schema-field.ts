@@ -382,13 +382,16 @@ export class SchemaField<T = any> {
       | 'required'
       | 'unit'
       | 'validators'
-      | 'value'
       | 'visible'
-    > = {},
+    > & {
+      /** A default given as text keeps its form: "500.0" shows as written, 500 as "500". */
+      value?: number | string | null;
+    } = {},
   ): SchemaField<number> {
     const defaultMin = (o.precision != null && o.precision > 0) || o.negative == null ? 0.0 : undefined;
     return new SchemaField<number>(helperText, name, SchemaFieldType.numeric, {
       ...o,
+      value: o.value as number | null | undefined,
       hintText: o.hintText ?? '请输入数字',
       required: o.required ?? true,
       needClear: true,

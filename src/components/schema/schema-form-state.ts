@@ -50,6 +50,8 @@ export class SchemaFormState {
    * field holding its loaded value is not an edit. Null until then and after a discard.
    */
   private loaded: Map<string, unknown> | null = null;
+  /** The names of the tabs drawn since the form was made. */
+  private readonly shownTabs = new Set<string>();
 
   constructor(params: SchemaFormParams) {
     this.params = params;
@@ -57,6 +59,7 @@ export class SchemaFormState {
     this._controller = this.build();
     this.afterRender.push(this.populate(this._controller));
     this.tabController = new TabController(this._controller.tabs.length, this.index);
+    this.noteShown();
     makeObservable(this, {
       _controller: observableRef,
       index: observable,
@@ -157,7 +160,13 @@ export class SchemaFormState {
 
   _onTabBarChange(i: number): void {
     this.index = i;
+    this.noteShown();
     this.redraw();
+  }
+
+  private noteShown(): void {
+    const tab = this.current;
+    if (tab) this.shownTabs.add(tab.name);
   }
 
   getFieldLabel(copy: SchemaFieldGroup, i: number): string {
@@ -294,6 +303,28 @@ export class SchemaFormState {
     const tab = this.current;
     const values: Record<string, unknown> = {};
     if (tab) values[tab.name] = this._controller.getValues(tab.name)[1];
+    for (const [name, value] of Object.entries(form.values)) {
+      if (!name.startsWith('[#')) values[name] = value;
+    }
+    return [values, this.schema.key];
+  }
+
+  /**
+   * Like `save`, with every tab that was shown or holds stored records rather than the current one
+   * alone; a tab neither shown nor stored is left out, so defaults nobody saw are not written.
+   */
+  saveAll(): [Record<string, unknown>, string | undefined] | null {
+    const form = this.formKey;
+    if (!form.isShown) return null;
+    const ok = form.saveAndValidate({ focusOnInvalid: false });
+    if (this.verify && (!ok || this.index >= this._controller.tabs.length)) return null;
+    const controller = this._controller;
+    const stored = controller.datumSets;
+    const values: Record<string, unknown> = {};
+    for (const { name } of controller.tabs) {
+      if (this.shownTabs.has(name) || (stored[name] !== undefined && stored[name] !== null))
+        values[name] = controller.getValues(name)[1];
+    }
     for (const [name, value] of Object.entries(form.values)) {
       if (!name.startsWith('[#')) values[name] = value;
     }

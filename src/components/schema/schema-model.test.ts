@@ -166,6 +166,16 @@ describe('factories', () => {
     expect([p.isNetwork, p.maxImages, p.hintText]).toEqual([true, 3, '照片']);
   });
 
+  it.each([
+    ['500.0', '500.0'],
+    ['500', '500'],
+    [500, 500],
+  ])('numericField keeps the default %j as given, through copies', (given, kept) => {
+    const f = SchemaField.numericField('质量', 'm', { value: given, precision: 1 });
+    expect([f.value, f.copyWith().value]).toEqual([kept, kept]);
+    expect(f.toJson().value).toBe(kept);
+  });
+
   it('a dropdown without options fails naming the field', () => {
     expect(() => new SchemaField('方法', 'method', 'dropdown')).toThrow(/method/);
   });

@@ -1,5 +1,6 @@
 import { seedDay, seedTime } from './clock.ts';
 import type { ArrivalRow, MachineRow, ProportionRow, ReceiptRow, TestMaterialRow, TestRow } from './rows.ts';
+import { REBAR_41_DATUM_SETS } from './test-data-cases.ts';
 
 /**
  * One consistent story of project 101: rebar, cement and aggregate arrive, are tested and received;
@@ -225,7 +226,7 @@ export function seedTests(): TestRow[] {
       test_number: 'GJ-2024-0041',
       test_report_file_url: '/material/test/41-report.pdf',
       tested_at: seedTime(-3, '15:00:00'),
-      datum_sets: JSON.stringify({ yield_strength: [455, 462, 458], tensile_strength: [620, 631, 627] }),
+      datum_sets: JSON.stringify(REBAR_41_DATUM_SETS),
       sample_quantity: 6.0,
       representative_quantity: 32.5,
       status: 'qualified',
@@ -317,6 +318,11 @@ export function seedTests(): TestRow[] {
       dictionary_id: 1005,
       entrust_number: 'WT-YYZQ2-0330',
       tested_at: seedTime(0, '10:20:00'),
+      // Mica readings, although the project has mica switched off.
+      datum_sets: JSON.stringify({
+        mica: [{ drying_sample_quality: 15.0, pick_mica_quality: 0.21 }],
+        soil: [{ drying_quality_before_test: 500.0, drying_quality_after_test: 486.2 }],
+      }),
       sample_quantity: 20.0,
       representative_quantity: 280.0,
     }),

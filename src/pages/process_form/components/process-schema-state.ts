@@ -6,6 +6,7 @@ import { Schema } from '../../../components/schema/schema';
 import type { SchemaFieldGroup } from '../../../components/schema/schema-field-group';
 import { SchemaForm, SchemaFormHandle } from '../../../components/schema/schema-form';
 import { SchemaFormState } from '../../../components/schema/schema-form-state';
+import { mergeSchemaInto } from '../../../components/schema/schema-merge';
 import { StickyHeaderController } from '../../../components/sticky-header/sticky-header-controller';
 import { Log } from '../../../functions/log';
 import { User } from '../../../services/user';
@@ -96,13 +97,8 @@ export function mergeSchemaValues(
   skip: ReadonlySet<string> = new Set(),
 ): void {
   const own = Object.fromEntries(Object.entries(values).filter(([name]) => !skip.has(name)));
-  if (schemaKey !== undefined) {
-    const target = isPlainObject(copy[schemaKey]) ? (copy[schemaKey] as RecordMap) : {};
-    Object.assign(target, own);
-    copy[schemaKey] = target;
-    return;
-  }
-  Object.assign(copy, own);
+  mergeSchemaInto(copy, own, schemaKey);
+  if (schemaKey !== undefined) return;
   if (datumClass === 'excavation_back_fill') {
     const top = values.top_elevations;
     const complete =

@@ -5,15 +5,14 @@ import { EButtonSize } from '../../../components/button/e-button-size';
 import { EButtonTheme } from '../../../components/button/e-button-theme';
 import { EButtonType } from '../../../components/button/e-button-type';
 import { EResult } from '../../../components/result/e-result';
+import { SchemaForm } from '../../../components/schema/schema-form';
+import { StickyHeaderContext } from '../../../components/sticky-header/sticky-header-controller';
 import { ETab } from '../../../components/tabs/e-tab';
 import { ETabBar } from '../../../components/tabs/e-tab-bar';
-import {
-  RecordEditorFrame,
-  RecordForm,
-  useRecordEditorState,
-} from '../../common/record-editor/record-editor-frame';
+import { RecordEditorFrame, useRecordEditorState } from '../../common/record-editor/record-editor-frame';
 import { BasicTab } from './basic-tab';
 import { MaterialTestState } from './material-test-state';
+import { ResultTab } from './result-tab';
 import './material-test.css';
 
 type View = { state: MaterialTestState };
@@ -82,18 +81,25 @@ export function DefaultView() {
   );
 }
 
-const ResultTab = observer(function ResultTab({ state }: View) {
-  if (state._isNew) return <DefaultView />;
+/** "试验数据": the class's schema form, kept while the record stays open so its edits survive a tab switch. */
+export const TestDataTab = observer(function TestDataTab({ state, shown }: View & { shown: boolean }) {
+  if (state._isNew) return shown ? <DefaultView /> : null;
+  const sticky = state._stickyHeaderController;
   return (
-    <RecordForm key={state.formGeneration} form={state._resultFormKey} state={state}>
-      <div className="material-test__card" data-testid="material-test-result" />
-    </RecordForm>
+    <div className="material-test__data" hidden={!shown} data-testid="material-test-data">
+      <StickyHeaderContext.Provider value={sticky}>
+        <SchemaForm
+          key={state.schemaGeneration}
+          handle={state._schemaFormKey}
+          schema={state._schema}
+          datumSets={state.schemaDatumSets}
+          formKey={state._schemaEFormKey}
+          stickyHeaderController={sticky}
+          verify={false}
+        />
+      </StickyHeaderContext.Provider>
+    </div>
   );
-});
-
-const TestDataTab = observer(function TestDataTab({ state }: View) {
-  if (state._isNew) return <DefaultView />;
-  return <div className="material-test__card" data-testid="material-test-data" />;
 });
 
 const TabBodies = observer(function TabBodies({ state, onBack }: View & { onBack: () => void }) {
@@ -114,9 +120,22 @@ const TabBodies = observer(function TabBodies({ state, onBack }: View & { onBack
   if (state._tabController === null)
     return <ProgressBar percent={30} className="material-test__progress" aria-label="正在加载" />;
   const index = state._tabIndex;
-  if (index === 0) return <BasicTab state={state} />;
-  if (index === 1 && state.shouldShowTestDataTab) return <TestDataTab state={state} />;
-  return <ResultTab state={state} />;
+  const dataTab = state.shouldShowTestDataTab;
+  return (
+    <>
+      {index === 0 ? <BasicTab state={state} /> : null}
+      {dataTab && (index === 1 || state.testDataVisited) ? (
+        <TestDataTab state={state} shown={index === 1} />
+      ) : null}
+      {index === state.tabLength - 1 && index > 0 ? (
+        state._isNew ? (
+          <DefaultView />
+        ) : (
+          <ResultTab state={state} />
+        )
+      ) : null}
+    </>
+  );
 });
 
 /** "/material-test": one material test record, new (parameter "day") or from the home's list. */

@@ -8,6 +8,10 @@ import { ProcessDataCollectionApi } from '../../../api/construction/process-data
 import { MaterialAvailableApi } from '../../../api/material/material-available-api';
 import { MaterialTestApi } from '../../../api/material/material-test-api';
 import { EFormState } from '../../../components/form/e-form-state';
+import type { Schema } from '../../../components/schema/schema';
+import { SchemaFormHandle } from '../../../components/schema/schema-form';
+import { mergeSchemaInto } from '../../../components/schema/schema-merge';
+import { StickyHeaderController } from '../../../components/sticky-header/sticky-header-controller';
 import { TabController } from '../../../components/tabs/tab-controller';
 import { Toast } from '../../../components/toast/toast';
 import { Permission } from '../../../enums/permission';
@@ -56,6 +60,8 @@ import {
   RecordEditorState,
 } from '../../common/record-editor/record-editor-state';
 import { decodeMetadata, numberOrNull } from '../../process_form/components/process-record';
+import { readableDatumSets, schemaOf } from './form-schema/test-schemas';
+import type { ResultTarget } from './result-fields';
 import { descriptionOf, type TestClassDescription } from './test-class-descriptions';
 
 /** Whether the tested material is an approach material or a processed one. */
@@ -265,6 +271,11 @@ export function padTemperatures(sets: EditorRecord): void {
   }
 }
 
+/** A list of numbers, empty places as none. */
+export function isNumberList(value: unknown): value is (number | null)[] {
+  return Array.isArray(value) && value.every((v) => v === null || typeof v === 'number');
+}
+
 /** JSON text of a map (or the map itself); anything else refuses the record. */
 function decodeMap(value: unknown, key: string): EditorRecord | null {
   if (value === null || value === undefined) return null;
@@ -297,8 +308,14 @@ export class MaterialTestState extends Base {
 
   _basicFormKey = new EFormState();
   _resultFormKey = new EFormState();
-  _schemaFormKey = new EFormState();
+  /** The test-data tab's schema form; the page's project change makes a new one. */
+  _schemaFormKey = new SchemaFormHandle();
   _schemaEFormKey = new EFormState();
+  _stickyHeaderController = new StickyHeaderController();
+  /** Bumped with the schema form's keys, so that form is built afresh. */
+  schemaGeneration = 0;
+  /** The test-data tab was shown: its form stays built, hidden, so its edits reach the save. */
+  testDataVisited = false;
   /** Bumped with the basic and result form keys, so both forms are built afresh. */
   formGeneration = 0;
   _tabController: TabController | null = null;
@@ -341,6 +358,9 @@ export class MaterialTestState extends Base {
       _resultFormKey: observableRef,
       _schemaFormKey: observableRef,
       _schemaEFormKey: observableRef,
+      _stickyHeaderController: observableRef,
+      schemaGeneration: observable,
+      testDataVisited: observable,
       formGeneration: observable,
       _tabController: observableRef,
       _isNew: observable,
@@ -367,6 +387,12 @@ export class MaterialTestState extends Base {
       tabChange: action,
       _reinitializeTabController: action,
       setDatum: action,
+      setStatus: action,
+      setResult: action,
+      onReportAttached: action,
+      onReportRemoved: action,
+      setMoldingTemperature: action,
+      addMoldingTemperature: action,
     });
   }
 
@@ -462,7 +488,81 @@ export class MaterialTestState extends Base {
     return jointMaximum(this._datumSets.link_type);
   }
 
+  get _result(): EditorRecord {
+    const value = this.record.result;
+    return isPlainObject(value) ? value : {};
+  }
+
+  /** The class's schema of the test-data tab: a new object on every read. */
+  get _schema(): Schema {
+    return schemaOf(this.record);
+  }
+
+  /** What the schema form starts from: its part of "datum_sets", or all of it. */
+  get schemaDatumSets(): EditorRecord {
+    const sets = readableDatumSets(this._datumSets);
+    const key = this._schema.key;
+    if (key === undefined) return sets;
+    const own = sets[key];
+    return isPlainObject(own) ? own : sets;
+  }
+
+  /** The report file's shown name: the sub-title without "试验", after the test number when there is one. */
+  previewName(testNumber: unknown): string {
+    const name = `${(this._subTitle ?? '').replaceAll('试验', '')}试验报告`;
+    return typeof testNumber === 'string' && testNumber !== '' ? `${testNumber}-${name}` : name;
+  }
+
   // ---- record writes ----
+
+  setStatus(value: unknown): void {
+    this.record.status = value;
+  }
+
+  /** A result value, into "result" or (for two classes) into "datum_sets". */
+  setResult(key: string, value: unknown, target: ResultTarget = 'result'): void {
+    if (target === 'datum_sets') {
+      this.setDatum(key, value);
+      return;
+    }
+    if (!isPlainObject(this.record.result)) this.record.result = {};
+    (this.record.result as EditorRecord)[key] = value;
+  }
+
+  /** A report was uploaded: it counts as passed. */
+  onReportAttached(path: string): void {
+    if (this._resultFormKey.isShown) this._resultFormKey.setValue('status', 'qualified');
+    this.record.test_report_file_url = path;
+    this.record.status = 'qualified';
+  }
+
+  onReportRemoved(): void {
+    this.record.test_report_file_url = null;
+    this.record.status = 'to_be_tested';
+    if (this._resultFormKey.isShown) this._resultFormKey.setValue('status', 'to_be_tested');
+  }
+
+  /** The molding temperature rows shown: at least one. */
+  get moldingRows(): number[] {
+    const keys = [...this._moldingTemperatures.keys()].sort((a, b) => a - b);
+    return keys.length > 0 ? keys : [0];
+  }
+
+  setMoldingTemperature(index: number, value: number | null): void {
+    this._moldingTemperatures.set(index, value);
+    const rows = this.moldingRows;
+    this.setDatum(
+      'molding_temperatures',
+      rows.map((i) => this._moldingTemperatures.get(i) ?? null),
+    );
+  }
+
+  /** A new empty row; the stored list follows at the next edit. */
+  addMoldingTemperature(): void {
+    const rows = this.moldingRows;
+    if (this._moldingTemperatures.size === 0) this._moldingTemperatures.set(0, null);
+    this._moldingTemperatures.set(rows[rows.length - 1] + 1, null);
+  }
 
   /** Stores a value under "datum_sets", created when missing. */
   setDatum(key: string, value: unknown): void {
@@ -481,8 +581,10 @@ export class MaterialTestState extends Base {
       () => {
         if (!this.mounted || this._tabController === null) return;
         runInAction(() => {
-          this._schemaFormKey = new EFormState();
+          this._schemaFormKey = new SchemaFormHandle();
           this._schemaEFormKey = new EFormState();
+          this._stickyHeaderController = new StickyHeaderController();
+          this.schemaGeneration += 1;
         });
         this._reinitializeTabController();
       },
@@ -608,12 +710,14 @@ export class MaterialTestState extends Base {
       void this._getAvailableMaterialTypes(cls);
     }
     const molding = this._datumSets.molding_temperatures;
-    if (cls === 'cement_paste' && Array.isArray(molding)) {
-      runInAction(() => {
-        molding.forEach((t, i) => {
-          this._moldingTemperatures.set(i, typeof t === 'number' ? t : numberOrNull(t));
+    if (cls === 'cement_paste' && molding !== undefined && molding !== null) {
+      if (isNumberList(molding)) {
+        runInAction(() => {
+          molding.forEach((t, i) => {
+            this._moldingTemperatures.set(i, t);
+          });
         });
-      });
+      } else Log.w(`入模温度不是数值列表，按空行读取: ${JSON.stringify(molding)}`);
     }
     if (cls === 'cement_mortar_block') void this._getProjectSiMortarList(listing.id, ebs.id);
     if (cls !== null && PROPORTION_CLASSES.has(cls)) void this._getMaterialProportionOptions();
@@ -938,11 +1042,12 @@ export class MaterialTestState extends Base {
 
   tabChange(index: number): void {
     this._tabIndex = index;
+    if (index === 1 && this.shouldShowTestDataTab) this.testDataVisited = true;
   }
 
   private moveTab(index: number): void {
     runInAction(() => {
-      this._tabIndex = index;
+      this.tabChange(index);
       this._tabController?.animateTo(index);
     });
   }
@@ -1117,9 +1222,13 @@ export class MaterialTestState extends Base {
 
   // ---- save ----
 
-  /** The test-data form's values and key; none until that tab holds a schema form. */
+  /** The test-data form's values and key; none while that tab holds no schema form. */
   protected schemaValues(): { key: string | null; values: EditorRecord } | null {
-    return null;
+    const form = this._schemaFormKey.current;
+    if (form === null || form._controller.tabs.length === 0) return null;
+    const saved = form.saveAll();
+    if (saved === null) return null;
+    return { key: saved[1] ?? null, values: saved[0] };
   }
 
   async _save(): Promise<void> {
@@ -1187,13 +1296,7 @@ export class MaterialTestState extends Base {
     } else {
       const copy: EditorRecord = JSON.parse(JSON.stringify(this._datumSets));
       const schema = this.schemaValues();
-      if (schema !== null) {
-        if (schema.key === null) Object.assign(copy, schema.values);
-        else {
-          if (!isPlainObject(copy[schema.key])) copy[schema.key] = {};
-          Object.assign(copy[schema.key] as EditorRecord, schema.values);
-        }
-      }
+      if (schema !== null) mergeSchemaInto(copy, schema.values, schema.key ?? undefined);
       Object.assign(body, this.pickBody(['id']), {
         datum_sets: JSON.stringify(copy),
         result: JSON.stringify(result),

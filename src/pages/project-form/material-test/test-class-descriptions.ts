@@ -1,4 +1,5 @@
 import { TestClass } from '../../../enums/test-class';
+import { type ResultField, resultFieldsOf } from './result-fields';
 
 /** When the improved-soil proportion picker shows for a class. */
 export type ProportionRow = 'always' | 'whileProcessedSoil' | 'never';
@@ -23,9 +24,15 @@ export interface TestClassDescription {
   readonly quantityLabel: '接头总数量' | '代表数量';
   /** The quantity's unit; also what the record reports when the row is hidden. */
   readonly unit: 'm³' | '块' | 't' | null;
+  /** The class's own rows of the result tab, in order. */
+  readonly result: readonly ResultField[];
+  /** The result tab asks for a report or record number. */
+  readonly hasReport: boolean;
 }
 
-const materialClass: TestClassDescription = {
+type Rows = Omit<TestClassDescription, 'result' | 'hasReport'>;
+
+const materialClass: Rows = {
   proportion: 'never',
   rebarConnection: false,
   processedSoil: false,
@@ -37,7 +44,7 @@ const materialClass: TestClassDescription = {
   unit: 't',
 };
 
-const structureClass: TestClassDescription = {
+const structureClass: Rows = {
   ...materialClass,
   material: 'none',
   structure: true,
@@ -48,7 +55,7 @@ const structureClass: TestClassDescription = {
 const C = TestClass;
 
 /** Rows of classes alike, the first matching group wins. */
-const groups: ReadonlyArray<readonly [readonly TestClass[], TestClassDescription]> = [
+const groups: ReadonlyArray<readonly [readonly TestClass[], Rows]> = [
   [[C.concretePerformance, C.concretePerformanceOnSite], { ...materialClass, unit: 'm³' }],
   [[C.testBlock, C.testBlockElasticityTest, C.impermeabilityTest], { ...materialClass, unit: '块' }],
   [
@@ -76,9 +83,13 @@ const groups: ReadonlyArray<readonly [readonly TestClass[], TestClassDescription
   ],
 ];
 
-function describe(c: TestClass): TestClassDescription {
+function rowsOf(c: TestClass): Rows {
   for (const [classes, description] of groups) if (classes.includes(c)) return description;
   return materialClass;
+}
+
+function describe(c: TestClass): TestClassDescription {
+  return { ...rowsOf(c), result: resultFieldsOf(c), hasReport: c.hasReport };
 }
 
 /** One description per test class, by wire value. */

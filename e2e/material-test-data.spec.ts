@@ -1,0 +1,112 @@
+import { seedDay } from '../stub-server/seed/materials/clock.ts';
+import { TEST_DATA_DAY } from '../stub-server/seed/materials/test-data-cases.ts';
+import type { StubServer } from '../stub-server/server.ts';
+import { expect, test } from './fixtures.ts';
+import { demoSession } from './pages/app-screen.ts';
+import { HomeScreen } from './pages/home-screen.ts';
+import { MaterialTestScreen } from './pages/material-test-screen.ts';
+
+const TESTS = '/api/v2/material-test';
+const REPORT = { name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
+const puts = (stub: StubServer) =>
+  stub.journal
+    .list(TESTS)
+    .filter((e) => e.method === 'PUT')
+    .map((e) => e.body as Record<string, unknown>);
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ longitude: 116.397, latitude: 39.909 });
+});
+
+async function openCard(
+  page: import('@playwright/test').Page,
+  day: number,
+  card: string,
+  session = demoSession(),
+) {
+  const home = new HomeScreen(page);
+  const editor = new MaterialTestScreen(page);
+  await home.open(session);
+  await home.tab('试验登记').click();
+  await home.pickDay(seedDay(day));
+  await home.card(card).first().click();
+  await home.expectOn('/material-test');
+  await editor.expectLoaded();
+  return { home, editor };
+}
+
+test('the README walk: rebar 41 → tensile edit → save → report attached → tester → save → list', async ({
+  page,
+  stub,
+}) => {
+  const { home, editor } = await openCard(page, -3, '钢筋试验');
+  await editor.tab('试验数据').click();
+  await expect(editor.tab('拉伸试验')).toBeVisible();
+  await expect(editor.tab('弯曲试验')).toHaveCount(0);
+  await page.getByText('记录 1').click();
+  await expect(editor.input('伸长率δ')).toHaveValue('18.5');
+  await editor.input('伸长率δ').fill('19.5');
+  await page.screenshot({ path: 'test-results/mtest-data-rebar.png' });
+  await editor.saveButton.click();
+  await expect(editor.tab('试验结果')).toHaveAttribute('aria-selected', 'true');
+  const [first] = puts(stub);
+  const sets = JSON.parse(String(first.datum_sets));
+  expect(sets.tensile).toEqual([expect.objectContaining({ elongation: 19.5, nominal_diameter: 25 })]);
+  // The switched-off bending items keep what is stored.
+  expect(sets.reverse_bending_test[0].artificial_aging_process_conditions).toEqual({
+    temperature: 100,
+    time: 60,
+  });
+  await expect(editor.field('试验结果')).toContainText('试验合格');
+  const upload = editor.top.getByTestId('upload-file');
+  await expect(upload).toContainText('GJ-2024-0041-钢筋试验报告');
+  await upload.getByRole('button', { name: '删除' }).click();
+  await expect(editor.field('试验结果')).toContainText('试验中');
+  const chooser = page.waitForEvent('filechooser');
+  await upload.click();
+  await page.getByText('选择文件', { exact: true }).click();
+  await (await chooser).setFiles(REPORT);
+  await expect(upload).toHaveAttribute('data-filled', 'true');
+  await expect(editor.field('试验结果')).toContainText('试验合格');
+  await editor.input('试验员').fill('陈静');
+  await page.screenshot({ path: 'test-results/mtest-result-rebar.png' });
+  await editor.saveButton.click();
+  await home.expectOn('/root/construction');
+  const last = puts(stub).at(-1)!;
+  expect(last).toMatchObject({ status: 'qualified', tested_by: '陈静' });
+  expect(String(last.test_report_file_url)).toMatch(/^\/uploads\/.+\.pdf$/);
+  await expect(home.card('钢筋试验')).not.toHaveCount(0);
+});
+
+test('a new record shows the placeholder on both later tabs', async ({ page }) => {
+  const home = new HomeScreen(page);
+  const editor = new MaterialTestScreen(page);
+  await home.open(demoSession());
+  await home.push('/material-test', { day: '2024-03-15 09:30' });
+  await editor.expectLoaded();
+  await editor.choose('试验类型', '钢筋连接试验', '钢筋连接');
+  for (const tab of ['试验数据', '试验结果']) {
+    await editor.tab(tab).click();
+    const placeholder = editor.top.getByTestId('material-test-placeholder');
+    await expect(placeholder).toContainText('请先填写【基础信息】');
+    await expect(placeholder).toContainText('此页面才会显示');
+  }
+  await page.screenshot({ path: 'test-results/mtest-placeholder.png' });
+});
+
+test('record cards start open without the update permission, closed with it', async ({ page, stub }) => {
+  const first = await openCard(page, TEST_DATA_DAY, '混凝土抗压试验');
+  await first.editor.tab('试验数据').click();
+  await expect(first.editor.top.locator('.e-collapse').first()).toHaveAttribute('data-open', 'false');
+  const account = stub.state.account;
+  account.permissions[101] = (account.permissions[101] ?? []).filter(
+    (p) => !(p.permission === 'test_list_member' && p.action === 'update'),
+  );
+  const { editor } = await openCard(page, TEST_DATA_DAY, '混凝土抗压试验');
+  await editor.tab('试验数据').click();
+  await expect(editor.top.locator('.e-collapse').first()).toHaveAttribute('data-open', 'true');
+  await expect(editor.top.getByText('试验主体 2')).toBeVisible();
+  await expect(editor.top.getByText('制件日期')).toBeVisible();
+  await page.screenshot({ path: 'test-results/mtest-data-block.png' });
+});
