@@ -25,15 +25,16 @@ export type StubState = {
 };
 
 export function createSeedState(): StubState {
+  const account = seedAccount();
   return withTunnel2Cases(
     withTunnelCases({
       users: seedUsers(),
       projects: seedProjects(),
       files: new Map(seedPhotos()),
-      account: seedAccount(),
+      account,
       auth: seedAuth(),
       construction: seedConstruction(),
-      materials: seedMaterials(),
+      materials: seedMaterials(account.dictionary),
       safety: seedSafety(),
     }),
   );

@@ -59,6 +59,20 @@ export function seedProportions(): ProportionRow[] {
       class: 'chemical_improved_soil',
       updated_at: seedTime(-20, '15:42:00'),
     },
+    {
+      ...base,
+      id: 64,
+      project_id: 101,
+      name: 'C30水下桩基混凝土',
+      proportion: '1:1.92:2.71:0.42',
+      dictionary_id: 2401,
+      materials: JSON.stringify([
+        { name: 'P·O 42.5 普通硅酸盐水泥', dictionary_id: 1003, quantity: 360 },
+        { name: '水', quantity: 151 },
+      ]),
+      class: 'concrete',
+      updated_at: seedTime(-30, '10:20:00'),
+    },
   ];
 }
 

@@ -1,0 +1,48 @@
+import type { StubServer } from '../stub-server/server.ts';
+import { expect, test } from './fixtures.ts';
+import { demoSession } from './pages/app-screen.ts';
+import { HomeScreen } from './pages/home-screen.ts';
+import { MaterialRecordScreen } from './pages/material-record-screen.ts';
+
+const bodies = (stub: StubServer, path: string, method: string) =>
+  stub.journal
+    .list(`/api${path}`)
+    .filter((e) => e.path === `/api${path}` && e.method === method)
+    .map((e) => e.body as Record<string, unknown>);
+
+test('the README walk: a new arrival down a class path, entrusted, back on the reloaded list', async ({
+  page,
+  stub,
+}) => {
+  const home = new HomeScreen(page);
+  const editor = new MaterialRecordScreen(page);
+  await home.open(demoSession());
+  await home.tab('物资登记').click();
+  await home.addButton.click();
+  await home.expectOn('/material-registration');
+  await expect(editor.field('物资类别')).toBeVisible();
+  await page.screenshot({ path: 'test-results/arrival-new.png' });
+  await editor.pickPath('物资类别', ['钢材', '钢筋', 'HRB400E 热轧带肋钢筋']);
+  await expect(editor.field('物资类别')).toContainText('钢材/钢筋/HRB400E 热轧带肋钢筋');
+  await editor.choose('物资名称', 'HRB400E Φ12 热轧带肋钢筋');
+  await expect(editor.arrivalBand).toHaveText('HRB400E Φ12 热轧带肋钢筋');
+  await editor.input('到货数量').fill('12.5');
+  await editor.type('生产厂家', '重庆钢铁股份有限公司');
+  await editor.type('供货单位', '中铁物贸集团重庆有限公司');
+  await editor.input('合格证编号').fill('LG2412-0001');
+  await editor.type('储存场所', '2#拌和站3#仓');
+  await page.screenshot({ path: 'test-results/arrival-filled.png', fullPage: true });
+  await editor.saveButton.click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await home.expectOn('/root/construction');
+  const [post] = bodies(stub, '/v1/material-approach', 'POST');
+  expect(post).toMatchObject({
+    class: 'rebar',
+    dictionary_id: '1001',
+    arrived_quantity: '12.5',
+    manufacturer: '重庆钢铁股份有限公司',
+    status: 'already_entered',
+  });
+  expect(String(post.entrusted_at)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await expect(home.card('重庆钢铁股份有限公司').or(home.card('HRB400E Φ12'))).not.toHaveCount(0);
+});
