@@ -1,9 +1,4 @@
-import type {
-  EbsRow,
-  ListingRow,
-  MaterialTypeRow,
-  UsageRow,
-} from './rows.ts';
+import type { EbsRow, ListingRow, MaterialTypeRow, UsageRow } from './rows.ts';
 
 /** Reference data the material records point at: types, sections and structures. */
 

@@ -4,7 +4,10 @@
  */
 
 /** The materials area reads the one data dictionary of the server. */
-export type { DictionaryClassRecord as DictionaryClassRow, DictionaryRecord as DictionaryRow } from '../account/dictionary.ts';
+export type {
+  DictionaryClassRecord as DictionaryClassRow,
+  DictionaryRecord as DictionaryRow,
+} from '../account/dictionary.ts';
 
 /** An entry of "/v1/available-materials/types". */
 export type MaterialTypeRow = { id: number; key: string; value: string };
