@@ -46,3 +46,39 @@ test('the README walk: a new arrival down a class path, entrusted, back on the r
   expect(String(post.entrusted_at)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   await expect(home.card('重庆钢铁股份有限公司').or(home.card('HRB400E Φ12'))).not.toHaveCount(0);
 });
+
+test('the README walk: a new receipt of tested rebar for a pier, its team remembered', async ({
+  page,
+  stub,
+}) => {
+  const home = new HomeScreen(page);
+  const editor = new MaterialRecordScreen(page);
+  await home.open(demoSession());
+  await home.tab('物资领用').click();
+  await home.addButton.click();
+  await home.expectOn('/material-requisition');
+  await expect(editor.field('备注（选填）')).toBeVisible();
+  await page.screenshot({ path: 'test-results/receipt-new.png' });
+  await editor.choose('物资名称', '钢材', '钢');
+  await editor.field('试验记录').click();
+  await page.locator('.e-dropdown__menu').getByRole('option').first().tap();
+  await editor.choose('工点数据', '万州长江特大桥');
+  await editor.pickPath('工程结构', ['万州长江特大桥', '1#墩', '1#墩承台']);
+  await expect(editor.field('工程结构')).toContainText('1#墩承台');
+  await editor.input('领用数量').fill('3.2');
+  await expect(editor.field('领用数量')).toContainText('t');
+  await editor.type('施工队(全称)', '桥梁一队');
+  await page.screenshot({ path: 'test-results/receipt-filled.png' });
+  await editor.saveButton.click();
+  await home.expectOn('/root/construction');
+  const [post] = bodies(stub, '/v1/material-receive', 'POST');
+  expect(post).toMatchObject({
+    is_machine: 'false',
+    project_si_id: '211',
+    engineering_listing_id: '301',
+    ebs_id: '41022',
+    received_quantity: '3.2',
+    construction_team_full_name: '桥梁一队',
+  });
+  expect(post).not.toHaveProperty('dictionary_class_id');
+});

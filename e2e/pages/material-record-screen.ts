@@ -18,6 +18,13 @@ export class MaterialRecordScreen extends MaterialTestScreen {
     for (const name of path) await list.getByRole('option', { name, exact: true }).tap();
   }
 
+  /** Opens the tree of `label`, searches `text` and taps the node `name`. */
+  async searchTree(label: string, text: string, name: string) {
+    await this.field(label).click();
+    await this.page.locator('.e-cascade-view__search input').fill(text);
+    await this.page.locator('.e-cascade-view__list').getByRole('option', { name, exact: true }).tap();
+  }
+
   /** Types into the autocomplete of `label`. */
   async type(label: string, text: string) {
     await this.input(label).fill(text);
