@@ -20,9 +20,9 @@ import {
 } from '../../common/record-editor/record-editor-frame';
 import { group } from '../../process_form/components/process-page-list';
 import { storageBaseUrl } from '../../process_form/rebar-concealed-work/rebar-concealed-work-state';
-import { nameOf, quantityValidator, required, text } from '../material-records/record-fields';
+import { nameOf, required, text } from '../material-records/record-fields';
 import { FIELD_PADDING, ReadOnlyRow, RecordBand, RecordGroup } from '../material-records/record-views';
-import { MaterialRegistrationState } from './material-registration-state';
+import { arrivalQuantityValidator, MaterialRegistrationState } from './material-registration-state';
 
 type View = { state: MaterialRegistrationState };
 
@@ -35,12 +35,6 @@ const CLASS_NAMES = new ECascadePickerFieldNames({
 const BY_NAME = new EDropdownFieldNames({ label: 'name', value: 'id' });
 const statusOptions = new EDropdownOptions<string>({ list: materialApproachStatusOptions });
 const MAX_PHOTOS = 5;
-
-export const arrivalQuantityValidator = quantityValidator(
-  { required: '请输入到货数量', positive: '到货数量需要大于0', tooLarge: '到货数量需要小于或者等于9999' },
-  10000,
-  false,
-);
 
 const ClassRow = observer(function ClassRow({ state }: View) {
   const classes = state.classes;

@@ -6,7 +6,6 @@ import { MaterialAvailableApi } from '../../../api/material/material-available-a
 import { UploadApi } from '../../../api/upload/upload-api';
 import type { ECascadePickerModel } from '../../../components/cascade-picker/e-cascade-picker-model';
 import { EFormState } from '../../../components/form/e-form-state';
-import { Modal } from '../../../components/modal/modal';
 import { Toast } from '../../../components/toast/toast';
 import { Permission } from '../../../enums/permission';
 import { BadRequestException } from '../../../functions/http/exceptions';
@@ -28,7 +27,7 @@ import { MapExtension } from '../../../utils/map-extension';
 import { Moment } from '../../../utils/moment';
 import { joinString } from '../../../utils/single-string-or';
 import { type RecordEditorDeps, RecordEditorState } from '../../common/record-editor/record-editor-state';
-import { byId, decodeList, isSet, unitOf } from '../material-records/record-fields';
+import { byId, decodeList, isSet, quantityValidator, unitOf } from '../material-records/record-fields';
 
 export interface MaterialRegistrationDeps extends RecordEditorDeps {
   dictionaryApi?: DictionaryApi;
@@ -37,6 +36,14 @@ export interface MaterialRegistrationDeps extends RecordEditorDeps {
   uploadApi?: UploadApi;
   /** Box "db", where the use counts of the top-level classes live. */
   db?: Box | null;
+  /** Asks a yes-or-no question; the kit's dialog unless a test answers. */
+  confirm?: (content: string) => Promise<boolean>;
+}
+
+/** The kit's dialog, loaded with its first use. */
+async function modalConfirm(content: string): Promise<boolean> {
+  const { Modal } = await import('../../../components/modal/modal');
+  return Modal.show({ content });
 }
 
 /** Copied from an edited row, where not none. */
@@ -85,6 +92,13 @@ export const MAX_PHOTO_BYTES = 10_485_760;
 /** Ready-mixed concrete: never entrusted from here. */
 const READY_MIXED = 24;
 const USE_COUNTS = 'registration';
+
+/** The arrival's quantity: "less than 10000", told as at most 9999. */
+export const arrivalQuantityValidator = quantityValidator(
+  { required: '请输入到货数量', positive: '到货数量需要大于0', tooLarge: '到货数量需要小于或者等于9999' },
+  10000,
+  false,
+);
 
 /** The six input histories of the arrival form, by the field they serve. */
 export interface HistoryKeys {
@@ -179,6 +193,7 @@ export class MaterialRegistrationState extends RecordEditorState {
   private readonly availableApi: MaterialAvailableApi;
   private readonly uploadApi: UploadApi;
   private readonly db: Box | null;
+  private readonly confirm: (content: string) => Promise<boolean>;
 
   constructor(deps: MaterialRegistrationDeps) {
     super(deps);
@@ -186,6 +201,7 @@ export class MaterialRegistrationState extends RecordEditorState {
     this.approachApi = deps.approachApi ?? new MaterialApproachApi();
     this.availableApi = deps.availableApi ?? new MaterialAvailableApi();
     this.uploadApi = deps.uploadApi ?? new UploadApi();
+    this.confirm = deps.confirm ?? modalConfirm;
     this.db =
       deps.db !== undefined
         ? deps.db
@@ -396,7 +412,7 @@ export class MaterialRegistrationState extends RecordEditorState {
   async _save(): Promise<void> {
     if (this.saving) return;
     if (!isSet(this.record.entrusted_at) && this.record.class_id !== READY_MIXED) {
-      const entrust = await Modal.show({ content: '保存成功后，是否立即委托试验?' });
+      const entrust = await this.confirm('保存成功后，是否立即委托试验?');
       if (entrust) this.setValue('entrusted_at', Moment.now(Moment.fullPattern));
     }
     await this._iSave();

@@ -16,9 +16,13 @@ import {
   RecordForm,
   useRecordEditorState,
 } from '../../common/record-editor/record-editor-frame';
-import { nameOf, quantityValidator, required, text } from '../material-records/record-fields';
+import { nameOf, required, text } from '../material-records/record-fields';
 import { FIELD_PADDING, ReadOnlyRow, RecordGroup } from '../material-records/record-views';
-import { MaterialRequisitionState, READY_MIXED } from './material-requisition-state';
+import {
+  MaterialRequisitionState,
+  READY_MIXED,
+  receiptQuantityValidator,
+} from './material-requisition-state';
 
 type View = { state: MaterialRequisitionState };
 
@@ -32,12 +36,6 @@ const TREE_NAMES = new ECascadePickerFieldNames({
   children: 'children',
 });
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-export const receiptQuantityValidator = quantityValidator(
-  { required: '请输入领用数量', positive: '领用数量必须大于0', tooLarge: '领用数量的最大值为9999' },
-  9999,
-  true,
-);
 
 function useOptions<T>(list: readonly Record<string, unknown>[], names: EDropdownFieldNames) {
   return useMemo(() => new EDropdownOptions<T>({ list, fieldNames: names }), [list, names]);

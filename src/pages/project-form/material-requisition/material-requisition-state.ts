@@ -43,7 +43,7 @@ import {
   type RecordEditorDeps,
   RecordEditorState,
 } from '../../common/record-editor/record-editor-state';
-import { byId, isSet, text, unitOf } from '../material-records/record-fields';
+import { byId, isSet, quantityValidator, text, unitOf } from '../material-records/record-fields';
 
 export interface MaterialRequisitionDeps extends RecordEditorDeps {
   availableApi?: MaterialAvailableApi;
@@ -103,6 +103,13 @@ const PROPORTION_TYPES = new Set([
   'physically_improved_soil',
   'graded_crushed_stone',
 ]);
+
+/** The receipt's quantity: at most 9999. */
+export const receiptQuantityValidator = quantityValidator(
+  { required: '请输入领用数量', positive: '领用数量必须大于0', tooLarge: '领用数量的最大值为9999' },
+  9999,
+  true,
+);
 
 /** Processing types received with a specification and a mix proportion. */
 export function hasProportion(key: unknown): boolean {
