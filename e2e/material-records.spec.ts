@@ -82,3 +82,42 @@ test('the README walk: a new receipt of tested rebar for a pier, its team rememb
   });
   expect(post).not.toHaveProperty('dictionary_class_id');
 });
+
+test("today's tested arrival opens with its class, quantity and certificate fixed; the edit is put", async ({
+  page,
+  stub,
+}) => {
+  const home = new HomeScreen(page);
+  const editor = new MaterialRecordScreen(page);
+  await home.open(demoSession());
+  await home.tab('物资登记').click();
+  await home.card('河砂 中砂').first().click();
+  await home.expectOn('/material-registration');
+  await expect(editor.arrivalBand).toHaveText('河砂 中砂');
+  await expect(editor.input('物资类别')).toHaveValue('天然砂');
+  await expect(editor.input('物资类别')).toHaveAttribute('readonly', '');
+  await expect(editor.input('到货数量')).toBeDisabled();
+  await expect(editor.input('合格证编号')).toBeDisabled();
+  await expect(editor.top.getByTestId('picture-tile')).toHaveCount(2);
+  await expect(editor.field('到货数量')).toContainText('m³');
+  await page.screenshot({ path: 'test-results/arrival-edit.png', fullPage: true });
+  await editor.input('送货单号').fill('SH-0001');
+  await editor.saveButton.click();
+  await home.expectOn('/root/construction');
+  const [put] = bodies(stub, '/v1/material-approach', 'PUT');
+  expect(put).toMatchObject({ id: '5004', delivery_note_number: 'SH-0001' });
+  expect(put).not.toHaveProperty('project_id');
+});
+
+test('without either right the forms take no touch and there is no save', async ({ page }) => {
+  const session = { ...demoSession(), permissions: [] };
+  const home = new HomeScreen(page);
+  const editor = new MaterialRecordScreen(page);
+  await home.open(session);
+  await home.tab('物资登记').click();
+  await home.card('河砂 中砂').first().click();
+  await home.expectOn('/material-registration');
+  await expect(editor.arrivalBand).toHaveText('河砂 中砂');
+  await expect(editor.forms).toHaveAttribute('inert', '');
+  await expect(editor.saveButton).toHaveCount(0);
+});

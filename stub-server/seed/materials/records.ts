@@ -161,6 +161,7 @@ export function seedArrivals(): ArrivalRow[] {
       status: 'to_be_tested',
       supplier: '忠县长江河砂场',
       storage_location: '2#拌合站砂料仓',
+      material_report_file_urls: JSON.stringify(['/demo/a.jpg', '/demo/b.jpg']),
     }),
     arrival({
       id: 5005,
