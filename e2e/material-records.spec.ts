@@ -100,7 +100,9 @@ test("today's tested arrival opens with its class, quantity and certificate fixe
   await expect(editor.input('合格证编号')).toBeDisabled();
   await expect(editor.top.getByTestId('picture-tile')).toHaveCount(2);
   await expect(editor.field('到货数量')).toContainText('m³');
-  await page.screenshot({ path: 'test-results/arrival-edit.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/arrival-edit.png' });
+  await editor.field('合格证编号').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/arrival-edit-photos.png' });
   await editor.input('送货单号').fill('SH-0001');
   await editor.saveButton.click();
   await home.expectOn('/root/construction');

@@ -7,7 +7,7 @@ import './material-records.css';
 /** Inside a card, as the kit's own inputs sit. */
 export const FIELD_PADDING = { left: 16, top: 12, right: 16, bottom: 12 };
 
-const CARD_MARGIN = { left: 16, top: 8, right: 16, bottom: 0 };
+const CARD_MARGIN = { left: 16, top: 12, right: 16, bottom: 0 };
 
 /** The brand strip under the app bar with one line of text; nothing without text. */
 export function RecordBand({ text, testId }: { text: string | null; testId: string }) {
@@ -23,12 +23,12 @@ export function RecordBand({ text, testId }: { text: string | null; testId: stri
 export function RecordGroup({ title, children }: { title?: string; children: ReactNode }) {
   return (
     <section className="material-records__group" aria-label={title}>
-      {title ? (
-        <div className="material-records__group-title">
-          <ESubTitle title={title} />
-        </div>
-      ) : null}
       <EFormFieldGroup margin={CARD_MARGIN} shrink>
+        {title ? (
+          <div className="material-records__group-title">
+            <ESubTitle title={title} />
+          </div>
+        ) : null}
         {children}
         <div className="material-records__card-end" />
       </EFormFieldGroup>
