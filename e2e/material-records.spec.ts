@@ -123,3 +123,27 @@ test('without either right the forms take no touch and there is no save', async 
   await expect(editor.forms).toHaveAttribute('inert', '');
   await expect(editor.saveButton).toHaveCount(0);
 });
+
+test("today's processed receipt opens read-only but for its time and notes, which are all it sends", async ({
+  page,
+  stub,
+}) => {
+  const home = new HomeScreen(page);
+  const editor = new MaterialRecordScreen(page);
+  await home.open(demoSession());
+  await home.tab('物资领用').click();
+  await home.card('C35 混凝土').click();
+  await home.expectOn('/material-requisition');
+  await expect(editor.input('备注（选填）')).toHaveValue('1#墩承台第二次浇筑');
+  await expect(editor.input('领用数量')).toBeDisabled();
+  await expect(editor.input('领用数量')).toHaveValue('18.0');
+  await expect(editor.field('领用数量')).toContainText('m³');
+  await expect(editor.input('物资名称')).toHaveValue('C35 混凝土');
+  await page.screenshot({ path: 'test-results/receipt-processed.png' });
+  await editor.input('备注（选填）').fill('第二次浇筑（补）');
+  await editor.saveButton.click();
+  await home.expectOn('/root/construction');
+  const [put] = bodies(stub, '/v1/material-receive', 'PUT');
+  expect(Object.keys(put).sort()).toEqual(['desc', 'id', 'project_id', 'received_at']);
+  expect(put).toMatchObject({ id: '807', desc: '第二次浇筑（补）' });
+});

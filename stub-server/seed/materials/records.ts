@@ -452,6 +452,38 @@ export function seedReceipts(): ReceiptRow[] {
       received_quantity: 11.8,
       planned_usage_at: seedTime(0, '08:00:00'),
     }),
+    // Today: an ordinary receipt, processed concrete and ready-mixed concrete, to open and edit.
+    receipt({
+      id: 806,
+      test_id: 41,
+      dictionary_id: 1001,
+      project_material_id: 5001,
+      received_at: seedTime(0, '08:10:00'),
+      received_quantity: 4.5,
+      machine_material_class: 'rebar',
+      construction_team_full_name: BRIDGE_TEAM,
+    }),
+    receipt({
+      id: 807,
+      machine_record_id: 902,
+      dictionary_id: 1007,
+      proportion_id: 61,
+      proportion_usage_id: 65,
+      machine_class: 'concrete',
+      received_at: seedTime(0, '09:00:00'),
+      received_quantity: 18.0,
+      planned_usage_at: seedTime(0, '10:00:00'),
+      desc: '1#墩承台第二次浇筑',
+    }),
+    receipt({
+      id: 808,
+      ebs_id: 41211,
+      dictionary_id: 2401,
+      proportion_id: 64,
+      proportion_usage_id: 68,
+      received_at: seedTime(0, '11:30:00'),
+      received_quantity: 26.0,
+    }),
   ];
 }
 

@@ -203,6 +203,9 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
   /** The form is rebuilt once the receipt has loaded, with the loaded values. */
   formGeneration = 0;
 
+  /** What an edited receipt's opening has read so far, put on screen when it ends. */
+  private pendingRecord: (() => void) | null = null;
+  private pendingLists: (() => void) | null = null;
   private readonly availableApi: MaterialAvailableApi;
   private readonly receiveApi: MaterialReceiveApi;
   private readonly dictionaryApi: DictionaryApi;
@@ -267,6 +270,10 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
       if (this.mounted) void Toast.show('页面初始化失败，请稍后重试');
     } finally {
       runInAction(() => {
+        this.pendingRecord?.();
+        this.pendingLists?.();
+        this.pendingRecord = null;
+        this.pendingLists = null;
         this.loaded = true;
         this._formKey = new EFormState();
         this.formGeneration += 1;
@@ -299,11 +306,12 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
       const machine = isPlainObject(answer.machine) ? answer.machine : null;
       r.machine_class = machine?.class ?? null;
     }
-    runInAction(() => {
+    // The record and its lists reach the screen together with the rebuilt form: fields of the
+    // loading screen must not see a half-loaded receipt (they would drop its values).
+    this.pendingRecord = () => {
       this._isNew = false;
       Object.assign(this.record, r);
-    });
-
+    };
     let machineTypes: JsonObject[] = [];
     let availableTypes: JsonObject[] = [];
     let classes: JsonObject[] = [];
@@ -341,7 +349,7 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
       const option = byId(stock, r.test_id);
       unit = unitOf(option?.dictionary) ?? '';
     }
-    runInAction(() => {
+    const loaded = () => {
       this.machineTypes = machineTypes;
       this.availableTypes = availableTypes;
       this.classes = classes;
@@ -350,7 +358,8 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
       this.proportionOptions = proportions;
       this.ebsTree = tree;
       this.unit = unit;
-    });
+    };
+    this.pendingLists = loaded;
     if (this.mounted && isSet(r.engineering_listing_id) && isSet(r.ebs_id)) {
       requestAnimationFrame(() => {
         if (!this.mounted) return;
@@ -502,6 +511,8 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
 
   /** The processed-material switch. */
   onMachineSwitch(value: boolean): void {
+    // Only a change: the switch also reports the value it was built with.
+    if (value === (this.record.is_machine === true)) return;
     this.clear('dictionary_class_id', 'test_id', 'machine_class', 'dictionary_id', 'proportion_id');
     this.record.is_machine = value;
     if (this.machineTypes.length === 0) {
