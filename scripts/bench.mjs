@@ -8,6 +8,7 @@ import { benchConstruction } from './bench-construction.mjs';
 import { benchEntry } from './bench-entry.mjs';
 import { benchHazards } from './bench-hazards.mjs';
 import { benchHome } from './bench-home.mjs';
+import { benchMaterialRecords } from './bench-material-records.mjs';
 import { benchMaterialTest } from './bench-material-test.mjs';
 import { benchProcess } from './bench-process.mjs';
 import { benchPull } from './bench-pull.mjs';
@@ -99,6 +100,7 @@ try {
   if (wanted('process')) await benchProcess(browser, stub);
   if (wanted('hazards')) await benchHazards(browser, stub);
   if (wanted('material-test')) await benchMaterialTest(browser, stub);
+  if (wanted('material-records')) await benchMaterialRecords(browser, stub);
 } finally {
   await browser.close();
   await stub.close();
