@@ -465,6 +465,7 @@ export function seedReceipts(): ReceiptRow[] {
     }),
     receipt({
       id: 807,
+      ebs_id: 41023,
       machine_record_id: 902,
       dictionary_id: 1007,
       proportion_id: 61,
@@ -473,7 +474,7 @@ export function seedReceipts(): ReceiptRow[] {
       received_at: seedTime(0, '09:00:00'),
       received_quantity: 18.0,
       planned_usage_at: seedTime(0, '10:00:00'),
-      desc: '1#墩承台第二次浇筑',
+      desc: '1#墩墩身第一次浇筑',
     }),
     receipt({
       id: 808,
