@@ -10,6 +10,7 @@ import {
   MaterialRequisitionState,
   receiptFlags,
   receiptQuantityValidator,
+  stockOption,
 } from './material-requisition-state';
 
 const h = startStubHarness();
@@ -88,6 +89,16 @@ describe('rules', () => {
     [12.5, 8, '设计量：暂无设计数据'],
   ])('design hint of %d for entry %d', (quantity, dictionaryId, hint) => {
     expect(designQuantityHint([design(7, quantity)], dictionaryId, 't')).toBe(hint);
+  });
+
+  it('a stock line: count over the name, the test number below; no name gives no "undefined"', () => {
+    expect(stockOption({ available_count: 3, test_number: 'T1', dictionary: { name: 'HRB' } })).toMatchObject(
+      {
+        label: '3 / HRB',
+        subLabel: 'T1',
+      },
+    );
+    expect(stockOption({ available_count: 3 })).toMatchObject({ label: '3 / ', subLabel: '' });
   });
 
   it.each([
