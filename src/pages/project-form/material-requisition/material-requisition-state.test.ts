@@ -140,9 +140,18 @@ describe('opening', () => {
   });
 
   it.each([
-    ['an id that is no integer', { id: '8a' }, 0],
-    ['a receipt that is not there', { id: 99999 }, 1],
-  ])('%s: the failure toast, the page stays', async (_, args, requests) => {
+    ['an id that is no integer', { id: '8a' }, 0, false],
+    ['a receipt that is not there', { id: 99999 }, 1, false],
+    ['a receipt the reader refuses', { id: 801 }, 1, true],
+  ])('%s: the failure toast, the page stays', async (_, args, requests, unreadable) => {
+    if (unreadable)
+      h.stub.faults.add({
+        path: '/api/v1/material-receive/801',
+        kind: 'code',
+        code: 2000,
+        msg: 'success',
+        data: { id: 'x' },
+      });
     const state = await open(args);
     expect(h.toasts).toContain('页面初始化失败，请稍后重试');
     expect(h.stub.journal.list('/api/v1/material-receive/')).toHaveLength(requests);
