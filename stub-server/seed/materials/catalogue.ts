@@ -110,6 +110,7 @@ export function seedUsages(): UsageRow[] {
   return [
     { id: 65, project_id: 101, engineering_listing_id: 301, ebs_id: 41022, proportion_id: 61 },
     { id: 68, project_id: 101, engineering_listing_id: 301, ebs_id: 41211, proportion_id: 64 },
+    { id: 69, project_id: 101, engineering_listing_id: 301, ebs_id: 41023, proportion_id: 61 },
     { id: 66, project_id: 102, engineering_listing_id: 304, ebs_id: 44011, proportion_id: 62 },
     { id: 67, project_id: 102, engineering_listing_id: 304, ebs_id: 44011, proportion_id: 63 },
   ];

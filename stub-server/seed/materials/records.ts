@@ -469,7 +469,7 @@ export function seedReceipts(): ReceiptRow[] {
       machine_record_id: 902,
       dictionary_id: 1007,
       proportion_id: 61,
-      proportion_usage_id: 65,
+      proportion_usage_id: 69,
       machine_class: 'concrete',
       received_at: seedTime(0, '09:00:00'),
       received_quantity: 18.0,
