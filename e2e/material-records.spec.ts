@@ -147,3 +147,35 @@ test("today's processed receipt opens read-only but for its time and notes, whic
   expect(Object.keys(put).sort()).toEqual(['desc', 'id', 'project_id', 'received_at']);
   expect(put).toMatchObject({ id: '807', desc: '第一次浇筑（补）' });
 });
+
+test('ready-mixed concrete: no test record, the pile fills specification and proportion from its design', async ({
+  page,
+  stub,
+}) => {
+  const home = new HomeScreen(page);
+  const editor = new MaterialRecordScreen(page);
+  await home.open(demoSession());
+  await home.tab('物资领用').click();
+  const before = await home.cards.count();
+  await home.addButton.click();
+  await home.expectOn('/material-requisition');
+  await expect(editor.field('备注（选填）')).toBeVisible();
+  await editor.choose('物资名称', '商品混凝土', '商品');
+  await expect(editor.field('试验记录')).toHaveCount(0);
+  await expect(editor.field('物资规格型号')).toBeVisible();
+  await expect(editor.field('配合比')).toHaveCount(0);
+  await editor.choose('工点数据', '万州长江特大桥');
+  await editor.pickPath('工程结构', ['万州长江特大桥', '1#墩', '1-1#桩']);
+  await expect(editor.field('物资规格型号')).toContainText('C30');
+  // The unit comes with a specification the user picks; this one was filled in.
+  await expect(editor.input('领用数量')).toHaveAttribute('placeholder', '设计量：74.2');
+  await editor.input('领用数量').fill('20');
+  await editor.type('施工队(全称)', '桥梁一队');
+  await page.screenshot({ path: 'test-results/receipt-ready-mixed.png' });
+  await editor.saveButton.click();
+  await home.expectOn('/root/construction');
+  const [post] = bodies(stub, '/v1/material-receive', 'POST');
+  expect(post).toMatchObject({ is_machine: 'false', dictionary_id: '2401', ebs_id: '41211' });
+  expect(post).not.toHaveProperty('test_id');
+  await expect(home.cards).toHaveCount(before + 1);
+});
