@@ -1,5 +1,7 @@
 import type { JsonObject } from '../../../api/common/reply-data';
+import { locator } from '../../../functions/locator';
 import { Log } from '../../../functions/log';
+import { ConfigService } from '../../../functions/services/config-service';
 import { getDictionaryProperty } from '../../../utils/get-dictionary-property';
 import { isPlainObject } from '../../../utils/is-falsy';
 
@@ -85,3 +87,10 @@ export function byId(list: readonly JsonObject[], id: unknown): JsonObject | und
 
 /** A value that is there: neither none nor empty text. */
 export const isSet = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
+
+/** The object-storage address stored photo paths are shown under (setting "ossUrl"); null without one. */
+export function photoHost(): string | null {
+  if (!locator.isRegistered(ConfigService)) return null;
+  const url = locator.find(ConfigService).get<string>('ossUrl');
+  return typeof url === 'string' ? url : null;
+}

@@ -19,8 +19,7 @@ import {
   useRecordEditorState,
 } from '../../common/record-editor/record-editor-frame';
 import { group } from '../../process_form/components/process-page-list';
-import { storageBaseUrl } from '../../process_form/rebar-concealed-work/rebar-concealed-work-state';
-import { nameOf, required, text } from '../material-records/record-fields';
+import { nameOf, photoHost, required, text } from '../material-records/record-fields';
 import { FIELD_PADDING, ReadOnlyRow, RecordBand, RecordGroup } from '../material-records/record-views';
 import { arrivalQuantityValidator, MaterialRegistrationState } from './material-registration-state';
 
@@ -181,7 +180,7 @@ const Fields = observer(function Fields({ state }: View) {
               initialImages={Array.isArray(photos) ? (photos as string[]) : []}
               isNetwork
               maxImages={MAX_PHOTOS}
-              host={storageBaseUrl()}
+              host={photoHost()}
               onImageAdded={(file) => state.uploadImage(file)}
               onImageDeleted={(position) => state.removeUploadImage(position)}
             />,
