@@ -179,3 +179,20 @@ test('ready-mixed concrete: no test record, the pile fills specification and pro
   expect(post).not.toHaveProperty('test_id');
   await expect(home.cards).toHaveCount(before + 1);
 });
+
+test('an empty new arrival is not saved: the first missing fields say so', async ({ page, stub }) => {
+  const home = new HomeScreen(page);
+  const editor = new MaterialRecordScreen(page);
+  await home.open(demoSession());
+  await home.tab('物资登记').click();
+  await home.addButton.click();
+  await expect(editor.field('物资类别')).toBeVisible();
+  await editor.saveButton.click();
+  // The first two messages are also their fields' hints: shown twice once the check has failed.
+  for (const message of ['请选择物资类别', '请选择物资名称'])
+    await expect(editor.forms.getByText(message, { exact: true })).toHaveCount(2);
+  await expect(editor.forms.getByText('请输入到货数量', { exact: true })).toBeVisible();
+  await expect(editor.forms.getByText('请输入生产厂家')).toBeVisible();
+  await expect(page.getByText('保存成功后，是否立即委托试验?')).toHaveCount(0);
+  expect(bodies(stub, '/v1/material-approach', 'POST')).toHaveLength(0);
+});
