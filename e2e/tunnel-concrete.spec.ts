@@ -131,8 +131,8 @@ test.describe('concrete construction page', () => {
       receive_id: 8602,
       dictionary_name: 'C30 水下混凝土(商品)',
       dictionary_id: 1011,
-      dictionary_class_id: 21,
-      dictionary_class_name: '混凝土',
+      dictionary_class_id: 24,
+      dictionary_class_name: '商品混凝土',
     });
   });
 

@@ -9,6 +9,7 @@ import { benchDiary } from './bench-diary.mjs';
 import { benchEntry } from './bench-entry.mjs';
 import { benchHazards } from './bench-hazards.mjs';
 import { benchHome } from './bench-home.mjs';
+import { benchMaterialRecords } from './bench-material-records.mjs';
 import { benchMaterialTest } from './bench-material-test.mjs';
 import { benchBearing, benchCard, benchProcess } from './bench-process.mjs';
 import { benchPull } from './bench-pull.mjs';
@@ -110,6 +111,7 @@ try {
   if (wanted('hazards')) await benchHazards(browser, stub);
   if (wanted('material-test')) await benchMaterialTest(browser, stub);
   if (wanted('diary')) await benchDiary(browser, stub);
+  if (wanted('material-records')) await benchMaterialRecords(browser, stub);
 } finally {
   await browser.close();
   await stub.close();

@@ -42,14 +42,15 @@ const CASES: ((state: StubState, now: Date) => StubState)[] = [
 
 /** The seed as of `now`: its days, and the starts that lie a while before the seeding. */
 export function createSeedState(now: Date = new Date()): StubState {
+  const account = seedAccount();
   const base: StubState = {
     users: seedUsers(),
     projects: seedProjects(),
     files: new Map(seedPhotos()),
-    account: seedAccount(),
+    account,
     auth: seedAuth(),
     construction: seedConstruction(now),
-    materials: seedMaterials(),
+    materials: seedMaterials(account.dictionary),
     safety: seedSafety(),
   };
   return CASES.reduce((state, add) => add(state, now), base);

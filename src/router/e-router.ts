@@ -64,7 +64,11 @@ export class ERouter {
         page: () => import('../pages/change-password/change-password-page'),
       }),
       // MaterialRegistrationPage
-      new GetPageWrapper({ name: '/material-registration', page: placeholder, popGesture: false }),
+      new GetPageWrapper({
+        name: '/material-registration',
+        page: () => import('../pages/project-form/material-registration/material-registration-page'),
+        popGesture: false,
+      }),
       // MaterialProcessingV2Page
       new GetPageWrapper({ name: '/material-processing', page: placeholder, popGesture: false }),
       // MaterialTestPage
@@ -74,7 +78,11 @@ export class ERouter {
         popGesture: false,
       }),
       // MaterialRequisitionPage
-      new GetPageWrapper({ name: '/material-requisition', page: placeholder, popGesture: false }),
+      new GetPageWrapper({
+        name: '/material-requisition',
+        page: () => import('../pages/project-form/material-requisition/material-requisition-page'),
+        popGesture: false,
+      }),
       // SurveyingSettingOutPage
       new GetPageWrapper({
         name: '/process-surveying-setting-out',

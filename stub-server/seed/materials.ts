@@ -1,6 +1,5 @@
+import type { DictionarySeed } from './account/dictionary.ts';
 import {
-  seedDictionary,
-  seedDictionaryClasses,
   seedEbs,
   seedListings,
   seedMachineTypes,
@@ -57,10 +56,11 @@ export type MaterialsState = {
   nextId: number;
 };
 
-export function seedMaterials(): MaterialsState {
+/** `dictionary` is the server's one dictionary (the account's): its lists are shared, not copied. */
+export function seedMaterials(dictionary: DictionarySeed): MaterialsState {
   return {
-    dictionaryClasses: seedDictionaryClasses(),
-    dictionary: seedDictionary(),
+    dictionaryClasses: dictionary.classes,
+    dictionary: dictionary.entries,
     materialTypes: seedMaterialTypes(),
     machineTypes: seedMachineTypes(),
     listings: seedListings(),

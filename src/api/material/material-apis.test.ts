@@ -532,7 +532,8 @@ describe('availability and proportions', () => {
     const stock = await api.getAvailableMaterialReceive(
       GetMaterialAvailableQueryModel.fromJson({ class: 'rebar' }),
     );
-    expect(stock.map((s) => [s.id, s.available_count])).toEqual([[41, 20.5]]);
+    // 4.5 of the 20.5 were received today.
+    expect(stock.map((s) => [s.id, s.available_count])).toEqual([[41, 16]]);
     const testable = await api.getAvailableMaterialTest(GetMaterialAvailableQueryModel.fromJson({}));
     expect(testable.map((a) => a.id)).toEqual([5005, 5007]);
     const machines = await api.getAvailableMaterialMachineTest(

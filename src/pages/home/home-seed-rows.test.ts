@@ -52,12 +52,12 @@ describe('the seed shows every card format on the pour day', () => {
     const rows = await cards(KTabType.materialRegistration);
     const slip = `HNT-${seedDay(POUR_DAY).replaceAll('-', '')}`;
     expect(rows.get(5101)).toMatchObject({
-      label: `混凝土:C30 水下混凝土(商品) \n${slip}-01`,
+      label: `商品混凝土:C30 水下混凝土(商品) \n${slip}-01`,
       sub_desc: '长江特大桥 长江特大桥 3#墩 1#桩基',
       arrived_quantity: 9,
     });
     expect(cornerBadge(rows.get(5101)!)).toEqual({ kind: 'status', value: 1 });
-    expect(rows.get(5111)?.label).toBe('混凝土:C30 水下混凝土(商品)');
+    expect(rows.get(5111)?.label).toBe('商品混凝土:C30 水下混凝土(商品)');
     // Sent back before it was received: no structure to show.
     expect(rows.get(5112)).not.toHaveProperty('sub_desc');
   });

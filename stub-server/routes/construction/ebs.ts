@@ -91,6 +91,7 @@ function streamFilterOf(ctx: StubContext, q: Params): StreamFilter {
 }
 
 function streamLines(ctx: StubContext, filter: StreamFilter): string[] {
+  const parents = new Set(ctx.state.construction.nodes.map((n) => n.dilute_parent_id));
   return ctx.state.construction.nodes
     .filter(
       (n) =>
@@ -104,8 +105,8 @@ function streamLines(ctx: StubContext, filter: StreamFilter): string[] {
     )
     .map((n) => {
       // With the process filter only nodes that have not started yet can be chosen; a grouping
-      // node stays open as the way to the structures under it.
-      const enabled = filter.processFilter ? n.extend === null : n.is_can_select === 1;
+      // node stays open as the way to the structures under it, with or without the filter.
+      const enabled = filter.processFilter ? n.extend === null : n.is_can_select === 1 || parents.has(n.id);
       return JSON.stringify({
         ...ebsDatumOf(n),
         engineering_listing_id: n.engineering_listing_id,

@@ -4,6 +4,7 @@ import { ok } from '../../envelope.ts';
 import { Mounts } from '../../mounts.ts';
 import { serverNow, serverTime } from '../../seed/materials/clock.ts';
 import type { ArrivalRow } from '../../seed/materials/rows.ts';
+import type { MaterialsState } from '../../seed/materials.ts';
 import { registerRecordRoutes, requiredDay } from './record-routes.ts';
 import { guarded, NOT_FOUND, nextId, Params } from './request.ts';
 import { arrivalView, start } from './views.ts';
@@ -39,6 +40,16 @@ function changes(body: Params): Partial<ArrivalRow> {
   return out;
 }
 
+/** The key of the material type of an entry's top-level class (the class under 1 above it). */
+function typeKeyOf(m: MaterialsState, classId: number): string {
+  let cls = m.dictionaryClasses.find((c) => c.id === classId);
+  while (cls && cls.parent_id !== 1) {
+    const parentId = cls.parent_id;
+    cls = m.dictionaryClasses.find((c) => c.id === parentId);
+  }
+  return (cls && m.materialTypes.find((t) => t.id === cls.id)?.key) || '';
+}
+
 export function registerApproach(app: FastifyInstance, ctx: StubContext): void {
   const view = (a: ArrivalRow) => arrivalView(ctx.state.materials, a, start('arrival', a.id));
 
@@ -59,7 +70,6 @@ export function registerApproach(app: FastifyInstance, ctx: StubContext): void {
       const dictionaryId = body.required('dictionary_id', body.int);
       const dictionary = m.dictionary.find((d) => d.id === dictionaryId);
       if (!dictionary) return NOT_FOUND();
-      const cls = m.dictionaryClasses.find((c) => c.id === dictionary.dictionary_class_id);
       const now = serverNow();
       const row: ArrivalRow = {
         id: nextId(m),
@@ -70,7 +80,7 @@ export function registerApproach(app: FastifyInstance, ctx: StubContext): void {
         certificate_number: null,
         entrusted_at: null,
         manufacturer: '',
-        class: body.text('class') || cls?.class_key || '',
+        class: body.text('class') || typeKeyOf(m, dictionary.dictionary_class_id),
         status: 'already_entered',
         handling_suggestions: null,
         desc: null,

@@ -122,7 +122,7 @@ describe('replies', () => {
       status: 'already_entered',
       arrived_at: '2024-03-09 08:30:00 +0000 UTC',
       arrived_quantity: 12,
-      dictionary: { name: '河砂 中砂', dictionary_class: { name: '细骨料' } },
+      dictionary: { name: '河砂 中砂', dictionary_class: { name: '天然砂' } },
     });
   });
 });

@@ -6,7 +6,7 @@ import { serverNow, serverTime } from '../../seed/materials/clock.ts';
 import type { ReceiptRow } from '../../seed/materials/rows.ts';
 import type { MaterialsState } from '../../seed/materials.ts';
 import { registerRecordRoutes } from './record-routes.ts';
-import { BadParameter, guarded, NOT_FOUND, nextId, onDay, Params } from './request.ts';
+import { guarded, NOT_FOUND, nextId, onDay, Params } from './request.ts';
 import { receiptView, start } from './views.ts';
 
 const path = `${Mounts.api}/v1/material-receive`;
@@ -89,8 +89,8 @@ export function registerReceipts(app: FastifyInstance, ctx: StubContext): void {
       const body = Params.body(request);
       const m = ctx.state.materials;
       const isMachine = body.required('is_machine', body.bool);
+      // Processed material is booked ahead of its processing: the record comes later.
       const machineRecordId = body.int('machine_record_id') ?? null;
-      if (isMachine && machineRecordId === null) throw new BadParameter('缺少参数 machine_record_id');
       const machine = m.machines.find((x) => x.id === machineRecordId);
       if (machineRecordId !== null && !machine) return NOT_FOUND();
       const projectMaterialId = body.int('project_material_id');

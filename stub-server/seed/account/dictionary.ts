@@ -12,8 +12,10 @@ export type DictionaryRecord = {
 export type DictionarySeed = { classes: DictionaryClassRecord[]; entries: DictionaryRecord[] };
 
 /**
- * Class tree: parent 1 holds the material classes of the arrival form; 24 is ready-mixed concrete,
- * 98 cement mortar with its grades in 32; 75 work types and 76 machines feed the site diary;
+ * Class tree, one for every view: parent 1 holds the top-level material classes of the arrival
+ * form (each the id of its available material type); 2 钢材 has a path three levels deep; 24 is
+ * ready-mixed concrete, 98 cement mortar with its grades in 32. Under 9 the processed materials,
+ * each class the id of its processing type. 75 work types and 76 machines feed the site diary;
  * 147 holds the anchor-rod types; 77 the weather words.
  */
 const classes: DictionaryClassRecord[] = [
@@ -22,19 +24,31 @@ const classes: DictionaryClassRecord[] = [
   { id: 21, parent_id: 2, name: '热轧带肋钢筋' },
   { id: 22, parent_id: 2, name: '热轧光圆钢筋' },
   { id: 23, parent_id: 2, name: '预应力钢绞线' },
+  { id: 25, parent_id: 2, name: '钢筋' },
+  { id: 251, parent_id: 25, name: 'HRB400E 热轧带肋钢筋' },
   { id: 3, parent_id: 1, name: '水泥' },
   { id: 31, parent_id: 3, name: '普通硅酸盐水泥' },
-  { id: 4, parent_id: 1, name: '骨料' },
+  { id: 4, parent_id: 1, name: '粗骨料' },
   { id: 41, parent_id: 4, name: '碎石' },
-  { id: 42, parent_id: 4, name: '机制砂' },
+  { id: 7, parent_id: 1, name: '细骨料' },
+  { id: 42, parent_id: 7, name: '机制砂' },
+  { id: 43, parent_id: 7, name: '天然砂' },
   { id: 5, parent_id: 1, name: '外加剂' },
   { id: 51, parent_id: 5, name: '聚羧酸系高性能减水剂' },
   { id: 6, parent_id: 1, name: '矿物掺合料' },
   { id: 61, parent_id: 6, name: '粉煤灰' },
   { id: 62, parent_id: 6, name: '矿渣粉' },
+  { id: 8, parent_id: 1, name: '压浆料' },
+  { id: 81, parent_id: 8, name: '管道压浆料' },
   { id: 24, parent_id: 1, name: '商品混凝土' },
   { id: 98, parent_id: 1, name: '水泥砂浆' },
   { id: 32, parent_id: 98, name: '砂浆强度等级' },
+  { id: 9, parent_id: 0, name: '加工材料' },
+  { id: 11, parent_id: 9, name: '混凝土' },
+  { id: 13, parent_id: 9, name: '级配碎石' },
+  { id: 14, parent_id: 9, name: '化学改良土' },
+  { id: 15, parent_id: 9, name: '物理改良土' },
+  { id: 16, parent_id: 9, name: '钢筋加工' },
   { id: 75, parent_id: 0, name: '工种' },
   { id: 76, parent_id: 0, name: '机械设备' },
   { id: 77, parent_id: 0, name: '天气' },
@@ -43,6 +57,32 @@ const classes: DictionaryClassRecord[] = [
   { id: 1472, parent_id: 147, name: '中空注浆锚杆' },
   { id: 1473, parent_id: 147, name: '组合中空锚杆' },
 ];
+
+/** The entries the material records name (ids 1001 on), each under its class above. */
+function recordEntries(): DictionaryRecord[] {
+  const entry = (id: number, classId: number, name: string, unit: string) => ({
+    id,
+    dictionary_class_id: classId,
+    properties: props(unit),
+    name,
+  });
+  return [
+    entry(1001, 251, 'HRB400E Φ12 热轧带肋钢筋', 't'),
+    entry(1002, 251, 'HRB400E Φ25 热轧带肋钢筋', 't'),
+    entry(1003, 31, 'P·O 42.5 普通硅酸盐水泥', 't'),
+    entry(1004, 41, '碎石 5-31.5mm', 'm³'),
+    entry(1005, 43, '河砂 中砂', 'm³'),
+    entry(1006, 51, '聚羧酸高性能减水剂', 't'),
+    entry(1010, 81, 'M50 管道压浆料', 't'),
+    entry(1007, 11, 'C35 混凝土', 'm³'),
+    entry(1008, 13, '级配碎石', 'm³'),
+    entry(1009, 14, '水泥改良土(5%)', 'm³'),
+    entry(1014, 15, '物理改良土', 'm³'),
+    entry(1011, 24, 'C30 水下混凝土(商品)', 'm³'),
+    // Properties without a unit: none behind the quantity.
+    { id: 1013, dictionary_class_id: 62, properties: '[]', name: 'S105 矿渣粉' },
+  ];
+}
 
 function props(unit: string, extra: Record<string, string> = {}): string {
   const pairs = [
@@ -66,6 +106,7 @@ export function seedDictionary(): DictionarySeed {
   return {
     classes: classes.map((c) => ({ ...c })),
     entries: [
+      ...recordEntries(),
       ...entries(21, [
         ['HRB400E Φ12', props('吨', { 执行标准: 'GB/T 1499.2-2018' })],
         ['HRB400E Φ16', props('吨', { 执行标准: 'GB/T 1499.2-2018' })],

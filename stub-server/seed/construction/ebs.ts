@@ -473,7 +473,10 @@ function material(
   };
 }
 
-/** Dictionary ids are those of the account seed: 24xx concrete, 21xx rebar, 2301 strand, 32xx mortar. */
+/**
+ * Dictionary ids are those of the account seed: 24xx ready-mixed concrete, 1007 mixed C35, 21xx
+ * rebar, 2301 strand, 32xx mortar.
+ */
 export function seedDesignMaterials(): DesignMaterialRecord[] {
   const done = (m: DesignMaterialRecord, share: number): DesignMaterialRecord => ({
     ...m,
@@ -488,7 +491,8 @@ export function seedDesignMaterials(): DesignMaterialRecord[] {
     material(61005, 301, 41212, 'rebar', 2104, 6.6),
     material(61006, 301, 41311, 'concrete', 2401, 77.8),
     material(61007, 301, 41312, 'concrete', 2401, 77.8),
-    done(material(61011, 301, 41022, 'concrete', 2402, 230.4), 0.4),
+    // The pier cap is poured with the project's own mixed C35 (its proportion 61).
+    done(material(61011, 301, 41022, 'concrete', 1007, 230.4), 0.4),
     material(61012, 301, 41022, 'rebar', 2105, 18.2),
     material(61013, 301, 41023, 'concrete', 2403, 312.5),
     material(61014, 301, 41023, 'rebar', 2106, 24.6),

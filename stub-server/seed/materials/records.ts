@@ -60,6 +60,20 @@ export function seedProportions(): ProportionRow[] {
       class: 'chemical_improved_soil',
       updated_at: seedTime(-20, '15:42:00'),
     },
+    {
+      ...base,
+      id: 64,
+      project_id: 101,
+      name: 'C30水下桩基混凝土',
+      proportion: '1:1.92:2.71:0.42',
+      dictionary_id: 2401,
+      materials: JSON.stringify([
+        { name: 'P·O 42.5 普通硅酸盐水泥', dictionary_id: 1003, quantity: 360 },
+        { name: '水', quantity: 151 },
+      ]),
+      class: 'concrete',
+      updated_at: seedTime(-30, '10:20:00'),
+    },
   ];
 }
 
@@ -148,6 +162,7 @@ export function seedArrivals(): ArrivalRow[] {
       status: 'to_be_tested',
       supplier: '忠县长江河砂场',
       storage_location: '2#拌合站砂料仓',
+      material_report_file_urls: JSON.stringify(['/demo/a.jpg', '/demo/b.jpg']),
     }),
     arrival({
       id: 5005,
@@ -442,6 +457,39 @@ export function seedReceipts(): ReceiptRow[] {
       received_at: seedTime(-1, '08:00:00'),
       received_quantity: 11.8,
       planned_usage_at: seedTime(0, '08:00:00'),
+    }),
+    // Today: an ordinary receipt, processed concrete and ready-mixed concrete, to open and edit.
+    receipt({
+      id: 806,
+      test_id: 41,
+      dictionary_id: 1001,
+      project_material_id: 5001,
+      received_at: seedTime(0, '08:10:00'),
+      received_quantity: 4.5,
+      machine_material_class: 'rebar',
+      construction_team_full_name: BRIDGE_TEAM,
+    }),
+    receipt({
+      id: 807,
+      ebs_id: 41023,
+      machine_record_id: 902,
+      dictionary_id: 1007,
+      proportion_id: 61,
+      proportion_usage_id: 69,
+      machine_class: 'concrete',
+      received_at: seedTime(0, '09:00:00'),
+      received_quantity: 18.0,
+      planned_usage_at: seedTime(0, '10:00:00'),
+      desc: '1#墩墩身第一次浇筑',
+    }),
+    receipt({
+      id: 808,
+      ebs_id: 41211,
+      dictionary_id: 2401,
+      proportion_id: 64,
+      proportion_usage_id: 68,
+      received_at: seedTime(0, '11:30:00'),
+      received_quantity: 26.0,
     }),
   ];
 }

@@ -3,15 +3,11 @@
  * the replies are joined from these by the views in routes/materials.
  */
 
-export type DictionaryClassRow = { id: number; parent_id: number; name: string; class_key: string };
-
-export type DictionaryRow = {
-  id: number;
-  dictionary_class_id: number;
-  name: string;
-  /** Usual unit, written into "properties" as the "常用单位" pair. */
-  unit: string;
-};
+/** The materials area reads the one data dictionary of the server. */
+export type {
+  DictionaryClassRecord as DictionaryClassRow,
+  DictionaryRecord as DictionaryRow,
+} from '../account/dictionary.ts';
 
 /** An entry of "/v1/available-materials/types". */
 export type MaterialTypeRow = { id: number; key: string; value: string };
