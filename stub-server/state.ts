@@ -1,5 +1,6 @@
 import { type AccountState, seedAccount } from './seed/account.ts';
 import { type AuthState, seedAuth } from './seed/auth.ts';
+import { withExcavationCases } from './seed/construction/excavation-cases.ts';
 import { withPouringCases } from './seed/construction/pouring-cases.ts';
 import { withTunnelCases } from './seed/construction/tunnel-cases.ts';
 import { withTunnel2Cases } from './seed/construction/tunnel2-cases.ts';
@@ -26,18 +27,20 @@ export type StubState = {
 };
 
 export function createSeedState(): StubState {
-  return withPouringCases(
-    withTunnel2Cases(
-      withTunnelCases({
-        users: seedUsers(),
-        projects: seedProjects(),
-        files: new Map(seedPhotos()),
-        account: seedAccount(),
-        auth: seedAuth(),
-        construction: seedConstruction(),
-        materials: seedMaterials(),
-        safety: seedSafety(),
-      }),
+  return withExcavationCases(
+    withPouringCases(
+      withTunnel2Cases(
+        withTunnelCases({
+          users: seedUsers(),
+          projects: seedProjects(),
+          files: new Map(seedPhotos()),
+          account: seedAccount(),
+          auth: seedAuth(),
+          construction: seedConstruction(),
+          materials: seedMaterials(),
+          safety: seedSafety(),
+        }),
+      ),
     ),
   );
 }

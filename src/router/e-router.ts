@@ -177,7 +177,12 @@ export class ERouter {
         popGesture: false,
       }),
       // SteelMeshConstructionPage
-      new GetPageWrapper({ name: '/process-steel-mesh-construction', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-steel-mesh-construction',
+        page: () =>
+          import('../pages/process_form/tunnel/pages/steel-mesh-construction/steel-mesh-construction-page'),
+        popGesture: false,
+      }),
       // WaterproofAndDrainageConstructionPage
       new GetPageWrapper({
         name: '/process-waterproof-and-drainage-construction',
@@ -190,7 +195,11 @@ export class ERouter {
       // ShotcretePage
       new GetPageWrapper({ name: '/process-shotcrete', page: processPage, popGesture: false }),
       // ErectSteelFramesPage
-      new GetPageWrapper({ name: '/process-erect-steel-frames', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-erect-steel-frames',
+        page: () => import('../pages/process_form/tunnel/pages/erect-steel-frames/erect-steel-frames-page'),
+        popGesture: false,
+      }),
       // AdvancedSmallDiameterTubePage
       new GetPageWrapper({
         name: '/process-advanced-small-diameter-tube',
@@ -227,7 +236,12 @@ export class ERouter {
         popGesture: false,
       }),
       // TunnelBodyExcavationPage
-      new GetPageWrapper({ name: '/process-tunnel-bode-excavation', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-tunnel-bode-excavation',
+        page: () =>
+          import('../pages/process_form/tunnel/pages/tunnel-body-excavation/tunnel-body-excavation-page'),
+        popGesture: false,
+      }),
       // ConcreteCuringV2Page
       new GetPageWrapper({
         name: '/process-concrete-curing-v2',

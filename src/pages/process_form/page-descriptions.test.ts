@@ -24,7 +24,10 @@ function inputsOf(fields: readonly FieldSpec[], prefix = ''): { name: string; sp
         return ['_started_at', '_ended_at'].map((name) => ({ name: prefix + name, spec }));
       case 'workingCode':
         return [{ name: `${prefix}record_number`, spec }];
+      case 'pointMap':
+        return [{ name: `${prefix}${spec.key}_n`, spec }];
       case 'photos':
+      case 'wheels':
       case 'custom':
         return [];
       default:

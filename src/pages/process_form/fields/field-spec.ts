@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DesignMaterialDatum } from '../../../models/construction/design-material-datum';
 import type { DefaultItem, RecordMap } from '../components/default-item';
+import type { PointValues } from './point-values';
 
 /** Where a field's clause key prefix comes from: `className` followed by this text. */
 export type ClauseSuffix = string;
@@ -46,6 +47,8 @@ export interface FieldOwner {
   readonly workingCode?: { spec: WorkingCodeSpec; arrived: boolean } | null;
   /** The record's start picker delivered a time, stored already (record-list pages). */
   onStartTimeChanged?(value: unknown): void;
+  /** A chainage input stored its text and value (record-list pages). */
+  onMileageChanged?(key: string, text: string): void;
 }
 
 /** A text, or a text made from the owner when the field is drawn (design data, the record). */
@@ -75,12 +78,14 @@ interface FieldBase {
    * form, so it is not validated, and its value stays where it is.
    */
   visible?: (owner: FieldOwner) => boolean;
-  /** After each change, once the value is written. */
-  onChange?: (owner: FieldOwner, value: unknown) => void;
+  /** After each change, once the value is written; `previous` is what the key held before. */
+  onChange?: (owner: FieldOwner, value: unknown, previous: unknown) => void;
 }
 
 export interface TextFieldSpec extends FieldBase {
   kind: 'text';
+  /** A suffix after the text ("m"). */
+  unit?: string;
 }
 
 /** A bound of a number input: `exclusive` refuses the bound itself. */
@@ -111,9 +116,18 @@ export interface NumberFieldSpec extends FieldBase {
   negative?: boolean;
 }
 
+export interface DropdownOption {
+  label: string;
+  value: string;
+}
+
 export interface DropdownFieldSpec extends FieldBase {
   kind: 'dropdown';
-  options: readonly { label: string; value: string }[];
+  /**
+   * The choices, or a function of the owner giving them as they arrive (followed as it changes):
+   * null leaves the input out; an empty list offers the kit's "暂无可选项".
+   */
+  options: readonly DropdownOption[] | ((owner: FieldOwner) => readonly DropdownOption[] | null);
 }
 
 /** A text input with a history of its last five entries; no required mark unless `required`. */
@@ -158,6 +172,8 @@ export interface GroupSpec {
   kind: 'group';
   title: string;
   fields: readonly FieldSpec[];
+  /** Whether the group shows; followed as it changes. Hidden, its inputs are not validated. */
+  visible?: (owner: FieldOwner) => boolean;
 }
 
 /** A repeatable list of entries under `key` ("记录" + n, "添加", delete), one row of fields each. */
@@ -181,6 +197,41 @@ export interface ValueListSpec {
   field: InputSpec;
 }
 
+/**
+ * One number input per point of a point map the page state holds (`points`), in the map's order,
+ * each change copied whole into the record under `key`; `emptyText` while the map has no point.
+ * Inputs are named `key` + "_" + n, or "[" + key + "." + n + "]_" + `clauseName` when the points
+ * share one clause.
+ */
+export interface PointMapSpec {
+  kind: 'pointMap';
+  key: string;
+  /** Label and hint of point n: these followed by n. */
+  label: string;
+  hint: string;
+  empty: string;
+  unit?: string;
+  /** Decimal places; 0 or absent for whole numbers. */
+  precision?: number;
+  clause?: ClauseSuffix;
+  clauseName?: string;
+  emptyText: string;
+  points: (owner: FieldOwner) => PointValues;
+}
+
+/**
+ * Value wheels (`MultiValueSelector.number`): "保存" writes the chosen list under `key`. A stored
+ * list of numbers gives one slot per value; anything else `count` empty slots.
+ */
+export interface WheelsSpec {
+  kind: 'wheels';
+  key: string;
+  label: string;
+  min: number;
+  max: number;
+  count: number;
+}
+
 /** Page code: a slot drawn by the owner's `customSlot(id)`. */
 export interface CustomSpec {
   kind: 'custom';
@@ -199,6 +250,8 @@ export type FieldSpec =
   | GroupSpec
   | ListSpec
   | ValueListSpec
+  | PointMapSpec
+  | WheelsSpec
   | CustomSpec;
 
 /** The kinds a field list may hold. */
@@ -215,6 +268,8 @@ export const FIELD_KINDS: readonly FieldSpec['kind'][] = [
   'group',
   'list',
   'valueList',
+  'pointMap',
+  'wheels',
   'custom',
 ];
 

@@ -60,8 +60,8 @@ export function chainedStart(state: RecordListState): RecordMap {
 /**
  * The engine of the tunnel record-list pages: "datum_sets.records" edited one record at a time in
  * the sheet of `ProcessPageList`. A page is a `TunnelPageDescription`; a page that needs code
- * subclasses this and overrides the hooks `startValues`, `onAdd`, `onSheetOpened` and
- * `onStartTimeChanged`.
+ * subclasses this and overrides the hooks `startValues`, `onAdd`, `onSheetOpened`,
+ * `onStartTimeChanged` and `onMileageChanged`.
  */
 export class RecordListState extends ProcessState implements FieldOwner {
   readonly description: TunnelPageDescription;
@@ -111,6 +111,9 @@ export class RecordListState extends ProcessState implements FieldOwner {
 
   /** The record's start picker delivered a time (stored already). */
   onStartTimeChanged(_value: unknown): void {}
+
+  /** A chainage input ("start_mileage", "end_mileage") stored its text and value. */
+  onMileageChanged(_key: string, _text: string): void {}
 
   // ---- what pages and fields read ----
 

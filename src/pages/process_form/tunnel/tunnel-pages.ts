@@ -2,7 +2,10 @@ import { advancedSmallDiameterTubeDescription } from './pages/advanced-small-dia
 import { concreteConstructionDescription } from './pages/concrete-construction/concrete-construction-page-description';
 import { concreteCuringV2Description } from './pages/concrete-curing-v2/concrete-curing-v2-page-description';
 import { concreteInspectionDescription } from './pages/concrete-inspection/concrete-inspection-page-description';
+import { erectSteelFramesDescription } from './pages/erect-steel-frames/erect-steel-frames-page-description';
 import { rebarAndWaterstopsConstructionDescription } from './pages/rebar-and-waterstops/rebar-and-waterstops-page-description';
+import { steelMeshConstructionDescription } from './pages/steel-mesh-construction/steel-mesh-construction-page-description';
+import { tunnelBodyExcavationDescription } from './pages/tunnel-body-excavation/tunnel-body-excavation-page-description';
 import { waterproofAndDrainageConstructionDescription } from './pages/waterproof-and-drainage/waterproof-and-drainage-page-description';
 import type { TunnelPageDescription } from './tunnel-page-description';
 
@@ -14,4 +17,7 @@ export const tunnelPageDescriptions: readonly TunnelPageDescription[] = [
   concreteCuringV2Description,
   waterproofAndDrainageConstructionDescription,
   concreteInspectionDescription,
+  tunnelBodyExcavationDescription,
+  erectSteelFramesDescription,
+  steelMeshConstructionDescription,
 ];
