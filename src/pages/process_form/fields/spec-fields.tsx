@@ -44,6 +44,7 @@ import {
   writeField,
 } from './record-lists';
 import { readPath } from './record-paths';
+import './point-map.css';
 
 /** Where a run of fields reads and writes: the current record, a list entry, or "datum_sets". */
 export interface FieldHost {
