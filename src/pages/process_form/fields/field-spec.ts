@@ -6,15 +6,6 @@ import type { PointValues } from './point-values';
 /** Where a field's clause key prefix comes from: `className` followed by this text. */
 export type ClauseSuffix = string;
 
-/** The record number input of a record-list page, shown once its working code has answered. */
-export interface WorkingCodeSpec {
-  /** "working_code_process_" + this ("CQXDG"). */
-  code: string;
-  label: string;
-  hint: string;
-  empty: string;
-}
-
 /** A photo target: a map of the record, or a record item. */
 export type PhotoTarget = { data?: RecordMap | DefaultItem };
 
@@ -43,8 +34,8 @@ export interface FieldOwner {
   removeUploadImage?(index: number, key: string, target?: PhotoTarget): Promise<void>;
   /** Page code drawn by a `custom` slot; null draws nothing. */
   customSlot(id: string): ReactNode;
-  /** The record number input and whether its code has arrived (record-list pages). */
-  readonly workingCode?: { spec: WorkingCodeSpec; arrived: boolean } | null;
+  /** Whether the working code of class suffix `code` has answered in this sheet (record-list pages). */
+  workingCodeArrived?(code: string): boolean;
   /** The record's start picker delivered a time, stored already (record-list pages). */
   onStartTimeChanged?(value: unknown): void;
   /** A chainage input stored its text and value (record-list pages). */
@@ -78,6 +69,8 @@ interface FieldBase {
    * form, so it is not validated, and its value stays where it is.
    */
   visible?: (owner: FieldOwner) => boolean;
+  /** A null from the input is neither written nor reported (a cleared choice changes nothing). */
+  ignoreNull?: boolean;
   /** After each change, once the value is written; `previous` is what the key held before. */
   onChange?: (owner: FieldOwner, value: unknown, previous: unknown) => void;
 }
@@ -118,7 +111,7 @@ export interface NumberFieldSpec extends FieldBase {
 
 export interface DropdownOption {
   label: string;
-  value: string;
+  value: string | number;
 }
 
 export interface DropdownFieldSpec extends FieldBase {
@@ -143,6 +136,11 @@ export interface DateTimeFieldSpec extends FieldBase {
   kind: 'dateTime';
 }
 
+/** A switch; nothing is stored until it is first moved. */
+export interface SwitchFieldSpec extends FieldBase {
+  kind: 'switch';
+}
+
 /** The two chainage inputs ("start_mileage", "end_mileage") and their values. */
 export interface ChainageSpec {
   kind: 'chainage';
@@ -153,9 +151,21 @@ export interface TimesSpec {
   kind: 'times';
 }
 
-/** The record number from the page's working code; shown once the code has arrived. */
+/**
+ * A number from a working code ("working_code_process_" + `code`), asked once per opening of the
+ * sheet: shown once it has answered; the answer's "code" fills `key` only while it holds nothing.
+ */
 export interface WorkingCodeFieldSpec {
   kind: 'workingCode';
+  /** The class suffix ("CQXDG"). */
+  code: string;
+  /** Dotted key of the number in the record. */
+  key: string;
+  label: string;
+  hint: string;
+  empty: string;
+  clause?: ClauseSuffix;
+  clauseName?: string;
 }
 
 /** A photo wall in its titled group, over the list of paths under `key`. */
@@ -239,7 +249,12 @@ export interface CustomSpec {
 }
 
 export type InputSpec =
-  TextFieldSpec | NumberFieldSpec | DropdownFieldSpec | HistoryFieldSpec | DateTimeFieldSpec;
+  | TextFieldSpec
+  | NumberFieldSpec
+  | DropdownFieldSpec
+  | HistoryFieldSpec
+  | DateTimeFieldSpec
+  | SwitchFieldSpec;
 
 export type FieldSpec =
   | InputSpec
@@ -261,6 +276,7 @@ export const FIELD_KINDS: readonly FieldSpec['kind'][] = [
   'dropdown',
   'history',
   'dateTime',
+  'switch',
   'chainage',
   'times',
   'workingCode',

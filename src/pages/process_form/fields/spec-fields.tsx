@@ -7,6 +7,7 @@ import { EDateTimePicker } from '../../../components/datetime-picker/e-date-time
 import { EDropdown } from '../../../components/dropdown/e-dropdown';
 import { EDropdownOptions } from '../../../components/dropdown/e-dropdown-options';
 import { EInputNumber } from '../../../components/input/e-input-number';
+import { EInputSwitch } from '../../../components/input/e-input-switch';
 import { EInputText } from '../../../components/input/e-input-text';
 import { MultiValueSelector } from '../../../components/multi-value-selector/multi-value-selector';
 import { PictureWall } from '../../../components/picture-wall/picture-wall';
@@ -31,6 +32,7 @@ import {
   type PointMapSpec,
   type ValueListSpec,
   type WheelsSpec,
+  type WorkingCodeFieldSpec,
 } from './field-spec';
 import {
   appendListItem,
@@ -168,6 +170,7 @@ const Input = observer(function Input({ spec, owner, host }: FieldProps & { spec
   };
   const clear = spec.clear ?? false;
   const write = (value: unknown) => {
+    if (spec.ignoreNull && (value === null || value === undefined)) return;
     const previous = spec.onChange ? host.read(spec.key) : undefined;
     host.write(spec.key, value);
     spec.onChange?.(owner, value, previous);
@@ -239,6 +242,19 @@ const Input = observer(function Input({ spec, owner, host }: FieldProps & { spec
           onChanged={write}
         />
       );
+    case 'switch':
+      return (
+        <EInputSwitch
+          name={name}
+          label={spec.label}
+          hintText={shared.hintText}
+          required={shared.required}
+          inputBottomRightKey={shared.inputBottomRightKey}
+          validator={shared.validator}
+          initialValue={typeof initial === 'boolean' ? initial : null}
+          onChanged={write}
+        />
+      );
   }
 });
 
@@ -260,17 +276,17 @@ function Dropdown({
   label: string;
 }) {
   const options = useMemo(
-    () => new EDropdownOptions<string>({ list: choices.map((o) => ({ ...o })) }),
+    () => new EDropdownOptions<string | number>({ list: choices.map((o) => ({ ...o })) }),
     [choices],
   );
   return (
-    <EDropdown<string>
+    <EDropdown<string | number>
       name={name}
       options={options}
       helperText={label}
       {...shared}
       needClear={clear}
-      initialValue={typeof initial === 'string' ? initial : null}
+      initialValue={typeof initial === 'string' || typeof initial === 'number' ? initial : null}
       onChanged={write}
     />
   );
@@ -344,20 +360,24 @@ function Times({ owner, host }: FieldProps) {
   );
 }
 
-const WorkingCode = observer(function WorkingCode({ owner, host }: FieldProps) {
-  const slot = owner.workingCode;
-  if (!slot?.arrived) return null;
-  const { spec } = slot;
+const WorkingCode = observer(function WorkingCode({
+  owner,
+  host,
+  spec,
+}: FieldProps & { spec: WorkingCodeFieldSpec }) {
+  if (!owner.workingCodeArrived?.(spec.code)) return null;
+  const name = host.name(spec.key);
   return (
     <EInputText
-      name={host.name('record_number')}
+      name={spec.clauseName === undefined ? name : `[${name}]_${spec.clauseName}`}
       helperText={spec.label}
       hintText={spec.hint}
       required
-      initialValue={textOf(host.read('record_number'))}
+      inputBottomRightKey={spec.clause === undefined ? null : `${owner.className}${spec.clause}`}
+      initialValue={textOf(host.read(spec.key))}
       validator={(text) => (isEmptyEntry(text) ? spec.empty : null)}
       onChanged={(text) => {
-        if (text !== null) host.write('record_number', text);
+        if (text !== null) host.write(spec.key, text);
       }}
     />
   );
@@ -473,7 +493,7 @@ export function SpecFields({
       case 'times':
         return <Times key={key} owner={owner} host={host} />;
       case 'workingCode':
-        return <WorkingCode key={key} owner={owner} host={host} />;
+        return <WorkingCode key={key} owner={owner} host={host} spec={spec} />;
       case 'photos':
         return <Photos key={key} owner={owner} host={host} spec={spec} />;
       case 'group':
