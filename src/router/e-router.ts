@@ -191,9 +191,17 @@ export class ERouter {
         popGesture: false,
       }),
       // SystemAnchorRodPage
-      new GetPageWrapper({ name: '/process-system-anchor-rod', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-system-anchor-rod',
+        page: () => import('../pages/process_form/tunnel/pages/system-anchor-rod/system-anchor-rod-page'),
+        popGesture: false,
+      }),
       // ShotcretePage
-      new GetPageWrapper({ name: '/process-shotcrete', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-shotcrete',
+        page: () => import('../pages/process_form/tunnel/pages/shotcrete/shotcrete-page'),
+        popGesture: false,
+      }),
       // ErectSteelFramesPage
       new GetPageWrapper({
         name: '/process-erect-steel-frames',
