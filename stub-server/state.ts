@@ -2,6 +2,7 @@ import { type AccountState, seedAccount } from './seed/account.ts';
 import { type AuthState, seedAuth } from './seed/auth.ts';
 import { withExcavationCases } from './seed/construction/excavation-cases.ts';
 import { withPouringCases } from './seed/construction/pouring-cases.ts';
+import { withSupportCases } from './seed/construction/support-cases.ts';
 import { withTunnelCases } from './seed/construction/tunnel-cases.ts';
 import { withTunnel2Cases } from './seed/construction/tunnel2-cases.ts';
 import { type ConstructionState, seedConstruction } from './seed/construction.ts';
@@ -27,19 +28,21 @@ export type StubState = {
 };
 
 export function createSeedState(): StubState {
-  return withExcavationCases(
-    withPouringCases(
-      withTunnel2Cases(
-        withTunnelCases({
-          users: seedUsers(),
-          projects: seedProjects(),
-          files: new Map(seedPhotos()),
-          account: seedAccount(),
-          auth: seedAuth(),
-          construction: seedConstruction(),
-          materials: seedMaterials(),
-          safety: seedSafety(),
-        }),
+  return withSupportCases(
+    withExcavationCases(
+      withPouringCases(
+        withTunnel2Cases(
+          withTunnelCases({
+            users: seedUsers(),
+            projects: seedProjects(),
+            files: new Map(seedPhotos()),
+            account: seedAccount(),
+            auth: seedAuth(),
+            construction: seedConstruction(),
+            materials: seedMaterials(),
+            safety: seedSafety(),
+          }),
+        ),
       ),
     ),
   );

@@ -38,6 +38,11 @@ export function seedDictionary(): DictionaryRow[] {
     { id: 1008, dictionary_class_id: 22, name: '级配碎石', unit: 'm³' },
     { id: 1009, dictionary_class_id: 23, name: '水泥改良土(5%)', unit: 'm³' },
     { id: 1011, dictionary_class_id: 21, name: 'C30 水下混凝土(商品)', unit: 'm³' },
+    // Anchor rods, under the rod types of the account dictionary (class 147).
+    { id: 147101, dictionary_class_id: 1471, name: 'Φ22 L=3.5m', unit: '根' },
+    { id: 147201, dictionary_class_id: 1472, name: 'Φ25 L=4.0m', unit: '根' },
+    { id: 147202, dictionary_class_id: 1472, name: 'Φ25 L=4.5m', unit: '根' },
+    { id: 147301, dictionary_class_id: 1473, name: 'Φ25 L=6.0m', unit: '根' },
   ];
 }
 
