@@ -53,7 +53,7 @@ export function shotcreteRecords(today: Date = new Date()): Record<string, unkno
       operation_responsible_personnel: '陈静',
       inspector: '王强',
       resident_supervisor: '李娜',
-      incomplete: true,
+      incomplete: false,
     },
   ];
 }
@@ -89,7 +89,15 @@ export function anchorRodRecords(today: Date = new Date()): Record<string, unkno
         ...ranges,
         number: 24,
       },
-      locking_anchor_rod: { hole_depth_range: {}, hole_opening_distance_range: {} },
+      locking_anchor_rod: {
+        dictionary_class_id: 1472,
+        dictionary_class_name: '中空注浆锚杆',
+        receive_id: 8703,
+        dictionary_name: 'Φ25 L=4.5m',
+        dictionary_id: 147202,
+        ...ranges,
+        number: 8,
+      },
       grouting: {
         equipment_name: '泥浆泵',
         equipment_model: 'BW250',
@@ -107,7 +115,7 @@ export function anchorRodRecords(today: Date = new Date()): Record<string, unkno
       },
       operation_responsible_personnel: '陈静',
       concealed_work_images: [],
-      incomplete: true,
+      incomplete: false,
     },
   ];
 }
