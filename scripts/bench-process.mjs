@@ -48,6 +48,7 @@ export async function benchProcess(browser, stub) {
   await benchRecordList(browser, stub);
   await benchTubeList(browser, stub);
   await benchExcavationList(browser, stub);
+  await benchShotcreteList(browser, stub);
   await benchCard(browser, stub);
 }
 
@@ -441,6 +442,65 @@ export async function benchExcavationList(browser, stub) {
       console.log(`         fields redrawn by a part change: ${fields.join(', ') || 'none'}`);
     }
     keystrokeRows(rate, rounds, row, [['keystroke in a point input (≤ 200)', (r) => r.pointTyping]]);
+  });
+}
+
+// ---- the shotcrete page of 1,000 records: the part change to full face and a curing row ----
+// "/dev/kit/process-list?page=shotcrete&records=1000": the shotcrete page on its own state, the
+// design data (full face), both working codes answering from memory. The tap, the change from
+// 隧底 to 全断面法 (twelve point inputs) and a keystroke in a curing row each within 200 ms.
+
+async function shotcreteRound(page) {
+  return page.evaluate(
+    async ({ top, sheetSel, records }) => {
+      const opened = await window.__openAndTapLast(top, { page: 'shotcrete', records: String(records) });
+      const { atEnd, show, scroll } = opened;
+      const pointInputs = () => document.querySelectorAll(`${sheetSel} [data-field^="[spraying.thickness."]`);
+      const sheet =
+        (await window.__until(() =>
+          document.querySelector(`${sheetSel} [data-testid="tunnel-record-form"] [data-field]`),
+        )) - opened.tapped;
+      await window.__until(() => document.querySelector(`${sheetSel} [data-field="construction_part"]`));
+      await window.__frames(3);
+      document.querySelector(`${sheetSel} [data-field="construction_part"] [role="button"]`).click();
+      await window.__until(() => document.querySelector('.e-dropdown__menu [role="option"]'));
+      await window.__frames(2);
+      const option = [...document.querySelectorAll('.e-dropdown__menu [role="option"]')].find(
+        (o) => o.textContent.trim() === '全断面法',
+      );
+      const t0 = performance.now();
+      option.click();
+      const partChange = (await window.__until(() => pointInputs().length === 12)) - t0;
+      await window.__frames(30);
+      const row = [...document.querySelectorAll(`${sheetSel} .group-list__record`)].find((r) =>
+        r.querySelector('.e-collapse__tap'),
+      );
+      row.querySelector('.e-collapse__tap').click();
+      const min = await window.__until(() =>
+        row.querySelector('[data-field$="]_temperature_range.min"] input'),
+      );
+      await window.__frames(20);
+      const rowTyping = await window.__typeCounted(
+        row.querySelector('[data-field$="]_temperature_range.min"] input'),
+        '12.5',
+      );
+      await window.__closeSheet(sheetSel, opened.scroller);
+      return { atEnd, show, scroll, sheet, partChange, rowTyping, min };
+    },
+    { top: LIST_TOP, sheetSel: SHEET, records: LIST_RECORDS },
+  );
+}
+
+export async function benchShotcreteList(browser, stub) {
+  const bench = await openListBench(browser, stub);
+  console.log(`\nshotcrete page (${LIST_RECORDS} records, median of ${RUNS})`);
+  await atEachRate(bench, shotcreteRound, (rate, rounds, row) => {
+    listRows(rounds, row, { scrollTotal: false });
+    row(
+      'part change to full face → twelve point inputs (≤ 200)',
+      rounds.map((r) => r.partChange),
+    );
+    keystrokeRows(rate, rounds, row, [['keystroke in a curing row (≤ 200)', (r) => r.rowTyping]]);
   });
 }
 

@@ -7,7 +7,7 @@ import { benchChoice } from './bench-choice.mjs';
 import { benchConstruction } from './bench-construction.mjs';
 import { benchEntry } from './bench-entry.mjs';
 import { benchHome } from './bench-home.mjs';
-import { benchCard, benchExcavationList, benchProcess } from './bench-process.mjs';
+import { benchCard, benchExcavationList, benchProcess, benchShotcreteList } from './bench-process.mjs';
 import { benchPull } from './bench-pull.mjs';
 import { benchSchema } from './bench-schema.mjs';
 import { benchSelect } from './bench-select.mjs';
@@ -97,6 +97,7 @@ try {
   if (wanted('process')) await benchProcess(browser, stub);
   else if (wanted('process-card')) await benchCard(browser, stub);
   if (!wanted('process') && wanted('process-excavation')) await benchExcavationList(browser, stub);
+  if (!wanted('process') && wanted('process-shotcrete')) await benchShotcreteList(browser, stub);
 } finally {
   await browser.close();
   await stub.close();

@@ -20,7 +20,7 @@ import type { RecordListState } from '../process_form/tunnel/record-list-state';
 import type { TunnelPageDescription } from '../process_form/tunnel/tunnel-page-description';
 import { TunnelSection } from '../process_form/tunnel/tunnel-section';
 import { DemoButtons, DemoCase, type DemoLog, DemoPage, useDemoLog } from './demo-case';
-import { ExcavationBenchCase } from './face-part-bench-cases';
+import { ExcavationBenchCase, ShotcreteBenchCase } from './face-part-bench-cases';
 
 /** The record list a page keeps: its items, the one being edited in the panel, and the panel's answer. */
 class RecordsModel {
@@ -422,7 +422,7 @@ function CardBenchCase({ count }: { count: number }) {
 /**
  * The process record list: cards, the empty view, the record panel. "?records=N" opens instead a
  * record-list process page of N records, "?page=tube&records=N" the tube page with N stored
- * records, "?page=excavation&records=N" the excavation page likewise, "?page=card&fields=N" a card
+ * records, "?page=excavation&records=N" and "?page=shotcrete&records=N" those pages likewise, "?page=card&fields=N" a card
  * page of N fields, for `npm run bench -- process`.
  */
 export default function ProcessListDemoPage() {
@@ -434,6 +434,7 @@ export default function ProcessListDemoPage() {
   if (fields > 0 && params.page === 'card') return <CardBenchCase count={fields} />;
   if (count > 0 && params.page === 'tube') return <TubeBenchCase count={count} />;
   if (count > 0 && params.page === 'excavation') return <ExcavationBenchCase count={count} />;
+  if (count > 0 && params.page === 'shotcrete') return <ShotcreteBenchCase count={count} />;
   if (count > 0) return <BenchCase count={count} />;
   return (
     <DemoPage title="施工记录列表">
