@@ -1,6 +1,35 @@
-import { describe, expect, it } from 'vitest';
-import { newGroutingEntry } from './system-anchor-rod-page-description';
-import { receiptLabel } from './system-anchor-rod-state';
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LONGJU_SUPPORT_NODE } from '../../../../../../stub-server/seed/construction/tunnel-cases';
+import { locator } from '../../../../../functions/locator';
+import { Log } from '../../../../../functions/log';
+import { Project } from '../../../../../services/project';
+import { startStubHarness } from '../../../../../test/api-harness';
+import { ConstructionController } from '../../../../construction/controller/construction-controller';
+import { newGroutingEntry, systemAnchorRodDescription } from './system-anchor-rod-page-description';
+import { receiptLabel, SystemAnchorRodState } from './system-anchor-rod-state';
+
+const h = startStubHarness();
+
+beforeEach(() => {
+  vi.spyOn(Project, 'currentId', 'get').mockReturnValue(101);
+  locator.delete(ConstructionController);
+});
+
+async function open() {
+  const record = h.stub.state.construction.processes.find(
+    (p) =>
+      p.ebs_id === LONGJU_SUPPORT_NODE && p.datum_class === 'system_anchor_rod' && p.status === 'standing',
+  )!;
+  const { period: _p, datum_sets, ...fields } = record;
+  const state = new SystemAnchorRodState(
+    { arguments: { ...fields, datum_sets: JSON.stringify(datum_sets), title: '系统锚杆' }, back: () => {} },
+    systemAnchorRodDescription,
+  );
+  state.initState();
+  await vi.waitFor(() => expect(state.designDatumLoaded).toBe(true));
+  return state;
+}
 
 describe('anchor rod entries', () => {
   it.each([
@@ -21,5 +50,73 @@ describe('anchor rod entries', () => {
     ['nothing without a dictionary', { id: 1 }, ''],
   ])('a receipt is labelled by %s', (_name, receipt, label) => {
     expect(receiptLabel(receipt)).toBe(label);
+  });
+});
+
+describe('anchor rod choices', () => {
+  it('a tap takes the stored types and part; an add starts without them', async () => {
+    const state = await open();
+    state.tap(state.listItems[0]);
+    expect(Object.fromEntries(state.chosenTypes)).toEqual({
+      arch_anchor_rod: 1471,
+      side_wall_anchor_rod: 1472,
+      locking_anchor_rod: 1472,
+    });
+    expect(state.archShown).toBe(true);
+    state.dismissRecord();
+    state.add();
+    expect(state.chosenTypes.size).toBe(0);
+    expect(state.archShown).toBe(false);
+    // Nothing of this sheet is left in flight for the next case.
+    await vi.waitFor(() => expect(state.typeOptions).toHaveLength(3));
+  });
+
+  it.each([['types that are no list', '/api/v1/dictionary-class', { items: [] }]])(
+    '%s offer none and are logged',
+    async (_name, path, data) => {
+      const warn = vi.spyOn(Log, 'w').mockImplementation(() => {});
+      h.stub.faults.add({ path, kind: 'code', code: 2000, msg: 'success', data });
+      const state = await open();
+      state.add();
+      await vi.waitFor(() => expect(state.typeOptions).toEqual([]));
+      expect(warn).toHaveBeenCalled();
+    },
+  );
+
+  it('receipts without "items" offer none; a receipt without a dictionary stores nulls beside it', async () => {
+    const warn = vi.spyOn(Log, 'w').mockImplementation(() => {});
+    const state = await open();
+    state.add();
+    h.stub.faults.add({
+      path: '/api/v1/material-receive',
+      kind: 'code',
+      code: 2000,
+      msg: 'success',
+      data: {},
+    });
+    state.chooseType('side_wall_anchor_rod', 1471);
+    expect(state.receiptOptions('side_wall_anchor_rod')).toBeNull();
+    await vi.waitFor(() => expect(state.receiptOptions('side_wall_anchor_rod')).toEqual([]));
+    expect(warn).toHaveBeenCalled();
+
+    h.stub.faults.add({
+      path: '/api/v1/material-receive',
+      kind: 'code',
+      code: 2000,
+      msg: 'success',
+      data: { items: [{ id: 9001 }] },
+    });
+    state.chooseType('locking_anchor_rod', 1473);
+    state.receiptOptions('locking_anchor_rod');
+    await vi.waitFor(() =>
+      expect(state.receiptOptions('locking_anchor_rod')).toEqual([{ label: '', value: 9001 }]),
+    );
+    state.setRecordField('locking_anchor_rod.receive_id', 9001);
+    state.chooseReceipt('locking_anchor_rod', 9001);
+    expect(state.currentRecord.get('locking_anchor_rod')).toMatchObject({
+      receive_id: 9001,
+      dictionary_name: null,
+      dictionary_id: null,
+    });
   });
 });

@@ -101,8 +101,13 @@ export class SystemAnchorRodState extends FacePartRecordListState {
         });
       })
       .catch((error) => {
-        // The HTTP layer has told the user; the type dropdowns stay away.
-        if (!(error instanceof BadRequestException)) Log.w(`获取锚杆类型失败: ${error}`);
+        // The HTTP layer has told the user of a failed request: the type dropdowns stay away. An
+        // answer that is no list offers no type.
+        if (error instanceof BadRequestException) return;
+        Log.w(`锚杆类型无法读取: ${error}`);
+        runInAction(() => {
+          if (session.open) this.rodTypes = [];
+        });
       });
   }
 
@@ -192,8 +197,12 @@ export class SystemAnchorRodState extends FacePartRecordListState {
         });
       })
       .catch((error) => {
-        // The HTTP layer has told the user; the specification dropdown stays away.
-        if (!(error instanceof BadRequestException)) Log.w(`获取锚杆规格失败: ${error}`);
+        // As for the types: a failed request leaves the dropdown away, an unreadable answer empty.
+        if (error instanceof BadRequestException) return;
+        Log.w(`锚杆规格无法读取: ${error}`);
+        runInAction(() => {
+          if (session.open) this.receipts.set(key, []);
+        });
       });
   }
 }
