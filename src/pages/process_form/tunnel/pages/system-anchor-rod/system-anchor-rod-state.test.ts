@@ -71,17 +71,20 @@ describe('anchor rod choices', () => {
     await vi.waitFor(() => expect(state.typeOptions).toHaveLength(3));
   });
 
-  it.each([['types that are no list', '/api/v1/dictionary-class', { items: [] }]])(
-    '%s offer none and are logged',
-    async (_name, path, data) => {
-      const warn = vi.spyOn(Log, 'w').mockImplementation(() => {});
-      h.stub.faults.add({ path, kind: 'code', code: 2000, msg: 'success', data });
-      const state = await open();
-      state.add();
-      await vi.waitFor(() => expect(state.typeOptions).toEqual([]));
-      expect(warn).toHaveBeenCalled();
-    },
-  );
+  it('types that are no list offer none and are logged', async () => {
+    const warn = vi.spyOn(Log, 'w').mockImplementation(() => {});
+    const state = await open();
+    h.stub.faults.add({
+      path: '/api/v1/dictionary-class',
+      kind: 'code',
+      code: 2000,
+      msg: 'success',
+      data: { items: [] },
+    });
+    state.add();
+    await vi.waitFor(() => expect(state.typeOptions).toEqual([]));
+    expect(warn).toHaveBeenCalled();
+  });
 
   it('receipts without "items" offer none; a receipt without a dictionary stores nulls beside it', async () => {
     const warn = vi.spyOn(Log, 'w').mockImplementation(() => {});
