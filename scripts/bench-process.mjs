@@ -52,6 +52,8 @@ export async function benchProcess(browser, stub) {
   await benchRecordList(browser, stub);
   await benchTubeList(browser, stub);
   await benchDitchList(browser, stub);
+  await benchExcavationList(browser, stub);
+  await benchShotcreteList(browser, stub);
   await benchCard(browser, stub);
   await benchBearing(browser, stub);
 }
@@ -410,6 +412,139 @@ async function benchDitchList(browser, stub) {
       ["keystroke in the sheet's mileage field (≤ 200)", (r) => r.mileageTyping],
       ["keystroke in the sheet's temperature field (≤ 200)", (r) => r.numberTyping],
     ]);
+  });
+}
+
+// ---- the excavation page of 1,000 records: a part change and a point input ----
+// "/dev/kit/process-list?page=excavation&records=1000" is the excavation page on its own state,
+// the design data (three benches) and the chainage check answering from memory. The tap, the part
+// change (中台阶左侧 → one point; 上台阶 → three) and a keystroke in a point each within 200 ms; the
+// part change should redraw the point group (and the part's own field) only.
+
+/** One round on the excavation page; the page is left again at the end. */
+async function excavationRound(page) {
+  return page.evaluate(
+    async ({ top, sheetSel, records }) => {
+      const opened = await window.__openAndTapLast(top, { page: 'excavation', records: String(records) });
+      const { atEnd, show, scroll } = opened;
+      const pointInputs = () =>
+        document.querySelectorAll(`${sheetSel} [data-field^="overbreak_and_underbreak_values_"]`);
+      const sheet =
+        (await window.__until(() =>
+          document.querySelector(`${sheetSel} [data-testid="tunnel-record-form"] [data-field]`),
+        )) - opened.tapped;
+      // The part's options answer from memory: the dropdown follows within a frame or two.
+      const partField =
+        (await window.__until(() => document.querySelector(`${sheetSel} [data-field="construction_part"]`))) -
+        opened.tapped;
+      await window.__frames(3);
+      const choose = async (label, count) => {
+        document.querySelector(`${sheetSel} [data-field="construction_part"] [role="button"]`).click();
+        await window.__until(() => document.querySelector('.e-dropdown__menu [role="option"]'));
+        await window.__frames(2);
+        const option = [...document.querySelectorAll('.e-dropdown__menu [role="option"]')].find(
+          (o) => o.textContent.trim() === label,
+        );
+        const probe = window.__renderProbe;
+        probe.commits = [];
+        probe.on = true;
+        const t0 = performance.now();
+        option.click();
+        const ms = (await window.__until(() => pointInputs().length === count)) - t0;
+        await window.__frames(2);
+        probe.on = false;
+        const fields = [...new Set(probe.commits.flat().flat())];
+        return { ms, fields };
+      };
+      const partChange = await choose('中台阶左侧', 1);
+      const backChange = await choose('上台阶', 3);
+      // The menu's closing runs its course first: its redraw is not the typing's.
+      await window.__frames(30);
+      const pointTyping = await window.__typeCounted(pointInputs()[1].querySelector('input'), '125');
+      await window.__closeSheet(sheetSel, opened.scroller);
+      return { atEnd, show, scroll, sheet, partField, partChange, backChange, pointTyping };
+    },
+    { top: LIST_TOP, sheetSel: SHEET, records: LIST_RECORDS },
+  );
+}
+
+export async function benchExcavationList(browser, stub) {
+  const bench = await openListBench(browser, stub);
+  console.log(`\nexcavation page (${LIST_RECORDS} records, median of ${RUNS})`);
+  await atEachRate(bench, excavationRound, (rate, rounds, row) => {
+    listRows(rounds, row, { scrollTotal: false });
+    row(
+      'tap on the last card → its part dropdown',
+      rounds.map((r) => r.partField),
+    );
+    row(
+      'part change → its point inputs drawn (≤ 200)',
+      rounds.map((r) => Math.max(r.partChange.ms, r.backChange.ms)),
+    );
+    if (rate === 1) {
+      const fields = [...new Set(rounds.flatMap((r) => [...r.partChange.fields, ...r.backChange.fields]))];
+      console.log(`         fields redrawn by a part change: ${fields.join(', ') || 'none'}`);
+    }
+    keystrokeRows(rate, rounds, row, [['keystroke in a point input (≤ 200)', (r) => r.pointTyping]]);
+  });
+}
+
+// ---- the shotcrete page of 1,000 records: the part change to full face and a curing row ----
+// "/dev/kit/process-list?page=shotcrete&records=1000": the shotcrete page on its own state, the
+// design data (full face), both working codes answering from memory. The tap, the change from
+// 隧底 to 全断面法 (twelve point inputs) and a keystroke in a curing row each within 200 ms.
+
+async function shotcreteRound(page) {
+  return page.evaluate(
+    async ({ top, sheetSel, records }) => {
+      const opened = await window.__openAndTapLast(top, { page: 'shotcrete', records: String(records) });
+      const { atEnd, show, scroll } = opened;
+      const pointInputs = () => document.querySelectorAll(`${sheetSel} [data-field^="[spraying.thickness."]`);
+      const sheet =
+        (await window.__until(() =>
+          document.querySelector(`${sheetSel} [data-testid="tunnel-record-form"] [data-field]`),
+        )) - opened.tapped;
+      await window.__until(() => document.querySelector(`${sheetSel} [data-field="construction_part"]`));
+      await window.__frames(3);
+      document.querySelector(`${sheetSel} [data-field="construction_part"] [role="button"]`).click();
+      await window.__until(() => document.querySelector('.e-dropdown__menu [role="option"]'));
+      await window.__frames(2);
+      const option = [...document.querySelectorAll('.e-dropdown__menu [role="option"]')].find(
+        (o) => o.textContent.trim() === '全断面法',
+      );
+      const t0 = performance.now();
+      option.click();
+      const partChange = (await window.__until(() => pointInputs().length === 12)) - t0;
+      await window.__frames(30);
+      const row = [...document.querySelectorAll(`${sheetSel} .group-list__record`)].find((r) =>
+        r.querySelector('.e-collapse__tap'),
+      );
+      row.querySelector('.e-collapse__tap').click();
+      const min = await window.__until(() =>
+        row.querySelector('[data-field$="]_temperature_range.min"] input'),
+      );
+      await window.__frames(20);
+      const rowTyping = await window.__typeCounted(
+        row.querySelector('[data-field$="]_temperature_range.min"] input'),
+        '12.5',
+      );
+      await window.__closeSheet(sheetSel, opened.scroller);
+      return { atEnd, show, scroll, sheet, partChange, rowTyping, min };
+    },
+    { top: LIST_TOP, sheetSel: SHEET, records: LIST_RECORDS },
+  );
+}
+
+export async function benchShotcreteList(browser, stub) {
+  const bench = await openListBench(browser, stub);
+  console.log(`\nshotcrete page (${LIST_RECORDS} records, median of ${RUNS})`);
+  await atEachRate(bench, shotcreteRound, (rate, rounds, row) => {
+    listRows(rounds, row, { scrollTotal: false });
+    row(
+      'part change to full face → twelve point inputs (≤ 200)',
+      rounds.map((r) => r.partChange),
+    );
+    keystrokeRows(rate, rounds, row, [['keystroke in a curing row (≤ 200)', (r) => r.rowTyping]]);
   });
 }
 

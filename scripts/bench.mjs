@@ -11,7 +11,13 @@ import { benchHazards } from './bench-hazards.mjs';
 import { benchHome } from './bench-home.mjs';
 import { benchMaterialRecords } from './bench-material-records.mjs';
 import { benchMaterialTest } from './bench-material-test.mjs';
-import { benchBearing, benchCard, benchProcess } from './bench-process.mjs';
+import {
+  benchBearing,
+  benchCard,
+  benchExcavationList,
+  benchProcess,
+  benchShotcreteList,
+} from './bench-process.mjs';
 import { benchPull } from './bench-pull.mjs';
 import { benchRebarSchema } from './bench-rebar.mjs';
 import { benchSchema } from './bench-schema.mjs';
@@ -112,6 +118,8 @@ try {
   if (wanted('material-test')) await benchMaterialTest(browser, stub);
   if (wanted('diary')) await benchDiary(browser, stub);
   if (wanted('material-records')) await benchMaterialRecords(browser, stub);
+  if (!wanted('process') && wanted('process-excavation')) await benchExcavationList(browser, stub);
+  if (!wanted('process') && wanted('process-shotcrete')) await benchShotcreteList(browser, stub);
 } finally {
   await browser.close();
   await stub.close();

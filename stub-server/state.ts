@@ -2,9 +2,11 @@ import { type AccountState, seedAccount } from './seed/account.ts';
 import { type AuthState, seedAuth } from './seed/auth.ts';
 import { withBridgeCardCases } from './seed/construction/bridge-card-cases.ts';
 import { withDrainageCases } from './seed/construction/drainage-cases.ts';
+import { withExcavationCases } from './seed/construction/excavation-cases.ts';
 import { withPileCases } from './seed/construction/pile-cases.ts';
 import { withPouringCases } from './seed/construction/pouring-cases.ts';
 import { withRebarCases } from './seed/construction/rebar-cases.ts';
+import { withSupportCases } from './seed/construction/support-cases.ts';
 import { withTunnelCases } from './seed/construction/tunnel-cases.ts';
 import { withTunnel2Cases } from './seed/construction/tunnel2-cases.ts';
 import { type ConstructionState, seedConstruction } from './seed/construction.ts';
@@ -38,6 +40,8 @@ const CASES: ((state: StubState, now: Date) => StubState)[] = [
   withBridgeCardCases,
   withPileCases,
   withRebarCases,
+  withExcavationCases,
+  withSupportCases,
 ];
 
 /** The seed as of `now`: its days, and the starts that lie a while before the seeding. */

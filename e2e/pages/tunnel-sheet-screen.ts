@@ -31,8 +31,15 @@ export function savedDatumSets(stub: StubServer): Record<string, unknown> {
 
 /** A tunnel record-list page on top, with its record sheet. */
 export class TunnelSheetScreen extends ConstructionScreen {
-  static async open(page: Page, group: string, label: string) {
-    const screen = new TunnelSheetScreen(page);
+  static async open<T extends TunnelSheetScreen>(
+    this: new (
+      page: Page,
+    ) => T,
+    page: Page,
+    group: string,
+    label: string,
+  ) {
+    const screen = new this(page);
     await screen.launch(demoSession(), '/root/construction');
     await screen.openRecordFromTab(group, label);
     await screen.top.getByTestId('tunnel-section').waitFor();
@@ -89,6 +96,11 @@ export class TunnelSheetScreen extends ConstructionScreen {
 
   errorOf(label: string, within = this.sheet) {
     return this.field(label, within).locator('.e-helper-error__error');
+  }
+
+  /** The error of an input by its form name: a label gives way to its error. */
+  errorNamed(name: string, within = this.sheet) {
+    return within.locator(`[data-field="${name}"] .e-helper-error__error`);
   }
 
   /** A grey group box of the sheet by its title. */

@@ -259,7 +259,12 @@ export class ERouter {
         popGesture: false,
       }),
       // SteelMeshConstructionPage
-      new GetPageWrapper({ name: '/process-steel-mesh-construction', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-steel-mesh-construction',
+        page: () =>
+          import('../pages/process_form/tunnel/pages/steel-mesh-construction/steel-mesh-construction-page'),
+        popGesture: false,
+      }),
       // WaterproofAndDrainageConstructionPage
       new GetPageWrapper({
         name: '/process-waterproof-and-drainage-construction',
@@ -268,11 +273,23 @@ export class ERouter {
         popGesture: false,
       }),
       // SystemAnchorRodPage
-      new GetPageWrapper({ name: '/process-system-anchor-rod', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-system-anchor-rod',
+        page: () => import('../pages/process_form/tunnel/pages/system-anchor-rod/system-anchor-rod-page'),
+        popGesture: false,
+      }),
       // ShotcretePage
-      new GetPageWrapper({ name: '/process-shotcrete', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-shotcrete',
+        page: () => import('../pages/process_form/tunnel/pages/shotcrete/shotcrete-page'),
+        popGesture: false,
+      }),
       // ErectSteelFramesPage
-      new GetPageWrapper({ name: '/process-erect-steel-frames', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-erect-steel-frames',
+        page: () => import('../pages/process_form/tunnel/pages/erect-steel-frames/erect-steel-frames-page'),
+        popGesture: false,
+      }),
       // AdvancedSmallDiameterTubePage
       new GetPageWrapper({
         name: '/process-advanced-small-diameter-tube',
@@ -310,7 +327,12 @@ export class ERouter {
         popGesture: false,
       }),
       // TunnelBodyExcavationPage
-      new GetPageWrapper({ name: '/process-tunnel-bode-excavation', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-tunnel-bode-excavation',
+        page: () =>
+          import('../pages/process_form/tunnel/pages/tunnel-body-excavation/tunnel-body-excavation-page'),
+        popGesture: false,
+      }),
       // ConcreteCuringV2Page
       new GetPageWrapper({
         name: '/process-concrete-curing-v2',

@@ -164,7 +164,7 @@ describe('listings and design data', () => {
     const api = new EbsApi();
     const query = new GetDesignDatumQueryModel({ ebsId: 42011, engineeringListingId: 302 });
     const [own] = await api.getDesignDatum(query);
-    expect(JSON.parse(String(own?.metadata))).toMatchObject({ start_mileage: '(DK185+128.6)' });
+    expect(JSON.parse(String(own?.metadata))).toMatchObject({ start_mileage: '[DK]185+128.6' });
     const parents = await api.getParentsDesignDatum(query);
     expect(parents.map((d) => d.ebsId)).toEqual([42010, 40002]);
     const withMethod = parents.find((d) => 'construction_method' in JSON.parse(d.metadata));

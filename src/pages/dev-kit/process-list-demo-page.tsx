@@ -24,6 +24,7 @@ import type { RecordListState } from '../process_form/tunnel/record-list-state';
 import type { TunnelPageDescription } from '../process_form/tunnel/tunnel-page-description';
 import { TunnelSection } from '../process_form/tunnel/tunnel-section';
 import { DemoButtons, DemoCase, type DemoLog, DemoPage, useDemoLog } from './demo-case';
+import { ExcavationBenchCase, ShotcreteBenchCase } from './face-part-bench-cases';
 
 /** The record list a page keeps: its items, the one being edited in the panel, and the panel's answer. */
 class RecordsModel {
@@ -171,7 +172,7 @@ function benchRecord(count: number): RecordMap {
 }
 
 /** Answers at once and sends nothing: the demo runs signed out, beside no server. */
-const offline = {
+export const offline = {
   ebsApi: {
     getDesignDatum: async () => [],
     getDesignMaterialData: async () => [],
@@ -564,9 +565,9 @@ function BearingBenchCase({ count }: { count: number }) {
 /**
  * The process record list: cards, the empty view, the record panel. "?records=N" opens instead a
  * record-list process page of N records, "?page=tube&records=N" the tube page with N stored
- * records, "?page=ditch&records=N" the ditch page with N stored records, "?page=card&fields=N" a card
- * page of N fields, "?page=bearing&readings=N" the permanent bearing with N stored ambient
- * readings, for `npm run bench -- process`.
+ * records, "?page=ditch&records=N", "?page=excavation&records=N" and "?page=shotcrete&records=N"
+ * those pages likewise, "?page=card&fields=N" a card page of N fields, "?page=bearing&readings=N"
+ * the permanent bearing with N stored ambient readings, for `npm run bench -- process`.
  */
 export default function ProcessListDemoPage() {
   const { params } = useRoute();
@@ -587,6 +588,8 @@ export default function ProcessListDemoPage() {
         apis={ditchOffline}
       />
     );
+  if (count > 0 && params.page === 'excavation') return <ExcavationBenchCase count={count} />;
+  if (count > 0 && params.page === 'shotcrete') return <ShotcreteBenchCase count={count} />;
   if (count > 0) return <BenchCase count={count} />;
   return (
     <DemoPage title="施工记录列表">

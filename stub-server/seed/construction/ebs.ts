@@ -429,13 +429,13 @@ export function seedDesignData(): DesignDatumRecord[] {
       surrounding_rock_grade: 'Ⅳ',
     }),
     design(60033, 101, 302, 42011, 'tunnel_excavation', {
-      start_mileage: '(DK185+128.6)',
-      start_mileage_value: 185128.6,
+      start_mileage: '[DK]185+128.6',
+      start_mileage_value: 185.1286,
       excavation_area: 128.6,
     }),
     design(60034, 101, 302, 42012, 'primary_support', {
-      start_mileage: 'DK185+128.6',
-      start_mileage_value: 185128.6,
+      start_mileage: '[DK]185+128.6',
+      start_mileage_value: 185.1286,
       shotcrete_thickness: 0.25,
     }),
     design(60041, 101, 303, 43011, 'embankment_fill', {

@@ -125,6 +125,42 @@ const BED: Where = { listing: 303, ebs: 43012, node: '基床表层(DK193+800~DK1
 /** A code the app's catalogue does not know: its row shows the last word of the name. */
 export const UNKNOWN_PROCESS_CODE = 'pier_cap_acceptance';
 
+/** A complete excavation record of the top bench (three-bench method) with its overbreak points. */
+function excavationRecord(
+  day: string,
+  start: string,
+  startValue: number,
+  end: string,
+  endValue: number,
+  points: Record<string, number>,
+): Record<string, unknown> {
+  return {
+    start_mileage: start,
+    start_mileage_value: startValue,
+    end_mileage: end,
+    end_mileage_value: endValue,
+    started_at: at(day, '07:20'),
+    ended_at: at(day, '09:50'),
+    construction_part: 'top_bench',
+    measuring_record_no: `CL-${end}`,
+    measuring_instrument_type: '全站仪',
+    measuring_instrument_model: 'TS60',
+    water_seepage_locations: '',
+    stability_around: '稳定',
+    excavated_cross_section_stability: '稳定',
+    points_measured_elevation: 312.455,
+    overbreak_and_underbreak_values: points,
+    tunnel_face_description: '掌子面干燥，节理较发育',
+    gpr: { detection_range: {} },
+    advance_horizontal_drilling: {},
+    deepened_blast_hole: {},
+    self_inspector: '陈静',
+    resident_supervisor: '李娜',
+    tunnel_face_images: [],
+    incomplete: false,
+  };
+}
+
 export function seedProcesses(today: Date = new Date()): ProcessRecord[] {
   const day0 = dayFromToday(0, today);
   const day1 = dayFromToday(-1, today);
@@ -242,7 +278,10 @@ export function seedProcesses(today: Date = new Date()): ProcessRecord[] {
       {
         recorder: '陈静',
         geological_scenarios_desc: '灰色砂岩夹泥岩，节理较发育，掌子面干燥',
-        records: [{ start_mileage: 185128.6, end_mileage: 185131.6, face_part: 'upper_bench', footage: 3.0 }],
+        records: [
+          excavationRecord(day0, 'DK185+128.6', 185.1286, 'DK185+130', 185.13, { 1: 12, 2: 8, 3: 10 }),
+          excavationRecord(day0, 'DK185+130', 185.13, 'DK185+131', 185.131, { '1': 20, '2': 15 }),
+        ],
       },
     ),
     record(SUPPORT, 'shotcrete', day0, 'standing'),

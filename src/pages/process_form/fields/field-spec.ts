@@ -2,18 +2,10 @@ import type { ReactNode } from 'react';
 import type { UploadType } from '../../../functions/upload/upload-type';
 import type { DesignMaterialDatum } from '../../../models/construction/design-material-datum';
 import type { DefaultItem, RecordMap } from '../components/default-item';
+import type { PointValues } from './point-values';
 
 /** Where a field's clause key prefix comes from: `className` followed by this text. */
 export type ClauseSuffix = string;
-
-/** The record number input of a record-list page, shown once its working code has answered. */
-export interface WorkingCodeSpec {
-  /** "working_code_process_" + this ("CQXDG"). */
-  code: string;
-  label: string;
-  hint: string;
-  empty: string;
-}
 
 /** A photo target: a map of the record, or a record item. */
 export type PhotoTarget = { data?: RecordMap | DefaultItem };
@@ -47,10 +39,12 @@ export interface FieldOwner {
   preview?(path: string): void;
   /** Page code drawn by a `custom` slot; null draws nothing. */
   customSlot(id: string): ReactNode;
-  /** The record number input and whether its code has arrived (record-list pages). */
-  readonly workingCode?: { spec: WorkingCodeSpec; arrived: boolean } | null;
+  /** Whether the working code of class suffix `code` has answered in this sheet (record-list pages). */
+  workingCodeArrived?(code: string): boolean;
   /** The record's start picker delivered a time, stored already (record-list pages). */
   onStartTimeChanged?(value: unknown): void;
+  /** A chainage input stored its text and value (record-list pages). */
+  onMileageChanged?(key: string, text: string): void;
 }
 
 /** A text, or a text made from the owner when the field is drawn (design data, the record). */
@@ -80,8 +74,10 @@ interface FieldBase {
    * form, so it is not validated, and its value stays where it is.
    */
   visible?: (owner: FieldOwner) => boolean;
-  /** After each change, once the value is written. */
-  onChange?: (owner: FieldOwner, value: unknown) => void;
+  /** A null from the input is neither written nor reported (a cleared choice changes nothing). */
+  ignoreNull?: boolean;
+  /** After each change, once the value is written; `previous` is what the key held before. */
+  onChange?: (owner: FieldOwner, value: unknown, previous: unknown) => void;
 }
 
 export interface TextFieldSpec extends FieldBase {
@@ -121,9 +117,18 @@ export interface NumberFieldSpec extends FieldBase {
   negative?: boolean;
 }
 
+export interface DropdownOption {
+  label: string;
+  value: string | number;
+}
+
 export interface DropdownFieldSpec extends FieldBase {
   kind: 'dropdown';
-  options: readonly { label: string; value: string }[];
+  /**
+   * The choices, or a function of the owner giving them as they arrive (followed as it changes):
+   * null leaves the input out; an empty list offers the kit's "暂无可选项".
+   */
+  options: readonly DropdownOption[] | ((owner: FieldOwner) => readonly DropdownOption[] | null);
 }
 
 /** A text input with a history of its last five entries; no required mark unless `required`. */
@@ -151,6 +156,11 @@ export interface UploaderFieldSpec extends FieldBase {
   uploadType?: UploadType;
 }
 
+/** A switch; nothing is stored until it is first moved. */
+export interface SwitchFieldSpec extends FieldBase {
+  kind: 'switch';
+}
+
 /** The two chainage inputs ("start_mileage", "end_mileage") and their values. */
 export interface ChainageSpec {
   kind: 'chainage';
@@ -161,9 +171,21 @@ export interface TimesSpec {
   kind: 'times';
 }
 
-/** The record number from the page's working code; shown once the code has arrived. */
+/**
+ * A number from a working code ("working_code_process_" + `code`), asked once per opening of the
+ * sheet: shown once it has answered; the answer's "code" fills `key` only while it holds nothing.
+ */
 export interface WorkingCodeFieldSpec {
   kind: 'workingCode';
+  /** The class suffix ("CQXDG"). */
+  code: string;
+  /** Dotted key of the number in the record. */
+  key: string;
+  label: string;
+  hint: string;
+  empty: string;
+  clause?: ClauseSuffix;
+  clauseName?: string;
 }
 
 /** A photo wall in its titled group, over the list of paths under `key`. */
@@ -180,6 +202,8 @@ export interface GroupSpec {
   kind: 'group';
   title: string;
   fields: readonly FieldSpec[];
+  /** Whether the group shows; followed as it changes. Hidden, its inputs are not validated. */
+  visible?: (owner: FieldOwner) => boolean;
 }
 
 /** A repeatable list of entries under `key` ("记录" + n, "添加", delete), one row of fields each. */
@@ -222,6 +246,41 @@ export interface ReadingsSpec {
   title?: string;
 }
 
+/**
+ * One number input per point of a point map the page state holds (`points`), in the map's order,
+ * each change copied whole into the record under `key`; `emptyText` while the map has no point.
+ * Inputs are named `key` + "_" + n, or "[" + key + "." + n + "]_" + `clauseName` when the points
+ * share one clause.
+ */
+export interface PointMapSpec {
+  kind: 'pointMap';
+  key: string;
+  /** Label and hint of point n: these followed by n. */
+  label: string;
+  hint: string;
+  empty: string;
+  unit?: string;
+  /** Decimal places; 0 or absent for whole numbers. */
+  precision?: number;
+  clause?: ClauseSuffix;
+  clauseName?: string;
+  emptyText: string;
+  points: (owner: FieldOwner) => PointValues;
+}
+
+/**
+ * Value wheels (`MultiValueSelector.number`): "保存" writes the chosen list under `key`. A stored
+ * list of numbers gives one slot per value; anything else `count` empty slots.
+ */
+export interface WheelsSpec {
+  kind: 'wheels';
+  key: string;
+  label: string;
+  min: number;
+  max: number;
+  count: number;
+}
+
 /** Page code: a slot drawn by the owner's `customSlot(id)`. */
 export interface CustomSpec {
   kind: 'custom';
@@ -234,7 +293,8 @@ export type InputSpec =
   | DropdownFieldSpec
   | HistoryFieldSpec
   | DateTimeFieldSpec
-  | UploaderFieldSpec;
+  | UploaderFieldSpec
+  | SwitchFieldSpec;
 
 export type FieldSpec =
   | InputSpec
@@ -246,6 +306,8 @@ export type FieldSpec =
   | ListSpec
   | ValueListSpec
   | ReadingsSpec
+  | PointMapSpec
+  | WheelsSpec
   | CustomSpec;
 
 /** The kinds a field list may hold. */
@@ -256,6 +318,7 @@ export const FIELD_KINDS: readonly FieldSpec['kind'][] = [
   'history',
   'dateTime',
   'uploader',
+  'switch',
   'chainage',
   'times',
   'workingCode',
@@ -264,6 +327,8 @@ export const FIELD_KINDS: readonly FieldSpec['kind'][] = [
   'list',
   'valueList',
   'readings',
+  'pointMap',
+  'wheels',
   'custom',
 ];
 

@@ -15,29 +15,38 @@ import { EDropdownOptions } from '../../../components/dropdown/e-dropdown-option
 import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
 import { EFormFieldGroupType } from '../../../components/form/e-form-field-group-type';
 import { EInputNumber } from '../../../components/input/e-input-number';
+import { EInputSwitch } from '../../../components/input/e-input-switch';
 import { EInputText } from '../../../components/input/e-input-text';
 import { EInputUploader } from '../../../components/input/e-input-uploader';
+import { MultiValueSelector } from '../../../components/multi-value-selector/multi-value-selector';
 import { PictureWall } from '../../../components/picture-wall/picture-wall';
 import { ESubTitle } from '../../../components/subtitle/e-sub-title';
+import { Log } from '../../../functions/log';
 import { Upload } from '../../../functions/upload/upload';
 import { UploadType } from '../../../functions/upload/upload-type';
 import { AppTheme } from '../../../theme/theme';
 import { DateTime } from '../../../utils/date-time';
 import { Moment } from '../../../utils/moment';
+import { toJson } from '../../../utils/to-json';
 import { uuidV4 } from '../../../utils/uuid';
 import type { DefaultItem, RecordMap } from '../components/default-item';
 import { group } from '../components/process-page-list';
 import { chainageError, chainageValue } from '../tunnel/chainage';
 import { inputValidator, isEmptyEntry } from './field-rules';
 import {
+  type DropdownOption,
   type FieldOwner,
   type FieldSpec,
+  type GroupSpec,
   type InputSpec,
   type ListSpec,
   ownerText,
   type PhotosSpec,
+  type PointMapSpec,
   type ReadingsSpec,
   type ValueListSpec,
+  type WheelsSpec,
+  type WorkingCodeFieldSpec,
 } from './field-spec';
 import { readingsOf } from './readings';
 import './readings.css';
@@ -53,6 +62,7 @@ import {
   writeField,
 } from './record-lists';
 import { readPath } from './record-paths';
+import './point-map.css';
 
 /** Where a run of fields reads and writes: the current record, a list entry, or "datum_sets". */
 export interface FieldHost {
@@ -176,8 +186,10 @@ const Input = observer(function Input({ spec, owner, host }: FieldProps & { spec
   };
   const clear = spec.clear ?? false;
   const write = (value: unknown) => {
+    if (spec.ignoreNull && (value === null || value === undefined)) return;
+    const previous = spec.onChange ? host.read(spec.key) : undefined;
     host.write(spec.key, value);
-    spec.onChange?.(owner, value);
+    spec.onChange?.(owner, value, previous);
   };
   const initial = host.read(spec.key);
   switch (spec.kind) {
@@ -209,10 +221,21 @@ const Input = observer(function Input({ spec, owner, host }: FieldProps & { spec
           onChanged={write}
         />
       );
-    case 'dropdown':
+    case 'dropdown': {
+      const choices = typeof spec.options === 'function' ? spec.options(owner) : spec.options;
+      if (choices === null) return null;
       return (
-        <Dropdown spec={spec} name={name} initial={initial} write={write} shared={shared} clear={clear} />
+        <Dropdown
+          choices={choices}
+          name={name}
+          initial={initial}
+          write={write}
+          shared={shared}
+          clear={clear}
+          label={spec.label}
+        />
       );
+    }
     case 'history':
       return (
         <EInputAutocomplete
@@ -256,36 +279,51 @@ const Input = observer(function Input({ spec, owner, host }: FieldProps & { spec
           }}
         />
       );
+    case 'switch':
+      return (
+        <EInputSwitch
+          name={name}
+          label={spec.label}
+          hintText={shared.hintText}
+          required={shared.required}
+          inputBottomRightKey={shared.inputBottomRightKey}
+          validator={shared.validator}
+          initialValue={typeof initial === 'boolean' ? initial : null}
+          onChanged={write}
+        />
+      );
   }
 });
 
 function Dropdown({
-  spec,
+  choices,
   name,
   initial,
   write,
   shared,
   clear,
+  label,
 }: {
-  spec: Extract<InputSpec, { kind: 'dropdown' }>;
+  choices: readonly DropdownOption[];
   name: string;
   initial: unknown;
   write: (value: unknown) => void;
   shared: SharedInputProps;
   clear: boolean;
+  label: string;
 }) {
   const options = useMemo(
-    () => new EDropdownOptions<string>({ list: spec.options.map((o) => ({ ...o })) }),
-    [spec.options],
+    () => new EDropdownOptions<string | number>({ list: choices.map((o) => ({ ...o })) }),
+    [choices],
   );
   return (
-    <EDropdown<string>
+    <EDropdown<string | number>
       name={name}
       options={options}
-      helperText={spec.label}
+      helperText={label}
       {...shared}
       needClear={clear}
-      initialValue={typeof initial === 'string' ? initial : null}
+      initialValue={typeof initial === 'string' || typeof initial === 'number' ? initial : null}
       onChanged={write}
     />
   );
@@ -296,7 +334,7 @@ const CHAINAGES = [
   { key: 'end_mileage', label: '结束里程', hint: '请输入结束里程', empty: '结束里程不能为空' },
 ] as const;
 
-function Chainages({ host }: { host: FieldHost }) {
+function Chainages({ owner, host }: FieldProps) {
   return (
     <>
       {CHAINAGES.map((c) => (
@@ -312,6 +350,7 @@ function Chainages({ host }: { host: FieldHost }) {
             if (text === null) return;
             host.write(c.key, text);
             host.write(`${c.key}_value`, chainageValue(text));
+            owner.onMileageChanged?.(c.key, text);
           }}
         />
       ))}
@@ -358,20 +397,24 @@ function Times({ owner, host }: FieldProps) {
   );
 }
 
-const WorkingCode = observer(function WorkingCode({ owner, host }: FieldProps) {
-  const slot = owner.workingCode;
-  if (!slot?.arrived) return null;
-  const { spec } = slot;
+const WorkingCode = observer(function WorkingCode({
+  owner,
+  host,
+  spec,
+}: FieldProps & { spec: WorkingCodeFieldSpec }) {
+  if (!owner.workingCodeArrived?.(spec.code)) return null;
+  const name = host.name(spec.key);
   return (
     <EInputText
-      name={host.name('record_number')}
+      name={spec.clauseName === undefined ? name : `[${name}]_${spec.clauseName}`}
       helperText={spec.label}
       hintText={spec.hint}
       required
-      initialValue={textOf(host.read('record_number'))}
+      inputBottomRightKey={spec.clause === undefined ? null : `${owner.className}${spec.clause}`}
+      initialValue={textOf(host.read(spec.key))}
       validator={(text) => (isEmptyEntry(text) ? spec.empty : null)}
       onChanged={(text) => {
-        if (text !== null) host.write('record_number', text);
+        if (text !== null) host.write(spec.key, text);
       }}
     />
   );
@@ -544,25 +587,25 @@ export function SpecFields({
     const key = `${spec.kind}-${'key' in spec ? spec.key : 'id' in spec ? spec.id : i}`;
     switch (spec.kind) {
       case 'chainage':
-        return <Chainages key={key} host={host} />;
+        return <Chainages key={key} owner={owner} host={host} />;
       case 'times':
         return <Times key={key} owner={owner} host={host} />;
       case 'workingCode':
-        return <WorkingCode key={key} owner={owner} host={host} />;
+        return <WorkingCode key={key} owner={owner} host={host} spec={spec} />;
       case 'photos':
         return <Photos key={key} owner={owner} host={host} spec={spec} />;
       case 'group':
-        return (
-          <div key={`group-${spec.title}`}>
-            {group(spec.title, <SpecFields owner={owner} host={host} fields={spec.fields} />)}
-          </div>
-        );
+        return <Group key={`group-${spec.title}`} owner={owner} host={host} spec={spec} />;
       case 'list':
         return <Entries key={key} owner={owner} host={host} spec={spec} />;
       case 'valueList':
         return <ValueEntries key={key} owner={owner} host={host} spec={spec} />;
       case 'readings':
         return <ReadingsField key={key} owner={owner} host={host} spec={spec} />;
+      case 'pointMap':
+        return <PointMap key={key} owner={owner} host={host} spec={spec} />;
+      case 'wheels':
+        return <Wheels key={key} host={host} spec={spec} />;
       case 'custom':
         return <Custom key={key} owner={owner} id={spec.id} />;
       default:
@@ -575,6 +618,70 @@ export function SpecFields({
   });
 }
 
+const Group = observer(function Group({ owner, host, spec }: FieldProps & { spec: GroupSpec }) {
+  if (spec.visible && !spec.visible(owner)) return null;
+  return <div>{group(spec.title, <SpecFields owner={owner} host={host} fields={spec.fields} />)}</div>;
+});
+
 const Custom = observer(function Custom({ owner, id }: { owner: FieldOwner; id: string }) {
   return <>{owner.customSlot(id)}</>;
 });
+
+/** The number inputs of a point map; drawn again (empty or from the map) when it is refilled. */
+const PointMap = observer(function PointMap({ owner, host, spec }: FieldProps & { spec: PointMapSpec }) {
+  const points = spec.points(owner);
+  const { version } = points;
+  const numbers = [...points.values.keys()];
+  if (numbers.length === 0) return <div className="process-point-map__empty">{spec.emptyText}</div>;
+  const inputBottomRightKey = spec.clause === undefined ? null : `${owner.className}${spec.clause}`;
+  const validator = (value: unknown) => (isEmptyEntry(value) ? spec.empty : null);
+  return (
+    <>
+      {numbers.map((n) => (
+        <EInputNumber
+          key={`${version}-${n}`}
+          name={host.name(
+            spec.clauseName === undefined ? `${spec.key}_${n}` : `[${spec.key}.${n}]_${spec.clauseName}`,
+          )}
+          helperText={`${spec.label}${n}`}
+          hintText={`${spec.hint}${n}`}
+          required
+          inputBottomRightKey={inputBottomRightKey}
+          precision={spec.precision ?? 0}
+          suffixText={spec.unit ?? null}
+          initialValue={untracked(() => points.values.get(n))}
+          validator={validator}
+          onChanged={(value) => {
+            points.set(n, value === null ? null : typeof value === 'number' ? value : value.value);
+            host.write(spec.key, points.plain());
+          }}
+        />
+      ))}
+    </>
+  );
+});
+
+/** A stored list of numbers, else null (the selector then starts with its empty slots). */
+function storedNumberList(value: unknown, key: string): number[] | null {
+  if (value === null || value === undefined) return null;
+  if (Array.isArray(value) && value.every((v) => typeof v === 'number' && Number.isFinite(v)))
+    return value as number[];
+  Log.w(`"${key}" 不是数字列表，按空显示: ${toJson(value)}`);
+  return null;
+}
+
+function Wheels({ host, spec }: { host: FieldHost; spec: WheelsSpec }) {
+  const [initial] = useState(() => storedNumberList(host.read(spec.key), spec.key));
+  return (
+    <div className="process-wheels" data-field={host.name(spec.key)}>
+      {MultiValueSelector.number(
+        spec.label,
+        initial,
+        spec.max,
+        spec.min,
+        (values) => host.write(spec.key, values),
+        spec.count,
+      )}
+    </div>
+  );
+}

@@ -18,3 +18,10 @@ export function chainageError(text: string | null | undefined, emptyMessage: str
 export function chainageValue(text: string): number | null {
   return convertMileageToDouble(text);
 }
+
+/** The kilometres of a chainage as decimal text, a whole number keeping ".0" ("351.0"); null without one. */
+export function chainageValueText(text: string): string | null {
+  const value = convertMileageToDouble(text);
+  if (value === null) return null;
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

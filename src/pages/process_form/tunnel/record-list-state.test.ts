@@ -146,7 +146,7 @@ describe('record-list engine', () => {
   it('asks for the working code once per opening and fills only a missing number', async () => {
     const state = await open(BAIYAN_NODE);
     state.add();
-    await vi.waitFor(() => expect(state.session?.workingCodeArrived).toBe(true));
+    await vi.waitFor(() => expect(state.session?.arrivedCodes.has('CQXDG')).toBe(true));
     expect(codeRequests()).toHaveLength(1);
     expect(codeRequests()[0].query).toMatchObject({
       class: 'working_code_process_CQXDG',
@@ -156,7 +156,7 @@ describe('record-list engine', () => {
     // A stored record keeps the number it has.
     const stored = await open(LONGJU_SUPPORT_NODE);
     stored.tap(stored.listItems[1]);
-    await vi.waitFor(() => expect(stored.session?.workingCodeArrived).toBe(true));
+    await vi.waitFor(() => expect(stored.session?.arrivedCodes.has('CQXDG')).toBe(true));
     expect(stored.currentRecord.get('record_number')).toBe('SLYSD-CQXDG-0002');
   });
 
@@ -174,7 +174,7 @@ describe('record-list engine', () => {
     resolve(answer);
     await new Promise((r) => setTimeout(r, 10));
     expect(record.get('record_number')).toBeUndefined();
-    expect(session?.workingCodeArrived).toBe(!closeFirst);
+    expect(session?.arrivedCodes.has('CQXDG')).toBe(!closeFirst);
   });
 
   it('a failed working-code request leaves no number slot', async () => {
@@ -188,7 +188,7 @@ describe('record-list engine', () => {
     });
     state.add();
     await vi.waitFor(() => expect(h.toasts).toContain('失败'));
-    expect(state.session?.workingCodeArrived).toBe(false);
+    expect(state.session?.arrivedCodes.has('CQXDG')).toBe(false);
   });
 
   it('writes new records into nested maps that a stored record lacked', async () => {

@@ -8,7 +8,7 @@ import { isPlainObject } from '../../../utils/is-falsy';
 import { toJson } from '../../../utils/to-json';
 import { DefaultItem, deepCopy, type RecordMap } from '../components/default-item';
 import { ProcessState, type ProcessStateDeps } from '../components/process-state';
-import type { FieldOwner, WorkingCodeSpec } from '../fields/field-spec';
+import type { FieldOwner, FieldSpec, WorkingCodeFieldSpec } from '../fields/field-spec';
 import * as lists from '../fields/record-lists';
 import { readPath, writePath } from '../fields/record-paths';
 import { removeBrackets } from '../utils/process-utils';
@@ -24,12 +24,12 @@ export class SheetSession {
   /** The sheet's form; a new one per opening. */
   readonly form = new EFormState();
   open = true;
-  /** The working code has answered, so the record-number input shows. */
-  workingCodeArrived = false;
+  /** The class suffixes of the working codes that have answered: their inputs show. */
+  readonly arrivedCodes = observable.set<string>();
 
   constructor(id: number) {
     this.id = id;
-    makeObservable(this, { open: observable, workingCodeArrived: observable });
+    makeObservable(this, { open: observable });
   }
 }
 
@@ -60,8 +60,8 @@ export function chainedStart(state: RecordListState): RecordMap {
 /**
  * The engine of the tunnel record-list pages: "datum_sets.records" edited one record at a time in
  * the sheet of `ProcessPageList`. A page is a `TunnelPageDescription`; a page that needs code
- * subclasses this and overrides the hooks `startValues`, `onAdd`, `onSheetOpened` and
- * `onStartTimeChanged`.
+ * subclasses this and overrides the hooks `startValues`, `onAdd`, `onSheetOpened`,
+ * `onStartTimeChanged` and `onMileageChanged`.
  */
 export class RecordListState extends ProcessState implements FieldOwner {
   readonly description: TunnelPageDescription;
@@ -112,6 +112,9 @@ export class RecordListState extends ProcessState implements FieldOwner {
   /** The record's start picker delivered a time (stored already). */
   onStartTimeChanged(_value: unknown): void {}
 
+  /** A chainage input ("start_mileage", "end_mileage") stored its text and value. */
+  onMileageChanged(_key: string, _text: string): void {}
+
   // ---- what pages and fields read ----
 
   /** The card; the page's view hands it in (`tunnelPage`), so the state builds without a view. */
@@ -121,10 +124,22 @@ export class RecordListState extends ProcessState implements FieldOwner {
     return this.sectionView ? this.sectionView(this) : null;
   }
 
-  /** The record number input's slot: its spec and whether the code of this opening has come. */
-  get workingCode(): { spec: WorkingCodeSpec; arrived: boolean } | null {
-    const spec = this.description.workingCode;
-    return spec ? { spec, arrived: this.session?.workingCodeArrived === true } : null;
+  /** Whether the working code of class suffix `code` has answered in this opening. */
+  workingCodeArrived(code: string): boolean {
+    return this.session?.arrivedCodes.has(code) === true;
+  }
+
+  /** The working-code inputs of the record form (in groups too), in form order. */
+  get workingCodes(): WorkingCodeFieldSpec[] {
+    const found: WorkingCodeFieldSpec[] = [];
+    const walk = (fields: readonly FieldSpec[]) => {
+      for (const spec of fields) {
+        if (spec.kind === 'workingCode') found.push(spec);
+        else if (spec.kind === 'group') walk(spec.fields);
+      }
+    };
+    walk(this.description.recordForm);
+    return found;
   }
 
   customSlot(id: string): ReactNode {
@@ -235,7 +250,7 @@ export class RecordListState extends ProcessState implements FieldOwner {
     if (this.session) this.closeSession();
     const session = new SheetSession(++this.openings);
     this.session = session;
-    this.requestWorkingCode(session);
+    this.requestWorkingCodes(session);
     this.onSheetOpened(session);
   }
 
@@ -313,9 +328,11 @@ export class RecordListState extends ProcessState implements FieldOwner {
 
   // ---- working code ----
 
-  private requestWorkingCode(session: SheetSession): void {
-    const spec = this.description.workingCode;
-    if (!spec) return;
+  private requestWorkingCodes(session: SheetSession): void {
+    for (const spec of this.workingCodes) this.requestWorkingCode(session, spec);
+  }
+
+  private requestWorkingCode(session: SheetSession, spec: WorkingCodeFieldSpec): void {
     const item = this.currentRecord;
     this.getProjectWorkingCode(
       new GetProjectWorkingCodeQueryModel({
@@ -327,13 +344,13 @@ export class RecordListState extends ProcessState implements FieldOwner {
         runInAction(() => {
           if (!session.open) return;
           const code = isPlainObject(answer) ? answer.code : null;
-          if (typeof code === 'string' && isNothing(item.get('record_number')))
-            item.set('record_number', code);
-          session.workingCodeArrived = true;
+          if (typeof code === 'string' && isNothing(readPath(item.data, spec.key)))
+            writePath(item.data, spec.key, code);
+          session.arrivedCodes.add(spec.code);
         });
       })
       .catch((error) => {
-        // The HTTP layer has told the user; the record-number input stays away.
+        // The HTTP layer has told the user; the input stays away.
         if (!(error instanceof BadRequestException)) Log.w(`获取工作编号失败: ${error}`);
       });
   }

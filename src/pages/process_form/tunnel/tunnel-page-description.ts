@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RecordMap } from '../components/default-item';
 import type { ProcessStateDeps } from '../components/process-state';
-import type { FieldSpec, WorkingCodeSpec } from '../fields/field-spec';
+import type { FieldSpec } from '../fields/field-spec';
 import type { RecordListState } from './record-list-state';
 
 /**
@@ -22,7 +22,6 @@ export interface TunnelPageDescription {
   header?: readonly FieldSpec[];
   /** The record form in the sheet, top to bottom. */
   recordForm: readonly FieldSpec[];
-  workingCode?: WorkingCodeSpec;
   /** The page's state; a plain `RecordListState` when absent. */
   createState?: (deps: ProcessStateDeps, description: TunnelPageDescription) => RecordListState;
   /** Drawn by `custom` slots (the state's `customSlot`). */

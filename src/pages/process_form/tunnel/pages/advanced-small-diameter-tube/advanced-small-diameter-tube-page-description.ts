@@ -130,7 +130,14 @@ export const advancedSmallDiameterTubeDescription: TunnelPageDescription = {
       hint: '请输入注浆设备型号',
       empty: '注浆设备型号不能为空',
     },
-    { kind: 'workingCode' },
+    {
+      kind: 'workingCode',
+      code: 'CQXDG',
+      key: 'record_number',
+      label: '注浆记录编号',
+      hint: '请输入注浆记录编号',
+      empty: '注浆记录编号不能为空',
+    },
     { kind: 'list', key: 'groutings', title: '注浆记录', newEntry: { started_at: null }, fields: grouting },
     {
       kind: 'history',
@@ -141,11 +148,5 @@ export const advancedSmallDiameterTubeDescription: TunnelPageDescription = {
     },
     { kind: 'photos', key: 'concealed_work_images', title: '隐蔽工程照片' },
   ],
-  workingCode: {
-    code: 'CQXDG',
-    label: '注浆记录编号',
-    hint: '请输入注浆记录编号',
-    empty: '注浆记录编号不能为空',
-  },
   createState: (deps, description) => new AdvancedSmallDiameterTubeState(deps, description),
 };

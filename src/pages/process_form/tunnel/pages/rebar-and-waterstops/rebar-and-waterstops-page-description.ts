@@ -135,7 +135,14 @@ export const rebarAndWaterstopsConstructionDescription: TunnelPageDescription = 
   recordForm: [
     { kind: 'chainage' },
     { kind: 'times' },
-    { kind: 'workingCode' },
+    {
+      kind: 'workingCode',
+      code: 'GJHZSDSF',
+      key: 'record_number',
+      label: '安装记录编号',
+      hint: '请输入安装记录编号',
+      empty: '安装记录编号不能为空',
+    },
     {
       kind: 'dropdown',
       key: 'connect_method',
@@ -166,11 +173,5 @@ export const rebarAndWaterstopsConstructionDescription: TunnelPageDescription = 
     { kind: 'group', title: '接触网槽道', fields: overheadContactSystem },
     { kind: 'photos', key: 'waterstop_images', title: '止水带照片' },
   ],
-  workingCode: {
-    code: 'GJHZSDSF',
-    label: '安装记录编号',
-    hint: '请输入安装记录编号',
-    empty: '安装记录编号不能为空',
-  },
   createState: (deps, description) => new RebarAndWaterstopsConstructionState(deps, description),
 };

@@ -116,7 +116,7 @@ describe('records', () => {
   it('numbers its records from the working code "working_code_process_GJHZSDSF"', async () => {
     const state = await open(BAIYAN_NODE);
     state.add();
-    await vi.waitFor(() => expect(state.session?.workingCodeArrived).toBe(true));
+    await vi.waitFor(() => expect(state.session?.arrivedCodes.has('GJHZSDSF')).toBe(true));
     expect(h.requests('/v1/project/working-code')[0].query).toMatchObject({
       class: 'working_code_process_GJHZSDSF',
       project_si_id: '215',
