@@ -53,7 +53,10 @@ export class ERouter {
       // HazardsRecordV2
       new GetPageWrapper({ name: '/hazards-record-v2', page: placeholder }),
       // HazardsRegisterV2
-      new GetPageWrapper({ name: '/hazards-register-v2', page: placeholder }),
+      new GetPageWrapper({
+        name: '/hazards-register-v2',
+        page: () => import('../pages/services/safety-list-v2/hazard-editor/hazards-register-page'),
+      }),
       // NoticePage
       new GetPageWrapper({ name: '/notice', page: placeholder }),
       // PermissionPage

@@ -42,6 +42,8 @@ export interface RecordEditorFrameProps {
   onSave: () => void;
   /** False hides the bar also for such a user (a record that could not be opened). Default true. */
   saveBar?: boolean;
+  /** A bar of the page's own in place of the submit bar (several actions). */
+  bar?: ReactNode;
   /** The forms. */
   children: ReactNode;
 }
@@ -54,6 +56,7 @@ export const RecordEditorFrame = observer(function RecordEditorFrame({
   top,
   onSave,
   saveBar = true,
+  bar,
   children,
 }: RecordEditorFrameProps) {
   const navigator = useNavigator();
@@ -80,7 +83,11 @@ export const RecordEditorFrame = observer(function RecordEditorFrame({
           </div>
         </EAppBody2>
       </div>
-      {editable && saveBar ? <EFormSubmitBar busy={state.saving} onTap={onSave} /> : null}
+      {bar !== undefined ? (
+        bar
+      ) : editable && saveBar ? (
+        <EFormSubmitBar busy={state.saving} onTap={onSave} />
+      ) : null}
     </div>
   );
 });

@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { demoSession } from './pages/app-screen.ts';
+import { HazardEditorScreen } from './pages/hazard-editor-screens.ts';
+import { HAZARDS, SafetyScreen } from './pages/safety-screens.ts';
+
+const bodiesOf = (
+  stub: { journal: { list(p: string): { method: string; path: string; body?: unknown }[] } },
+  method: string,
+  path: string,
+) =>
+  stub.journal
+    .list(path)
+    .filter((e) => e.method === method && e.path === path)
+    .map((e) => e.body);
+
+/** A position for the watermark's weather, so no permission dialog stands over the form. */
+async function located(page: Page) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ longitude: 116.3989, latitude: 39.9071 });
+}
+
+test("a new hazard: the checks, then the POST with the grid's analyst and the contingent's rectifiers", async ({
+  page,
+  stub,
+}) => {
+  await located(page);
+  const list = new SafetyScreen(page);
+  await list.open(demoSession());
+  await list.addButton.click();
+  const form = new HazardEditorScreen(page);
+  await form.expectOn('/hazards-register-v2');
+  await expect(form.top.getByText('问题登记')).toBeVisible();
+  await page.screenshot({ path: 'test-results/hazard-register-new.png' });
+
+  await form.button('提交').click();
+  await expect(form.erroredField('请选择问题分类')).toBeVisible();
+  await expect(form.erroredField('请选择队伍名称')).toBeVisible();
+
+  await form.choose('问题分类', '高空作业', form.erroredField('请选择问题分类'));
+  await form.choose('网格区域名称', '黄河特大桥3#~8#墩', form.erroredField('请选择网格区域名称'));
+  await expect(form.input('问题位置')).toHaveValue('黄河特大桥');
+  await form.erroredField('请输入问题描述').locator('input, textarea').first().fill('临边防护缺失');
+  await form.erroredField('请输入整改要求').locator('input, textarea').first().fill('立即设置防护栏杆');
+  await form.erroredField('请选择整改时限').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await form.button('提交').click();
+  await expect(page.getByText('请上传问题照片')).toBeVisible();
+
+  await form.addPhoto('问题照片');
+  await expect(form.photos('问题照片').getByTestId('picture-tile')).toHaveCount(1);
+  await expect(form.photos('问题照片').locator('[data-pending]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/hazard-register-filled.png', fullPage: true });
+  await form.button('提交').click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await list.expectOn('/safety-hazard-v2');
+  const [body] = bodiesOf(stub, 'POST', HAZARDS) as Record<string, unknown>[];
+  expect(Object.keys(body ?? {})).toEqual([
+    'project_id',
+    'level',
+    'type',
+    'contingent_id',
+    'location',
+    'description',
+    'managers',
+    'auditors',
+    'before_process_pictures',
+    'creator',
+    'creator_unionid',
+    'work_area_grid_id',
+    'rectification_deadline',
+    'rectification_require',
+    'source',
+    'analyst',
+    'analyst_unionid',
+  ]);
+  expect(body).toMatchObject({
+    level: 'general',
+    source: 'internal_inspection',
+    type: 'work_at_height',
+    analyst: '王强',
+  });
+  expect(JSON.parse(String(body?.managers)).map((m: { user_name: string }) => m.user_name)).toEqual([
+    '刘洋',
+    '孙浩',
+  ]);
+});
