@@ -85,3 +85,37 @@ test("a new hazard: the checks, then the POST with the grid's analyst and the co
     '孙浩',
   ]);
 });
+
+test('a reviewer on a pending_review record: folded details, the last rejection, an empty reject refused, then "x" sent', async ({
+  page,
+  stub,
+}) => {
+  await located(page);
+  const list = new SafetyScreen(page);
+  await list.open(demoSession());
+  await list.card('二级配电箱未安装漏电保护器').click();
+  const record = new HazardEditorScreen(page);
+  await record.expectOn('/hazards-record-v2');
+  await expect(record.top.getByText(/^问题 AQ101-\d+# 详情$/)).toBeVisible();
+  await expect(record.button('详细信息')).toBeVisible();
+  await expect(record.field('整改要求')).toHaveCount(0);
+  await expect(record.input('驳回原因')).toHaveValue('箱门锁具未更换');
+  await page.screenshot({ path: 'test-results/hazard-record-review.png' });
+  await record.button('详细信息').click();
+  await expect(record.field('整改要求')).toBeVisible();
+  await expect(record.button('收起')).toBeVisible();
+
+  await record.button('驳回').click();
+  const sheet = page.getByRole('dialog', { name: '驳回' });
+  await sheet.getByRole('button', { name: '确认', exact: true }).click();
+  await expect(sheet.getByText('请输入驳回原因')).toBeVisible();
+  await page.screenshot({ path: 'test-results/hazard-record-reject.png' });
+  await sheet.locator('input, textarea').first().fill('x');
+  await sheet.getByRole('button', { name: '确认', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await list.expectOn('/safety-hazard-v2');
+  const [body] = bodiesOf(stub, 'PUT', HAZARDS) as Record<string, unknown>[];
+  expect(body).toMatchObject({ project_id: '101', reason: 'x' });
+  expect(body).not.toHaveProperty('is_agree');
+});

@@ -51,7 +51,10 @@ export class ERouter {
         page: () => import('../pages/services/safety-list-v2/safety-hazard-v2-page'),
       }),
       // HazardsRecordV2
-      new GetPageWrapper({ name: '/hazards-record-v2', page: placeholder }),
+      new GetPageWrapper({
+        name: '/hazards-record-v2',
+        page: () => import('../pages/services/safety-list-v2/hazard-editor/hazards-record-page'),
+      }),
       // HazardsRegisterV2
       new GetPageWrapper({
         name: '/hazards-register-v2',
