@@ -119,3 +119,47 @@ test('a reviewer on a pending_review record: folded details, the last rejection,
   expect(body).toMatchObject({ project_id: '101', reason: 'x' });
   expect(body).not.toHaveProperty('is_agree');
 });
+
+test('the notice: progress, the drawn PDF, its download, and a reopening with the ids in another order resumes', async ({
+  page,
+  stub,
+}) => {
+  const list = new SafetyScreen(page);
+  await list.open(demoSession());
+  const tick = (n: number) => list.cards.nth(n).locator('.adm-checkbox').click();
+  await list.noticeAction.click();
+  await tick(0);
+  await tick(1);
+  await list.top.getByRole('button', { name: '确定', exact: true }).click();
+  await list.expectOn('/notice');
+  await expect(list.top.getByRole('progressbar')).toBeVisible();
+  await expect(list.top.locator('[data-testid="pdf-page"][data-drawn]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.screenshot({ path: 'test-results/hazard-notice.png' });
+  const queued = stub.journal.list('/api/v1/queue').length;
+  expect(queued).toBeGreaterThan(0);
+
+  const download = page.waitForEvent('download');
+  await list.top.getByRole('button', { name: '下载' }).click();
+  const dialog = page.getByRole('dialog');
+  if (
+    await dialog
+      .getByRole('button', { name: '继续' })
+      .isVisible()
+      .catch(() => false)
+  )
+    await dialog.getByRole('button', { name: '继续' }).click();
+  expect((await download).suggestedFilename()).toBe('问题整改通知单.pdf');
+  await expect(page.getByText('文件保存成功，如无法正常保存，请联系客服人员处理。')).toBeVisible();
+
+  await list.backButton.click();
+  await list.expectOn('/safety-hazard-v2');
+  await list.noticeAction.click();
+  await tick(1);
+  await tick(0);
+  await list.top.getByRole('button', { name: '确定', exact: true }).click();
+  await list.expectOn('/notice');
+  await expect(list.top.locator('[data-testid="pdf-page"][data-drawn]').first()).toBeVisible();
+  expect(stub.journal.list('/api/v1/queue').length).toBe(queued);
+});

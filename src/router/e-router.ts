@@ -61,7 +61,10 @@ export class ERouter {
         page: () => import('../pages/services/safety-list-v2/hazard-editor/hazards-register-page'),
       }),
       // NoticePage
-      new GetPageWrapper({ name: '/notice', page: placeholder }),
+      new GetPageWrapper({
+        name: '/notice',
+        page: () => import('../pages/services/safety-list-v2/notice/notice-page'),
+      }),
       // PermissionPage
       new GetPageWrapper({ name: '/permission', page: () => import('../pages/permission/permission-page') }),
       // ChangePasswordPage
