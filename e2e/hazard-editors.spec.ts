@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
 import { HazardEditorScreen } from './pages/hazard-editor-screens.ts';
-import { HAZARDS, SafetyScreen } from './pages/safety-screens.ts';
+import { HAZARDS, SafetyScreen, sessionOf } from './pages/safety-screens.ts';
 
 const bodiesOf = (
   stub: { journal: { list(p: string): { method: string; path: string; body?: unknown }[] } },
@@ -162,4 +162,97 @@ test('the notice: progress, the drawn PDF, its download, and a reopening with th
   await list.expectOn('/notice');
   await expect(list.top.locator('[data-testid="pdf-page"][data-drawn]').first()).toBeVisible();
   expect(stub.journal.list('/api/v1/queue').length).toBe(queued);
+});
+
+test('刘洋 rectifies on the record page: "整改", the result and a photo, then the four keys', async ({
+  page,
+  stub,
+}) => {
+  await located(page);
+  const list = new SafetyScreen(page);
+  await list.open(sessionOf(stub, 'liuyang', 'tok-liuyang'));
+  await list.card('承台基坑临边未设置防护栏杆').click();
+  const record = new HazardEditorScreen(page);
+  await record.expectOn('/hazards-record-v2');
+  await expect(record.button('收起')).toBeVisible();
+  await expect(record.button('驳回')).toHaveCount(0);
+  await record.button('整改').click();
+  await expect(record.button('详细信息')).toBeVisible();
+  await record.input('整改内容').fill('护栏已设置');
+  await record.button('提交').click();
+  await expect(page.getByText('请上传整改完成照片')).toBeVisible();
+  await record.addPhoto('整改完成照片');
+  await expect(record.photos('整改完成照片').locator('[data-pending]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/hazard-record-rectify.png' });
+  await record.button('提交').click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await list.expectOn('/safety-hazard-v2');
+  const [body] = bodiesOf(stub, 'PUT', '/api/v1/rectification/safety-hazards') as Record<string, unknown>[];
+  expect(Object.keys(body ?? {})).toEqual(['project_id', 'id', 'process_result', 'after_process_pictures']);
+  expect(body?.process_result).toBe('护栏已设置');
+});
+
+test('the grid manager analyses a pending hazard: "分析原因", a cause, "提交"', async ({ page, stub }) => {
+  await located(page);
+  const list = new SafetyScreen(page);
+  await list.open(demoSession());
+  await list.card('基坑边缘堆土距离不足1米').click();
+  const record = new HazardEditorScreen(page);
+  await record.expectOn('/hazards-record-v2');
+  await record.button('分析原因').click();
+  await record.choose('原因分析', '安全技术交底不到位。');
+  await page.screenshot({ path: 'test-results/hazard-record-analyse.png' });
+  await record.button('提交').click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  const [body] = bodiesOf(stub, 'PUT', HAZARDS) as Record<string, unknown>[];
+  expect(body).toMatchObject({ project_id: '101', analyst_unionid: expect.any(String) });
+  expect(body?.reason_analysis_type).toMatch(/^\d+$/);
+  expect(body).not.toHaveProperty('is_agree');
+});
+
+test('"提交" waits for a slow problem-photo upload', async ({ page, stub }) => {
+  await located(page);
+  const list = new SafetyScreen(page);
+  await list.open(demoSession());
+  await list.addButton.click();
+  const form = new HazardEditorScreen(page);
+  await form.expectOn('/hazards-register-v2');
+  stub.faults.add({ kind: 'delay', path: '/api/v1/upload', ms: 1500 });
+  await form.addPhoto('问题照片');
+  await expect(form.photos('问题照片').locator('[data-pending]')).toHaveCount(1);
+  await expect(form.button('提交')).toBeDisabled();
+  await expect(form.photos('问题照片').locator('[data-pending]')).toHaveCount(0);
+  await expect(form.button('提交')).toBeEnabled();
+});
+
+test('the notice: an "exceptional" export is told; leaving while polling sends nothing more', async ({
+  page,
+  stub,
+}) => {
+  await page.clock.install();
+  const list = new SafetyScreen(page);
+  await list.open(demoSession());
+  await list.noticeAction.click();
+  await list.cards.nth(0).locator('.adm-checkbox').click();
+  await list.top.getByRole('button', { name: '确定', exact: true }).click();
+  await list.expectOn('/notice');
+  const entry = stub.state.safety.exports.at(-1);
+  if (!entry) throw new Error('no export');
+  Object.assign(entry, { status: 'exceptional', exception: '：模板缺失' });
+  await page.clock.runFor(1000);
+  await expect(page.getByText('数据导出异常：模板缺失')).toBeVisible();
+  await expect(list.top.getByRole('progressbar')).toBeVisible();
+  await list.backButton.click();
+  await list.expectOn('/safety-hazard-v2');
+
+  await list.noticeAction.click();
+  await list.cards.nth(1).locator('.adm-checkbox').click();
+  await list.top.getByRole('button', { name: '确定', exact: true }).click();
+  await list.expectOn('/notice');
+  await page.clock.runFor(1000);
+  await expect.poll(() => stub.journal.list('/api/v1/queue').length).toBe(2);
+  await list.backButton.click();
+  await list.expectOn('/safety-hazard-v2');
+  await page.clock.runFor(5000);
+  expect(stub.journal.list('/api/v1/queue').length).toBe(2);
 });
