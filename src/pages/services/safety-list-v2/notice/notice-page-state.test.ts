@@ -97,3 +97,40 @@ describe('NoticePageState', () => {
     expect(writes).toEqual([]);
   });
 });
+
+describe('download and share', () => {
+  const shown = (address: string) => {
+    const { store } = memoryStore({ saveTime: NOW, ids: [1, 2], step: 3, stepValue: address });
+    const state = stateWith(store, {});
+    state.start();
+    return state;
+  };
+
+  it('saves the body under the notice name and tells it; a status other than 200 tells nothing', async () => {
+    const save = vi.fn(() => true);
+    const snackbar = vi.fn();
+    const state = shown('https://app.example/oss/c/a.pdf');
+    await settle();
+    Object.assign(io, { save, snackbar, fetch: vi.fn(async () => new Response('%PDF', { status: 200 })) });
+    await state.downLoad();
+    expect(save).toHaveBeenCalledWith(expect.stringMatching(/^blob:/), '问题整改通知单.pdf');
+    expect(snackbar).toHaveBeenCalledWith(expect.objectContaining({ title: '文件保存' }));
+
+    snackbar.mockClear();
+    io.fetch = vi.fn(async () => new Response('', { status: 404 }));
+    await state.downLoad();
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('shares the address it built and tells the outcome', async () => {
+    const snackbar = vi.fn();
+    Object.assign(io, { snackbar, share: vi.fn(async () => false) });
+    const state = shown('https://app.example/oss/c/a.pdf');
+    await settle();
+    await state.shareByWeChat();
+    expect(io.share).toHaveBeenCalledWith('https://app.example/oss/c/a.pdf');
+    expect(snackbar).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '分享失败', message: '文件分享到微信失败，请稍后再试' }),
+    );
+  });
+});
