@@ -111,6 +111,12 @@ test('a reviewer on a pending_review record: folded details, the last rejection,
   await expect(sheet.getByText('请输入驳回原因')).toBeVisible();
   await page.screenshot({ path: 'test-results/hazard-record-reject.png' });
   await sheet.locator('input, textarea').first().fill('x');
+  // Back closes the sheet and keeps its text for the next opening.
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await record.expectOn('/hazards-record-v2');
+  await record.button('驳回').click();
+  await expect(sheet.locator('input, textarea').first()).toHaveValue('x');
   await sheet.getByRole('button', { name: '确认', exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('提交成功')).toBeVisible();

@@ -70,7 +70,16 @@ function armPdfWatch(page) {
   });
 }
 
+const REGISTER_CARD = '墩身钢筋绑扎作业人员未系挂安全带';
+const RECORD_CARD = '二级配电箱未安装漏电保护器';
+
 export async function benchHazardEditors(browser, stub) {
+  // Both cards first in the list: the newest.
+  const hazards = stub.state.safety.hazards;
+  const saved = hazards.map((h) => h.created_at);
+  for (const h of hazards)
+    if (h.description.startsWith(REGISTER_CARD) || h.description.startsWith(RECORD_CARD))
+      h.created_at = '2999-01-01 00:00:00';
   const { context, page } = await signIn(browser, stub.url);
   const line = (label, values) =>
     console.log(
@@ -92,9 +101,8 @@ export async function benchHazardEditors(browser, stub) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const register = [];
       const record = [];
-      for (let i = 0; i < RUNS; i++)
-        register.push(await tapCard(page, '墩身钢筋绑扎作业人员未系挂安全带', 'register'));
-      for (let i = 0; i < RUNS; i++) record.push(await tapCard(page, '二级配电箱未安装漏电保护器', 'record'));
+      for (let i = 0; i < RUNS; i++) register.push(await tapCard(page, REGISTER_CARD, 'register'));
+      for (let i = 0; i < RUNS; i++) record.push(await tapCard(page, RECORD_CARD, 'record'));
       const notice = [];
       for (let i = 0; i < RUNS; i++) {
         // A page of its own each time, so the PDF library's chunk is loaded anew.
@@ -120,5 +128,6 @@ export async function benchHazardEditors(browser, stub) {
     console.log('  (each form at most 300 ms at 4× CPU)');
   } finally {
     await context.close();
+    hazards.forEach((h, i) => (h.created_at = saved[i]));
   }
 }

@@ -92,20 +92,23 @@ export const RecordEditorFrame = observer(function RecordEditorFrame({
   );
 });
 
-/** One form of an editor over its record: the browser's back does not leave past it. */
+/** One form of an editor over its record: the browser's back does not leave past it unless `canPop`. */
 export const RecordForm = observer(function RecordForm({
   form,
   state,
   scrollOffset = 0,
+  canPop = false,
   children,
 }: {
   form: EFormState;
   state: RecordEditorState;
   scrollOffset?: number;
+  /** True lets the system back leave the page (an editor whose edits need no guard). */
+  canPop?: boolean;
   children: ReactNode;
 }) {
   return (
-    <EForm state={form} initialValue={state.record} scrollOffset={scrollOffset} canPop={false}>
+    <EForm state={form} initialValue={state.record} scrollOffset={scrollOffset} canPop={canPop}>
       {children}
     </EForm>
   );

@@ -308,7 +308,7 @@ function RejectSheet({ state, route }: View & { route: OverlayRoute<never> }) {
   const [form] = useState(() => new EFormState());
   return (
     <div className="hazard-reject">
-      <EForm state={form} initialValue={state.rejectModel} canPop={false}>
+      <EForm state={form} initialValue={state.rejectModel}>
         <EInputText
           name="reason"
           helperText="驳回原因"
@@ -399,7 +399,7 @@ const RecordBar = observer(function RecordBar({ state }: View) {
 const RecordBody = observer(function RecordBody({ state }: View) {
   if (!state.loaded) return null;
   return (
-    <RecordForm form={state.form} state={state}>
+    <RecordForm form={state.form} state={state} canPop>
       <DetailsCard state={state} />
       <AnalysisCard state={state} />
       <RectificationCard state={state} />

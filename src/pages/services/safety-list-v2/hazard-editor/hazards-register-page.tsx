@@ -252,7 +252,7 @@ const RegisterForm = observer(function RegisterForm({ state }: View) {
   const editable = state.canEdit;
   const today = DateTime.fromMillis(Date.now());
   return (
-    <RecordForm form={state.form} state={state}>
+    <RecordForm form={state.form} state={state} canPop>
       <HazardCard testId="hazard-register-form">
         <PhotoGroup
           title="问题照片"

@@ -77,7 +77,7 @@ export class NoticePageState {
   private readonly deps: NoticePageDeps;
   private readonly exporter: NoticeExport;
   private readonly now: () => number;
-  private readonly abort = new AbortController();
+  private abort = new AbortController();
   private ids: unknown[] = [];
 
   constructor(deps: NoticePageDeps) {
@@ -104,6 +104,8 @@ export class NoticePageState {
   }
 
   start(): void {
+    // One controller per showing: leaving the page aborts whatever step runs.
+    this.abort = new AbortController();
     let ids: unknown[];
     try {
       const params: unknown = JSON.parse(this.deps.parameters.params ?? '');
