@@ -128,6 +128,8 @@ export async function benchHazardEditors(browser, stub) {
     console.log('  (each form at most 300 ms at 4× CPU)');
   } finally {
     await context.close();
-    hazards.forEach((h, i) => (h.created_at = saved[i]));
+    hazards.forEach((h, i) => {
+      h.created_at = saved[i];
+    });
   }
 }
