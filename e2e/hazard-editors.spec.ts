@@ -262,3 +262,26 @@ test('the notice: an "exceptional" export is told; leaving while polling sends n
   await page.clock.runFor(5000);
   expect(stub.journal.list('/api/v1/queue').length).toBe(2);
 });
+
+test("a PDF that cannot be loaded shows the viewer's error, and a reopening exports afresh", async ({
+  page,
+  stub,
+}) => {
+  const list = new SafetyScreen(page);
+  await list.open(demoSession());
+  stub.faults.add({ method: 'GET', path: '/oss/conversion/*', status: 404, kind: 'status', times: 5 });
+  await list.noticeAction.click();
+  await list.cards.nth(0).locator('.adm-checkbox').click();
+  await list.top.getByRole('button', { name: '确定', exact: true }).click();
+  await list.expectOn('/notice');
+  await expect(list.top.getByRole('alert')).toHaveText('文档加载失败', { timeout: 15_000 });
+  const queued = stub.journal.list('/api/v1/queue').length;
+
+  await list.backButton.click();
+  await list.expectOn('/safety-hazard-v2');
+  await list.noticeAction.click();
+  await list.cards.nth(0).locator('.adm-checkbox').click();
+  await list.top.getByRole('button', { name: '确定', exact: true }).click();
+  await list.expectOn('/notice');
+  await expect.poll(() => stub.journal.list('/api/v1/queue').length).toBeGreaterThan(queued);
+});
