@@ -84,6 +84,46 @@ test("a new hazard: the checks, then the POST with the grid's analyst and the co
     '刘洋',
     '孙浩',
   ]);
+
+  // The list reloaded: the new card waits for its rectification.
+  const badge = () => list.card('临边防护缺失').locator('img.hazard-card__badge');
+  await expect(badge()).toHaveAttribute('alt', '待整改');
+  // The creator rectifies it from the register form (department mode).
+  await list.card('临边防护缺失').click();
+  await form.expectOn('/hazards-register-v2');
+  await form.button('整改').click();
+  await form.input('整改内容').fill('已设置防护栏杆');
+  await form.button('提交').click();
+  await expect(page.getByText('请上传整改完成照片')).toBeVisible();
+  await form.addPhoto('整改完成照片');
+  await expect(form.photos('整改完成照片').locator('[data-pending]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/hazard-register-rectify.png', fullPage: true });
+  await form.button('提交').click();
+  await list.expectOn('/safety-hazard-v2');
+  const [rectified] = bodiesOf(stub, 'PUT', '/api/v1/rectification/safety-hazards') as Record<
+    string,
+    unknown
+  >[];
+  expect(Object.keys(rectified ?? {})).toEqual([
+    'project_id',
+    'id',
+    'process_result',
+    'after_process_pictures',
+  ]);
+  expect(rectified?.process_result).toBe('已设置防护栏杆');
+  await expect(badge()).toHaveAttribute('alt', '待审核');
+
+  // He is its reviewer too: the record page passes it.
+  await list.card('临边防护缺失').click();
+  await form.expectOn('/hazards-record-v2');
+  await expect(form.button('详细信息')).toBeVisible();
+  await form.button('通过').click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await list.expectOn('/safety-hazard-v2');
+  const [passed] = bodiesOf(stub, 'PUT', HAZARDS) as Record<string, unknown>[];
+  expect(passed).toMatchObject({ is_agree: '1', process_result: '已设置防护栏杆' });
+  expect(passed).not.toHaveProperty('reason');
+  await expect(badge()).toHaveAttribute('alt', '已整改');
 });
 
 test('a reviewer on a pending_review record: folded details, the last rejection, an empty reject refused, then "x" sent', async ({

@@ -5,6 +5,7 @@ import { EButtonSize } from '../../../../components/button/e-button-size';
 import { EButtonTheme } from '../../../../components/button/e-button-theme';
 import { EButtonType } from '../../../../components/button/e-button-type';
 import { EDateTimePicker } from '../../../../components/datetime-picker/e-date-time-picker';
+import { PickerMode } from '../../../../components/datetime-picker/picker-mode';
 import { EDropdown } from '../../../../components/dropdown/e-dropdown';
 import { EDropdownOptions } from '../../../../components/dropdown/e-dropdown-options';
 import { EInputText } from '../../../../components/input/e-input-text';
@@ -347,6 +348,7 @@ const RegisterForm = observer(function RegisterForm({ state }: View) {
         />
         <EDateTimePicker
           name="rectification_deadline"
+          pickerMode={PickerMode.date}
           label="整改时限"
           hintText="请选择整改时限"
           initialValue={r.rectification_deadline ?? null}
