@@ -3,6 +3,7 @@
 // page is drawn again, and "报表" first shown until its four charts are drawn (chunk load included).
 import { manyHazards } from '../stub-server/seed/safety/bench-cases.ts';
 import { CPU_RATES, median, ms, signIn } from './bench-common.mjs';
+import { benchHazardEditors } from './bench-hazard-editors.mjs';
 
 const ROWS = 1000;
 const RUNS = 5;
@@ -197,4 +198,5 @@ export async function benchHazards(browser, stub) {
     await context.close();
     s.hazards = saved;
   }
+  await benchHazardEditors(browser, stub);
 }

@@ -11,6 +11,7 @@ import { withReleaseBuild } from './release-build.mjs';
 // Routes opened from a screen rather than at start-up: what their page loads beyond the entry.
 const ROUTE_PAGES = {
   '/safety-hazard-v2': 'src/pages/services/safety-list-v2/safety-hazard-v2-page.tsx',
+  '/notice': 'src/pages/services/safety-list-v2/notice/notice-page.tsx',
 };
 
 const { default: config } = await import('../playwright.config.ts');
@@ -79,8 +80,12 @@ await withReleaseBuild(
       const charts = files.some((f) => readFileSync(join(dist, f), 'utf8').includes('_echarts_instance_'))
         ? 'with'
         : 'without';
+      // The PDF library's own message; present only when it is bundled with the route.
+      const pdf = files.some((f) => readFileSync(join(dist, f), 'utf8').includes('Setting up fake worker'))
+        ? 'with'
+        : 'without';
       console.log(
-        `${route}: ${kb(size)} gzip more than the entry in ${files.length} files, ${charts} ECharts`,
+        `${route}: ${kb(size)} gzip more than the entry in ${files.length} files, ${charts} ECharts, ${pdf} pdfjs-dist`,
       );
     }
   },

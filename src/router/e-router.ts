@@ -51,11 +51,20 @@ export class ERouter {
         page: () => import('../pages/services/safety-list-v2/safety-hazard-v2-page'),
       }),
       // HazardsRecordV2
-      new GetPageWrapper({ name: '/hazards-record-v2', page: placeholder }),
+      new GetPageWrapper({
+        name: '/hazards-record-v2',
+        page: () => import('../pages/services/safety-list-v2/hazard-editor/hazards-record-page'),
+      }),
       // HazardsRegisterV2
-      new GetPageWrapper({ name: '/hazards-register-v2', page: placeholder }),
+      new GetPageWrapper({
+        name: '/hazards-register-v2',
+        page: () => import('../pages/services/safety-list-v2/hazard-editor/hazards-register-page'),
+      }),
       // NoticePage
-      new GetPageWrapper({ name: '/notice', page: placeholder }),
+      new GetPageWrapper({
+        name: '/notice',
+        page: () => import('../pages/services/safety-list-v2/notice/notice-page'),
+      }),
       // PermissionPage
       new GetPageWrapper({ name: '/permission', page: () => import('../pages/permission/permission-page') }),
       // ChangePasswordPage

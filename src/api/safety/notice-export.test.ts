@@ -117,3 +117,27 @@ describe('NoticeExport', () => {
     await expect(exportOf(clock).waitForFiles(1)).rejects.toThrow(TypeError);
   });
 });
+
+describe('the PDF address', () => {
+  const withTarget = (target_uri: unknown) =>
+    new NoticeExport({
+      api: { putConversionTask: async () => ({ task_id: 't', target_uri }) } as unknown as SafetyHazardsApi,
+      projectId: 101,
+      ossBaseUrl: '/oss/',
+      origin: 'https://app.example',
+      clock: fakeClock().clock,
+    });
+
+  it.each(['https://h/x', '//h/x', '../x'])('a conversion naming %s fails as "转换异常"', async (target) => {
+    await expect(withTarget(target).convert('a.docx')).rejects.toEqual(new CatchThrowException('转换异常'));
+    await expect(
+      withTarget(target).waitForPdf({ task_id: 't', target_uri: target } as never),
+    ).rejects.toEqual(new CatchThrowException('转换异常'));
+  });
+
+  it('a path under the base is joined to it', () => {
+    expect(withTarget('c/a.pdf').pdfAddressOf({ task_id: 't', target_uri: 'c/a.pdf' } as never)).toBe(
+      'https://app.example/oss/c/a.pdf',
+    );
+  });
+});

@@ -11,6 +11,7 @@ import {
   PutConversionTaskModel,
 } from '../../models/safety/safety-hazard-notice-models';
 import { isJsonObject } from '../../utils/is-json-object';
+import { joinUnderBase } from './pdf-address';
 import type { SafetyHazardsApi } from './safety-hazards-api';
 
 /** Time as the export sees it; tests pass a fake one so that polling runs without waiting. */
@@ -48,6 +49,8 @@ export interface NoticeExportOptions {
   /** Milliseconds between two polls. */
   pollInterval?: number;
   clock?: ExportClock;
+  /** The origin a relative base resolves against; the page's own by default. */
+  origin?: string;
 }
 
 const PENDING = 'pending';
@@ -71,6 +74,7 @@ export class NoticeExport {
   private readonly ossBaseUrl: string | undefined;
   private readonly pollInterval: number;
   private readonly clock: ExportClock;
+  private readonly origin: string | undefined;
 
   constructor(options: NoticeExportOptions) {
     this.api = options.api;
@@ -78,6 +82,7 @@ export class NoticeExport {
     this.ossBaseUrl = options.ossBaseUrl;
     this.pollInterval = options.pollInterval ?? NoticeExport.defaultPollInterval;
     this.clock = options.clock ?? systemClock;
+    this.origin = options.origin;
   }
 
   /** All four steps; resolves with the address of the PDF. */
@@ -129,11 +134,24 @@ export class NoticeExport {
     }
   }
 
-  /** Step 3: asks for the PDF of a produced file. */
-  convert(fileName: string): Promise<ConversionTaskReply> {
-    return this.api.putConversionTask(
+  /** Step 3: asks for the PDF of a produced file; an answer naming no PDF of ours is a failure. */
+  async convert(fileName: string): Promise<ConversionTaskReply> {
+    const task = await this.api.putConversionTask(
       new PutConversionTaskModel({ sourceUri: fileName, toType: 'pdf', projectId: this.projectId }),
     );
+    this.pdfAddressOf(task);
+    return task;
+  }
+
+  /**
+   * The PDF's address: "target_uri" joined under the object-storage base. Anything else (a
+   * scheme, "//", a path climbing out) raises "转换异常".
+   */
+  pdfAddressOf(task: ConversionTaskReply): string {
+    const origin = this.origin ?? globalThis.location?.origin ?? 'http://localhost';
+    const address = joinUnderBase(this.baseUrl(), task.target_uri, origin);
+    if (address === null) throw new CatchThrowException('转换异常');
+    return address;
   }
 
   /** Step 4: polls the conversion until it stops running; gives the PDF's address. */
@@ -143,12 +161,13 @@ export class NoticeExport {
     if (typeof taskId !== 'string' || typeof targetUri !== 'string') {
       throw new TypeError('转换任务缺少 task_id 或 target_uri');
     }
+    const address = this.pdfAddressOf(task);
     const query = new GetConversionTaskModel({ taskId });
     for (;;) {
       await this.clock.sleep(this.pollInterval, signal);
       const state = await this.api.getConversionTask(query);
       signal?.throwIfAborted();
-      if (state.status !== RUNNING) return this.baseUrl() + targetUri;
+      if (state.status !== RUNNING) return address;
     }
   }
 

@@ -138,8 +138,13 @@ export function filterHazards(
 
 /** A grid as the server sends it: the 14 record keys, "contingents" as JSON text ("" for none). */
 export function gridWire(state: StubState, g: GridRecord): Record<string, unknown> {
+  // Id 0 stands for "no contingent" and has no members.
   const contingents = g.contingent_ids
-    .map((id) => state.safety.contingents.find((c) => c.id === id))
+    .map((id) =>
+      id === 0
+        ? { id: 0, member_info_list: [] as HazardPersonRecord[] }
+        : state.safety.contingents.find((c) => c.id === id),
+    )
     .filter((c) => c !== undefined);
   const members = contingents.flatMap((c) => c.member_info_list);
   return {

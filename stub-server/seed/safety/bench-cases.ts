@@ -1,3 +1,4 @@
+import { pdfOfPages } from '../../routes/safety/pdf.ts';
 import { dayAt, serverDay, serverTime } from './clock.ts';
 import { People } from './people.ts';
 import type { HazardRecord } from './records.ts';
@@ -46,4 +47,18 @@ export function manyHazards(count: number, now = new Date(), firstId = 200_000):
       source: SOURCES[i % SOURCES.length],
     };
   });
+}
+
+/** The notice the editors' bench shows: three pages, so the viewer draws more than one. */
+export function benchNoticePdf(): Buffer {
+  return pdfOfPages(
+    [1, 2, 3].map((n) => [
+      'Safety Hazard Rectification Notice',
+      `Page ${n} of 3`,
+      ...Array.from(
+        { length: 30 },
+        (_, i) => `Item ${(n - 1) * 30 + i + 1}: guard rail, signage, fire extinguisher`,
+      ),
+    ]),
+  );
 }

@@ -190,6 +190,7 @@ const seeds: Seed[] = [
     createdDay: -5,
     deadlineDay: 1,
     processResult: '已更换配电箱并加装漏电保护器，箱门上锁',
+    rejections: ['漏电保护器型号不符', '箱门锁具未更换'],
     reason: '16',
     analysis: '临时用电设施更新不及时',
   },

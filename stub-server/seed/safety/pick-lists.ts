@@ -56,6 +56,8 @@ export function seedGrids(now: Date): GridRecord[] {
     g(3, 101, 'DK18+200~DK19+600路基', 'DK18路基段', 13, People.demo, [3, 4], 'DK18路基段'),
     g(4, 101, '一号钢筋加工场', '钢筋加工场', 14, People.chenJing, [], '一号钢筋加工场'),
     g(5, 101, '老梁场（已撤场）', '制梁场', 15, People.wangQiang, [5], '老梁场', 1),
+    // A first contingent of id 0: the grid names no contingent of its own.
+    g(8, 101, '二号拌和站', '拌和站', 16, People.demo, [0, 4], '二号拌和站'),
     g(6, 102, '渭河大桥0#~5#墩', '渭河大桥', 21, People.chenJing, [6], '渭河大桥'),
     g(7, 102, '秦岭隧道出口', '秦岭隧道', 22, People.zhangWei, [7], '秦岭隧道出口DK42+'),
   ];

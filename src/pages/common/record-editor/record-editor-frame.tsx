@@ -42,6 +42,8 @@ export interface RecordEditorFrameProps {
   onSave: () => void;
   /** False hides the bar also for such a user (a record that could not be opened). Default true. */
   saveBar?: boolean;
+  /** A bar of the page's own in place of the submit bar (several actions). */
+  bar?: ReactNode;
   /** The forms. */
   children: ReactNode;
 }
@@ -54,6 +56,7 @@ export const RecordEditorFrame = observer(function RecordEditorFrame({
   top,
   onSave,
   saveBar = true,
+  bar,
   children,
 }: RecordEditorFrameProps) {
   const navigator = useNavigator();
@@ -80,25 +83,32 @@ export const RecordEditorFrame = observer(function RecordEditorFrame({
           </div>
         </EAppBody2>
       </div>
-      {editable && saveBar ? <EFormSubmitBar busy={state.saving} onTap={onSave} /> : null}
+      {bar !== undefined ? (
+        bar
+      ) : editable && saveBar ? (
+        <EFormSubmitBar busy={state.saving} onTap={onSave} />
+      ) : null}
     </div>
   );
 });
 
-/** One form of an editor over its record: the browser's back does not leave past it. */
+/** One form of an editor over its record: the browser's back does not leave past it unless `canPop`. */
 export const RecordForm = observer(function RecordForm({
   form,
   state,
   scrollOffset = 0,
+  canPop = false,
   children,
 }: {
   form: EFormState;
   state: RecordEditorState;
   scrollOffset?: number;
+  /** True lets the system back leave the page (an editor whose edits need no guard). */
+  canPop?: boolean;
   children: ReactNode;
 }) {
   return (
-    <EForm state={form} initialValue={state.record} scrollOffset={scrollOffset} canPop={false}>
+    <EForm state={form} initialValue={state.record} scrollOffset={scrollOffset} canPop={canPop}>
       {children}
     </EForm>
   );

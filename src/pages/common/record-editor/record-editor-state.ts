@@ -24,8 +24,8 @@ export interface RecordEditorDeps {
 }
 
 export interface SaveOptions {
-  /** The loading overlay's text. */
-  text?: string;
+  /** The loading overlay's text; null shows no overlay. */
+  text?: string | null;
   /** Shown once the steps have succeeded; null shows nothing. */
   success?: string | null;
 }
@@ -103,7 +103,7 @@ export abstract class RecordEditorState {
   async runSave(steps: () => Promise<boolean | undefined>, options: SaveOptions = {}): Promise<boolean> {
     if (this.saving) return false;
     this.setSaving(true);
-    void Toast.loading({ text: options.text ?? '正在保存' });
+    if (options.text !== null) void Toast.loading({ text: options.text ?? '正在保存' });
     let saved = false;
     try {
       saved = (await steps()) !== false;

@@ -16,6 +16,7 @@ import { EButton } from '../../../components/button/e-button';
 import { EButtonSize } from '../../../components/button/e-button-size';
 import { EButtonTheme } from '../../../components/button/e-button-theme';
 import { EButtonType } from '../../../components/button/e-button-type';
+import { sheetLift, useKeyboardHeight } from '../../../components/modal/keyboard-lift';
 import { Modal } from '../../../components/modal/modal';
 import { type OverlayRoute, openOverlay } from '../../../components/modal/overlay-route';
 import { ESubTitle } from '../../../components/subtitle/e-sub-title';
@@ -302,29 +303,6 @@ export const ProcessPageList = observer(function ProcessPageList<T extends Proce
   );
 }) as <T extends ProcessPageListItem>(props: ProcessPageListProps<T>) => ReactNode;
 
-/** How far the panel rises: the keyboard's height less 120, never below 0. */
-export function sheetLift(keyboardHeight: number): number {
-  return Math.max(0, keyboardHeight - 120);
-}
-
-function keyboardHeight(): number {
-  const viewport = window.visualViewport;
-  if (!viewport) return 0;
-  return Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
-}
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(keyboardHeight);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () => setHeight(keyboardHeight());
-    viewport.addEventListener('resize', update);
-    return () => viewport.removeEventListener('resize', update);
-  }, []);
-  return height;
-}
-
 function RecordSheet({
   formBuilder,
   onDismiss,
@@ -379,3 +357,5 @@ export function group(title: string, children: ReactNode): ReactNode {
     </div>
   );
 }
+
+export { sheetLift };

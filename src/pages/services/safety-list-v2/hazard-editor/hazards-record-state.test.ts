@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UserApi } from '../../../../api/account/user-api';
+import type { CommonApi } from '../../../../api/common/common-api';
+import type { SafetyHazardsApi } from '../../../../api/safety/safety-hazards-api';
+import { Toast } from '../../../../components/toast/toast';
+import { Project } from '../../../../services/project';
+import type { HazardViewer } from '../vars';
+import { HazardsRecordState, PICKED_KEYS } from './hazards-record-state';
+
+const viewer: HazardViewer = {
+  unionid: 'me',
+  isTeamMember: false,
+  isReadonly: false,
+  isAdmin: false,
+  departmentMode: true,
+};
+const item = {
+  id: 5,
+  number: 'AQ101-0005',
+  status: 'pending_review',
+  level: 'general',
+  type: 'fire_work',
+  source: 'internal_inspection',
+  contingent_id: 2,
+  work_area_grid_id: 1,
+  location: '桥',
+  description: '缺失',
+  rectification_require: '补上',
+  rectification_deadline: '2026-12-30',
+  managers: '[{"user_name":"甲","unionid":"u-甲"}]',
+  auditors: '[{"user_name":"我","unionid":"me"}]',
+  before_process_pictures: '["a.jpg"]',
+  after_process_pictures: '["b.jpg"]',
+  process_result: '已补',
+  rejections: '[{"reason":"旧"},{"reason":"新"}]',
+  analyst: null,
+  analyst_unionid: 'me',
+  reason_analysis_type: null,
+};
+
+let shown: string[];
+beforeEach(() => {
+  shown = [];
+  vi.spyOn(Toast, 'error').mockImplementation(async (t) => void shown.push(t));
+  vi.spyOn(Toast, 'show').mockImplementation(async (t) => void shown.push(t));
+  vi.spyOn(Toast, 'loading').mockImplementation(async () => undefined);
+  vi.spyOn(Toast, 'dismiss').mockImplementation(async () => undefined);
+  vi.spyOn(Project, 'currentId', 'get').mockReturnValue(101);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function opened(raw: Record<string, unknown> | null, args: unknown = { id: '5' }) {
+  const api = {
+    getSafetyHazards: vi.fn(async (_q: { toJson(): Record<string, unknown> }) => ({
+      items: raw === null ? [] : [raw],
+    })),
+    putSafetyHazards: vi.fn(async (_b: { toJson(): Record<string, unknown> }) => ({})),
+    putRectificationSafetyHazards: vi.fn(async (_b: { toJson(): Record<string, unknown> }) => ({})),
+  };
+  const back = vi.fn();
+  const frames: (() => void)[] = [];
+  const state = new HazardsRecordState({
+    arguments: args,
+    parameters: {},
+    back,
+    api: api as unknown as SafetyHazardsApi,
+    userApi: {} as UserApi,
+    commonApi: {} as CommonApi,
+    viewer: () => viewer,
+    contingentModule: () => true,
+    afterFrame: (run) => frames.push(run),
+  });
+  await (state as unknown as { load(id: number): Promise<void> }).load(5);
+  return { state, api, back, frames };
+}
+
+describe('loading', () => {
+  it('asks as a manager, reads the record map and folds a pending_review record', async () => {
+    const { state, api } = await opened(item);
+    expect(api.getSafetyHazards.mock.calls[0]?.[0].toJson()).toEqual({
+      id: 5,
+      is_manager: true,
+      unseal_construction_contingent_module: true,
+    });
+    expect(state.title).toBe('问题 AQ101-0005# 详情');
+    expect(state.isCollapsed).toBe(true);
+    expect(state.record.reason).toBe('新');
+    expect(state.record.auditors_name_list).toBe('我');
+    expect(state.record.after_process_pictures).toEqual(['b.jpg']);
+  });
+
+  it.each([
+    ['an id text that is not decimal', { id: '5a' }],
+    ['no id', {}],
+  ])('%s closes the page after its first frame', (_name, args) => {
+    const back = vi.fn();
+    const frames: (() => void)[] = [];
+    const state = new HazardsRecordState({
+      arguments: args,
+      parameters: {},
+      back,
+      api: {} as SafetyHazardsApi,
+      userApi: {} as UserApi,
+      commonApi: {} as CommonApi,
+      viewer: () => viewer,
+      afterFrame: (run) => frames.push(run),
+    });
+    state.start();
+    expect(back).not.toHaveBeenCalled();
+    frames.forEach((run) => void run());
+    expect(back).toHaveBeenCalledWith(undefined);
+  });
+
+  it('a record with malformed auditors stays empty', async () => {
+    const { state } = await opened({ ...item, auditors: '{' });
+    expect(state.loaded).toBe(false);
+  });
+});
+
+describe('submissions', () => {
+  it('a pass sends the picked keys with is_agree 1 and no reason; a null analyst is absent', async () => {
+    const { state, api, back } = await opened(item);
+    await state.agree();
+    const body = api.putSafetyHazards.mock.calls[0]?.[0].toJson() ?? {};
+    expect(body).toMatchObject({ project_id: 101, id: 5, is_agree: 1, process_result: '已补' });
+    expect(body).not.toHaveProperty('reason');
+    expect(body).not.toHaveProperty('analyst');
+    expect(body.managers).toBe(item.managers);
+    expect(body.after_process_pictures).toBe('["b.jpg"]');
+    expect(shown).toEqual(['提交成功']);
+    expect(back).toHaveBeenCalledWith(true);
+  });
+
+  it('a reject sends the reason and no is_agree', async () => {
+    const { state, api } = await opened(item);
+    state.rejectModel.reason = 'x';
+    await state.reject();
+    const body = api.putSafetyHazards.mock.calls[0]?.[0].toJson() ?? {};
+    expect(body.reason).toBe('x');
+    expect(body).not.toHaveProperty('is_agree');
+  });
+
+  it('picks the 18 keys in order', async () => {
+    const { state } = await opened({ ...item, analyst: '我', reason_analysis_type: '3' });
+    expect(Object.keys(state.picked())).toEqual([...PICKED_KEYS, 'project_id']);
+  });
+
+  it('a rectification without photos is refused; with them, four keys; a failure leaves the submit mode', async () => {
+    const { state, api } = await opened({ ...item, status: 'pending', after_process_pictures: null });
+    state.startRectify();
+    await state._save();
+    expect(shown).toEqual(['请上传整改完成照片']);
+    expect(api.putRectificationSafetyHazards).not.toHaveBeenCalled();
+
+    state.setValue('after_process_pictures', ['c.jpg']);
+    api.putRectificationSafetyHazards.mockRejectedValueOnce(new Error('断网'));
+    await state._save();
+    expect(api.putRectificationSafetyHazards.mock.calls[0]?.[0].toJson()).toEqual({
+      project_id: 101,
+      id: 5,
+      process_result: '已补',
+      after_process_pictures: '["c.jpg"]',
+    });
+    expect(state.isEditing).toBe(false);
+  });
+});

@@ -1,0 +1,363 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { UserApi } from '../../../../api/account/user-api';
+import { CommonApi } from '../../../../api/common/common-api';
+import { SafetyHazardsApi } from '../../../../api/safety/safety-hazards-api';
+import { EFormState } from '../../../../components/form/e-form-state';
+import { Toast } from '../../../../components/toast/toast';
+import { Permission } from '../../../../enums/permission';
+import { Log } from '../../../../functions/log';
+import { FileUlHandleMixin, type FormValues } from '../../../../mixins/file-ul-handle-mixin';
+import { WeatherAndLocationMixin } from '../../../../mixins/weather-and-location-mixin';
+import { GetUserListInProjectModel } from '../../../../models/account/get-user-list-in-project-model';
+import { SafetyHazardDatum } from '../../../../models/safety/safety-hazard-datum';
+import {
+  GetContingentModel,
+  GetSafetyHazardModel,
+  GetWorkAreaGridModel,
+  PutRectificationSafetyHazardsModel,
+  PutSafetyHazardsModel,
+} from '../../../../models/safety/safety-hazard-query-models';
+import { Project } from '../../../../services/project';
+import { isPlainObject } from '../../../../utils/is-falsy';
+import {
+  type EditorRecord,
+  type RecordEditorDeps,
+  RecordEditorState,
+} from '../../../common/record-editor/record-editor-state';
+import { contingentModuleOn, currentViewer, type HazardViewer, showZG } from '../vars';
+import {
+  encodePictures,
+  integerOf,
+  lastRejectionReason,
+  namesOf,
+  personMapsOf,
+  picturesOf,
+} from './hazard-maps';
+
+export interface HazardsRecordDeps extends RecordEditorDeps {
+  api?: SafetyHazardsApi;
+  userApi?: UserApi;
+  commonApi?: CommonApi;
+  viewer?: () => HazardViewer;
+  contingentModule?: () => boolean;
+  /** Runs after the first frame (a page without a usable id closes then). */
+  afterFrame?: (run: () => void) => void;
+}
+
+type RawMap = Record<string, unknown>;
+
+/** What pass, reject and analysis send of the record, in this order. */
+export const PICKED_KEYS = [
+  'level',
+  'type',
+  'contingent_id',
+  'location',
+  'description',
+  'managers',
+  'auditors',
+  'before_process_pictures',
+  'work_area_grid_id',
+  'rectification_deadline',
+  'rectification_require',
+  'analyst',
+  'analyst_unionid',
+  'source',
+  'id',
+  'process_result',
+  'after_process_pictures',
+  'reason_analysis_type',
+] as const;
+
+const itemsOf = (reply: RawMap): RawMap[] =>
+  Array.isArray(reply.items) ? (reply.items.filter((i) => isPlainObject(i)) as RawMap[]) : [];
+
+/**
+ * The record map of a loaded hazard: the model's keys, its "number", the photo lists decoded,
+ * the last rejection's reason and the people's lists and names.
+ */
+export function recordMapOf(raw: RawMap): EditorRecord {
+  for (const key of ['managers', 'auditors', 'before_process_pictures']) {
+    if (raw[key] === null || raw[key] === undefined) throw new TypeError(`SafetyHazardDatum: 缺少 ${key}`);
+  }
+  const map: EditorRecord = SafetyHazardDatum.fromJson(raw).toJson();
+  if (raw.number !== null && raw.number !== undefined) map.number = raw.number;
+  map.before_process_pictures = picturesOf(raw, 'before_process_pictures');
+  map.after_process_pictures = picturesOf(raw, 'after_process_pictures');
+  map.reason = lastRejectionReason(raw);
+  const auditors = personMapsOf(raw, 'auditors');
+  const managers = personMapsOf(raw, 'managers');
+  map.auditors_list = auditors;
+  map.managers_list = managers;
+  map.auditors_name_list = namesOf(auditors);
+  map.managers_name_list = namesOf(managers);
+  return map;
+}
+
+const Base = WeatherAndLocationMixin(FileUlHandleMixin(RecordEditorState));
+
+/** "/hazards-record-v2": one hazard, its rectification, review and cause analysis. */
+export class HazardsRecordState extends Base {
+  readonly api: SafetyHazardsApi;
+  readonly userApi: UserApi;
+  readonly commonApi: CommonApi;
+  private readonly viewerOf: () => HazardViewer;
+  private readonly contingentModule: () => boolean;
+  private readonly afterFrame: (run: () => void) => void;
+  readonly isTeamMember: boolean;
+
+  loaded = false;
+  isEditing = false;
+  isAnalysing = false;
+  isCollapsed = false;
+  weatherDone = false;
+  grids: RawMap[] | null = null;
+  contingents: RawMap[] | null = null;
+  users: RawMap[] | null = null;
+  /** The rejection sheet's values; its text survives closing the sheet. */
+  readonly rejectModel: EditorRecord = observable({ reason: null as string | null });
+  readonly form = new EFormState();
+
+  constructor(deps: HazardsRecordDeps) {
+    super(deps);
+    this.api = deps.api ?? new SafetyHazardsApi();
+    this.userApi = deps.userApi ?? new UserApi();
+    this.commonApi = deps.commonApi ?? new CommonApi();
+    this.viewerOf = deps.viewer ?? currentViewer;
+    this.contingentModule = deps.contingentModule ?? contingentModuleOn;
+    this.afterFrame = deps.afterFrame ?? ((run) => requestAnimationFrame(() => run()));
+    this.isTeamMember = this.viewerOf().isTeamMember;
+    makeObservable<HazardsRecordState>(this, {
+      loaded: observable,
+      isEditing: observable,
+      isAnalysing: observable,
+      isCollapsed: observable,
+      weatherDone: observable,
+      grids: observableRef,
+      contingents: observableRef,
+      users: observableRef,
+      toggleCollapsed: action,
+      startRectify: action,
+      startAnalysis: action,
+    });
+  }
+
+  protected get permissions(): readonly [Permission, Permission] {
+    return [Permission.materialApproachMemberWrite, Permission.materialApproachMemberUpdate];
+  }
+
+  override get editable(): boolean {
+    return true;
+  }
+
+  get me(): string | null {
+    return this.viewerOf().unionid;
+  }
+
+  get status(): unknown {
+    return this.record.status;
+  }
+
+  showZG(): boolean {
+    return showZG(this.record, this.viewerOf());
+  }
+
+  get isAnalyst(): boolean {
+    return this.me !== null && this.record.analyst_unionid === this.me;
+  }
+
+  get isAuditor(): boolean {
+    const list = this.record.auditors_list;
+    return (
+      this.me !== null && Array.isArray(list) && list.some((p) => isPlainObject(p) && p.unionid === this.me)
+    );
+  }
+
+  get showRectify(): boolean {
+    return !this.isAnalysing && !this.isEditing && this.showZG();
+  }
+
+  get showSubmit(): boolean {
+    return this.isEditing && (this.isAnalysing || this.isCollapsed);
+  }
+
+  get showAnalyse(): boolean {
+    return !this.isEditing && !this.isAnalysing && this.status !== 'pending_review' && this.isAnalyst;
+  }
+
+  get showReviewRow(): boolean {
+    return this.status === 'pending_review' && !this.isTeamMember;
+  }
+
+  get title(): string {
+    const number = this.record.number;
+    return `问题 ${number === null || number === undefined ? '' : String(number)}# 详情`;
+  }
+
+  start(): void {
+    const id = integerOf(isPlainObject(this.args) ? this.args.id : null);
+    if (id === null) {
+      this.afterFrame(() => this.back());
+      return;
+    }
+    void this.load(id);
+    void this.loadLists();
+    void this.getWeather()
+      .catch((error) => Log.w(`整改照片水印: 获取天气失败 ${String(error)}`))
+      .finally(() => runInAction(() => (this.weatherDone = true)));
+  }
+
+  private async load(id: number): Promise<void> {
+    try {
+      const me = this.me;
+      const query = GetSafetyHazardModel.fromJson({
+        id,
+        is_manager: !this.isTeamMember,
+        unionid: this.isTeamMember ? me : null,
+        unseal_construction_contingent_module: this.contingentModule(),
+      });
+      const first = itemsOf(await this.api.getSafetyHazards(query))[0];
+      if (first === undefined) throw new TypeError('没有该隐患');
+      const map = recordMapOf(first);
+      if (!this.mounted) return;
+      runInAction(() => {
+        this.record = map;
+        this.isCollapsed = map.status === 'pending_review' || map.status === 'rectified';
+        this.loaded = true;
+      });
+    } catch (error) {
+      Log.e(`隐患 ${id} 读取失败: ${String(error)}`);
+    }
+  }
+
+  /** The grid, team and analyst lists, once per page; a failed one leaves its field out. */
+  private async loadLists(): Promise<void> {
+    const projectId = Project.currentId ?? 0;
+    const fetch = async (run: () => Promise<RawMap>, put: (items: RawMap[]) => void) => {
+      try {
+        const items = itemsOf(await run());
+        runInAction(() => put(items));
+      } catch (error) {
+        Log.w(`隐患详情的选项读取失败: ${String(error)}`);
+      }
+    };
+    await Promise.all([
+      fetch(
+        () => this.api.getWorkAreaGrid(new GetWorkAreaGridModel({ projectId })),
+        (items) => (this.grids = items),
+      ),
+      fetch(
+        () => this.api.getContingent(new GetContingentModel({ projectId })),
+        (items) => (this.contingents = items),
+      ),
+      fetch(
+        () =>
+          this.userApi.getUserListInProject(GetUserListInProjectModel.fromJson({ project_id: projectId })),
+        (items) => (this.users = items),
+      ),
+    ]);
+  }
+
+  get gridOptions(): RawMap[] | null {
+    if (this.grids === null) return null;
+    const own = this.record.work_area_grid_id;
+    return this.grids
+      .filter((g) => g.is_disable !== 1 || g.id === own)
+      .map((g) => ({ ...g, enabled: g.is_disable !== 1 }));
+  }
+
+  toggleCollapsed(): void {
+    this.isCollapsed = !this.isCollapsed;
+  }
+
+  startRectify(): void {
+    this.isCollapsed = true;
+    this.isEditing = true;
+  }
+
+  startAnalysis(): void {
+    this.isEditing = true;
+    this.isCollapsed = true;
+    this.isAnalysing = true;
+  }
+
+  private listValues(key: string): FormValues {
+    const state = this;
+    return {
+      get [key]() {
+        const list = state.record[key];
+        return Array.isArray(list) ? [...list] : null;
+      },
+      set [key](list: unknown) {
+        state.setValue(key, list);
+      },
+    };
+  }
+
+  uploadAfter(file: File): Promise<void> {
+    return this.uploadImage(file, this.listValues('after_process_pictures'), 'after_process_pictures');
+  }
+
+  removeAfter(index: number): void {
+    void this.removeUploadImage(index, 'after_process_pictures', this.listValues('after_process_pictures'));
+  }
+
+  /** The picked keys with the project's id: the base of pass, reject and analysis. */
+  picked(): EditorRecord {
+    return { ...this.pickBody(PICKED_KEYS), project_id: Project.currentId };
+  }
+
+  private async submit(body: () => Promise<unknown>, onFailure?: () => void): Promise<void> {
+    const saved = await this.runSave(
+      async () => {
+        await body();
+        return true;
+      },
+      { text: '提交中', success: '提交成功' },
+    );
+    if (saved) this.back(true);
+    else onFailure?.();
+  }
+
+  agree(): Promise<void> {
+    return this.submit(() =>
+      this.api.putSafetyHazards(PutSafetyHazardsModel.fromJson({ ...this.picked(), is_agree: 1 })),
+    );
+  }
+
+  reject(): Promise<void> {
+    return this.submit(() =>
+      this.api.putSafetyHazards(
+        PutSafetyHazardsModel.fromJson({
+          ...this.picked(),
+          id: this.record.id,
+          reason: this.rejectModel.reason,
+        }),
+      ),
+    );
+  }
+
+  /** The rectification: after a valid form, at least one photo, then the four keys. */
+  async _save(): Promise<void> {
+    const pictures = this.record.after_process_pictures;
+    if (!Array.isArray(pictures) || pictures.length === 0) {
+      void Toast.error('请上传整改完成照片');
+      return;
+    }
+    await this.submit(
+      () =>
+        this.api.putRectificationSafetyHazards(
+          PutRectificationSafetyHazardsModel.fromJson({
+            project_id: Project.currentId,
+            id: this.record.id,
+            process_result: this.record.process_result ?? null,
+            after_process_pictures: encodePictures(pictures),
+          }),
+        ),
+      () => runInAction(() => (this.isEditing = false)),
+    );
+  }
+
+  _analysis(): Promise<void> {
+    return this.submit(() => this.api.putSafetyHazards(PutSafetyHazardsModel.fromJson(this.picked())));
+  }
+}

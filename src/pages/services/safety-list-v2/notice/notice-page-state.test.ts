@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { NoticeExport } from '../../../../api/safety/notice-export';
+import { canResume, listEqualsIgnoreOrder, NoticePageState, type NoticeStore } from './notice-page-state';
+
+const NOW = 1_800_000_000_000;
+
+describe('resuming', () => {
+  it.each([
+    ['same ids in another order', [3, 1, 2], [1, 2, 3], true],
+    ['one id more', [1, 2], [1, 2, 3], false],
+    ['same length, other ids', [1, 2], [1, 4], false],
+    ['empty lists', [], [], true],
+  ])('listEqualsIgnoreOrder: %s', (_name, a, b, expected) => {
+    expect(listEqualsIgnoreOrder(a, b)).toBe(expected);
+  });
+
+  it.each([
+    ['just inside the window', NOW - 299_999, true],
+    ['saveTime + 300000 equal to now', NOW - 300_000, false],
+    ['no saveTime', undefined, false],
+  ])('%s', (_name, saveTime, expected) => {
+    expect(canResume(saveTime, [1], [1], NOW)).toBe(expected);
+  });
+});
+
+function memoryStore(seed: Record<string, unknown> = {}) {
+  const data = new Map(Object.entries(seed));
+  const writes: string[] = [];
+  const store: NoticeStore = {
+    get: (k) => data.get(k),
+    put: async (k, v) => {
+      writes.push(k);
+      data.set(k, v);
+    },
+    delete: async (k) => void data.delete(k),
+  };
+  return { store, data, writes };
+}
+
+const params = { id: '7', params: JSON.stringify({ filters: JSON.stringify({ ids: [1, 2] }) }) };
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const io = {
+  askStorage: async () => true,
+  fetch: vi.fn(),
+  save: () => true,
+  share: vi.fn(async () => true),
+  snackbar: vi.fn(),
+};
+
+function stateWith(store: NoticeStore, exporter: Partial<NoticeExport>, parameters = params) {
+  return new NoticePageState({
+    parameters,
+    store,
+    projectId: 101,
+    ossBaseUrl: '/oss/',
+    origin: 'https://app.example',
+    now: () => NOW,
+    exporter: exporter as NoticeExport,
+    io,
+  });
+}
+
+describe('NoticePageState', () => {
+  it('a fresh export stores each step in order and ends with the address', async () => {
+    const { store, data, writes } = memoryStore();
+    const state = stateWith(store, {
+      waitForFiles: vi.fn(async () => ['a.docx']),
+      convert: vi.fn(async () => ({ task_id: 't', target_uri: 'c/a.pdf' }) as never),
+      waitForPdf: vi.fn(async () => 'https://app.example/oss/c/a.pdf'),
+    });
+    state.start();
+    await settle();
+    expect(state.urlData).toBe('https://app.example/oss/c/a.pdf');
+    expect(writes).toEqual(Array(3).fill(['stepValue', 'step', 'ids', 'saveTime']).flat());
+    expect([data.get('step'), data.get('ids'), data.get('saveTime')]).toEqual([3, [1, 2], NOW]);
+  });
+
+  it('a stored step-3 value that is not an address of ours starts afresh', async () => {
+    const { store } = memoryStore({ saveTime: NOW, ids: [2, 1], step: 3, stepValue: '/etc/passwd' });
+    const waitForFiles = vi.fn(async () => new Promise<string[]>(() => undefined));
+    stateWith(store, { waitForFiles }).start();
+    await settle();
+    expect(waitForFiles).toHaveBeenCalledWith(7, expect.any(AbortSignal));
+  });
+
+  it('params that are not JSON wait with no request', async () => {
+    const waitForFiles = vi.fn();
+    stateWith(memoryStore().store, { waitForFiles }, { id: '7', params: '{' }).start();
+    await settle();
+    expect(waitForFiles).not.toHaveBeenCalled();
+  });
+
+  it('file names that are not a list of texts stop silently, storing nothing', async () => {
+    const { store, writes } = memoryStore();
+    stateWith(store, { waitForFiles: vi.fn(async () => Promise.reject(new TypeError('bad'))) }).start();
+    await settle();
+    expect(writes).toEqual([]);
+  });
+});
+
+describe('download and share', () => {
+  const shown = (address: string) => {
+    const { store } = memoryStore({ saveTime: NOW, ids: [1, 2], step: 3, stepValue: address });
+    const state = stateWith(store, {});
+    state.start();
+    return state;
+  };
+
+  it('saves the body under the notice name and tells it; a status other than 200 tells nothing', async () => {
+    const save = vi.fn(() => true);
+    const snackbar = vi.fn();
+    const state = shown('https://app.example/oss/c/a.pdf');
+    await settle();
+    Object.assign(io, { save, snackbar, fetch: vi.fn(async () => new Response('%PDF', { status: 200 })) });
+    await state.downLoad();
+    expect(save).toHaveBeenCalledWith(expect.stringMatching(/^blob:/), '问题整改通知单.pdf');
+    expect(snackbar).toHaveBeenCalledWith(expect.objectContaining({ title: '文件保存' }));
+
+    snackbar.mockClear();
+    io.fetch = vi.fn(async () => new Response('', { status: 404 }));
+    await state.downLoad();
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('shares the address it built and tells the outcome', async () => {
+    const snackbar = vi.fn();
+    Object.assign(io, { snackbar, share: vi.fn(async () => false) });
+    const state = shown('https://app.example/oss/c/a.pdf');
+    await settle();
+    await state.shareByWeChat();
+    expect(io.share).toHaveBeenCalledWith('https://app.example/oss/c/a.pdf');
+    expect(snackbar).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '分享失败', message: '文件分享到微信失败，请稍后再试' }),
+    );
+  });
+});
