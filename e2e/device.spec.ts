@@ -24,9 +24,14 @@ test('a declined location rationale is remembered for a day: no second dialog', 
 test.describe('upload', () => {
   type Picked = string | { name: string; mimeType: string; buffer: Buffer };
 
-  /** "主线" has loaded its markers and taken its loading overlay away again. */
+  /**
+   * "主线" has loaded and taken its loading overlay away again. Its first requests may go out before
+   * the tab is drawn, so the journal alone does not say the overlay has come and gone: the tab's
+   * answer for this account (no work sites) does.
+   */
   async function settled(screen: AppScreen, stub: StubServer) {
     await expect.poll(() => stub.journal.list('/api/v1/monthly-statistics').length).toBe(1);
+    await expect(screen.page.getByText('该账号无关联工点，请联系管理员处理')).toBeVisible();
     await expect(screen.toast).toHaveCount(0);
   }
 
