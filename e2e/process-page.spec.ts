@@ -158,7 +158,9 @@ for (const time of ['09:00', '21:00']) {
     const body = puts(stub)[0].body as Record<string, string>;
     expect(body.status).toBe('completed');
     expect(body.ended_at).toMatch(new RegExp(`^${NOW_TEXT(moment).replace(' ', 'T')}:00(\\.000)?Z$`));
-    const saved = stub.state.construction.processes.find((p) => p.datum_class === 'embed_installation')!;
+    const saved = stub.state.construction.processes.find(
+      (p) => p.datum_class === 'embed_installation' && p.ebs_id === 41022,
+    )!;
     expect(saved.status).toBe('completed');
     await expect(screen.row(CAP, '预埋件安装')).toContainText(saved.updated_at!.slice(0, 16));
   });
