@@ -114,6 +114,13 @@ export interface NumberFieldSpec extends FieldBase {
 export interface DropdownFieldSpec extends FieldBase {
   kind: 'dropdown';
   options: readonly { label: string; value: string }[];
+  /** A search box on top of the menu. */
+  search?: boolean;
+}
+
+/** A yes/no switch storing true or false; off until first toggled. */
+export interface SwitchFieldSpec extends FieldBase {
+  kind: 'switch';
 }
 
 /** A text input with a history of its last five entries; no required mark unless `required`. */
@@ -202,6 +209,34 @@ export interface ReadingsSpec {
   title?: string;
 }
 
+/**
+ * A measured quantity as a titled card of rows ("<label>1", "<label>2", …, "新增<label>", a delete
+ * icon on every row but the first), stored under `key` as the list of row values without the
+ * leading empty rows. Rows at start: one per stored value, else `rows`, at least one.
+ */
+export interface ValueRowsSpec {
+  kind: 'valueRows';
+  /** The key in "datum_sets"; also the rows' base name and the clause name. */
+  key: string;
+  title: string;
+  /** The row label. */
+  label: string;
+  hint: OwnerText;
+  /** Text rows; number rows otherwise. */
+  text?: boolean;
+  /** Decimal places of number rows; 0 or absent for whole numbers. */
+  precision?: number;
+  unit?: string;
+  /** Rows when nothing is stored; default 1. */
+  rows?: number;
+  /** Refuses an empty row with this message, on every row. */
+  empty?: string;
+  /** The star on every row; it checks nothing by itself. */
+  required: boolean;
+  clause?: ClauseSuffix;
+  clausePrefix?: string;
+}
+
 /** Page code: a slot drawn by the owner's `customSlot(id)`. */
 export interface CustomSpec {
   kind: 'custom';
@@ -209,7 +244,12 @@ export interface CustomSpec {
 }
 
 export type InputSpec =
-  TextFieldSpec | NumberFieldSpec | DropdownFieldSpec | HistoryFieldSpec | DateTimeFieldSpec;
+  | TextFieldSpec
+  | NumberFieldSpec
+  | DropdownFieldSpec
+  | HistoryFieldSpec
+  | DateTimeFieldSpec
+  | SwitchFieldSpec;
 
 export type FieldSpec =
   | InputSpec
@@ -221,6 +261,7 @@ export type FieldSpec =
   | ListSpec
   | ValueListSpec
   | ReadingsSpec
+  | ValueRowsSpec
   | CustomSpec;
 
 /** The kinds a field list may hold. */
@@ -230,6 +271,7 @@ export const FIELD_KINDS: readonly FieldSpec['kind'][] = [
   'dropdown',
   'history',
   'dateTime',
+  'switch',
   'chainage',
   'times',
   'workingCode',
@@ -238,6 +280,7 @@ export const FIELD_KINDS: readonly FieldSpec['kind'][] = [
   'list',
   'valueList',
   'readings',
+  'valueRows',
   'custom',
 ];
 

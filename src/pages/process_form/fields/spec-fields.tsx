@@ -15,6 +15,7 @@ import { EDropdownOptions } from '../../../components/dropdown/e-dropdown-option
 import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
 import { EFormFieldGroupType } from '../../../components/form/e-form-field-group-type';
 import { EInputNumber } from '../../../components/input/e-input-number';
+import { EInputSwitch } from '../../../components/input/e-input-switch';
 import { EInputText } from '../../../components/input/e-input-text';
 import { PictureWall } from '../../../components/picture-wall/picture-wall';
 import { ESubTitle } from '../../../components/subtitle/e-sub-title';
@@ -50,6 +51,7 @@ import {
   writeField,
 } from './record-lists';
 import { readPath } from './record-paths';
+import { ValueRows } from './value-rows';
 
 /** Where a run of fields reads and writes: the current record, a list entry, or "datum_sets". */
 export interface FieldHost {
@@ -221,6 +223,20 @@ const Input = observer(function Input({ spec, owner, host }: FieldProps & { spec
           onChanged={write}
         />
       );
+    case 'switch':
+      return (
+        <EInputSwitch
+          name={name}
+          label={spec.label}
+          hintText={shared.hintText}
+          required={shared.required}
+          inputBottomRightKey={shared.inputBottomRightKey}
+          initialValue={typeof initial === 'boolean' ? initial : null}
+          onChanged={(value) => {
+            if (value !== null) write(value);
+          }}
+        />
+      );
     case 'dateTime':
       return (
         <EDateTimePicker
@@ -261,6 +277,7 @@ function Dropdown({
       helperText={spec.label}
       {...shared}
       needClear={clear}
+      showSearch={spec.search ?? false}
       initialValue={typeof initial === 'string' ? initial : null}
       onChanged={write}
     />
@@ -539,6 +556,8 @@ export function SpecFields({
         return <ValueEntries key={key} owner={owner} host={host} spec={spec} />;
       case 'readings':
         return <ReadingsField key={key} owner={owner} host={host} spec={spec} />;
+      case 'valueRows':
+        return <ValueRows key={key} owner={owner} host={host} spec={spec} />;
       case 'custom':
         return <Custom key={key} owner={owner} id={spec.id} />;
       default:

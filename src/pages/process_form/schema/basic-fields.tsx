@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
+import { EFormFieldGroupType } from '../../../components/form/e-form-field-group-type';
 import { Permission } from '../../../enums/permission';
 import { Project } from '../../../services/project';
 import type { ProcessSchemaState } from '../components/process-schema-state';
@@ -22,6 +24,19 @@ export function basicFields<S extends ProcessSchemaState>(
     // biome-ignore lint/suspicious/noArrayIndexKey: the fields keep their order
     <SpecFields key={i} owner={owner} host={host} fields={[spec]} />
   ));
+}
+
+/** `basicFields` in one white card of its own, as a schema page's `buildFormAfter` shows them. */
+export function afterFormCard<S extends ProcessSchemaState>(
+  state: S,
+  fields: readonly FieldSpec[],
+  custom?: CustomSlots<S>,
+): ReactNode[] {
+  return [
+    <div key="after" className="schema-after-card">
+      <EFormFieldGroup type={EFormFieldGroupType.card}>{basicFields(state, fields, custom)}</EFormFieldGroup>
+    </div>,
+  ];
 }
 
 /**
