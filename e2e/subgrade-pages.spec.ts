@@ -111,6 +111,35 @@ test.describe('fill layer construction', () => {
     await expect(recordCard(screen, 1).getByLabel('方量')).toHaveValue('12.3');
   });
 
+  test('the demo walk: the basic inputs and a third record beside the stored ones', async ({
+    page,
+    stub,
+  }) => {
+    const screen = await ProcessScreen.open(page, SLOPE, '填层施工', FILL_LAYER);
+    for (const [label, value] of [
+      ['施工作业责任人员', '王强'],
+      ['质检员', '刘洋'],
+      ['虚铺厚度', '35'],
+      ['碾压遍数', '6'],
+      ['压实厚度', '30'],
+    ])
+      await screen.input(label).fill(value);
+    await screen.form.getByRole('button', { name: '添加子表单' }).click();
+    const third = recordCard(screen, 3);
+    // A new card starts folded like the stored ones.
+    await expect(third).toHaveAttribute('data-open', 'false');
+    await third.locator('.e-collapse__tap').first().click();
+    await screen.pickNow('填筑时间', third);
+    await third.getByLabel('方量').fill('76.4');
+    await screen.saveAndLeave(stub);
+    const sets = savedDatumSets(stub);
+    expect((sets.records as { volume: number }[]).map((r) => r.volume)).toEqual([120.5, 98, 76.4]);
+    expect(sets.overlap_width_of_wheel_tracks).toEqual([12, 12.5, 13, 11.8, 12.2, 12]);
+    await screen.reopen(SLOPE, '填层施工', FILL_LAYER);
+    await expect(recordCard(screen, 3)).toHaveCount(1);
+    await expect(screen.input('虚铺厚度')).toHaveValue('35');
+  });
+
   test('the stored records and rows show; the records open for a user who may not change them', async ({
     page,
     stub,

@@ -29,12 +29,8 @@ export function seedSubgradeProcesses(today: Date = new Date()): ProcessRecord[]
     record(FILL, 'backfill_and_roll_compaction', '回填碾压', {}),
     record(FILL, 'geomembrane_construction', '土工膜施工', {}),
     record(SLOPE, 'slope_formation', '边坡成型', {}),
+    // Two records and the twelve rows the save asks for; the basic inputs are left to the walk.
     record(SLOPE, 'fill_layer_construction', '填层施工', {
-      construction_manager: '王强',
-      inspector: '刘洋',
-      loose_laying_thickness: 35,
-      number_of_rolling_passes: 6,
-      compacted_thickness: 30,
       records: [
         { filled_at: at(day, '08:20'), volume: 120.5 },
         { filled_at: at(day, '09:40'), volume: 98 },
