@@ -10,7 +10,7 @@ import { benchEntry } from './bench-entry.mjs';
 import { benchHazards } from './bench-hazards.mjs';
 import { benchHome } from './bench-home.mjs';
 import { benchMaterialTest } from './bench-material-test.mjs';
-import { benchBearing, benchCard, benchProcess } from './bench-process.mjs';
+import { benchBearing, benchCard, benchFillLayer, benchProcess } from './bench-process.mjs';
 import { benchPull } from './bench-pull.mjs';
 import { benchSchema } from './bench-schema.mjs';
 import { benchSelect } from './bench-select.mjs';
@@ -98,6 +98,7 @@ try {
   if (wanted('select')) await benchSelect(open);
   if (wanted('burn-in')) await benchBurnIn(open);
   if (wanted('schema')) await benchSchema(browser, stub.url);
+  if (wanted('schema') || wanted('schema-fill-layer')) await benchFillLayer(browser, stub);
   if (wanted('home')) await benchHome(browser, stub);
   if (wanted('construction')) await benchConstruction(browser, stub);
   if (wanted('process')) await benchProcess(browser, stub);
