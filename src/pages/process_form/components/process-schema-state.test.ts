@@ -14,8 +14,8 @@ import {
   encodeSchemaDatumSets,
   mergeSchemaValues,
   ProcessSchemaState,
-  pageFormValues,
   type ProcessSchemaStateDeps,
+  pageFormValues,
   schemaInitialValues,
 } from './process-schema-state';
 
