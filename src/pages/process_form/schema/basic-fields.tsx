@@ -26,15 +26,28 @@ export function basicFields<S extends ProcessSchemaState>(
   ));
 }
 
+const AFTER_INPUT_INSET = { padding: '0 16px', width: '100%', boxSizing: 'border-box' } as const;
+
 /** `basicFields` in one white card of its own, as a schema page's `buildFormAfter` shows them. */
 export function afterFormCard<S extends ProcessSchemaState>(
   state: S,
   fields: readonly FieldSpec[],
   custom?: CustomSlots<S>,
 ): ReactNode[] {
+  // Value-row cards bring their own inset; plain inputs take the card's.
+  const views = basicFields(state, fields, custom).map((view, i) =>
+    fields[i].kind === 'valueRows' ? (
+      view
+    ) : (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the fields keep their order
+      <div key={i} style={AFTER_INPUT_INSET}>
+        {view}
+      </div>
+    ),
+  );
   return [
-    <div key="after" className="schema-after-card">
-      <EFormFieldGroup type={EFormFieldGroupType.card}>{basicFields(state, fields, custom)}</EFormFieldGroup>
+    <div key="after">
+      <EFormFieldGroup type={EFormFieldGroupType.card}>{views}</EFormFieldGroup>
     </div>,
   ];
 }
