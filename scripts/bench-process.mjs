@@ -643,3 +643,48 @@ export async function benchBearing(browser, stub) {
     );
   });
 }
+
+// ---- the fill-layer schema page with 50 stored records ----
+// "/dev/kit/process-list?page=fill-layer&records=50" is "填层施工" on an offline state: its basic
+// inputs, 50 record cards of two fields and the after-form card of 18 rows. From the push to the
+// first frame with every field drawn should stay under 300 ms; a keystroke in a row should redraw
+// that row only.
+
+const FILL_RECORDS = 50;
+// Two per record, five basic inputs, eighteen rows.
+const FILL_FIELDS = FILL_RECORDS * 2 + 5 + 18;
+
+/** One round on the fill-layer page; the page is left again at the end. */
+async function fillLayerRound(page) {
+  return page.evaluate(
+    async ({ top, records, fields }) => {
+      const drawn = () =>
+        document.querySelectorAll(`${top} [data-testid="process-form"] [data-field]`).length;
+      const t0 = performance.now();
+      void window.__app.navigator.to('/dev/kit/process-list', {
+        parameters: { page: 'fill-layer', records: String(records) },
+      });
+      const show = (await window.__until(() => drawn() >= fields)) - t0;
+      await window.__frames(40);
+      const rows = document.querySelectorAll(
+        `${top} [data-field$="]_longitudinal_overlap_lengths_during_rolling"] input`,
+      );
+      const typing = await window.__typeCounted(rows[rows.length - 1], '2.345');
+      return { atEnd: true, show, drawn: drawn(), typing };
+    },
+    { top: LIST_TOP, records: FILL_RECORDS, fields: FILL_FIELDS },
+  );
+}
+
+export async function benchFillLayer(browser, stub) {
+  const bench = await openListBench(browser, stub);
+  console.log(`\nfill layer "填层施工" (${FILL_RECORDS} stored records and 18 rows, median of ${RUNS})`);
+  await atEachRate(bench, fillLayerRound, (rate, rounds, row) => {
+    if (rate === 1) console.log(`  fields drawn: ${rounds[0].drawn} of at least ${FILL_FIELDS}`);
+    row(
+      'push → first frame with every field (≤ 300)',
+      rounds.map((r) => r.show),
+    );
+    keystrokeRows(rate, rounds, row, [['keystroke in the last overlap row', (r) => r.typing]]);
+  });
+}

@@ -15,6 +15,7 @@ import {
   benchBearing,
   benchCard,
   benchExcavationList,
+  benchFillLayer,
   benchProcess,
   benchShotcreteList,
 } from './bench-process.mjs';
@@ -109,6 +110,7 @@ try {
     await benchSchema(browser, stub.url);
     await benchRebarSchema(browser, stub);
   }
+  if (wanted('schema') || wanted('schema-fill-layer')) await benchFillLayer(browser, stub);
   if (wanted('home')) await benchHome(browser, stub);
   if (wanted('construction')) await benchConstruction(browser, stub);
   if (wanted('process')) await benchProcess(browser, stub);

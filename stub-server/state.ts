@@ -6,6 +6,7 @@ import { withExcavationCases } from './seed/construction/excavation-cases.ts';
 import { withPileCases } from './seed/construction/pile-cases.ts';
 import { withPouringCases } from './seed/construction/pouring-cases.ts';
 import { withRebarCases } from './seed/construction/rebar-cases.ts';
+import { withSubgradeCases } from './seed/construction/subgrade-cases.ts';
 import { withSupportCases } from './seed/construction/support-cases.ts';
 import { withTunnelCases } from './seed/construction/tunnel-cases.ts';
 import { withTunnel2Cases } from './seed/construction/tunnel2-cases.ts';
@@ -42,6 +43,7 @@ const CASES: ((state: StubState, now: Date) => StubState)[] = [
   withRebarCases,
   withExcavationCases,
   withSupportCases,
+  withSubgradeCases,
 ];
 
 /** The seed as of `now`: its days, and the starts that lie a while before the seeding. */

@@ -164,23 +164,38 @@ export class ERouter {
       // OriginalGroundTreatmentPage
       new GetPageWrapper({
         name: '/process-original-ground-treatment',
-        page: processPage,
+        page: () =>
+          import('../pages/process_form/pages/original-ground-treatment/original-ground-treatment-page'),
         popGesture: false,
       }),
       // OriginalGroundRollingPage
-      new GetPageWrapper({ name: '/process-original-ground-rolling', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-original-ground-rolling',
+        page: () =>
+          import('../pages/process_form/pages/original-ground-rolling/original-ground-rolling-page'),
+        popGesture: false,
+      }),
       // ExcavationAndDredgingPage
-      new GetPageWrapper({ name: '/process-excavation-and-dredgingg', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-excavation-and-dredgingg',
+        page: () =>
+          import('../pages/process_form/pages/excavation-and-dredging/excavation-and-dredging-page'),
+        popGesture: false,
+      }),
       // BackfillAndRollCompactionPage
       new GetPageWrapper({
         name: '/process-backfill-and-roll-compaction',
-        page: processPage,
+        page: () =>
+          import(
+            '../pages/process_form/pages/backfill-and-roll-compaction/backfill-and-roll-compaction-page'
+          ),
         popGesture: false,
       }),
       // InspectionAndAcceptancePage
       new GetPageWrapper({
         name: '/process-inspection-and-acceptance',
-        page: processPage,
+        page: () =>
+          import('../pages/process_form/pages/inspection-and-acceptance/inspection-and-acceptance-page'),
         popGesture: false,
       }),
       // ConcreteCuringPage
@@ -452,7 +467,11 @@ export class ERouter {
         popGesture: false,
       }),
       // SlopeExcavationPage
-      new GetPageWrapper({ name: '/process-side-slope-excavation', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-side-slope-excavation',
+        page: () => import('../pages/process_form/pages/slope-excavation/slope-excavation-page'),
+        popGesture: false,
+      }),
       // HangingBasketMovementPage
       new GetPageWrapper({ name: '/process-hanging-basket-movement', page: processPage, popGesture: false }),
       // RigidFrameworkInstallationPage
@@ -462,27 +481,41 @@ export class ERouter {
         popGesture: false,
       }),
       // FillLayerConstructionPage
-      new GetPageWrapper({ name: '/process-fill-layer-construction', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-fill-layer-construction',
+        page: () =>
+          import('../pages/process_form/pages/fill-layer-construction/fill-layer-construction-page'),
+        popGesture: false,
+      }),
       // FillLayerConstructionV2Page
       new GetPageWrapper({
         name: '/process-fill-layer-construction-v2',
-        page: processPage,
+        page: () =>
+          import('../pages/process_form/pages/fill-layer-construction-v2/fill-layer-construction-v2-page'),
         popGesture: false,
       }),
       // GeomembraneConstructionPage
       new GetPageWrapper({
         name: '/process-side-geomembrane-construction',
-        page: processPage,
+        page: () =>
+          import('../pages/process_form/pages/geomembrane-construction/geomembrane-construction-page'),
         popGesture: false,
       }),
       // LayingWaterResistingInvertedFilterLayerPage
       new GetPageWrapper({
         name: '/process-side-laying-water-resisting-inverted-filter-layer',
-        page: processPage,
+        page: () =>
+          import(
+            '../pages/process_form/pages/laying-water-resisting-inverted-filter-layer/laying-water-resisting-inverted-filter-layer-page'
+          ),
         popGesture: false,
       }),
       // SlopeFormationPage
-      new GetPageWrapper({ name: '/process-side-slope-formation', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-side-slope-formation',
+        page: () => import('../pages/process_form/pages/slope-formation/slope-formation-page'),
+        popGesture: false,
+      }),
       // TopSurfaceChiselingPage
       new GetPageWrapper({ name: '/process-top-surface-chiseling', page: processPage, popGesture: false }),
       // ReinforcementAcceptancePage

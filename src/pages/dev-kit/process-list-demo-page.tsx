@@ -13,8 +13,11 @@ import { createCardState } from '../process_form/card/card-page';
 import { DefaultItem, type RecordMap } from '../process_form/components/default-item';
 import { ProcessPage } from '../process_form/components/process-page';
 import { group, ProcessPageList, ProcessPageListState } from '../process_form/components/process-page-list';
+import { ProcessSchemaPage } from '../process_form/components/process-schema-page';
+import type { ProcessSchemaStateDeps } from '../process_form/components/process-schema-state';
 import { ProcessState, type ProcessStateDeps } from '../process_form/components/process-state';
 import type { FieldSpec } from '../process_form/fields/field-spec';
+import { FillLayerConstructionState } from '../process_form/pages/fill-layer-construction/fill-layer-construction-state';
 import { permanentBearingInstallationDescription } from '../process_form/pages/permanent-bearing-installation/permanent-bearing-installation-page-description';
 import { advancedSmallDiameterTubeDescription } from '../process_form/tunnel/pages/advanced-small-diameter-tube/advanced-small-diameter-tube-page-description';
 import { AdvancedSmallDiameterTubeState } from '../process_form/tunnel/pages/advanced-small-diameter-tube/advanced-small-diameter-tube-state';
@@ -562,12 +565,55 @@ function BearingBenchCase({ count }: { count: number }) {
   );
 }
 
+// ---- the fill-layer schema page with `count` stored records and its twelve filled rows ----
+
+class FillLayerBenchState extends FillLayerConstructionState {
+  override get editable(): boolean {
+    return true;
+  }
+}
+
+function FillLayerBenchCase({ count }: { count: number }) {
+  const [createState] = useState(() => {
+    const record: RecordMap = {
+      ...benchRecord(0),
+      title: '填层施工',
+      name: `${count} 条填筑记录`,
+      datum_class: 'fill_layer_construction',
+      datum_sets: {
+        temperature: 20,
+        humidity: 50,
+        construction_manager: '王强',
+        inspector: '刘洋',
+        loose_laying_thickness: 35,
+        number_of_rolling_passes: 6,
+        compacted_thickness: 30,
+        records: Array.from({ length: count }, (_, i) => ({
+          filled_at: `2024-05-01T${String(8 + (i % 10)).padStart(2, '0')}:00:00Z`,
+          volume: 100 + i / 10,
+        })),
+        longitudinal_overlap_lengths_during_rolling: [2.17, 2.2, 2.15, 2.3, 2.25, 2.18],
+        overlap_width_of_wheel_tracks: [12, 12.5, 13, 11.8, 12.2, 12],
+      },
+    };
+    return (deps: ProcessSchemaStateDeps) =>
+      new FillLayerBenchState({ ...deps, ...offline, arguments: record });
+  });
+  return (
+    <section data-testid={`case-fill-layer-${count}`} style={{ height: '100%' }}>
+      <ProcessSchemaPage createState={createState} />
+    </section>
+  );
+}
+
 /**
  * The process record list: cards, the empty view, the record panel. "?records=N" opens instead a
  * record-list process page of N records, "?page=tube&records=N" the tube page with N stored
  * records, "?page=ditch&records=N", "?page=excavation&records=N" and "?page=shotcrete&records=N"
  * those pages likewise, "?page=card&fields=N" a card page of N fields, "?page=bearing&readings=N"
- * the permanent bearing with N stored ambient readings, for `npm run bench -- process`.
+ * the permanent bearing with N stored ambient readings, for `npm run bench -- process`;
+ * "?page=fill-layer&records=N" the fill-layer schema page with N stored records, for
+ * `npm run bench -- schema`.
  */
 export default function ProcessListDemoPage() {
   const { params } = useRoute();
@@ -578,6 +624,7 @@ export default function ProcessListDemoPage() {
   const readings = Number.parseInt(params.readings ?? '', 10);
   if (fields > 0 && params.page === 'card') return <CardBenchCase count={fields} />;
   if (readings > 0 && params.page === 'bearing') return <BearingBenchCase count={readings} />;
+  if (count > 0 && params.page === 'fill-layer') return <FillLayerBenchCase count={count} />;
   if (count > 0 && params.page === 'tube') return <TubeBenchCase count={count} />;
   if (count > 0 && params.page === 'ditch')
     return (

@@ -310,7 +310,7 @@ export function seedProcesses(today: Date = new Date()): ProcessRecord[] {
         loose_thickness: 0.3,
       },
     ),
-    record(SLOPE, 'slope_excavation', day0, 'standing'),
+    record(SLOPE, 'slope_excavation', day0, 'standing', {}, { slope_ratio_excavated_slope: [1, 2] }),
   ];
   // A record with sub-records of its own: the tab shows it as a nested group.
   const layout = record(GIRDER, 'rebar_construction_and_prestressed_pipeline_layout', day0, 'processed', {

@@ -1,4 +1,5 @@
 import { AddOutline, DeleteOutline } from 'antd-mobile-icons';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
 import { AppTheme, argbToCss } from '../../../theme/theme';
@@ -56,7 +57,8 @@ function switchInput<T>(state: GroupValuesState<T>, props: GroupValuesProps<T>, 
     suffixText: props.suffixText ?? null,
     required: props.required ?? false,
     needClear: true,
-    initialValue: state.values[index] ?? null,
+    // Read once by the row's input, unobserved: typing in one row redraws no other.
+    initialValue: untracked(() => state.values[index]) ?? null,
     validator: props.validator ?? null,
   };
   if ((props.inputType ?? InputType.number) === InputType.text) {

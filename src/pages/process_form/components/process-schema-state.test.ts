@@ -15,6 +15,7 @@ import {
   mergeSchemaValues,
   ProcessSchemaState,
   type ProcessSchemaStateDeps,
+  pageFormValues,
   schemaInitialValues,
 } from './process-schema-state';
 
@@ -172,6 +173,18 @@ describe("the save's values", () => {
     if (key === undefined) delete copy.form;
     mergeSchemaValues(copy, values, key, datumClass, new Set(['recorder']));
     expect(copy).toEqual(expected);
+  });
+
+  it('joins only the page form names without a leading bracket (value rows and list rows file their own)', () => {
+    expect(
+      pageFormValues({
+        inspector: '刘洋',
+        '[0c6c2d9e-1f5a-4b8e-9d3a-2f1e7c4b5a60]_overlap_width_of_wheel_tracks': '12',
+        '[records_ab12]_volume': 3,
+        '[#concealed]_x': 1,
+        _started_at: 't',
+      }),
+    ).toEqual({ inspector: '刘洋', _started_at: 't' });
   });
 
   it("writes dates at any depth as local \"yyyy-MM-dd'T'HH:mm:ss'Z'\"", () => {

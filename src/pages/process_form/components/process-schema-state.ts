@@ -81,6 +81,14 @@ export function encodeSchemaDatumSets(copy: unknown): string {
   return toJson(withIsoDates(copy));
 }
 
+/**
+ * The page form's values that join a schema form's: bracketed names are list rows and value
+ * rows, whose lists reach "datum_sets" through their own change handlers.
+ */
+export function pageFormValues(values: RecordMap): RecordMap {
+  return Object.fromEntries(Object.entries(values).filter(([name]) => !name.startsWith('[')));
+}
+
 const TOP_ELEVATION_KEYS = ['checked_count', 'min_value', 'max_value'];
 
 /**
@@ -307,8 +315,7 @@ export class ProcessSchemaState extends ProcessBaseState {
       }
       page.save();
       const [values, schemaKey] = result;
-      for (const [name, value] of Object.entries(page.values))
-        if (!name.startsWith('[#')) values[name] = value;
+      Object.assign(values, pageFormValues(page.values));
       mergeSchemaValues(copy, values, schemaKey, datumClass, skip);
     }
     picked.datum_sets = encodeSchemaDatumSets(copy);

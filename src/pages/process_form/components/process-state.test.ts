@@ -362,6 +362,13 @@ describe('photos', () => {
     await state.removeUploadImage(0, 'pictures', { data: item });
     expect(item.get('pictures')).toEqual([]);
     await expect(state.removeUploadImage(5, 'photos')).rejects.toThrow(RangeError);
+    // A stored value that is no list showed an empty wall: the first upload replaces it.
+    const warn = vi.spyOn(Log, 'w').mockImplementation(() => {});
+    state.setDatum('on_site_images', 'broken');
+    await state.uploadImage(file, 'on_site_images');
+    expect(state.datumSets.on_site_images).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('on_site_images'));
+    warn.mockRestore();
     const upload = h.requests('/v1/upload')[0];
     expect(upload.body).toMatchObject({ class: 'process_data' });
   });

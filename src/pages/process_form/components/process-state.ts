@@ -207,7 +207,7 @@ export class ProcessState extends WorkingCodeMixin(ProcessBaseState) {
     const path = reply.path;
     if (typeof path !== 'string' || path === '') throw new CatchThrowException('上传失败');
     // Read the list only now: another upload into the same key may have stored it meanwhile.
-    const list = [...this.photoList(key, data), path];
+    const list = [...this.photoList(key, data, true), path];
     this.setDatum(key, list, data);
   }
 
@@ -224,10 +224,15 @@ export class ProcessState extends WorkingCodeMixin(ProcessBaseState) {
     this.setDatum(key, list, data);
   }
 
-  private photoList(key: string, data?: RecordMap | DefaultItem): unknown[] {
+  /** The stored paths; an upload replaces what is no list (its wall showed none). */
+  private photoList(key: string, data?: RecordMap | DefaultItem, replace = false): unknown[] {
     const value = data instanceof DefaultItem ? data.get(key) : (data ?? this.datumSets)[key];
     if (value === null || value === undefined) return [];
-    if (!Array.isArray(value)) throw new TypeError(`字段 "${key}" 不是列表`);
+    if (!Array.isArray(value)) {
+      if (!replace) throw new TypeError(`字段 "${key}" 不是列表`);
+      Log.w(`字段 "${key}" 不是列表，由上传的照片替换: ${JSON.stringify(value)}`);
+      return [];
+    }
     return value;
   }
 

@@ -129,6 +129,8 @@ export interface DropdownFieldSpec extends FieldBase {
    * null leaves the input out; an empty list offers the kit's "暂无可选项".
    */
   options: readonly DropdownOption[] | ((owner: FieldOwner) => readonly DropdownOption[] | null);
+  /** A search box on top of the menu. */
+  search?: boolean;
 }
 
 /** A text input with a history of its last five entries; no required mark unless `required`. */
@@ -281,6 +283,34 @@ export interface WheelsSpec {
   count: number;
 }
 
+/**
+ * A measured quantity as a titled card of rows ("<label>1", "<label>2", …, "新增<label>", a delete
+ * icon on every row but the first), stored under `key` as the list of row values without the
+ * leading empty rows. Rows at start: one per stored value, else `rows`, at least one.
+ */
+export interface ValueRowsSpec {
+  kind: 'valueRows';
+  /** The key in "datum_sets"; also the rows' base name and the clause name. */
+  key: string;
+  title: string;
+  /** The row label. */
+  label: string;
+  hint: OwnerText;
+  /** Text rows; number rows otherwise. */
+  text?: boolean;
+  /** Decimal places of number rows; 0 or absent for whole numbers. */
+  precision?: number;
+  unit?: string;
+  /** Rows when nothing is stored; default 1. */
+  rows?: number;
+  /** Refuses an empty row with this message, on every row. */
+  empty?: string;
+  /** The star on every row; it checks nothing by itself. */
+  required: boolean;
+  clause?: ClauseSuffix;
+  clausePrefix?: string;
+}
+
 /** Page code: a slot drawn by the owner's `customSlot(id)`. */
 export interface CustomSpec {
   kind: 'custom';
@@ -308,6 +338,7 @@ export type FieldSpec =
   | ReadingsSpec
   | PointMapSpec
   | WheelsSpec
+  | ValueRowsSpec
   | CustomSpec;
 
 /** The kinds a field list may hold. */
@@ -329,6 +360,7 @@ export const FIELD_KINDS: readonly FieldSpec['kind'][] = [
   'readings',
   'pointMap',
   'wheels',
+  'valueRows',
   'custom',
 ];
 

@@ -63,6 +63,7 @@ import {
 } from './record-lists';
 import { readPath } from './record-paths';
 import './point-map.css';
+import { ValueRows } from './value-rows';
 
 /** Where a run of fields reads and writes: the current record, a list entry, or "datum_sets". */
 export interface FieldHost {
@@ -233,6 +234,7 @@ const Input = observer(function Input({ spec, owner, host }: FieldProps & { spec
           shared={shared}
           clear={clear}
           label={spec.label}
+          search={spec.search ?? false}
         />
       );
     }
@@ -246,6 +248,21 @@ const Input = observer(function Input({ spec, owner, host }: FieldProps & { spec
           fillWithLast={spec.prefill ?? false}
           initialValue={textOf(initial)}
           onChanged={write}
+        />
+      );
+    case 'switch':
+      return (
+        <EInputSwitch
+          name={name}
+          label={spec.label}
+          hintText={shared.hintText}
+          required={shared.required}
+          inputBottomRightKey={shared.inputBottomRightKey}
+          validator={shared.validator}
+          initialValue={typeof initial === 'boolean' ? initial : null}
+          onChanged={(value) => {
+            if (value !== null) write(value);
+          }}
         />
       );
     case 'dateTime':
@@ -279,19 +296,6 @@ const Input = observer(function Input({ spec, owner, host }: FieldProps & { spec
           }}
         />
       );
-    case 'switch':
-      return (
-        <EInputSwitch
-          name={name}
-          label={spec.label}
-          hintText={shared.hintText}
-          required={shared.required}
-          inputBottomRightKey={shared.inputBottomRightKey}
-          validator={shared.validator}
-          initialValue={typeof initial === 'boolean' ? initial : null}
-          onChanged={write}
-        />
-      );
   }
 });
 
@@ -303,6 +307,7 @@ function Dropdown({
   shared,
   clear,
   label,
+  search,
 }: {
   choices: readonly DropdownOption[];
   name: string;
@@ -311,6 +316,7 @@ function Dropdown({
   shared: SharedInputProps;
   clear: boolean;
   label: string;
+  search: boolean;
 }) {
   const options = useMemo(
     () => new EDropdownOptions<string | number>({ list: choices.map((o) => ({ ...o })) }),
@@ -323,6 +329,7 @@ function Dropdown({
       helperText={label}
       {...shared}
       needClear={clear}
+      showSearch={search}
       initialValue={typeof initial === 'string' || typeof initial === 'number' ? initial : null}
       onChanged={write}
     />
@@ -606,6 +613,8 @@ export function SpecFields({
         return <PointMap key={key} owner={owner} host={host} spec={spec} />;
       case 'wheels':
         return <Wheels key={key} host={host} spec={spec} />;
+      case 'valueRows':
+        return <ValueRows key={key} owner={owner} host={host} spec={spec} />;
       case 'custom':
         return <Custom key={key} owner={owner} id={spec.id} />;
       default:

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
+import { EFormFieldGroupType } from '../../../components/form/e-form-field-group-type';
 import { Permission } from '../../../enums/permission';
 import { Project } from '../../../services/project';
 import type { ProcessSchemaState } from '../components/process-schema-state';
@@ -22,6 +24,32 @@ export function basicFields<S extends ProcessSchemaState>(
     // biome-ignore lint/suspicious/noArrayIndexKey: the fields keep their order
     <SpecFields key={i} owner={owner} host={host} fields={[spec]} />
   ));
+}
+
+const AFTER_INPUT_INSET = { padding: '0 16px', width: '100%', boxSizing: 'border-box' } as const;
+
+/** `basicFields` in one white card of its own, as a schema page's `buildFormAfter` shows them. */
+export function afterFormCard<S extends ProcessSchemaState>(
+  state: S,
+  fields: readonly FieldSpec[],
+  custom?: CustomSlots<S>,
+): ReactNode[] {
+  // Value-row cards bring their own inset; plain inputs take the card's.
+  const views = basicFields(state, fields, custom).map((view, i) =>
+    fields[i].kind === 'valueRows' ? (
+      view
+    ) : (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the fields keep their order
+      <div key={i} style={AFTER_INPUT_INSET}>
+        {view}
+      </div>
+    ),
+  );
+  return [
+    <div key="after">
+      <EFormFieldGroup type={EFormFieldGroupType.card}>{views}</EFormFieldGroup>
+    </div>,
+  ];
 }
 
 /**

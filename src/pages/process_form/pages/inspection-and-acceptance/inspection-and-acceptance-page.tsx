@@ -1,0 +1,5 @@
+import { cardPage } from '../../card/card-page';
+import { inspectionAndAcceptanceDescription } from './inspection-and-acceptance-page-description';
+
+/** "/process-inspection-and-acceptance" */
+export default cardPage(inspectionAndAcceptanceDescription);
