@@ -2,6 +2,7 @@ import { type AccountState, seedAccount } from './seed/account.ts';
 import { type AuthState, seedAuth } from './seed/auth.ts';
 import { withBridgeCardCases } from './seed/construction/bridge-card-cases.ts';
 import { withDrainageCases } from './seed/construction/drainage-cases.ts';
+import { withDrillingCases } from './seed/construction/drilling-cases.ts';
 import { withPouringCases } from './seed/construction/pouring-cases.ts';
 import { withTunnelCases } from './seed/construction/tunnel-cases.ts';
 import { withTunnel2Cases } from './seed/construction/tunnel2-cases.ts';
@@ -34,6 +35,7 @@ const CASES: ((state: StubState, now: Date) => StubState)[] = [
   withPouringCases,
   withDrainageCases,
   withBridgeCardCases,
+  withDrillingCases,
 ];
 
 /** The seed as of `now`: its days, and the starts that lie a while before the seeding. */

@@ -96,7 +96,11 @@ export class ERouter {
         popGesture: false,
       }),
       // DrillingRecordPage
-      new GetPageWrapper({ name: '/process-drilling-record', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-drilling-record',
+        page: () => import('../pages/process_form/pages/drilling-record/drilling-record-page'),
+        popGesture: false,
+      }),
       // DrillingRecordV2Page
       new GetPageWrapper({ name: '/process-drilling-record-v2', page: processPage, popGesture: false }),
       // ReinforcementConstructionPage
