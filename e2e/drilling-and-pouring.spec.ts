@@ -239,3 +239,151 @@ test.describe('drilling record', () => {
     await expect(titles(page)).toHaveText(['记录 1']);
   });
 });
+
+test.describe('concrete pouring', () => {
+  const PILE_11 = '万州长江特大桥-1-1#桩';
+  const POUR = '混凝土浇筑';
+  const POUR_ROUTE = '/process-concrete-pouring';
+  const pourRecord = (stub: StubServer) => {
+    const record = stub.state.construction.processes.find(
+      (p) => p.datum_class === 'concrete_pouring' && p.ebs_id === 41211,
+    );
+    if (!record) throw new Error('no seeded pouring record');
+    return record;
+  };
+  const startAtEight = (stub: StubServer) => {
+    pourRecord(stub).started_at = `${dayFromToday(0)} 08:00:00 +0000 UTC`;
+  };
+  async function fillBasic(screen: ProcessScreen) {
+    await screen.form.locator('[data-field="first_arrived_at"]').getByRole('button').first().tap();
+    await screen.page.locator('.adm-picker:visible').getByRole('button', { name: '确定' }).tap();
+    await screen.input('浇筑人员').fill('赵立军');
+  }
+
+  test('the over-pouring height of a completed pour, rule by rule', async ({ page, stub }) => {
+    startAtEight(stub);
+    const screen = await ProcessScreen.open(page, PILE_11, POUR, POUR_ROUTE);
+    const first = card(page, '记录 1');
+    await unfold(first);
+    await expect(first.getByLabel('方量')).toHaveAttribute('placeholder', '设计方量：74.2m³');
+    await expect(screen.field('状态')).toContainText('施工完成');
+    await fillBasic(screen);
+    const height = screen.input('超灌高度');
+    for (const [entry, message] of [
+      ['', '请输入超灌高度'],
+      ['0.2', '最小有效值必须大于0.2'],
+      ['3.1', '最大有效值为3m'],
+    ]) {
+      await height.fill(entry);
+      await screen.save();
+      await expect(screen.errorOf('超灌高度'), entry).toHaveText(message);
+    }
+    expect(processPuts(stub)).toHaveLength(0);
+    await height.fill('3');
+    await screen.saveAndLeave(stub);
+    expect(savedDatumSets(stub)).toMatchObject({ over_height: 3, pouring_crew: '赵立军' });
+  });
+
+  test('a pour without start: the assistant asks for it and sends nothing', async ({ page, stub }) => {
+    await ProcessScreen.open(page, PILE_11, POUR, POUR_ROUTE);
+    await page.getByText('辅助生成').click();
+    const sheet = page.getByTestId('pouring-generate-form');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(sheet.locator('.e-helper-error__error').first()).toHaveText('请选择开始浇筑时间');
+    await expect(sheet).toBeVisible();
+    expect(stub.journal.list('/api/v1/process-data-concrete-pouring-record')).toHaveLength(0);
+  });
+
+  test('generated steps replace the cards and the height is taken over', async ({ page, stub }) => {
+    startAtEight(stub);
+    stub.state.construction.designMaterials.find(
+      (m) => m.ebs_id === 41211 && m.class === 'concrete',
+    )!.quantity = 12.0;
+    const screen = await ProcessScreen.open(page, PILE_11, POUR, POUR_ROUTE);
+    await expect(card(page, '记录 1').getByLabel('方量')).toHaveAttribute('placeholder', '设计方量：12m³');
+    await page.getByText('辅助生成').click();
+    const sheet = page.getByTestId('pouring-generate-form');
+    await expect(screen.field('总浇筑方量', sheet).locator('input')).toHaveAttribute(
+      'placeholder',
+      '设计方量：12.0',
+    );
+    await screen.field('总浇筑方量', sheet).locator('input').fill('20');
+    await screen.field('每车混凝土方量', sheet).locator('input').fill('8');
+    await screen.field('超灌高度', sheet).locator('input').fill('0.8');
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('添加成功');
+    await expect(sheet).toHaveCount(0);
+    await expect(titles(page).filter({ hasText: /^记录/ })).toHaveText(['记录 1', '记录 2', '记录 3']);
+    await expect(screen.input('超灌高度')).toHaveValue('0.8');
+    const [generation] = stub.journal.list('/api/v1/process-data-concrete-pouring-record');
+    expect(Object.keys(generation.query).sort()).toEqual(
+      [
+        'all_square_quantity',
+        'car_square',
+        'created_at',
+        'ended_at',
+        'over_height',
+        'process_id',
+        'project_id',
+      ].sort(),
+    );
+    expect(generation.query).toMatchObject({ process_id: String(pourRecord(stub).id), over_height: '0.8' });
+
+    await fillBasic(screen);
+    await screen.saveAndLeave(stub);
+    const sets = savedDatumSets(stub);
+    expect(sets.over_height).toBe(0.8);
+    expect((sets.records as Record<string, unknown>[]).map((r) => r.square_quantity)).toEqual([8, 8, 4]);
+  });
+
+  test('an empty generation keeps the dialog and the cards', async ({ page, stub }) => {
+    startAtEight(stub);
+    const screen = await ProcessScreen.open(page, PILE_11, POUR, POUR_ROUTE);
+    await card(page, '记录 1').waitFor();
+    await page.getByText('辅助生成').click();
+    const sheet = page.getByTestId('pouring-generate-form');
+    await screen.pickNow('结束浇筑时间', sheet);
+    await screen.field('总浇筑方量', sheet).locator('input').fill('20');
+    await screen.field('每车混凝土方量', sheet).locator('input').fill('8');
+    await screen.field('超灌高度', sheet).locator('input').fill('0.8');
+    stub.faults.add({
+      kind: 'code',
+      path: '/api/v1/process-data-concrete-pouring-record',
+      code: 2000,
+      msg: 'success',
+      data: [],
+    });
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(toast(page)).toHaveText('未生成数据');
+    await expect(sheet).toBeVisible();
+    await expect(titles(page).filter({ hasText: /^记录/ })).toHaveText(['记录 1']);
+  });
+
+  test('a record saved without an end takes the step end entered last', async ({ page, stub }) => {
+    Object.assign(pourRecord(stub), {
+      class: 'persistent',
+      started_at: `${dayFromToday(0)} 08:00:00 +0000 UTC`,
+    });
+    const screen = await ProcessScreen.open(page, PILE_11, POUR, POUR_ROUTE);
+    await expect(screen.field('结束时间')).toContainText('请选择结束时间');
+    await page.getByRole('button', { name: '添加子表单' }).click();
+    const [one, two] = [card(page, '记录 1'), card(page, '记录 2')];
+    await unfold(one);
+    await unfold(two);
+    await screen.pickNow('结束浇筑时间', two);
+    await page.clock.runFor(30 * 60_000);
+    await screen.pickNow('结束浇筑时间', one);
+    // In progress: the height may stay empty.
+    await expect(screen.field('状态')).toContainText('施工中');
+    await fillBasic(screen);
+    await screen.saveAndLeave(stub);
+    const body = processPuts(stub).at(-1)?.body as Record<string, string>;
+    expect(body.ended_at).toMatch(new RegExp(`^${dayFromToday(0)}T12:30:00`));
+    expect(savedDatumSets(stub).over_height ?? null).toBeNull();
+    const records = savedDatumSets(stub).records as Record<string, unknown>[];
+    expect(records.map((r) => r.ended_at)).toEqual([
+      `${dayFromToday(0)}T12:30:00.000Z`,
+      `${dayFromToday(0)}T12:00:00.000Z`,
+    ]);
+  });
+});

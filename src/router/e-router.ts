@@ -116,7 +116,11 @@ export class ERouter {
         popGesture: false,
       }),
       // ConcretePouringPage
-      new GetPageWrapper({ name: '/process-concrete-pouring', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-concrete-pouring',
+        page: () => import('../pages/process_form/pages/concrete-pouring/concrete-pouring-page'),
+        popGesture: false,
+      }),
       // FormworkAndRebarConstructionPage
       new GetPageWrapper({
         name: '/process-formwork-and-rebar-construction',

@@ -4,7 +4,8 @@ import { tunnelRecordMaker, type Where } from './tunnel-cases.ts';
 
 /**
  * Today's drilling record on pile 1-2#, which has no drilled runs yet, so runs may be generated
- * for it. Records 71701 on.
+ * for it, and a standing chiseling record there without start (a plain base-form page). Records
+ * 71701 on.
  */
 export const FIRST_DRILLING_ID = 71701;
 
@@ -12,7 +13,10 @@ const PILE_12: Where = { listing: 301, ebs: 41212, node: '1-2#桩', si: 211 };
 
 export function seedDrillingProcesses(today: Date = new Date()): ProcessRecord[] {
   const record = tunnelRecordMaker(FIRST_DRILLING_ID, today);
-  return [record(PILE_12, 'drilling_record', '钻进记录', {})];
+  return [
+    record(PILE_12, 'drilling_record', '钻进记录', {}),
+    { ...record(PILE_12, 'top_surface_chiseling', '顶面凿毛', {}), started_at: null },
+  ];
 }
 
 export function withDrillingCases(state: StubState, today: Date = new Date()): StubState {

@@ -1,3 +1,4 @@
+import { concretePouringDescription } from '../pages/concrete-pouring/concrete-pouring-page-description';
 import { concretePouringV2Description } from '../pages/concrete-pouring-v2/concrete-pouring-v2-page-description';
 import { drillingRecordDescription } from '../pages/drilling-record/drilling-record-page-description';
 import type { SchemaPageDescription } from './schema-page-description';
@@ -6,4 +7,5 @@ import type { SchemaPageDescription } from './schema-page-description';
 export const schemaPageDescriptions: readonly SchemaPageDescription[] = [
   concretePouringV2Description,
   drillingRecordDescription,
+  concretePouringDescription,
 ];

@@ -122,7 +122,7 @@ function DrillingGenerateSheet({ record, scope, state, onReplace, close }: Sheet
             negative
             suffixText="m"
             validator={(v) => {
-              if (v === null || v.trim() === '') return '请输入实钻孔深';
+              if (v === null || v === undefined || String(v).trim() === '') return '请输入实钻孔深';
               const n = plainNumber(v);
               return n !== null && n < 0 ? '必须输入正数' : null;
             }}
@@ -157,7 +157,7 @@ function DrillingGenerateSheet({ record, scope, state, onReplace, close }: Sheet
             precision={2}
             suffixText="m/s"
             validator={(v) => {
-              if (v === null || v.trim() === '') return '请输入提钻速度';
+              if (v === null || v === undefined || String(v).trim() === '') return '请输入提钻速度';
               return plainNumber(v) === null ? '请输入数值' : null;
             }}
             onChanged={set('carry_rig_speed')}
