@@ -6,6 +6,7 @@ import { benchBurnIn } from './bench-burn-in.mjs';
 import { benchChoice } from './bench-choice.mjs';
 import { benchConstruction } from './bench-construction.mjs';
 import { benchDiary } from './bench-diary.mjs';
+import { benchDrilling } from './bench-drilling.mjs';
 import { benchEntry } from './bench-entry.mjs';
 import { benchHazards } from './bench-hazards.mjs';
 import { benchHome } from './bench-home.mjs';
@@ -97,7 +98,10 @@ try {
   if (wanted('pull')) await benchPull(open);
   if (wanted('select')) await benchSelect(open);
   if (wanted('burn-in')) await benchBurnIn(open);
-  if (wanted('schema')) await benchSchema(browser, stub.url);
+  if (wanted('schema')) {
+    await benchSchema(browser, stub.url);
+    await benchDrilling(browser, stub);
+  }
   if (wanted('home')) await benchHome(browser, stub);
   if (wanted('construction')) await benchConstruction(browser, stub);
   if (wanted('process')) await benchProcess(browser, stub);
