@@ -38,14 +38,14 @@ export function scenarioOptions(reply: unknown): ScenarioOption[] {
   }));
 }
 
-/** Shows the check block of the switch's card for 1 and drops it from the card's values otherwise. */
-const geologicalCheckSwitch = new SchemaFieldEmit(['ready', 'change'], ({ value, group, form }) => {
+/**
+ * Shows the check block of the switch's card for 1 and drops it from the card's values otherwise.
+ * The block's own view follows its visibility, so the form is not drawn again for it.
+ */
+const geologicalCheckSwitch = new SchemaFieldEmit(['ready', 'change'], ({ value, group }) => {
   const block = group.find('geological_condition');
   const on = value === 1;
-  if (block.visible !== on || block.ignoreValue !== !on) {
-    block.visible = on;
-    form.redraw();
-  }
+  if (block.visible !== on || block.ignoreValue !== !on) block.visible = on;
 });
 
 /** The drilling runs: one tab of repeatable cards; the tab bar's action proposes runs. */
