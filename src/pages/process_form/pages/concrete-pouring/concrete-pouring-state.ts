@@ -1,5 +1,6 @@
 import { action } from 'mobx';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { EFormFieldGroup } from '../../../../components/form/e-form-field-group';
 import { Schema } from '../../../../components/schema/schema';
 import { SchemaField } from '../../../../components/schema/schema-field';
 import { SchemaFieldGroup } from '../../../../components/schema/schema-field-group';
@@ -149,8 +150,16 @@ export class ConcretePouringState extends ProcessSchemaState {
     return basicFields(this, pouringBasicFields);
   }
 
+  /** The height in a white card of its own, a gap below it. */
   override buildFormAfter(): ReactNode[] {
-    return basicFields(this, pouringAfterFields(this.isCompleted));
+    return [
+      createElement(
+        EFormFieldGroup,
+        { key: 'card' },
+        basicFields(this, pouringAfterFields(this.isCompleted)),
+      ),
+      createElement('div', { key: 'gap', className: 'process-schema-page__gap' }),
+    ];
   }
 
   get isCompleted(): boolean {
