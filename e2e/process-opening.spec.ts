@@ -42,7 +42,7 @@ test.beforeEach(async ({ page, context }) => {
 
 test.describe('a process page opened from "主线" asks for its design data and weather once', () => {
   const cases: Array<[string, string, string]> = [
-    ['the common page', '万州长江特大桥-1-1#桩', '混凝土浇筑'],
+    ['the common page', '万州长江特大桥-1-2#桩', '顶面凿毛'],
     ['a tunnel page', LONGJU_GROUP, '混凝土养护'],
   ];
   const once: Counts = { datum: 1, materials: 1, weather: 1 };

@@ -23,6 +23,9 @@ const NOW_TEXT = (now: Date = noonOfStubDay()) =>
 
 const DEMO_NAME = seedUsers()[0].name;
 const PILE = '万州长江特大桥-1-1#桩';
+/** Pile 1-2# holds a standing base-form record without start. */
+const PILE_12 = '万州长江特大桥-1-2#桩';
+const CHISELING = '顶面凿毛';
 const CAP = '万州长江特大桥-1#墩承台';
 const PIER_BODY = '万州长江特大桥-1#墩墩身';
 const GIRDER = '万州长江特大桥-1#~2#墩现浇箱梁';
@@ -191,8 +194,8 @@ test.describe('process page', () => {
       },
       {
         name: 'a standing non-persistent record: "施工完成"',
-        group: PILE,
-        label: '混凝土浇筑',
+        group: PILE_12,
+        label: CHISELING,
         start: '请选择开始时间',
         end: () => NOW_TEXT(),
         status: '施工完成',
@@ -237,7 +240,7 @@ test.describe('process page', () => {
     page,
     stub,
   }) => {
-    const screen = await openFromTab(page, PILE, '混凝土浇筑');
+    const screen = await openFromTab(page, PILE_12, CHISELING);
     await expect(screen.field('状态')).toContainText('施工完成');
     await screen.pickStartNow();
     const loadsBefore = pageOneLoads(stub).length;
@@ -253,11 +256,11 @@ test.describe('process page', () => {
     await page.clock.resume();
     const body = puts(stub)[0].body as Record<string, string>;
     const record = stub.state.construction.processes.find(
-      (p) => p.datum_class === 'concrete_pouring' && p.ebs_id === 41211,
+      (p) => p.datum_class === 'top_surface_chiseling' && p.ebs_id === 41212,
     )!;
     expect(body.id).toBe(String(record.id));
     expect(body.ended_at).toMatch(/Z$/);
-    expect(body).toMatchObject({ datum_class: 'concrete_pouring', status: 'completed' });
+    expect(body).toMatchObject({ datum_class: 'top_surface_chiseling', status: 'completed' });
     expect(JSON.parse(body.datum_sets)).toMatchObject({ recorder: DEMO_NAME });
     await screen.expectOn('/root/construction');
     // "正在保存" and "保存成功" last only until the next toast; the tab's own "刷新成功" comes last.
@@ -268,7 +271,7 @@ test.describe('process page', () => {
 
   test('the tab reloads once after a save, and not on the next plain return', async ({ page, stub }) => {
     const subsections = () => stub.journal.list('/api/v1/project-subsection').length;
-    const screen = await openFromTab(page, PILE, '混凝土浇筑');
+    const screen = await openFromTab(page, PILE_12, CHISELING);
     await screen.pickStartNow();
     await screen.save();
     await screen.expectOn('/root/construction');
@@ -291,7 +294,7 @@ test.describe('process page', () => {
     page,
     stub,
   }) => {
-    const screen = await openFromTab(page, PILE, '混凝土浇筑');
+    const screen = await openFromTab(page, PILE_12, CHISELING);
     await screen.pickStartNow();
     stub.faults.add({
       path: '/api/v1/process-data-collection',
@@ -303,7 +306,7 @@ test.describe('process page', () => {
     await screen.save();
     await expect.poll(() => screen.toastsShown()).toContain('保存失败');
     expect(await screen.toastsShown()).not.toContain('保存成功');
-    await screen.expectOn('/process-concrete-pouring');
+    await screen.expectOn('/process-top-surface-chiseling');
     await expect(screen.field('结束时间')).toContainText(NOW_TEXT());
     const loadsBefore = pageOneLoads(stub).length;
     await screen.backButton.click();
@@ -316,7 +319,7 @@ test.describe('process page', () => {
     page,
     stub,
   }) => {
-    const screen = await openFromTab(page, PILE, '混凝土浇筑');
+    const screen = await openFromTab(page, PILE_12, CHISELING);
     await screen.pickStartNow();
     stub.faults.add({
       path: '/api/v1/process-data-collection',
@@ -328,10 +331,10 @@ test.describe('process page', () => {
     await screen.save();
     await screen.expectOn('/login');
     const root = new RootScreen(page);
-    expect(await root.stack()).toEqual(['/root/construction', '/process-concrete-pouring', '/login']);
+    expect(await root.stack()).toEqual(['/root/construction', '/process-top-surface-chiseling', '/login']);
     await root.signIn(demoAccount);
-    await screen.expectOn('/process-concrete-pouring');
-    expect(await root.stack()).toEqual(['/root/construction', '/process-concrete-pouring']);
+    await screen.expectOn('/process-top-surface-chiseling');
+    expect(await root.stack()).toEqual(['/root/construction', '/process-top-surface-chiseling']);
     await expect(screen.field('结束时间')).toContainText(NOW_TEXT());
     const before = puts(stub).length;
     await screen.save();
@@ -345,7 +348,7 @@ test.describe('process page', () => {
     page,
     stub,
   }) => {
-    const screen = await openFromTab(page, PILE, '混凝土浇筑');
+    const screen = await openFromTab(page, PILE_12, CHISELING);
     await screen.pickStartNow();
     const loadsBefore = pageOneLoads(stub).length;
     await screen.saveButton.click();
@@ -423,7 +426,7 @@ test.describe('process page', () => {
     const weather = () => stub.journal.list('/api/v1/weather');
     await page.clock.runFor(1500);
     const before = weather().length;
-    await screen.openRecordFromTab(PILE, '混凝土浇筑');
+    await screen.openRecordFromTab(PILE_12, CHISELING);
     await expect(screen.form).toBeVisible();
     await expect.poll(() => weather().length).toBeGreaterThan(before);
     const opened = weather().length;
@@ -443,7 +446,7 @@ test.describe('process page', () => {
     stub,
   }) => {
     const record = stub.state.construction.processes.find(
-      (p) => p.datum_class === 'concrete_pouring' && p.ebs_id === 41211,
+      (p) => p.datum_class === 'top_surface_chiseling' && p.ebs_id === 41212,
     )!;
     record.datum_sets = { ...record.datum_sets, temperature: 18 };
     const screen = new ProcessScreen(page);
@@ -452,7 +455,7 @@ test.describe('process page', () => {
     const weather = () => stub.journal.list('/api/v1/weather');
     await page.clock.runFor(1500);
     const before = weather().length;
-    await screen.openRecordFromTab(PILE, '混凝土浇筑');
+    await screen.openRecordFromTab(PILE_12, CHISELING);
     await expect(screen.form).toBeVisible();
     await page.clock.runFor(1000);
     expect(weather()).toHaveLength(before);

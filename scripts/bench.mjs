@@ -6,6 +6,7 @@ import { benchBurnIn } from './bench-burn-in.mjs';
 import { benchChoice } from './bench-choice.mjs';
 import { benchConstruction } from './bench-construction.mjs';
 import { benchDiary } from './bench-diary.mjs';
+import { benchDrilling } from './bench-drilling.mjs';
 import { benchEntry } from './bench-entry.mjs';
 import { benchHazards } from './bench-hazards.mjs';
 import { benchHome } from './bench-home.mjs';
@@ -109,6 +110,7 @@ try {
   if (wanted('schema')) {
     await benchSchema(browser, stub.url);
     await benchRebarSchema(browser, stub);
+    await benchDrilling(browser, stub);
   }
   if (wanted('schema') || wanted('schema-fill-layer')) await benchFillLayer(browser, stub);
   if (wanted('home')) await benchHome(browser, stub);

@@ -2,6 +2,7 @@ import { type AccountState, seedAccount } from './seed/account.ts';
 import { type AuthState, seedAuth } from './seed/auth.ts';
 import { withBridgeCardCases } from './seed/construction/bridge-card-cases.ts';
 import { withDrainageCases } from './seed/construction/drainage-cases.ts';
+import { withDrillingCases } from './seed/construction/drilling-cases.ts';
 import { withExcavationCases } from './seed/construction/excavation-cases.ts';
 import { withPileCases } from './seed/construction/pile-cases.ts';
 import { withPouringCases } from './seed/construction/pouring-cases.ts';
@@ -44,6 +45,7 @@ const CASES: ((state: StubState, now: Date) => StubState)[] = [
   withExcavationCases,
   withSupportCases,
   withSubgradeCases,
+  withDrillingCases,
 ];
 
 /** The seed as of `now`: its days, and the starts that lie a while before the seeding. */

@@ -131,7 +131,11 @@ export class ERouter {
         popGesture: false,
       }),
       // DrillingRecordPage
-      new GetPageWrapper({ name: '/process-drilling-record', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-drilling-record',
+        page: () => import('../pages/process_form/pages/drilling-record/drilling-record-page'),
+        popGesture: false,
+      }),
       // DrillingRecordV2Page
       new GetPageWrapper({ name: '/process-drilling-record-v2', page: processPage, popGesture: false }),
       // ReinforcementConstructionPage
@@ -151,7 +155,11 @@ export class ERouter {
         popGesture: false,
       }),
       // ConcretePouringPage
-      new GetPageWrapper({ name: '/process-concrete-pouring', page: processPage, popGesture: false }),
+      new GetPageWrapper({
+        name: '/process-concrete-pouring',
+        page: () => import('../pages/process_form/pages/concrete-pouring/concrete-pouring-page'),
+        popGesture: false,
+      }),
       // FormworkAndRebarConstructionPage
       new GetPageWrapper({
         name: '/process-formwork-and-rebar-construction',

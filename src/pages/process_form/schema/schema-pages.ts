@@ -1,6 +1,8 @@
 import { backfillAndRollCompactionDescription } from '../pages/backfill-and-roll-compaction/backfill-and-roll-compaction-page-description';
 import { concreteCuringDescription } from '../pages/concrete-curing/concrete-curing-page-description';
+import { concretePouringDescription } from '../pages/concrete-pouring/concrete-pouring-page-description';
 import { concretePouringV2Description } from '../pages/concrete-pouring-v2/concrete-pouring-v2-page-description';
+import { drillingRecordDescription } from '../pages/drilling-record/drilling-record-page-description';
 import { excavationBackFillDescription } from '../pages/excavation-back-fill/excavation-back-fill-page-description';
 import { fillLayerConstructionDescription } from '../pages/fill-layer-construction/fill-layer-construction-page-description';
 import { fillLayerConstructionV2Description } from '../pages/fill-layer-construction-v2/fill-layer-construction-v2-page-description';
@@ -26,4 +28,6 @@ export const schemaPageDescriptions: readonly SchemaPageDescription[] = [
   layingWaterResistingInvertedFilterLayerDescription,
   backfillAndRollCompactionDescription,
   geomembraneConstructionDescription,
+  drillingRecordDescription,
+  concretePouringDescription,
 ];
