@@ -160,7 +160,7 @@ test.describe('deeply buried drainage ditch page', () => {
         receive_id: 8603,
         dictionary_name: 'C35 混凝土',
         dictionary_id: 1007,
-        dictionary_class_id: 21,
+        dictionary_class_id: 11,
         dictionary_class_name: '混凝土',
       },
       drainage_facilities: {
