@@ -110,3 +110,46 @@ test('record cards start open without the update permission, closed with it', as
   await expect(editor.top.getByText('制件日期')).toBeVisible();
   await page.screenshot({ path: 'test-results/mtest-data-block.png' });
 });
+
+test('the cement walk: density, setting times and strength ages are worked out, then saved', async ({
+  page,
+  stub,
+}) => {
+  const { editor } = await openCard(page, -2, '水泥试验');
+  await editor.tab('试验数据').click();
+  await expect(editor.tab('密度')).toHaveAttribute('aria-selected', 'true');
+  const density = '密度，不同记录的密度差值不能大于0.02，计算结果仅供参考。';
+  await editor.top.getByText('记录 2').click();
+  const second = editor.top.locator('.e-collapse').nth(1);
+  await expect(second.locator(`input[aria-label="${density}"]`)).toHaveValue('');
+  await second.locator('input[aria-label="李氏瓶中加入试样后无水煤油弯月面第二次读数V2"]').fill('20.1');
+  await expect(second.locator(`input[aria-label="${density}"]`)).toHaveValue('3.12');
+  await page.screenshot({ path: 'test-results/mtest-data-cement-density.png' });
+
+  await editor.tab('凝结时间').click();
+  await editor.top.getByText('记录 1').click();
+  await expect(editor.input('初凝时间')).toHaveValue('198');
+  await expect(editor.input('终凝时间')).toHaveValue('267');
+
+  await editor.tab('抗折强度').click();
+  await editor.top.getByText('记录 1').click();
+  await expect(editor.input('龄期')).toHaveValue('3');
+  await editor.top.getByText('添加子表单').click();
+  await editor.top.getByText('记录 2').click();
+  const ages = editor.top.locator('input[aria-label="龄期"]');
+  await expect(ages).toHaveCount(2);
+  await expect(ages.nth(1)).toHaveValue('28');
+  await page.screenshot({ path: 'test-results/mtest-data-cement-flexural.png' });
+  await editor.saveButton.click();
+  await expect.poll(() => puts(stub).length).toBe(1);
+  const sets = JSON.parse(String(puts(stub)[0].datum_sets));
+  expect(sets.flexural).toHaveLength(2);
+  expect(sets.flexural.map((r: Record<string, unknown>) => r.instar)).toEqual([3, 28]);
+  const making = Date.parse(sets.flexural[0].date_of_sample_making);
+  expect(Date.parse(sets.flexural[0].date_of_determination) - making).toBe(3 * 86_400_000);
+  expect(sets.flexural[0].loads).toEqual([null, null, null]);
+  expect(sets.flexural[0]).not.toHaveProperty('_density');
+  expect(sets.density[1]).toMatchObject({ second_anhydrous_kerosene_meniscus_add_sample: 20.1 });
+  expect(sets.density[1]).not.toHaveProperty('_density');
+  expect(sets.setting_time[0]).not.toHaveProperty('initial_set_time');
+});

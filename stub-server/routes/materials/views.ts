@@ -51,7 +51,10 @@ export function dictionaryView(m: MaterialsState, id: number | null): Json | nul
   return {
     id: entry.id,
     dictionary_class_id: entry.dictionary_class_id,
-    properties: JSON.stringify([{ key: '常用单位', value: entry.unit }]),
+    properties: JSON.stringify([
+      { key: '常用单位', value: entry.unit },
+      ...(entry.spec === undefined ? [] : [{ key: '规格', value: entry.spec }]),
+    ]),
     name: entry.name,
     dictionary_class: cls ? { id: cls.id, parent_id: cls.parent_id, name: cls.name } : null,
   };

@@ -29,7 +29,14 @@ export function seedDictionary(): DictionaryRow[] {
   return [
     { id: 1001, dictionary_class_id: 11, name: 'HRB400E Φ12 热轧带肋钢筋', unit: 't' },
     { id: 1002, dictionary_class_id: 11, name: 'HRB400E Φ25 热轧带肋钢筋', unit: 't' },
-    { id: 1003, dictionary_class_id: 12, name: 'P·O 42.5 普通硅酸盐水泥', unit: 't' },
+    { id: 1003, dictionary_class_id: 12, name: 'P·O 42.5 普通硅酸盐水泥', unit: 't', spec: '普通硅酸盐水泥' },
+    {
+      id: 1012,
+      dictionary_class_id: 12,
+      name: 'P·S·A 32.5 矿渣硅酸盐水泥',
+      unit: 't',
+      spec: '矿渣硅酸盐水泥',
+    },
     { id: 1004, dictionary_class_id: 13, name: '碎石 5-31.5mm', unit: 'm³' },
     { id: 1005, dictionary_class_id: 14, name: '河砂 中砂', unit: 'm³' },
     { id: 1006, dictionary_class_id: 15, name: '聚羧酸高性能减水剂', unit: 't' },

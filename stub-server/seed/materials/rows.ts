@@ -11,6 +11,8 @@ export type DictionaryRow = {
   name: string;
   /** Usual unit, written into "properties" as the "常用单位" pair. */
   unit: string;
+  /** Grade, written into "properties" as the "规格" pair when set. */
+  spec?: string;
 };
 
 /** An entry of "/v1/available-materials/types". */

@@ -68,6 +68,91 @@ const CONTRACTS: ReadonlyArray<
   readonly [string, ReadonlyArray<readonly [string, string, readonly string[]]>]
 > = [
   [
+    'cement',
+    [
+      [
+        'density',
+        '密度',
+        [
+          d('tested_at'),
+          n('sample_quality', 2, '-'),
+          n('first_anhydrous_kerosene_meniscus', 1, '-'),
+          n('second_anhydrous_kerosene_meniscus_add_sample', 1, '-'),
+          n('_density', 2, '-'),
+        ],
+      ],
+      [
+        'specific_surface_area',
+        '比表面积',
+        [
+          d('tested_at'),
+          n('sample_layer_volume', 3, '-'),
+          n('sample_quality', 3, '-'),
+          n('standard_sample_specific_surface_area', 1, '-'),
+          n('standard_sample_tested_duration', 1, '-'),
+          n('test_sample_tested_duration', 1, '-'),
+          n('standard_sample_temperature', 1, '-'),
+          n('test_sample_temperature', 1, '-'),
+          n('specific_surface_area', 2, '-'),
+          n('relative_humidity', 0, '-'),
+        ],
+      ],
+      [
+        'standard_consistency_water_consumption',
+        '标准稠度用水量',
+        [
+          d('date_of_determination'),
+          t('assay_method'),
+          n('sample_quality', 1, 1000),
+          n('mixing_water_quantity', 1, 1000),
+          n('distance_rod_bottom_plate', 0, 40),
+          n('rod_sinking_depth', 0, 40),
+          n('standard_consistency_water_consumption', 1, 100),
+        ],
+      ],
+      [
+        'setting_time',
+        '凝结时间',
+        [
+          d('date_of_determination'),
+          d('all_cement_to_water_moment'),
+          d('initial_set_moment'),
+          n('initial_set_time', 1, '-'),
+          d('final_set_moment'),
+          n('final_set_time', 1, '-'),
+        ],
+      ],
+      [
+        'stability',
+        '安定性',
+        ['assay_method dropdown - -', d('date_of_sample_making'), d('date_of_determination')],
+      ],
+      [
+        'flexural',
+        '抗折强度',
+        [
+          d('date_of_sample_making'),
+          n('instar', 0, '-'),
+          d('date_of_determination'),
+          n('side_length_prism_square_section', 0, 100),
+          n('distance_between_supporting_cylinders', 0, 1000),
+          `loads group - - [${[1, 2, 3].map((i) => n(`loads${i}`, 3, 9999)).join(', ')}]`,
+        ],
+      ],
+      [
+        'compressive',
+        '抗压强度',
+        [
+          d('date_of_sample_making'),
+          n('instar', 0, '-'),
+          d('date_of_determination'),
+          n('compression_area', 0, 9999),
+          `loads group - - [${[1, 2, 3, 4, 5, 6].map((i) => n(`loads${i}`, 3, 9999)).join(', ')}]`,
+        ],
+      ],
+    ],
+  ],
+  [
     'concrete_performance',
     [
       [
@@ -338,9 +423,9 @@ describe('the schemas against their tables', () => {
     expect(json.map((g) => g.name)).toEqual(groups.map((g) => g[0]));
   });
 
-  it('every catalogued class has a contract; cement, additive and mineral admixture wait', () => {
+  it('every catalogued class has a contract; the others get the default schema', () => {
     expect([...TEST_SCHEMAS.keys()].sort()).toEqual(CONTRACTS.map((c) => c[0]).sort());
-    for (const cls of ['cement', 'additive', 'mineral_admixture', 'water', null, 'no_such_class'])
+    for (const cls of ['additive', 'mineral_admixture', 'water', null, 'no_such_class'])
       expect(schemaOf({ class: cls })).toBeInstanceOf(DefaultSchema);
     expect(DefaultSchema).toBe(KDefaultSchema);
   });
