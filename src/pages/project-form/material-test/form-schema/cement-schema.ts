@@ -1,10 +1,6 @@
 import { PickerMode } from '../../../../components/datetime-picker/picker-mode';
 import { EDropdownOptions } from '../../../../components/dropdown/e-dropdown-options';
-import {
-  SchemaField,
-  SchemaFieldEmit,
-  type SchemaFieldState,
-} from '../../../../components/schema/schema-field';
+import { SchemaField, SchemaFieldEmit } from '../../../../components/schema/schema-field';
 import type { SchemaFieldGroup } from '../../../../components/schema/schema-field-group';
 import { Log } from '../../../../functions/log';
 import { getDictionaryProperty } from '../../../../utils/get-dictionary-property';
@@ -20,18 +16,16 @@ import {
   sampleMass,
   strengthAge,
 } from './cement-formulas';
-import { numberField, subGroup, TestSchema, testGroup } from './test-schema';
-
-const isEmpty = (v: unknown) => v === null || v === undefined || String(v).trim() === '';
-
-/** Writes a field of the handler's own record through the form, which raises its "change". */
-export function writeField(state: SchemaFieldState, name: string, value: unknown): void {
-  state.form.formKey.setValue(state.group.find(name).longerName, value);
-}
-
-export function readField(state: SchemaFieldState, name: string): unknown {
-  return state.group.find(name).value;
-}
+import {
+  isEmpty,
+  listGroupField,
+  numberField,
+  readField,
+  subGroup,
+  TestSchema,
+  testGroup,
+  writeField,
+} from './test-schema';
 
 const soundnessMethods = new EDropdownOptions<string>({
   list: [
@@ -296,10 +290,7 @@ export class CementSchema extends TestSchema {
       numberField('龄期', 'instar', 'd', 0, null, { emits: onStrengthAge }),
       SchemaField.dateTimeField('试验日期', 'date_of_determination'),
       ...extra,
-      SchemaField.groupField(loadFields, '荷载', 'loads', {
-        transformValue: (v) =>
-          isPlainObject(v) ? loadFields.map((f) => (v as Record<string, unknown>)[f.name] ?? null) : v,
-      }),
+      listGroupField(loadFields, '荷载', 'loads'),
     ]);
   }
 }

@@ -410,6 +410,119 @@ const CONTRACTS: ReadonlyArray<
   ],
 ];
 
+const dd = (key: string) => `${key} dropdown - -`;
+
+// The schemas that store their groups under a key of their own.
+const KEYED: ReadonlyArray<
+  readonly [string, string, ReadonlyArray<readonly [string, string, readonly string[], string[]]>]
+> = [
+  [
+    'additive',
+    'water_reducer',
+    [
+      [
+        'water_reduction',
+        '减水率',
+        [
+          d('water_reduction'),
+          n('benchmark_concrete_unit_water', 0, 999),
+          n('water_unit_concrete_additive', 0, 999),
+        ],
+        [],
+      ],
+      [
+        'bleeding_rate_ratio',
+        '泌水率比',
+        [
+          d('date_of_determination'),
+          n('sample_quality', 0, 99999),
+          n('mixture_water_consumption', 0, 99999),
+          n('mixture_quality_total', 0, 99999),
+          n('bleeding_quality_total', 0, 99999),
+        ],
+        ['bleeding_qualities 泌水量 pressurize_time,quality'],
+      ],
+      [
+        'gas_content',
+        '含气量',
+        [
+          t('stay_duration'),
+          n('aggregate_air_content', 1, 99999),
+          `determination_air_content_concrete_mixture group - - [${[1, 2, 3]
+            .map((i) => n(`determination_air_content_concrete_mixture${i}`, 3, 99999))
+            .join(', ')}]`,
+        ],
+        [],
+      ],
+      [
+        'compressive_strength_ratio',
+        '抗压强度比',
+        [
+          d('date_of_determination'),
+          t('no'),
+          dd('instar'),
+          t('specimen_size'),
+          n('conversion_factor', 3, 9999),
+        ],
+        ['compressive_strengths 试块 failure_load,strength'],
+      ],
+      [
+        'h_1_slump_variation',
+        '坍落度1h经时变化量',
+        [d('date_of_determination')],
+        ['slumps 记录 duration,tested_at,slump'],
+      ],
+      [
+        'shrinkage_ratio',
+        '收缩率比',
+        [
+          d('date_of_determination'),
+          n('specimen_gauge_length', 3, 9999),
+          n('initial_specimen_length', 3, 9999),
+          n('d_28_specimen_length', 3, 9999),
+        ],
+        [],
+      ],
+      [
+        'relative_durability_index',
+        '相对耐久性指标P',
+        [
+          n('lateral_fundamental_frequency_after_200_freeze_thawing', 3, 9999),
+          n('lateral_fundamental_frequency_before_freeze_thawing', 3, 9999),
+        ],
+        [],
+      ],
+      [
+        'solid_content',
+        '匀质性',
+        [
+          n('weighing_bottle_quality', 3, 9999),
+          n('weighing_bottle_sample_quality', 3, 9999),
+          n('weighing_bottle_sample_drying_quality', 3, 9999),
+        ],
+        [],
+      ],
+    ],
+  ],
+];
+
+describe('the keyed schemas against their tables', () => {
+  it.each(KEYED)('%s under "%s"', (cls, key, groups) => {
+    const schema = allOn(
+      cls,
+      groups.map((g) => g[0]),
+    );
+    expect(schema.key).toBe(key);
+    const built = schema.defaults;
+    expect(groupsOf(built)).toEqual(groups.map(([name, tab, fields]) => [name, tab, fields]));
+    expect(
+      built.map((g) =>
+        (g.children ?? []).map((c) => `${c.name} ${c.label} ${c.fields.map((f) => f.name).join(',')}`),
+      ),
+    ).toEqual(groups.map((g) => g[3]));
+  });
+});
+
 describe('the schemas against their tables', () => {
   it.each(CONTRACTS)('%s', (cls, groups) => {
     const schema = allOn(
@@ -424,8 +537,8 @@ describe('the schemas against their tables', () => {
   });
 
   it('every catalogued class has a contract; the others get the default schema', () => {
-    expect([...TEST_SCHEMAS.keys()].sort()).toEqual(CONTRACTS.map((c) => c[0]).sort());
-    for (const cls of ['additive', 'mineral_admixture', 'water', null, 'no_such_class'])
+    expect([...TEST_SCHEMAS.keys()].sort()).toEqual([...CONTRACTS, ...KEYED].map((c) => c[0]).sort());
+    for (const cls of ['mineral_admixture', 'water', null, 'no_such_class'])
       expect(schemaOf({ class: cls })).toBeInstanceOf(DefaultSchema);
     expect(DefaultSchema).toBe(KDefaultSchema);
   });

@@ -2,6 +2,7 @@ import type { Schema } from '../../../../components/schema/schema';
 import { Log } from '../../../../functions/log';
 import { isPlainObject } from '../../../../utils/is-falsy';
 import { KDefaultSchema } from '../../../process_form/components/process-schema-state';
+import { AdditiveSchema } from './additive-schema';
 import { CementSchema } from './cement-schema';
 import { CoarseAggregateSchema } from './coarse-aggregate-schema';
 import { ConcretePerformanceOnSiteSchema } from './concrete-performance-on-site-schema';
@@ -25,6 +26,7 @@ export type SchemaMaker = (record: Record<string, unknown>) => Schema;
 export const TEST_SCHEMAS: Map<string, SchemaMaker> = new Map<string, SchemaMaker>([
   ['coarse_aggregate', () => new CoarseAggregateSchema()],
   ['cement', (record) => new CementSchema(record)],
+  ['additive', () => new AdditiveSchema()],
   ['fine_aggregate', () => new FineAggregateSchema()],
   ['rebar', () => new RebarSchema()],
   ['steel_bar_connection', () => new SteelBarConnectionSchema()],
