@@ -153,3 +153,35 @@ test('the cement walk: density, setting times and strength ages are worked out, 
   expect(sets.density[1]).not.toHaveProperty('_density');
   expect(sets.setting_time[0]).not.toHaveProperty('initial_set_time');
 });
+
+test('additive slumps: the second sub-record is an hour after the first; data lands under water_reducer', async ({
+  page,
+  stub,
+}) => {
+  const { editor } = await openCard(page, TEST_DATA_DAY, '外加剂试验');
+  await editor.tab('试验数据').click();
+  await editor.tab('坍落度1h经时变化量').click();
+  await editor.top.getByText('记录 1').first().click();
+  await editor.top.getByText('记录 1').nth(1).click();
+  const times = editor.field('测定时间');
+  await times.first().getByRole('button').first().tap();
+  await page.locator('.adm-picker:visible').getByRole('button', { name: '确定' }).tap();
+  await expect(editor.field('时间').first()).toContainText('初始工作性能');
+  await editor.top.getByText('添加记录').click();
+  await editor.top.getByText('记录 2').click();
+  await expect(times).toHaveCount(2);
+  await expect(editor.field('时间').nth(1)).toContainText('停放60min工作性能');
+  const hhmm = async (i: number) => /(\d{2}):(\d{2})/.exec((await times.nth(i).textContent()) ?? '')!;
+  await expect.poll(async () => /\d{2}:\d{2}/.test((await times.nth(1).textContent()) ?? '')).toBe(true);
+  const [first, second] = [await hhmm(0), await hhmm(1)];
+  const minutes = (m: RegExpExecArray) => Number(m[1]) * 60 + Number(m[2]);
+  expect((minutes(second) - minutes(first) + 1440) % 1440).toBe(60);
+  await page.screenshot({ path: 'test-results/mtest-data-additive-slump.png' });
+  await editor.saveButton.click();
+  await expect.poll(() => puts(stub).length).toBe(1);
+  const sets = JSON.parse(String(puts(stub)[0].datum_sets));
+  expect(sets).toMatchObject({ temperature: 18, humidity: 55 });
+  expect(sets).not.toHaveProperty('h_1_slump_variation');
+  const [slumps] = sets.water_reducer.h_1_slump_variation;
+  expect(slumps.slumps.map((r: Record<string, unknown>) => r.duration)).toEqual([0, 60]);
+});

@@ -1,4 +1,7 @@
-import { seedDay } from './clock.ts';
+import { seedDay, seedTime } from './clock.ts';
+import { test } from './records.ts';
+import type { TestRow } from './rows.ts';
+import { TEST_DATA_DAY } from './test-data-cases.ts';
 
 /** A moment of the day `offset` days from today as the schema form stores it. */
 const moment = (offset: number, time: string) => `${seedDay(offset)}T${time}:00.000Z`;
@@ -35,4 +38,43 @@ export function cement42DatumSets(): Record<string, unknown> {
       },
     ],
   };
+}
+
+/**
+ * An additive record whose data predates the water-reducer key (only the weather at the top level),
+ * and a mineral-admixture record with a water-demand record, on the test-data demo day.
+ */
+export function derivedValueCaseTests(): TestRow[] {
+  const at = (time: string) => seedTime(TEST_DATA_DAY, time);
+  return [
+    test({
+      id: 60,
+      class: 'additive',
+      dictionary_id: 1006,
+      entrust_number: 'WT-YYZQ2-0346',
+      test_number: 'WJJ-2024-0060',
+      tested_at: at('10:00:00'),
+      datum_sets: JSON.stringify({ temperature: 18, humidity: 55 }),
+      sample_quantity: 5.0,
+      representative_quantity: 50.0,
+    }),
+    test({
+      id: 61,
+      class: 'mineral_admixture',
+      entrust_number: 'WT-YYZQ2-0347',
+      test_number: 'KWC-2024-0061',
+      tested_at: at('10:30:00'),
+      datum_sets: JSON.stringify({
+        temperature: 18,
+        humidity: 55,
+        fly_ash: {
+          water_demand_ratio: [
+            { rubber_sand_type: '对比胶砂', cement_quantity: 250, water_requirement: 125 },
+          ],
+        },
+      }),
+      sample_quantity: 3.0,
+      representative_quantity: 200.0,
+    }),
+  ];
 }
