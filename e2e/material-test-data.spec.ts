@@ -185,3 +185,30 @@ test('additive slumps: the second sub-record is an hour after the first; data la
   const [slumps] = sets.water_reducer.h_1_slump_variation;
   expect(slumps.slumps.map((r: Record<string, unknown>) => r.duration)).toEqual([0, 60]);
 });
+
+test('mineral admixture water demand: the control mortar as stored, the test mortar filled', async ({
+  page,
+  stub,
+}) => {
+  const { editor } = await openCard(page, TEST_DATA_DAY, '矿物掺合料试验');
+  await editor.tab('试验数据').click();
+  await editor.tab('需水量比').click();
+  await editor.top.getByText('记录 1').click();
+  await editor.top.getByText('添加子表单').click();
+  await editor.top.getByText('记录 2').click();
+  const shown = async (label: string) =>
+    editor.input(label).evaluateAll((l) => l.map((i) => (i as HTMLInputElement).value));
+  await expect.poll(() => shown('水泥')).toEqual(['250', '175']);
+  expect(await shown('需水量')).toEqual(['125', '']);
+  expect(await shown('粉煤灰')).toEqual(['', '75']);
+  const kinds = editor.top.getByLabel('胶砂种类', { exact: true });
+  await expect(kinds.nth(0)).toHaveValue('对比胶砂');
+  await expect(kinds.nth(1)).toHaveValue('试验胶砂');
+  expect(await shown('标准砂')).toEqual(['750', '750']);
+  await page.screenshot({ path: 'test-results/mtest-data-mineral.png' });
+  await editor.saveButton.click();
+  await expect.poll(() => puts(stub).length).toBe(1);
+  const sets = JSON.parse(String(puts(stub)[0].datum_sets));
+  expect(sets).toMatchObject({ temperature: 18, humidity: 55 });
+  expect(sets.fly_ash.water_demand_ratio[1]).toMatchObject({ cement_quantity: 175, fly_ash_quantity: 75 });
+});

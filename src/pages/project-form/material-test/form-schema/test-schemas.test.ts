@@ -504,6 +504,41 @@ const KEYED: ReadonlyArray<
       ],
     ],
   ],
+  [
+    'mineral_admixture',
+    'fly_ash',
+    [
+      ['ignition_loss', '烧失量', [n('sample_quality', 4, 9), n('after_burning_sample_quality', 4, 9)], []],
+      [
+        'water_demand_ratio',
+        '需水量比',
+        [
+          t('rubber_sand_type'),
+          n('cement_quantity', 0, 999),
+          n('standard_sand_quantity', 3, 99999),
+          n('fly_ash_quantity', 0, 999),
+          n('water_requirement', 1, 999),
+        ],
+        [],
+      ],
+      [
+        'fineness',
+        '细度',
+        [n('sample_quality', 2, 99), n('sieve_quality', 2, 9), n('correction_coefficient', 3, 9)],
+        [],
+      ],
+      [
+        'f_cao',
+        '游离氧化钙含量',
+        [
+          n('sample_quality', 4, 99),
+          n('titration_anhydrous_ethanol_benzoic_acid_calcium_oxide', 3, 9),
+          n('during_titration_consumption_benzoic_acid_anhydrous_ethanol_titration_volume', 3, 9),
+        ],
+        [],
+      ],
+    ],
+  ],
 ];
 
 describe('the keyed schemas against their tables', () => {
@@ -538,7 +573,7 @@ describe('the schemas against their tables', () => {
 
   it('every catalogued class has a contract; the others get the default schema', () => {
     expect([...TEST_SCHEMAS.keys()].sort()).toEqual([...CONTRACTS, ...KEYED].map((c) => c[0]).sort());
-    for (const cls of ['mineral_admixture', 'water', null, 'no_such_class'])
+    for (const cls of ['water', null, 'no_such_class'])
       expect(schemaOf({ class: cls })).toBeInstanceOf(DefaultSchema);
     expect(DefaultSchema).toBe(KDefaultSchema);
   });

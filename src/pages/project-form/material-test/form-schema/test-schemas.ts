@@ -9,6 +9,7 @@ import { ConcretePerformanceOnSiteSchema } from './concrete-performance-on-site-
 import { ConcretePerformanceSchema } from './concrete-performance-schema';
 import { DynamicPenetrationSchema } from './dynamic-penetration-schema';
 import { FineAggregateSchema } from './fine-aggregate-schema';
+import { MineralAdmixtureSchema } from './mineral-admixture-schema';
 import { MudTestSchema } from './mud-test-schema';
 import { RebarSchema } from './rebar-schema';
 import { SteelBarConnectionSchema } from './steel-bar-connection-schema';
@@ -27,6 +28,7 @@ export const TEST_SCHEMAS: Map<string, SchemaMaker> = new Map<string, SchemaMake
   ['coarse_aggregate', () => new CoarseAggregateSchema()],
   ['cement', (record) => new CementSchema(record)],
   ['additive', () => new AdditiveSchema()],
+  ['mineral_admixture', () => new MineralAdmixtureSchema()],
   ['fine_aggregate', () => new FineAggregateSchema()],
   ['rebar', () => new RebarSchema()],
   ['steel_bar_connection', () => new SteelBarConnectionSchema()],
