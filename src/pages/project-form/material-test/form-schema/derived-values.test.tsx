@@ -14,7 +14,10 @@ import { TestDataTab } from '../material-test-page';
 import { MaterialTestState } from '../material-test-state';
 
 const h = startStubHarness();
-const ITEMS = ['density', 'specific_surface_area', 'standard_consistency_water_consumption', 'flexural'];
+const ITEMS: Record<string, string[]> = {
+  cement: ['density', 'specific_surface_area', 'standard_consistency_water_consumption', 'flexural'],
+  additive: ['water_reduction', 'compressive_strength_ratio'],
+};
 
 beforeAll(() => {
   setUpKit();
@@ -23,15 +26,15 @@ beforeAll(() => {
 beforeEach(() => {
   const at = DateTime.now();
   const settings = new Settings({
-    test: new Map([
-      [
-        'cement',
+    test: new Map(
+      Object.entries(ITEMS).map(([cls, items]) => [
+        cls,
         new TestCategory({
           setAt: at,
-          items: ITEMS.map((testItem) => new TestItem({ setAt: at, testItem, isEnabled: true })),
+          items: items.map((testItem) => new TestItem({ setAt: at, testItem, isEnabled: true })),
         }),
-      ],
-    ]),
+      ]),
+    ),
   });
   vi.spyOn(Project, 'currentId', 'get').mockReturnValue(101);
   vi.spyOn(Project, 'settings', 'get').mockReturnValue(settings);
@@ -47,12 +50,12 @@ const FULL = {
   second_anhydrous_kerosene_meniscus_add_sample: 20.1,
 };
 
-/** A cement record without test date or dictionary grade, holding `sets`. */
-async function open(sets: Record<string, unknown>) {
+/** A record of `cls` without test date or dictionary grade, holding `sets`. */
+async function open(sets: Record<string, unknown>, cls = 'cement') {
   h.stub.state.materials.tests.push(
     testRow({
       id: 9101,
-      class: 'cement',
+      class: cls,
       engineering_listing_id: 301,
       ebs_id: 41211,
       tested_at: '2024-03-15 09:00:00 +0000 UTC',
@@ -153,5 +156,40 @@ describe('the cement handlers in the schema form', () => {
       null,
       null,
     ]);
+  });
+});
+
+describe('the additive handlers in the schema form', () => {
+  it('a stored factor follows the standard size on show; dates carry on by a day; saved under the key', async () => {
+    const state = await open(
+      {
+        temperature: 18,
+        water_reduction: [{ water_reduction: '2025-03-01T08:00:00.000Z' }],
+        compressive_strength_ratio: [
+          { specimen_size: '150x150x150', conversion_factor: 0.9 },
+          { specimen_size: '100×100×100', conversion_factor: 0.97 },
+        ],
+      },
+      'additive',
+    );
+    fireEvent.click(screen.getByText('添加子表单'));
+    fireEvent.click(screen.getByText('添加子表单'));
+    showTab(state, 1);
+    expect(values('折算系数')).toEqual(['1', '0.97']);
+    type(inputs('试件尺寸')[1], '100x100x100');
+    expect(values('折算系数')).toEqual(['1', '0.95']);
+    await act(async () => {
+      await state._save();
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    const sets = sentSets();
+    expect(sets.temperature).toBe(18);
+    const dates = sets.water_reducer.water_reduction.map((r: Record<string, string>) => r.water_reduction);
+    expect(dates).toEqual([
+      '2025-03-01T08:00:00.000Z',
+      '2025-03-02T08:00:00.000Z',
+      '2025-03-03T08:00:00.000Z',
+    ]);
+    expect(sets.water_reducer.compressive_strength_ratio[1]).toMatchObject({ conversion_factor: 0.95 });
   });
 });
