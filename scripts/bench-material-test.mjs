@@ -3,6 +3,8 @@
 // keystroke in "委托单编号" redraws (goal: that field alone). Figures only; the stub answers at once.
 // Then a fine-aggregate record with 3 records in each of its 13 items: a tap on "试验数据" until its
 // first cards, an inner tab switch until the new cards, and what one keystroke in a card redraws.
+// Last a cement record: a keystroke in V2 until its density shows (goal: in the keystroke's own
+// frame, ≤ 50 ms at 4× CPU), and a new compressive card until its age shows.
 import { CPU_RATES, median, ms, signIn } from './bench-common.mjs';
 import { installRenderProbe, listHelpers } from './bench-process.mjs';
 
@@ -142,12 +144,87 @@ async function fineRound(page) {
   return { tab, inner, keys };
 }
 
+const CEMENT_ID = 9901;
+
+/** A bench-only cement record: 3 density records, 1 compressive record; every cement item on. */
+function seedCementRecord(stub) {
+  const template = stub.state.materials.tests.find((t) => t.id === 42);
+  const reading = { sample_quality: 60, first_anhydrous_kerosene_meniscus: 0.9 };
+  const sets = {
+    density: [1, 2, 3].map(() => ({ ...reading, second_anhydrous_kerosene_meniscus_add_sample: 20.1 })),
+    compressive: [{ instar: 3, compression_area: 1600, loads: [1, 2, 3, 4, 5, 6].map((n) => 60 + n) }],
+  };
+  stub.state.materials.tests.push({ ...template, id: CEMENT_ID, datum_sets: JSON.stringify(sets) });
+  return () => {
+    stub.state.materials.tests = stub.state.materials.tests.filter((t) => t.id !== CEMENT_ID);
+  };
+}
+
+/**
+ * Opens the cement record; times a keystroke in V2 of the third density card until the frame that
+ * shows its density (and counts the frames it took), then "添加子表单" on "抗压强度" until the new
+ * card's age shows.
+ */
+async function cementRound(page) {
+  await page.evaluate((id) => {
+    void window.__app.navigator.to('/material-test', { arguments: { id: String(id) } });
+  }, CEMENT_ID);
+  const dataTab = page.locator(TOP).getByRole('tab', { name: '试验数据' });
+  await dataTab.waitFor();
+  await page.locator(BASIC).first().waitFor();
+  await dataTab.click();
+  await page.locator(`${DATA} .e-collapse`).nth(2).getByRole('button').first().click();
+  const v2 = `${DATA} [data-field$="_second_anhydrous_kerosene_meniscus_add_sample"] input`;
+  await page.locator(v2).nth(2).waitFor({ state: 'visible' });
+  const key = await page.evaluate(
+    ({ v2, rho }) =>
+      new Promise((resolve) => {
+        const input = document.querySelectorAll(v2)[2];
+        const shown = () => document.querySelectorAll(rho)[2]?.value === '3.06';
+        const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+        const start = performance.now();
+        set.call(input, '20.5');
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        let frames = 0;
+        const step = () => {
+          frames += 1;
+          if (shown()) setTimeout(() => resolve({ ms: performance.now() - start, frames }));
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { v2, rho: `${DATA} [data-field$="__density"] input` },
+  );
+  await page.locator(DATA).getByRole('tab', { name: '抗压强度' }).click();
+  const age = `${DATA} [data-field$="_instar"] input`;
+  await page.locator(`${DATA}`).getByText('添加子表单').waitFor();
+  await page.evaluate((sel) => {
+    window.__mtestBench = new Promise((resolve) => {
+      let tapped = 0;
+      document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true });
+      const step = () => {
+        if (tapped && document.querySelectorAll(sel)[1]?.value === '28')
+          setTimeout(() => resolve(performance.now() - tapped));
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  }, age);
+  await page.locator(DATA).getByText('添加子表单').click();
+  const added = await page.evaluate(() => window.__mtestBench);
+  await page.locator(TOP).getByLabel('返回', { exact: true }).first().click();
+  await page.locator(`${TOP} .home-page`).waitFor();
+  return { key, added };
+}
+
 export async function benchMaterialTest(browser, stub) {
-  const restore = seedFineRecord(stub);
+  const restoreFine = seedFineRecord(stub);
+  const restoreCement = seedCementRecord(stub);
   try {
     await benchEditor(browser, stub);
   } finally {
-    restore();
+    restoreCement();
+    restoreFine();
   }
 }
 
@@ -197,6 +274,18 @@ async function benchEditor(browser, stub) {
         `spanning fields: ${Math.max(...cardKeys.map((k) => k.wide))}; fields redrawn: ` +
         `${[...new Set(cardKeys.flatMap((k) => k.fields))].join(', ') || 'none'}`,
     );
+    const cementKeys = [];
+    const adds = [];
+    for (let i = 0; i < RUNS; i++) {
+      const round = await cementRound(page);
+      cementKeys.push(round.key);
+      adds.push(round.added);
+    }
+    row('cement: keystroke in V2 → density shown (≤ 50 at 4×)', ms(median(cementKeys.map((k) => k.ms))));
+    console.log(
+      `         frames until the density showed (most): ${Math.max(...cementKeys.map((k) => k.frames))}`,
+    );
+    row('"添加子表单" on "抗压强度" → new card, age "28"', ms(median(adds)));
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();

@@ -19,3 +19,12 @@ describe('getDictionaryProperty', () => {
     ['a unit without value', '[{"key":"常用单位"}]'],
   ])('fails for %s', (_, text) => expect(() => getDictionaryProperty(text)).toThrow());
 });
+
+describe('getDictionaryProperty with a key', () => {
+  const text = '[{"key":"常用单位","value":"t"},{"key":"规格","value":"普通硅酸盐水泥"}]';
+  it('reads the named property, and the common unit by default', () => {
+    expect(getDictionaryProperty(text, '规格')).toBe('普通硅酸盐水泥');
+    expect(getDictionaryProperty(text)).toBe('t');
+    expect(getDictionaryProperty('[{"key":"常用单位","value":"t"}]', '规格')).toBeNull();
+  });
+});

@@ -13,6 +13,7 @@ import {
   dayCaseTestMaterials,
   dayCaseTests,
 } from './materials/day-cases.ts';
+import { derivedValueCaseTests } from './materials/derived-value-cases.ts';
 import {
   seedArrivals,
   seedMachines,
@@ -68,7 +69,7 @@ export function seedMaterials(dictionary: DictionarySeed): MaterialsState {
     usages: seedUsages(),
     proportions: seedProportions(),
     arrivals: [...seedArrivals(), ...dayCaseArrivals()],
-    tests: [...seedTests(), ...dayCaseTests(), ...testDataCaseTests()],
+    tests: [...seedTests(), ...dayCaseTests(), ...testDataCaseTests(), ...derivedValueCaseTests()],
     testMaterials: [...seedTestMaterials(), ...dayCaseTestMaterials()],
     receipts: [...seedReceipts(), ...dayCaseReceipts()],
     machines: [...seedMachines(), ...dayCaseMachines()],

@@ -86,6 +86,7 @@ function settings101(): string {
         bleeding_rate_ratio: true,
         gas_content: true,
         compressive_strength_ratio: true,
+        h_1_slump_variation: true,
         shrinkage_ratio: false,
         relative_durability_index: false,
         solid_content: true,

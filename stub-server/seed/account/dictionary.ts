@@ -60,16 +60,23 @@ const classes: DictionaryClassRecord[] = [
 
 /** The entries the material records name (ids 1001 on), each under its class above. */
 function recordEntries(): DictionaryRecord[] {
-  const entry = (id: number, classId: number, name: string, unit: string) => ({
+  const entry = (
+    id: number,
+    classId: number,
+    name: string,
+    unit: string,
+    extra: Record<string, string> = {},
+  ) => ({
     id,
     dictionary_class_id: classId,
-    properties: props(unit),
+    properties: props(unit, extra),
     name,
   });
   return [
     entry(1001, 251, 'HRB400E Φ12 热轧带肋钢筋', 't'),
     entry(1002, 251, 'HRB400E Φ25 热轧带肋钢筋', 't'),
-    entry(1003, 31, 'P·O 42.5 普通硅酸盐水泥', 't'),
+    entry(1003, 31, 'P·O 42.5 普通硅酸盐水泥', 't', { 规格: '普通硅酸盐水泥' }),
+    entry(1015, 31, 'P·S·A 32.5 矿渣硅酸盐水泥', 't', { 规格: '矿渣硅酸盐水泥' }),
     entry(1004, 41, '碎石 5-31.5mm', 'm³'),
     entry(1005, 43, '河砂 中砂', 'm³'),
     entry(1006, 51, '聚羧酸高性能减水剂', 't'),

@@ -1,4 +1,5 @@
 import { seedDay, seedTime } from './clock.ts';
+import { cement42DatumSets } from './derived-value-cases.ts';
 import type { ArrivalRow, MachineRow, ProportionRow, ReceiptRow, TestMaterialRow, TestRow } from './rows.ts';
 import { REBAR_41_DATUM_SETS } from './test-data-cases.ts';
 
@@ -255,7 +256,7 @@ export function seedTests(): TestRow[] {
       test_number: 'SN-2024-0042',
       test_report_file_url: '/material/test/42-report.pdf',
       tested_at: seedTime(-2, '16:30:00'),
-      datum_sets: JSON.stringify({ setting_time: { initial: 185, final: 245 }, stability: '合格' }),
+      datum_sets: JSON.stringify(cement42DatumSets()),
       sample_quantity: 12.0,
       representative_quantity: 60.0,
       status: 'qualified',

@@ -90,7 +90,11 @@ describe('opening', () => {
     await loaded(state);
     await vi.waitFor(() => expect(state._testType).toBe(KTestType.needMaterial));
     expect(h.only('/v2/material-test/42')).toBeTruthy();
-    expect(state.record).toMatchObject({ id: 42, class: 'cement', datum_sets: { stability: '合格' } });
+    expect(state.record).toMatchObject({
+      id: 42,
+      class: 'cement',
+      datum_sets: { stability: [expect.objectContaining({ assay_method: 'rex' })] },
+    });
     expect(state._isNew).toBe(false);
     expect([state._usagePart, state._batchNumber]).toEqual(['一工区', 'PO-1']);
     expect(state.tabLength).toBe(3);

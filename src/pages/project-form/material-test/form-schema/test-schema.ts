@@ -1,5 +1,5 @@
 import { Schema } from '../../../../components/schema/schema';
-import { SchemaField } from '../../../../components/schema/schema-field';
+import { SchemaField, type SchemaFieldState } from '../../../../components/schema/schema-field';
 import {
   SchemaFieldGroup,
   type SchemaFieldGroupInit,
@@ -69,4 +69,26 @@ export function numberField(
 /** A text field of one to four lines. */
 export function longTextField(label: string, key: string): SchemaField<string> {
   return SchemaField.textField(label, key, { minLines: 1, maxLines: 4 });
+}
+
+/** A group field stored as the list of its children's values in field order, read back by position. */
+export function listGroupField(children: readonly SchemaField[], label: string, name: string): SchemaField {
+  return SchemaField.groupField(children, label, name, {
+    transformValue: (v) =>
+      v !== null && typeof v === 'object' && !Array.isArray(v)
+        ? children.map((f) => (v as Record<string, unknown>)[f.name] ?? null)
+        : v,
+  });
+}
+
+export const isEmpty = (v: unknown): boolean => v === null || v === undefined || String(v).trim() === '';
+
+/** A field of the handler's own record. */
+export function readField(state: SchemaFieldState, name: string): unknown {
+  return state.group.find(name).value;
+}
+
+/** Writes a field of the handler's own record through the form, which raises its "change". */
+export function writeField(state: SchemaFieldState, name: string, value: unknown): void {
+  state.form.formKey.setValue(state.group.find(name).longerName, value);
 }

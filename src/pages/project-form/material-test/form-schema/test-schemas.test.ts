@@ -68,6 +68,91 @@ const CONTRACTS: ReadonlyArray<
   readonly [string, ReadonlyArray<readonly [string, string, readonly string[]]>]
 > = [
   [
+    'cement',
+    [
+      [
+        'density',
+        '密度',
+        [
+          d('tested_at'),
+          n('sample_quality', 2, '-'),
+          n('first_anhydrous_kerosene_meniscus', 1, '-'),
+          n('second_anhydrous_kerosene_meniscus_add_sample', 1, '-'),
+          n('_density', 2, '-'),
+        ],
+      ],
+      [
+        'specific_surface_area',
+        '比表面积',
+        [
+          d('tested_at'),
+          n('sample_layer_volume', 3, '-'),
+          n('sample_quality', 3, '-'),
+          n('standard_sample_specific_surface_area', 1, '-'),
+          n('standard_sample_tested_duration', 1, '-'),
+          n('test_sample_tested_duration', 1, '-'),
+          n('standard_sample_temperature', 1, '-'),
+          n('test_sample_temperature', 1, '-'),
+          n('specific_surface_area', 2, '-'),
+          n('relative_humidity', 0, '-'),
+        ],
+      ],
+      [
+        'standard_consistency_water_consumption',
+        '标准稠度用水量',
+        [
+          d('date_of_determination'),
+          t('assay_method'),
+          n('sample_quality', 1, 1000),
+          n('mixing_water_quantity', 1, 1000),
+          n('distance_rod_bottom_plate', 0, 40),
+          n('rod_sinking_depth', 0, 40),
+          n('standard_consistency_water_consumption', 1, 100),
+        ],
+      ],
+      [
+        'setting_time',
+        '凝结时间',
+        [
+          d('date_of_determination'),
+          d('all_cement_to_water_moment'),
+          d('initial_set_moment'),
+          n('initial_set_time', 1, '-'),
+          d('final_set_moment'),
+          n('final_set_time', 1, '-'),
+        ],
+      ],
+      [
+        'stability',
+        '安定性',
+        ['assay_method dropdown - -', d('date_of_sample_making'), d('date_of_determination')],
+      ],
+      [
+        'flexural',
+        '抗折强度',
+        [
+          d('date_of_sample_making'),
+          n('instar', 0, '-'),
+          d('date_of_determination'),
+          n('side_length_prism_square_section', 0, 100),
+          n('distance_between_supporting_cylinders', 0, 1000),
+          `loads group - - [${[1, 2, 3].map((i) => n(`loads${i}`, 3, 9999)).join(', ')}]`,
+        ],
+      ],
+      [
+        'compressive',
+        '抗压强度',
+        [
+          d('date_of_sample_making'),
+          n('instar', 0, '-'),
+          d('date_of_determination'),
+          n('compression_area', 0, 9999),
+          `loads group - - [${[1, 2, 3, 4, 5, 6].map((i) => n(`loads${i}`, 3, 9999)).join(', ')}]`,
+        ],
+      ],
+    ],
+  ],
+  [
     'concrete_performance',
     [
       [
@@ -325,6 +410,154 @@ const CONTRACTS: ReadonlyArray<
   ],
 ];
 
+const dd = (key: string) => `${key} dropdown - -`;
+
+// The schemas that store their groups under a key of their own.
+const KEYED: ReadonlyArray<
+  readonly [string, string, ReadonlyArray<readonly [string, string, readonly string[], string[]]>]
+> = [
+  [
+    'additive',
+    'water_reducer',
+    [
+      [
+        'water_reduction',
+        '减水率',
+        [
+          d('water_reduction'),
+          n('benchmark_concrete_unit_water', 0, 999),
+          n('water_unit_concrete_additive', 0, 999),
+        ],
+        [],
+      ],
+      [
+        'bleeding_rate_ratio',
+        '泌水率比',
+        [
+          d('date_of_determination'),
+          n('sample_quality', 0, 99999),
+          n('mixture_water_consumption', 0, 99999),
+          n('mixture_quality_total', 0, 99999),
+          n('bleeding_quality_total', 0, 99999),
+        ],
+        ['bleeding_qualities 泌水量 pressurize_time,quality'],
+      ],
+      [
+        'gas_content',
+        '含气量',
+        [
+          t('stay_duration'),
+          n('aggregate_air_content', 1, 99999),
+          `determination_air_content_concrete_mixture group - - [${[1, 2, 3]
+            .map((i) => n(`determination_air_content_concrete_mixture${i}`, 3, 99999))
+            .join(', ')}]`,
+        ],
+        [],
+      ],
+      [
+        'compressive_strength_ratio',
+        '抗压强度比',
+        [
+          d('date_of_determination'),
+          t('no'),
+          dd('instar'),
+          t('specimen_size'),
+          n('conversion_factor', 3, 9999),
+        ],
+        ['compressive_strengths 试块 failure_load,strength'],
+      ],
+      [
+        'h_1_slump_variation',
+        '坍落度1h经时变化量',
+        [d('date_of_determination')],
+        ['slumps 记录 duration,tested_at,slump'],
+      ],
+      [
+        'shrinkage_ratio',
+        '收缩率比',
+        [
+          d('date_of_determination'),
+          n('specimen_gauge_length', 3, 9999),
+          n('initial_specimen_length', 3, 9999),
+          n('d_28_specimen_length', 3, 9999),
+        ],
+        [],
+      ],
+      [
+        'relative_durability_index',
+        '相对耐久性指标P',
+        [
+          n('lateral_fundamental_frequency_after_200_freeze_thawing', 3, 9999),
+          n('lateral_fundamental_frequency_before_freeze_thawing', 3, 9999),
+        ],
+        [],
+      ],
+      [
+        'solid_content',
+        '匀质性',
+        [
+          n('weighing_bottle_quality', 3, 9999),
+          n('weighing_bottle_sample_quality', 3, 9999),
+          n('weighing_bottle_sample_drying_quality', 3, 9999),
+        ],
+        [],
+      ],
+    ],
+  ],
+  [
+    'mineral_admixture',
+    'fly_ash',
+    [
+      ['ignition_loss', '烧失量', [n('sample_quality', 4, 9), n('after_burning_sample_quality', 4, 9)], []],
+      [
+        'water_demand_ratio',
+        '需水量比',
+        [
+          t('rubber_sand_type'),
+          n('cement_quantity', 0, 999),
+          n('standard_sand_quantity', 3, 99999),
+          n('fly_ash_quantity', 0, 999),
+          n('water_requirement', 1, 999),
+        ],
+        [],
+      ],
+      [
+        'fineness',
+        '细度',
+        [n('sample_quality', 2, 99), n('sieve_quality', 2, 9), n('correction_coefficient', 3, 9)],
+        [],
+      ],
+      [
+        'f_cao',
+        '游离氧化钙含量',
+        [
+          n('sample_quality', 4, 99),
+          n('titration_anhydrous_ethanol_benzoic_acid_calcium_oxide', 3, 9),
+          n('during_titration_consumption_benzoic_acid_anhydrous_ethanol_titration_volume', 3, 9),
+        ],
+        [],
+      ],
+    ],
+  ],
+];
+
+describe('the keyed schemas against their tables', () => {
+  it.each(KEYED)('%s under "%s"', (cls, key, groups) => {
+    const schema = allOn(
+      cls,
+      groups.map((g) => g[0]),
+    );
+    expect(schema.key).toBe(key);
+    const built = schema.defaults;
+    expect(groupsOf(built)).toEqual(groups.map(([name, tab, fields]) => [name, tab, fields]));
+    expect(
+      built.map((g) =>
+        (g.children ?? []).map((c) => `${c.name} ${c.label} ${c.fields.map((f) => f.name).join(',')}`),
+      ),
+    ).toEqual(groups.map((g) => g[3]));
+  });
+});
+
 describe('the schemas against their tables', () => {
   it.each(CONTRACTS)('%s', (cls, groups) => {
     const schema = allOn(
@@ -338,9 +571,9 @@ describe('the schemas against their tables', () => {
     expect(json.map((g) => g.name)).toEqual(groups.map((g) => g[0]));
   });
 
-  it('every catalogued class has a contract; cement, additive and mineral admixture wait', () => {
-    expect([...TEST_SCHEMAS.keys()].sort()).toEqual(CONTRACTS.map((c) => c[0]).sort());
-    for (const cls of ['cement', 'additive', 'mineral_admixture', 'water', null, 'no_such_class'])
+  it('every catalogued class has a contract; the others get the default schema', () => {
+    expect([...TEST_SCHEMAS.keys()].sort()).toEqual([...CONTRACTS, ...KEYED].map((c) => c[0]).sort());
+    for (const cls of ['water', null, 'no_such_class'])
       expect(schemaOf({ class: cls })).toBeInstanceOf(DefaultSchema);
     expect(DefaultSchema).toBe(KDefaultSchema);
   });

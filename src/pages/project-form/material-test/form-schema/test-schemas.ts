@@ -2,11 +2,14 @@ import type { Schema } from '../../../../components/schema/schema';
 import { Log } from '../../../../functions/log';
 import { isPlainObject } from '../../../../utils/is-falsy';
 import { KDefaultSchema } from '../../../process_form/components/process-schema-state';
+import { AdditiveSchema } from './additive-schema';
+import { CementSchema } from './cement-schema';
 import { CoarseAggregateSchema } from './coarse-aggregate-schema';
 import { ConcretePerformanceOnSiteSchema } from './concrete-performance-on-site-schema';
 import { ConcretePerformanceSchema } from './concrete-performance-schema';
 import { DynamicPenetrationSchema } from './dynamic-penetration-schema';
 import { FineAggregateSchema } from './fine-aggregate-schema';
+import { MineralAdmixtureSchema } from './mineral-admixture-schema';
 import { MudTestSchema } from './mud-test-schema';
 import { RebarSchema } from './rebar-schema';
 import { SteelBarConnectionSchema } from './steel-bar-connection-schema';
@@ -16,13 +19,16 @@ import { TestBlockSchema } from './test-block-schema';
 export { KDefaultSchema as DefaultSchema };
 
 /**
- * The test-data schema of each class, by wire value, made with the editor's record. cement, additive and mineral_admixture, whose
- * schemas derive values, are added here when they come; until then they have the default one.
+ * The test-data schema of each class, by wire value, made with the editor's record (the cement
+ * schema reads its test date, dictionary entry and stored densities from it).
  */
 export type SchemaMaker = (record: Record<string, unknown>) => Schema;
 
 export const TEST_SCHEMAS: Map<string, SchemaMaker> = new Map<string, SchemaMaker>([
   ['coarse_aggregate', () => new CoarseAggregateSchema()],
+  ['cement', (record) => new CementSchema(record)],
+  ['additive', () => new AdditiveSchema()],
+  ['mineral_admixture', () => new MineralAdmixtureSchema()],
   ['fine_aggregate', () => new FineAggregateSchema()],
   ['rebar', () => new RebarSchema()],
   ['steel_bar_connection', () => new SteelBarConnectionSchema()],
