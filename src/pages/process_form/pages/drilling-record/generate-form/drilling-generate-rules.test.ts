@@ -111,10 +111,11 @@ describe('generation replies', () => {
 
   it('warns by the form end against the last run', () => {
     const tail = ', 请检查结束时间或者钻进速度是否有误;';
-    expect(qualifiedWarning(local(11, 0), '2026-05-01 11:30:00 +0800 CST', 'Q')).toBe(
+    // Both ends on this machine's clock, so the case holds in any zone.
+    expect(qualifiedWarning(local(11, 0), local(11, 30), 'Q')).toBe(
       `结束时间<模拟生成的结束时间: 结束时间最小为: Q${tail}`,
     );
-    expect(qualifiedWarning(local(12, 0), '2026-05-01 11:30:00 +0800 CST', 'Q')).toBe(
+    expect(qualifiedWarning(local(12, 0), local(11, 30), 'Q')).toBe(
       `结束时间>模拟生成的结束时间: 结束时间最大为: Q${tail}`,
     );
   });
