@@ -1,16 +1,7 @@
 import type { StubState } from '../../state.ts';
 import { at, dayFromToday } from './clock.ts';
 import type { ProcessRecord } from './processes.ts';
-import {
-  BAIYAN_LISTING,
-  BAIYAN_NODE,
-  BAIYAN_NODE_NAME,
-  BAIYAN_SITE,
-  LONGJU_SUPPORT_NODE,
-  tunnelRecordMaker,
-  UNLISTED_RECEIPT_ID,
-  type Where,
-} from './tunnel-cases.ts';
+import { BAIYAN, LONGJU, tunnelRecordMaker, UNLISTED_RECEIPT_ID, type Where } from './tunnel-cases.ts';
 
 /**
  * Today's drainage-ditch, blind-pipe and survey records on the tunnel nodes already listed today:
@@ -19,13 +10,6 @@ import {
  * an empty survey list; 白岩隧道 (not high-speed) an empty ditch list and a stored survey record.
  * Records 71601 on.
  */
-const BAIYAN: Where = { listing: BAIYAN_LISTING, ebs: BAIYAN_NODE, node: BAIYAN_NODE_NAME, si: BAIYAN_SITE };
-const LONGJU: Where = {
-  listing: 302,
-  ebs: LONGJU_SUPPORT_NODE,
-  node: '初期支护(DK185+128.6~DK185+400)',
-  si: 212,
-};
 const LONGJU_EXCAVATION: Where = {
   listing: 302,
   ebs: 42011,

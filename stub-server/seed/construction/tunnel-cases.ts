@@ -102,8 +102,13 @@ const design: DesignDatumRecord = {
 };
 
 export type Where = { listing: number; ebs: number; node: string; si: number };
-const BAIYAN: Where = { listing: BAIYAN_LISTING, ebs: BAIYAN_NODE, node: BAIYAN_NODE_NAME, si: BAIYAN_SITE };
-const LONGJU: Where = {
+export const BAIYAN: Where = {
+  listing: BAIYAN_LISTING,
+  ebs: BAIYAN_NODE,
+  node: BAIYAN_NODE_NAME,
+  si: BAIYAN_SITE,
+};
+export const LONGJU: Where = {
   listing: 302,
   ebs: LONGJU_SUPPORT_NODE,
   node: '初期支护(DK185+128.6~DK185+400)',
