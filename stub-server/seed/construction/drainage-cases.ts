@@ -1,7 +1,14 @@
 import type { StubState } from '../../state.ts';
 import { at, dayFromToday } from './clock.ts';
 import type { ProcessRecord } from './processes.ts';
-import { BAIYAN, LONGJU, tunnelRecordMaker, UNLISTED_RECEIPT_ID, type Where } from './tunnel-cases.ts';
+import {
+  BAIYAN,
+  interval,
+  LONGJU,
+  tunnelRecordMaker,
+  UNLISTED_RECEIPT_ID,
+  type Where,
+} from './tunnel-cases.ts';
 
 /**
  * Today's drainage-ditch, blind-pipe and survey records on the tunnel nodes already listed today:
@@ -18,18 +25,6 @@ const LONGJU_EXCAVATION: Where = {
 };
 
 export const FIRST_DRAINAGE_ID = 71601;
-
-const mileageValue = (text: string) => {
-  const m = /([A-Z]+)(\d+)\+(\d+)/.exec(text);
-  return m ? Number(m[2]) + Number(m[3]) / 1000 : null;
-};
-
-const interval = (start: string, end: string) => ({
-  start_mileage: start,
-  start_mileage_value: mileageValue(start),
-  end_mileage: end,
-  end_mileage_value: mileageValue(end),
-});
 
 export function seedDrainageProcesses(today: Date = new Date()): ProcessRecord[] {
   const day = dayFromToday(0, today);

@@ -117,6 +117,19 @@ export const LONGJU: Where = {
 
 export const FIRST_TUNNEL_ID = 71201;
 
+const mileageValue = (text: string) => {
+  const m = /([A-Z]+)(\d+)\+(\d+)/.exec(text);
+  return m ? Number(m[2]) + Number(m[3]) / 1000 : null;
+};
+
+/** A record's start and end chainages with their kilometre values. */
+export const interval = (start: string, end: string) => ({
+  start_mileage: start,
+  start_mileage_value: mileageValue(start),
+  end_mileage: end,
+  end_mileage_value: mileageValue(end),
+});
+
 /** Makes today's standing records on a tunnel node, numbered from `firstId`. */
 export function tunnelRecordMaker(firstId: number, today: Date) {
   const day = dayFromToday(0, today);

@@ -1,7 +1,7 @@
 import type { StubState } from '../../state.ts';
 import { at, dayFromToday } from './clock.ts';
 import type { ProcessRecord } from './processes.ts';
-import { BAIYAN, LONGJU, tunnelRecordMaker } from './tunnel-cases.ts';
+import { BAIYAN, interval, LONGJU, tunnelRecordMaker } from './tunnel-cases.ts';
 
 /**
  * Today's rebar-and-waterstop, concrete-curing and waterproofing records on both tunnel listings:
@@ -10,18 +10,6 @@ import { BAIYAN, LONGJU, tunnelRecordMaker } from './tunnel-cases.ts';
  * Records 71101 on.
  */
 export const FIRST_TUNNEL2_ID = 71101;
-
-const mileageValue = (text: string) => {
-  const m = /([A-Z]+)(\d+)\+(\d+)/.exec(text);
-  return m ? Number(m[2]) + Number(m[3]) / 1000 : null;
-};
-
-const interval = (start: string, end: string) => ({
-  start_mileage: start,
-  start_mileage_value: mileageValue(start),
-  end_mileage: end,
-  end_mileage_value: mileageValue(end),
-});
 
 export function seedTunnel2Processes(today: Date = new Date()): ProcessRecord[] {
   const day = dayFromToday(0, today);
