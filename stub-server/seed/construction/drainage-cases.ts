@@ -2,11 +2,9 @@ import type { StubState } from '../../state.ts';
 import { at, dayFromToday } from './clock.ts';
 import type { ProcessRecord } from './processes.ts';
 import {
-  BAIYAN_LISTING,
-  BAIYAN_NODE,
-  BAIYAN_NODE_NAME,
-  BAIYAN_SITE,
-  LONGJU_SUPPORT_NODE,
+  BAIYAN,
+  interval,
+  LONGJU,
   tunnelRecordMaker,
   UNLISTED_RECEIPT_ID,
   type Where,
@@ -19,13 +17,6 @@ import {
  * an empty survey list; 白岩隧道 (not high-speed) an empty ditch list and a stored survey record.
  * Records 71601 on.
  */
-const BAIYAN: Where = { listing: BAIYAN_LISTING, ebs: BAIYAN_NODE, node: BAIYAN_NODE_NAME, si: BAIYAN_SITE };
-const LONGJU: Where = {
-  listing: 302,
-  ebs: LONGJU_SUPPORT_NODE,
-  node: '初期支护(DK185+128.6~DK185+400)',
-  si: 212,
-};
 const LONGJU_EXCAVATION: Where = {
   listing: 302,
   ebs: 42011,
@@ -34,18 +25,6 @@ const LONGJU_EXCAVATION: Where = {
 };
 
 export const FIRST_DRAINAGE_ID = 71601;
-
-const mileageValue = (text: string) => {
-  const m = /([A-Z]+)(\d+)\+(\d+)/.exec(text);
-  return m ? Number(m[2]) + Number(m[3]) / 1000 : null;
-};
-
-const interval = (start: string, end: string) => ({
-  start_mileage: start,
-  start_mileage_value: mileageValue(start),
-  end_mileage: end,
-  end_mileage_value: mileageValue(end),
-});
 
 export function seedDrainageProcesses(today: Date = new Date()): ProcessRecord[] {
   const day = dayFromToday(0, today);

@@ -1,29 +1,13 @@
 import type { StubState } from '../../state.ts';
 import { at, dayFromToday } from './clock.ts';
 import type { ProcessRecord } from './processes.ts';
-import {
-  BAIYAN_LISTING,
-  BAIYAN_NODE,
-  BAIYAN_NODE_NAME,
-  BAIYAN_SITE,
-  LONGJU_SUPPORT_NODE,
-  tunnelRecordMaker,
-  type Where,
-} from './tunnel-cases.ts';
+import { BAIYAN, LONGJU, LONGJU_SUPPORT_NODE, tunnelRecordMaker } from './tunnel-cases.ts';
 
 /**
  * The face-part pages' demo data: today's steel-mesh records on both tunnel listings (empty
  * lists) and one stored frame record in today's standing "erect_steel_frames" of 龙驹隧道's
  * support node. Records 71401 on.
  */
-const BAIYAN: Where = { listing: BAIYAN_LISTING, ebs: BAIYAN_NODE, node: BAIYAN_NODE_NAME, si: BAIYAN_SITE };
-const LONGJU: Where = {
-  listing: 302,
-  ebs: LONGJU_SUPPORT_NODE,
-  node: '初期支护(DK185+128.6~DK185+400)',
-  si: 212,
-};
-
 export const FIRST_EXCAVATION_ID = 71401;
 
 export function seedExcavationProcesses(today: Date = new Date()): ProcessRecord[] {

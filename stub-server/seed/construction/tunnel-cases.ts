@@ -102,8 +102,13 @@ const design: DesignDatumRecord = {
 };
 
 export type Where = { listing: number; ebs: number; node: string; si: number };
-const BAIYAN: Where = { listing: BAIYAN_LISTING, ebs: BAIYAN_NODE, node: BAIYAN_NODE_NAME, si: BAIYAN_SITE };
-const LONGJU: Where = {
+export const BAIYAN: Where = {
+  listing: BAIYAN_LISTING,
+  ebs: BAIYAN_NODE,
+  node: BAIYAN_NODE_NAME,
+  si: BAIYAN_SITE,
+};
+export const LONGJU: Where = {
   listing: 302,
   ebs: LONGJU_SUPPORT_NODE,
   node: '初期支护(DK185+128.6~DK185+400)',
@@ -111,6 +116,19 @@ const LONGJU: Where = {
 };
 
 export const FIRST_TUNNEL_ID = 71201;
+
+const mileageValue = (text: string) => {
+  const m = /([A-Z]+)(\d+)\+(\d+)/.exec(text);
+  return m ? Number(m[2]) + Number(m[3]) / 1000 : null;
+};
+
+/** A record's start and end chainages with their kilometre values. */
+export const interval = (start: string, end: string) => ({
+  start_mileage: start,
+  start_mileage_value: mileageValue(start),
+  end_mileage: end,
+  end_mileage_value: mileageValue(end),
+});
 
 /** Makes today's standing records on a tunnel node, numbered from `firstId`. */
 export function tunnelRecordMaker(firstId: number, today: Date) {

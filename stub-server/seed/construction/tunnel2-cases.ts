@@ -1,15 +1,7 @@
 import type { StubState } from '../../state.ts';
 import { at, dayFromToday } from './clock.ts';
 import type { ProcessRecord } from './processes.ts';
-import {
-  BAIYAN_LISTING,
-  BAIYAN_NODE,
-  BAIYAN_NODE_NAME,
-  BAIYAN_SITE,
-  LONGJU_SUPPORT_NODE,
-  tunnelRecordMaker,
-  type Where,
-} from './tunnel-cases.ts';
+import { BAIYAN, interval, LONGJU, tunnelRecordMaker } from './tunnel-cases.ts';
 
 /**
  * Today's rebar-and-waterstop, concrete-curing and waterproofing records on both tunnel listings:
@@ -17,27 +9,7 @@ import {
  * empty lists. They sit on the nodes the other tunnel pages use, so the tab gains no group.
  * Records 71101 on.
  */
-const BAIYAN: Where = { listing: BAIYAN_LISTING, ebs: BAIYAN_NODE, node: BAIYAN_NODE_NAME, si: BAIYAN_SITE };
-const LONGJU: Where = {
-  listing: 302,
-  ebs: LONGJU_SUPPORT_NODE,
-  node: '初期支护(DK185+128.6~DK185+400)',
-  si: 212,
-};
-
 export const FIRST_TUNNEL2_ID = 71101;
-
-const mileageValue = (text: string) => {
-  const m = /([A-Z]+)(\d+)\+(\d+)/.exec(text);
-  return m ? Number(m[2]) + Number(m[3]) / 1000 : null;
-};
-
-const interval = (start: string, end: string) => ({
-  start_mileage: start,
-  start_mileage_value: mileageValue(start),
-  end_mileage: end,
-  end_mileage_value: mileageValue(end),
-});
 
 export function seedTunnel2Processes(today: Date = new Date()): ProcessRecord[] {
   const day = dayFromToday(0, today);

@@ -1,5 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
+import { EDateTimePicker } from '../../../../components/datetime-picker/e-date-time-picker';
+import { PickerMode } from '../../../../components/datetime-picker/picker-mode';
+import { EDropdown } from '../../../../components/dropdown/e-dropdown';
 import { EDropdownFieldNames } from '../../../../components/dropdown/e-dropdown-field-names';
 import { EDropdownOptions } from '../../../../components/dropdown/e-dropdown-options';
 import { AdaptiveCircularProgressIndicator } from '../../../../components/picture-taker/adaptive-circular-progress-indicator';
@@ -8,12 +11,15 @@ import { ESubTitle } from '../../../../components/subtitle/e-sub-title';
 import type { AddressModel } from '../../../../models/common/address-model';
 import type { WeatherModel } from '../../../../models/common/weather-model';
 import { User } from '../../../../services/user';
+import { DateTime } from '../../../../utils/date-time';
+import { Moment } from '../../../../utils/moment';
 import { defaultWatermark } from '../../../../utils/watermark';
 import { storageBaseUrl } from '../../../process_form/rebar-concealed-work/rebar-concealed-work-state';
 import { hazardLevelList, hazardSourceList, hazardTypeList, reasonAnalysisTypeList } from '../vars';
 import './hazard-editor.css';
 
 export const MAX_PHOTOS = 12;
+const DAY_MS = 86_400_000;
 
 export const required =
   (message: string) =>
@@ -44,6 +50,142 @@ export const CONTINGENT_NAMES = new EDropdownFieldNames({ label: 'name', value: 
 
 export const text = (value: unknown): string | null =>
   value === null || value === undefined ? null : typeof value === 'string' ? value : String(value);
+export const numberOr = (v: unknown): number | null => (typeof v === 'number' ? v : null);
+export const listOf = (v: unknown): readonly string[] => (Array.isArray(v) ? (v as string[]) : []);
+
+/** Dropdown options over a loaded list; none while the list is still missing. */
+export function useOptions<T>(list: readonly Record<string, unknown>[] | null, names: EDropdownFieldNames) {
+  return useMemo(
+    () => (list === null ? null : new EDropdownOptions<T>({ list, fieldNames: names })),
+    [list, names],
+  );
+}
+
+/** One of the fixed dictionaries (level, source, type); `required` adds the pick-one message. */
+export function DictionaryRow({
+  name,
+  label,
+  options,
+  value,
+  enabled,
+  required: isRequired,
+  onChanged,
+}: {
+  name: string;
+  label: string;
+  options: EDropdownOptions<string>;
+  value: unknown;
+  enabled: boolean;
+  required?: boolean;
+  onChanged?: (value: string | null) => void;
+}) {
+  return (
+    <EDropdown<string>
+      name={name}
+      helperText={label}
+      hintText={`请选择${label}`}
+      options={options}
+      initialValue={text(value)}
+      enabled={enabled}
+      required={isRequired}
+      ignore
+      validator={isRequired ? required(`请选择${label}`) : undefined}
+      onChanged={onChanged}
+    />
+  );
+}
+
+/** The grid the hazard lies in; hidden until the grids are loaded. */
+export function GridRow({
+  list,
+  value,
+  enabled,
+  onChanged,
+}: {
+  list: readonly Record<string, unknown>[] | null;
+  value: unknown;
+  enabled: boolean;
+  onChanged?: (id: number | null) => void;
+}) {
+  const options = useOptions<number>(list, GRID_NAMES);
+  if (options === null) return null;
+  return (
+    <EDropdown<number>
+      name="work_area_grid_id"
+      helperText="网格区域名称"
+      hintText="请选择网格区域名称"
+      options={options}
+      initialValue={numberOr(value)}
+      enabled={enabled}
+      required
+      ignore
+      validator={required('请选择网格区域名称')}
+      onChanged={onChanged}
+    />
+  );
+}
+
+/** The team put to the rectification; hidden until the teams are loaded. */
+export function ContingentRow({
+  list,
+  value,
+  enabled,
+  validated,
+  onChanged,
+}: {
+  list: readonly Record<string, unknown>[] | null;
+  value: unknown;
+  enabled: boolean;
+  /** Asks for a team when none is chosen. */
+  validated?: boolean;
+  onChanged?: (id: number | null) => void;
+}) {
+  const options = useOptions<number>(list, CONTINGENT_NAMES);
+  if (options === null) return null;
+  return (
+    <EDropdown<number>
+      name="contingent_id"
+      helperText="队伍名称"
+      hintText="请选择队伍名称"
+      options={options}
+      initialValue={numberOr(value)}
+      enabled={enabled}
+      required
+      ignore
+      validator={validated ? required('请选择队伍名称') : undefined}
+      onChanged={onChanged}
+    />
+  );
+}
+
+/** The rectification deadline: a day from today up to a year ahead, sent as "yyyy-MM-dd". */
+export function DeadlineRow({
+  value,
+  enabled,
+  onChanged,
+}: {
+  value: unknown;
+  enabled: boolean;
+  onChanged: (day: string | null) => void;
+}) {
+  const today = DateTime.fromMillis(Date.now());
+  return (
+    <EDateTimePicker
+      name="rectification_deadline"
+      pickerMode={PickerMode.date}
+      label="整改时限"
+      hintText="请选择整改时限"
+      initialValue={value ?? null}
+      minTime={today}
+      maxTime={DateTime.fromMillis(today.valueOf() + 365 * DAY_MS)}
+      enabled={enabled}
+      required
+      ignore
+      validator={required('请选择整改时限')}
+      onChanged={(picked) => onChanged(picked === null ? null : Moment.format(picked, 'yyyy-MM-dd'))}
+    />
+  );
+}
 
 /** A white card of fields with an optional sub-title. */
 export function HazardCard({

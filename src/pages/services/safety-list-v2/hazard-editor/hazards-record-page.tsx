@@ -1,53 +1,42 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { EButton } from '../../../../components/button/e-button';
 import { EButtonSize } from '../../../../components/button/e-button-size';
 import { EButtonTheme } from '../../../../components/button/e-button-theme';
 import { EButtonType } from '../../../../components/button/e-button-type';
-import { EDateTimePicker } from '../../../../components/datetime-picker/e-date-time-picker';
-import { PickerMode } from '../../../../components/datetime-picker/picker-mode';
 import { EDropdown } from '../../../../components/dropdown/e-dropdown';
 import { EDropdownFieldNames } from '../../../../components/dropdown/e-dropdown-field-names';
-import { EDropdownOptions } from '../../../../components/dropdown/e-dropdown-options';
 import { EForm } from '../../../../components/form/e-form';
 import { EFormState } from '../../../../components/form/e-form-state';
 import { EInputText } from '../../../../components/input/e-input-text';
 import { useLiftedSheet } from '../../../../components/modal/lifted-sheet';
 import type { OverlayRoute } from '../../../../components/modal/overlay-route';
-import { DateTime } from '../../../../utils/date-time';
-import { Moment } from '../../../../utils/moment';
 import {
   RecordEditorFrame,
   RecordForm,
   useRecordEditorState,
 } from '../../../common/record-editor/record-editor-frame';
 import {
-  CONTINGENT_NAMES,
-  GRID_NAMES,
+  ContingentRow,
+  DeadlineRow,
+  DictionaryRow,
+  GridRow,
   HazardCard,
   levelOptions,
+  listOf,
   PhotoGroup,
   reasonOptions,
   required,
   sourceOptions,
   text,
   typeOptions,
+  useOptions,
 } from './hazard-fields';
 import { HazardsRecordState } from './hazards-record-state';
 
 type View = { state: HazardsRecordState };
 
-const DAY_MS = 86_400_000;
 const USER_NAMES = new EDropdownFieldNames({ label: 'name', value: 'unionid' });
-const numberOr = (v: unknown): number | null => (typeof v === 'number' ? v : null);
-const listOf = (v: unknown): readonly string[] => (Array.isArray(v) ? (v as string[]) : []);
-
-function useOptions<T>(list: readonly Record<string, unknown>[] | null, names: EDropdownFieldNames) {
-  return useMemo(
-    () => (list === null ? null : new EDropdownOptions<T>({ list, fieldNames: names })),
-    [list, names],
-  );
-}
 
 function ReadText({
   name,
@@ -83,10 +72,7 @@ function ReadText({
 
 const DetailsCard = observer(function DetailsCard({ state }: View) {
   const r = state.record;
-  const grids = useOptions<number>(state.gridOptions, GRID_NAMES);
-  const contingents = useOptions<number>(state.contingents, CONTINGENT_NAMES);
   const open = !state.isCollapsed;
-  const today = DateTime.fromMillis(Date.now());
   const showReason =
     r.reason !== null && r.reason !== undefined && (r.status === 'pending' || r.status === 'pending_review');
   return (
@@ -111,31 +97,8 @@ const DetailsCard = observer(function DetailsCard({ state }: View) {
           requiredMessage="请输入驳回原因"
         />
       ) : null}
-      {grids !== null ? (
-        <EDropdown<number>
-          name="work_area_grid_id"
-          helperText="网格区域名称"
-          hintText="请选择网格区域名称"
-          options={grids}
-          initialValue={numberOr(r.work_area_grid_id)}
-          enabled={false}
-          required
-          ignore
-          validator={required('请选择网格区域名称')}
-        />
-      ) : null}
-      {contingents !== null ? (
-        <EDropdown<number>
-          name="contingent_id"
-          helperText="队伍名称"
-          hintText="请选择队伍名称"
-          options={contingents}
-          initialValue={numberOr(r.contingent_id)}
-          enabled={false}
-          required
-          ignore
-        />
-      ) : null}
+      <GridRow list={state.gridOptions} value={r.work_area_grid_id} enabled={false} />
+      <ContingentRow list={state.contingents} value={r.contingent_id} enabled={false} />
       <ReadText
         name="description"
         label="问题描述"
@@ -154,24 +117,10 @@ const DetailsCard = observer(function DetailsCard({ state }: View) {
             maxLines={10}
             requiredMessage="请输入整改要求"
           />
-          <EDateTimePicker
-            name="rectification_deadline"
-            pickerMode={PickerMode.date}
-            label="整改时限"
-            hintText="请选择整改时限"
-            initialValue={r.rectification_deadline ?? null}
-            minTime={today}
-            maxTime={DateTime.fromMillis(today.valueOf() + 365 * DAY_MS)}
+          <DeadlineRow
+            value={r.rectification_deadline}
             enabled={false}
-            required
-            ignore
-            validator={required('请选择整改时限')}
-            onChanged={(value) =>
-              state.setValue(
-                'rectification_deadline',
-                value === null ? null : Moment.format(value, 'yyyy-MM-dd'),
-              )
-            }
+            onChanged={(day) => state.setValue('rectification_deadline', day)}
           />
           <ReadText
             name="managers"
@@ -192,33 +141,21 @@ const DetailsCard = observer(function DetailsCard({ state }: View) {
             required
             ignore
           />
-          <EDropdown<string>
+          <DictionaryRow
             name="level"
-            helperText="问题等级"
-            hintText="请选择问题等级"
+            label="问题等级"
             options={levelOptions}
-            initialValue={text(r.level)}
+            value={r.level}
             enabled={false}
-            ignore
           />
-          <EDropdown<string>
+          <DictionaryRow
             name="source"
-            helperText="问题来源"
-            hintText="请选择问题来源"
+            label="问题来源"
             options={sourceOptions}
-            initialValue={text(r.source)}
+            value={r.source}
             enabled={false}
-            ignore
           />
-          <EDropdown<string>
-            name="type"
-            helperText="问题分类"
-            hintText="请选择问题分类"
-            options={typeOptions}
-            initialValue={text(r.type)}
-            enabled={false}
-            ignore
-          />
+          <DictionaryRow name="type" label="问题分类" options={typeOptions} value={r.type} enabled={false} />
         </>
       ) : null}
       <div className="hazard-editor__fold">

@@ -1,13 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { UserApi } from '../../../../api/account/user-api';
-import { CommonApi } from '../../../../api/common/common-api';
-import { SafetyHazardsApi } from '../../../../api/safety/safety-hazards-api';
-import { EFormState } from '../../../../components/form/e-form-state';
 import { Toast } from '../../../../components/toast/toast';
-import { Permission } from '../../../../enums/permission';
 import { Log } from '../../../../functions/log';
-import { FileUlHandleMixin, type FormValues } from '../../../../mixins/file-ul-handle-mixin';
-import { WeatherAndLocationMixin } from '../../../../mixins/weather-and-location-mixin';
 import { GetUserListInProjectModel } from '../../../../models/account/get-user-list-in-project-model';
 import { SafetyHazardDatum } from '../../../../models/safety/safety-hazard-datum';
 import {
@@ -19,12 +12,9 @@ import {
 } from '../../../../models/safety/safety-hazard-query-models';
 import { Project } from '../../../../services/project';
 import { isPlainObject } from '../../../../utils/is-falsy';
-import {
-  type EditorRecord,
-  type RecordEditorDeps,
-  RecordEditorState,
-} from '../../../common/record-editor/record-editor-state';
-import { contingentModuleOn, currentViewer, type HazardViewer, showZG } from '../vars';
+import type { EditorRecord } from '../../../common/record-editor/record-editor-state';
+import { contingentModuleOn, showZG } from '../vars';
+import { type HazardEditorDeps, HazardEditorState, itemsOf, type RawMap } from './hazard-editor-state';
 import {
   encodePictures,
   integerOf,
@@ -34,17 +24,11 @@ import {
   picturesOf,
 } from './hazard-maps';
 
-export interface HazardsRecordDeps extends RecordEditorDeps {
-  api?: SafetyHazardsApi;
-  userApi?: UserApi;
-  commonApi?: CommonApi;
-  viewer?: () => HazardViewer;
+export interface HazardsRecordDeps extends HazardEditorDeps {
   contingentModule?: () => boolean;
   /** Runs after the first frame (a page without a usable id closes then). */
   afterFrame?: (run: () => void) => void;
 }
-
-type RawMap = Record<string, unknown>;
 
 /** What pass, reject and analysis send of the record, in this order. */
 export const PICKED_KEYS = [
@@ -68,9 +52,6 @@ export const PICKED_KEYS = [
   'reason_analysis_type',
 ] as const;
 
-const itemsOf = (reply: RawMap): RawMap[] =>
-  Array.isArray(reply.items) ? (reply.items.filter((i) => isPlainObject(i)) as RawMap[]) : [];
-
 /**
  * The record map of a loaded hazard: the model's keys, its "number", the photo lists decoded,
  * the last rejection's reason and the people's lists and names.
@@ -93,39 +74,23 @@ export function recordMapOf(raw: RawMap): EditorRecord {
   return map;
 }
 
-const Base = WeatherAndLocationMixin(FileUlHandleMixin(RecordEditorState));
-
 /** "/hazards-record-v2": one hazard, its rectification, review and cause analysis. */
-export class HazardsRecordState extends Base {
-  readonly api: SafetyHazardsApi;
-  readonly userApi: UserApi;
-  readonly commonApi: CommonApi;
-  private readonly viewerOf: () => HazardViewer;
+export class HazardsRecordState extends HazardEditorState {
   private readonly contingentModule: () => boolean;
   private readonly afterFrame: (run: () => void) => void;
-  readonly isTeamMember: boolean;
 
   loaded = false;
   isEditing = false;
   isAnalysing = false;
   isCollapsed = false;
-  weatherDone = false;
-  grids: RawMap[] | null = null;
-  contingents: RawMap[] | null = null;
   users: RawMap[] | null = null;
   /** The rejection sheet's values; its text survives closing the sheet. */
   readonly rejectModel: EditorRecord = observable({ reason: null as string | null });
-  readonly form = new EFormState();
 
   constructor(deps: HazardsRecordDeps) {
     super(deps);
-    this.api = deps.api ?? new SafetyHazardsApi();
-    this.userApi = deps.userApi ?? new UserApi();
-    this.commonApi = deps.commonApi ?? new CommonApi();
-    this.viewerOf = deps.viewer ?? currentViewer;
     this.contingentModule = deps.contingentModule ?? contingentModuleOn;
     this.afterFrame = deps.afterFrame ?? ((run) => requestAnimationFrame(() => run()));
-    this.isTeamMember = this.viewerOf().isTeamMember;
     makeObservable<HazardsRecordState>(this, {
       loaded: observable,
       isEditing: observable,
@@ -141,28 +106,12 @@ export class HazardsRecordState extends Base {
     });
   }
 
-  protected get permissions(): readonly [Permission, Permission] {
-    return [Permission.materialApproachMemberWrite, Permission.materialApproachMemberUpdate];
-  }
-
-  override get editable(): boolean {
-    return true;
-  }
-
-  get me(): string | null {
-    return this.viewerOf().unionid;
-  }
-
   get status(): unknown {
     return this.record.status;
   }
 
   showZG(): boolean {
     return showZG(this.record, this.viewerOf());
-  }
-
-  get isAnalyst(): boolean {
-    return this.me !== null && this.record.analyst_unionid === this.me;
   }
 
   get isAuditor(): boolean {
@@ -257,14 +206,6 @@ export class HazardsRecordState extends Base {
     ]);
   }
 
-  get gridOptions(): RawMap[] | null {
-    if (this.grids === null) return null;
-    const own = this.record.work_area_grid_id;
-    return this.grids
-      .filter((g) => g.is_disable !== 1 || g.id === own)
-      .map((g) => ({ ...g, enabled: g.is_disable !== 1 }));
-  }
-
   toggleCollapsed(): void {
     this.isCollapsed = !this.isCollapsed;
   }
@@ -278,19 +219,6 @@ export class HazardsRecordState extends Base {
     this.isEditing = true;
     this.isCollapsed = true;
     this.isAnalysing = true;
-  }
-
-  private listValues(key: string): FormValues {
-    const state = this;
-    return {
-      get [key]() {
-        const list = state.record[key];
-        return Array.isArray(list) ? [...list] : null;
-      },
-      set [key](list: unknown) {
-        state.setValue(key, list);
-      },
-    };
   }
 
   uploadAfter(file: File): Promise<void> {

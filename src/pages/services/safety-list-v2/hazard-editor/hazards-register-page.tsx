@@ -1,19 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
 import { EButton } from '../../../../components/button/e-button';
 import { EButtonSize } from '../../../../components/button/e-button-size';
 import { EButtonTheme } from '../../../../components/button/e-button-theme';
 import { EButtonType } from '../../../../components/button/e-button-type';
-import { EDateTimePicker } from '../../../../components/datetime-picker/e-date-time-picker';
-import { PickerMode } from '../../../../components/datetime-picker/picker-mode';
 import { EDropdown } from '../../../../components/dropdown/e-dropdown';
-import { EDropdownOptions } from '../../../../components/dropdown/e-dropdown-options';
 import { EInputText } from '../../../../components/input/e-input-text';
 import type { ChoiceData } from '../../../../components/selection/choice-data';
 import { EChoice } from '../../../../components/selection/e-choice';
 import { Toast } from '../../../../components/toast/toast';
-import { DateTime } from '../../../../utils/date-time';
-import { Moment } from '../../../../utils/moment';
 import { maxLengthValidator } from '../../../../validators/max-length-validator';
 import {
   RecordEditorFrame,
@@ -22,10 +16,13 @@ import {
 } from '../../../common/record-editor/record-editor-frame';
 import {
   all,
-  CONTINGENT_NAMES,
-  GRID_NAMES,
+  ContingentRow,
+  DeadlineRow,
+  DictionaryRow,
+  GridRow,
   HazardCard,
   levelOptions,
+  listOf,
   PhotoGroup,
   reasonOptions,
   required,
@@ -38,58 +35,8 @@ import { HazardsRegisterState } from './hazards-register-state';
 type View = { state: HazardsRegisterState };
 
 const maxLength = maxLengthValidator();
-const DAY_MS = 86_400_000;
 
-const numberOr = (v: unknown): number | null => (typeof v === 'number' ? v : null);
-const listOf = (v: unknown): readonly string[] => (Array.isArray(v) ? (v as string[]) : []);
 const choicesIn = (v: unknown): ChoiceData[] | null => (Array.isArray(v) ? (v as ChoiceData[]) : null);
-
-const GridRow = observer(function GridRow({ state }: View) {
-  const list = state.gridOptions;
-  const options = useMemo(
-    () => (list === null ? null : new EDropdownOptions<number>({ list, fieldNames: GRID_NAMES })),
-    [list],
-  );
-  if (options === null) return null;
-  return (
-    <EDropdown<number>
-      name="work_area_grid_id"
-      helperText="网格区域名称"
-      hintText="请选择网格区域名称"
-      options={options}
-      initialValue={numberOr(state.record.work_area_grid_id)}
-      enabled={state.canEdit}
-      required
-      ignore
-      validator={required('请选择网格区域名称')}
-      onChanged={(id) => state.onGridPicked(id)}
-    />
-  );
-});
-
-const ContingentRow = observer(function ContingentRow({ state }: View) {
-  const list = state.contingentOptions;
-  const options = useMemo(
-    () => (list === null ? null : new EDropdownOptions<number>({ list, fieldNames: CONTINGENT_NAMES })),
-    [list],
-  );
-  if (options === null) return null;
-  return (
-    <EDropdown<number>
-      key={`contingent-${state.generation}`}
-      name="contingent_id"
-      helperText="队伍名称"
-      hintText="请选择队伍名称"
-      options={options}
-      initialValue={numberOr(state.record.contingent_id)}
-      enabled={state.canEdit}
-      required
-      ignore
-      validator={required('请选择队伍名称')}
-      onChanged={(id) => state.onContingentPicked(id)}
-    />
-  );
-});
 
 const ManagersRow = observer(function ManagersRow({ state }: View) {
   const r = state.record;
@@ -251,7 +198,6 @@ const RegisterForm = observer(function RegisterForm({ state }: View) {
   if (!state.opened) return null;
   const r = state.record;
   const editable = state.canEdit;
-  const today = DateTime.fromMillis(Date.now());
   return (
     <RecordForm form={state.form} state={state} canPop>
       <HazardCard testId="hazard-register-form">
@@ -265,43 +211,39 @@ const RegisterForm = observer(function RegisterForm({ state }: View) {
           onAdded={(file) => state.uploadBefore(file)}
           onDeleted={(i) => state.removePicture('before_process_pictures', i)}
         />
-        <EDropdown<string>
+        <DictionaryRow
           name="level"
-          helperText="问题等级"
-          hintText="请选择问题等级"
+          label="问题等级"
           options={levelOptions}
-          initialValue={text(r.level)}
+          value={r.level}
           enabled={editable}
           required
-          ignore
-          validator={required('请选择问题等级')}
           onChanged={(v) => state.change('level', v)}
         />
-        <EDropdown<string>
+        <DictionaryRow
           name="source"
-          helperText="问题来源"
-          hintText="请选择问题来源"
+          label="问题来源"
           options={sourceOptions}
-          initialValue={text(r.source)}
+          value={r.source}
           enabled={editable}
           required
-          ignore
-          validator={required('请选择问题来源')}
           onChanged={(v) => state.change('source', v)}
         />
-        <EDropdown<string>
+        <DictionaryRow
           name="type"
-          helperText="问题分类"
-          hintText="请选择问题分类"
+          label="问题分类"
           options={typeOptions}
-          initialValue={text(r.type)}
+          value={r.type}
           enabled={editable}
           required
-          ignore
-          validator={required('请选择问题分类')}
           onChanged={(v) => state.change('type', v)}
         />
-        <GridRow state={state} />
+        <GridRow
+          list={state.gridOptions}
+          value={r.work_area_grid_id}
+          enabled={editable}
+          onChanged={(id) => state.onGridPicked(id)}
+        />
         <EInputText
           key={`location-${state.generation}`}
           name="location"
@@ -346,23 +288,19 @@ const RegisterForm = observer(function RegisterForm({ state }: View) {
           validator={all(required('请输入整改要求'), maxLength)}
           onChanged={(v) => state.change('rectification_require', v)}
         />
-        <EDateTimePicker
-          name="rectification_deadline"
-          pickerMode={PickerMode.date}
-          label="整改时限"
-          hintText="请选择整改时限"
-          initialValue={r.rectification_deadline ?? null}
-          minTime={today}
-          maxTime={DateTime.fromMillis(today.valueOf() + 365 * DAY_MS)}
+        <DeadlineRow
+          value={r.rectification_deadline}
           enabled={editable}
-          required
-          ignore
-          validator={required('请选择整改时限')}
-          onChanged={(value) =>
-            state.change('rectification_deadline', value === null ? null : Moment.format(value, 'yyyy-MM-dd'))
-          }
+          onChanged={(day) => state.change('rectification_deadline', day)}
         />
-        <ContingentRow state={state} />
+        <ContingentRow
+          key={`contingent-${state.generation}`}
+          list={state.contingentOptions}
+          value={r.contingent_id}
+          enabled={editable}
+          validated
+          onChanged={(id) => state.onContingentPicked(id)}
+        />
         <ManagersRow state={state} />
         <AuditorsRow state={state} />
         <AnalystRow state={state} />

@@ -1,14 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction, toJS } from 'mobx';
-import { UserApi } from '../../../../api/account/user-api';
-import { CommonApi } from '../../../../api/common/common-api';
-import { SafetyHazardsApi } from '../../../../api/safety/safety-hazards-api';
-import { EFormState } from '../../../../components/form/e-form-state';
 import { ChoiceData } from '../../../../components/selection/choice-data';
 import { Toast } from '../../../../components/toast/toast';
-import { Permission } from '../../../../enums/permission';
 import { Log } from '../../../../functions/log';
-import { FileUlHandleMixin, type FormValues } from '../../../../mixins/file-ul-handle-mixin';
-import { WeatherAndLocationMixin } from '../../../../mixins/weather-and-location-mixin';
 import { GetUserListInProjectModel } from '../../../../models/account/get-user-list-in-project-model';
 import {
   GetContingentModel,
@@ -20,13 +13,10 @@ import {
 import { Project } from '../../../../services/project';
 import { User } from '../../../../services/user';
 import { isPlainObject } from '../../../../utils/is-falsy';
-import {
-  type EditorRecord,
-  type RecordEditorDeps,
-  RecordEditorState,
-} from '../../../common/record-editor/record-editor-state';
-import { currentViewer, type HazardViewer, isPickableUser, showZG } from '../vars';
+import type { EditorRecord } from '../../../common/record-editor/record-editor-state';
+import { isPickableUser, showZG } from '../vars';
 import { gridChoice } from './grid-choice';
+import { type HazardEditorDeps, HazardEditorState, itemsOf, type RawMap } from './hazard-editor-state';
 import {
   choicesOf,
   encodePersons,
@@ -38,15 +28,7 @@ import {
   picturesOf,
 } from './hazard-maps';
 
-export interface HazardsRegisterDeps extends RecordEditorDeps {
-  api?: SafetyHazardsApi;
-  userApi?: UserApi;
-  commonApi?: CommonApi;
-  /** The signed-in user and project settings; read at each call. */
-  viewer?: () => HazardViewer;
-}
-
-type RawMap = Record<string, unknown>;
+export type HazardsRegisterDeps = HazardEditorDeps;
 
 /** A user of the project's list as the pickers offer him. */
 export interface PickableUser {
@@ -57,8 +39,6 @@ export interface PickableUser {
 }
 
 const isSet = (v: unknown) => v !== null && v !== undefined;
-const itemsOf = (reply: RawMap): RawMap[] =>
-  Array.isArray(reply.items) ? (reply.items.filter((i) => isPlainObject(i)) as RawMap[]) : [];
 
 /** The unionids of a contingent's members (entries without one skipped). */
 function memberUnionids(contingent: RawMap | undefined): Set<string> {
@@ -132,19 +112,11 @@ function pickWire(record: EditorRecord, keys: readonly string[]): RawMap {
   return out;
 }
 
-const Base = WeatherAndLocationMixin(FileUlHandleMixin(RecordEditorState));
-
 /**
  * "/hazards-register-v2": a new hazard, or the creator's pending one from the list, to edit,
  * rectify (department mode) or analyse.
  */
-export class HazardsRegisterState extends Base {
-  readonly api: SafetyHazardsApi;
-  readonly userApi: UserApi;
-  readonly commonApi: CommonApi;
-  private readonly viewerOf: () => HazardViewer;
-  readonly isTeamMember: boolean;
-
+export class HazardsRegisterState extends HazardEditorState {
   /** The record has been set up; the body waits for it. */
   opened = false;
   /** Fields may be changed (a new hazard, or the creator's own). */
@@ -158,20 +130,11 @@ export class HazardsRegisterState extends Base {
   beforeUploads = 0;
   /** What the rectifier field offers. */
   contingentMembers: ChoiceData[] = [];
-  grids: RawMap[] | null = null;
-  contingents: RawMap[] | null = null;
-  weatherDone = false;
   /** Bumped where fields must take the record again (a grid or contingent chosen). */
   generation = 0;
-  readonly form = new EFormState();
 
   constructor(deps: HazardsRegisterDeps) {
     super(deps);
-    this.api = deps.api ?? new SafetyHazardsApi();
-    this.userApi = deps.userApi ?? new UserApi();
-    this.commonApi = deps.commonApi ?? new CommonApi();
-    this.viewerOf = deps.viewer ?? currentViewer;
-    this.isTeamMember = this.viewerOf().isTeamMember;
     makeObservable<HazardsRegisterState, 'open'>(this, {
       opened: observable,
       canEdit: observable,
@@ -195,24 +158,6 @@ export class HazardsRegisterState extends Base {
       enterRectify: action,
       enterAnalysis: action,
     });
-  }
-
-  /** The buttons do not read these; the fields follow `canEdit`. */
-  protected get permissions(): readonly [Permission, Permission] {
-    return [Permission.materialApproachMemberWrite, Permission.materialApproachMemberUpdate];
-  }
-
-  /** The page always takes touches; what may change is decided per field. */
-  override get editable(): boolean {
-    return true;
-  }
-
-  get me(): string | null {
-    return this.viewerOf().unionid;
-  }
-
-  get isAnalyst(): boolean {
-    return this.me !== null && this.record.analyst_unionid === this.me;
   }
 
   get departmentMode(): boolean {
@@ -305,15 +250,6 @@ export class HazardsRegisterState extends Base {
     } catch (error) {
       Log.w(`网格区域列表读取失败: ${String(error)}`);
     }
-  }
-
-  /** Grid options: a retired grid only when it is the hazard's own, and then not selectable. */
-  get gridOptions(): RawMap[] | null {
-    if (this.grids === null) return null;
-    const own = this.record.work_area_grid_id;
-    return this.grids
-      .filter((g) => g.is_disable !== 1 || g.id === own)
-      .map((g) => ({ ...g, enabled: g.is_disable !== 1 }));
   }
 
   get contingentOptions(): RawMap[] | null {
@@ -414,20 +350,6 @@ export class HazardsRegisterState extends Base {
   enterAnalysis(): void {
     this.canEdit = false;
     this.analysisMode = true;
-  }
-
-  /** A value holder over one photo list of the record, for the upload mixin. */
-  private listValues(key: string): FormValues {
-    const state = this;
-    return {
-      get [key]() {
-        const list = state.record[key];
-        return Array.isArray(list) ? [...list] : null;
-      },
-      set [key](list: unknown) {
-        state.setValue(key, list);
-      },
-    };
   }
 
   /** A problem photo: uploaded, then its path appended; the wall gets the promise. */
