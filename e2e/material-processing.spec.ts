@@ -1,0 +1,69 @@
+import { seedDay } from '../stub-server/seed/materials/clock.ts';
+import type { StubServer } from '../stub-server/server.ts';
+import { expect, test } from './fixtures.ts';
+import { demoSession } from './pages/app-screen.ts';
+import { HomeScreen } from './pages/home-screen.ts';
+import { MaterialRecordScreen } from './pages/material-record-screen.ts';
+
+const puts = (stub: StubServer) =>
+  stub.journal
+    .list('/api/v1/material-machine')
+    .filter((e) => e.path === '/api/v1/material-machine' && e.method === 'PUT')
+    .map((e) => e.body as Record<string, unknown>);
+
+async function openMix(home: HomeScreen, session = demoSession()) {
+  await home.open(session);
+  await home.pickDay(seedDay(-1));
+  await home.tab('物资加工').click();
+  await home.card('3#墩承台C35混凝土拌合').first().click();
+  await home.expectOn('/material-processing');
+}
+
+test("yesterday's mix opens with its fields, is put with its details kept and the list reloads", async ({
+  page,
+  stub,
+}) => {
+  const home = new HomeScreen(page);
+  const editor = new MaterialRecordScreen(page);
+  await openMix(home);
+  await expect(editor.input('物资名称')).toHaveValue('3#墩承台C35混凝土拌合');
+  await expect(editor.input('拌和员')).toHaveValue('2#拌合站HZS180');
+  await expect(editor.field('加工状态')).toContainText('加工完成');
+  await page.screenshot({ path: 'test-results/processing-mix.png' });
+  await editor.input('拌和员').fill('3#拌合站');
+  await editor.saveButton.click();
+  await home.expectOn('/root/construction');
+  const [put] = puts(stub);
+  expect(put).toMatchObject({
+    id: '902',
+    name: '3#墩承台C35混凝土拌合',
+    status: 'to_be_tested',
+    quantity: '30.0',
+  });
+  expect(JSON.parse(String(put.relate_data))).toMatchObject({
+    mixer: '3#拌合站',
+    moisture_content_map: { '803': 2.4 },
+  });
+  expect(Object.keys(put).filter((k) => k !== 'project_id').length).toBeLessThanOrEqual(8);
+});
+
+test('an invalid basic field is brought into view and nothing is sent', async ({ page, stub }) => {
+  const home = new HomeScreen(page);
+  const editor = new MaterialRecordScreen(page);
+  await openMix(home);
+  await expect(editor.input('物资名称')).toHaveValue('3#墩承台C35混凝土拌合');
+  await editor.input('物资名称').fill('');
+  await editor.saveButton.click();
+  await expect(editor.field('物资名称')).toContainText('请选择加工物资');
+  await expect(editor.field('物资名称')).toBeInViewport();
+  expect(puts(stub)).toEqual([]);
+});
+
+test('with neither right there is no save and the fields take no touch', async ({ page }) => {
+  const home = new HomeScreen(page);
+  const editor = new MaterialRecordScreen(page);
+  await openMix(home, { ...demoSession(), permissions: [] });
+  await expect(editor.input('物资名称')).toHaveValue('3#墩承台C35混凝土拌合');
+  await expect(editor.saveButton).toHaveCount(0);
+  await expect(editor.forms).toHaveAttribute('inert', '');
+});
