@@ -30,7 +30,13 @@ test("yesterday's mix opens with its fields, is put with its details kept and th
   await expect(editor.input('拌和员')).toHaveValue('2#拌合站HZS180');
   await expect(editor.field('加工状态')).toContainText('加工完成');
   await page.screenshot({ path: 'test-results/processing-mix.png' });
+  const rows = page.getByTestId('processing-rows');
+  await expect(rows).toContainText('100.0 / 天然砂-河砂 中砂');
   await editor.input('拌和员').fill('3#拌合站');
+  await rows.getByText('100.0 / 天然砂-河砂 中砂').click();
+  await rows.getByRole('textbox', { disabled: false }).first().fill('5');
+  await expect(rows).toContainText('105.263 / 天然砂-河砂 中砂');
+  await page.screenshot({ path: 'test-results/processing-mix-rows.png', fullPage: true });
   await editor.saveButton.click();
   await home.expectOn('/root/construction');
   const [put] = puts(stub);
@@ -44,6 +50,15 @@ test("yesterday's mix opens with its fields, is put with its details kept and th
     mixer: '3#拌合站',
     moisture_content_map: { '803': 2.4 },
   });
+  const saved = JSON.parse(String(put.material_data));
+  expect(saved.map((r: Record<string, unknown>) => r.class)).toEqual([
+    'cement',
+    'coarse_aggregate',
+    'fine_aggregate',
+    'water',
+  ]);
+  expect(saved[2]).toMatchObject({ dictionary_id: 1005, moisture_content: 5, quantity: 100 });
+  expect(JSON.parse(String(put.relate_data)).plant_batch).toBe('HZS180-0716');
   expect(Object.keys(put).filter((k) => k !== 'project_id').length).toBeLessThanOrEqual(8);
 });
 

@@ -458,6 +458,23 @@ export function seedReceipts(): ReceiptRow[] {
       received_quantity: 11.8,
       planned_usage_at: seedTime(0, '08:00:00'),
     }),
+    // The sand and water of the C35 mix (902), taken from stock long before.
+    receipt({
+      id: 809,
+      dictionary_id: 1005,
+      received_at: seedTime(-20, '06:40:00'),
+      received_quantity: 100.0,
+      machine_material_class: 'fine_aggregate',
+      construction_team_full_name: '中铁二十局六公司2#拌合站',
+    }),
+    receipt({
+      id: 810,
+      dictionary_id: 1015,
+      received_at: seedTime(-20, '06:45:00'),
+      received_quantity: 15.0,
+      machine_material_class: 'water',
+      construction_team_full_name: '中铁二十局六公司2#拌合站',
+    }),
     // Today: an ordinary receipt, processed concrete and ready-mixed concrete, to open and edit.
     receipt({
       id: 806,
@@ -525,9 +542,13 @@ export function seedMachines(): MachineRow[] {
       class: 'concrete',
       quantity: 30.0,
       desc: null,
-      relate_data: JSON.stringify({ mixer: '2#拌合站HZS180', moisture_content_map: { '803': 2.4 } }),
+      relate_data: JSON.stringify({
+        mixer: '2#拌合站HZS180',
+        moisture_content_map: { '803': 2.4 },
+        plant_batch: 'HZS180-0716',
+      }),
       receive_id: 804,
-      material_receive_ids: [802, 803],
+      material_receive_ids: [802, 803, 809, 810],
       status: 'processed',
       created_at: seedTime(-1, '07:10:00'),
       updated_at: seedTime(-1, '09:20:00'),

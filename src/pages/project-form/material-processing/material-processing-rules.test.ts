@@ -78,7 +78,8 @@ describe('initial rows', () => {
     const rows = initialRows({ material_receives: receipts }, {}, false);
     expect(rows.map((r) => r.material_label)).toEqual(['河砂', '水']);
     expect(rows[0]).toMatchObject({ class_label: '细骨料', material_test_label: 'T-1', quantity: 12 });
-    expect(rows[1].material_test_label).toBeNull();
+    expect(rows[1]).not.toHaveProperty('material_test_label');
+    expect(rows[1]).not.toHaveProperty('moisture_content');
   });
 
   it('rebar rows come from the saved rows; an unmatched receipt gives an empty row', () => {

@@ -5,6 +5,8 @@ import { EbsApi } from '../../../api/construction/ebs-api';
 import { MaterialAvailableApi } from '../../../api/material/material-available-api';
 import { MaterialMachineApi } from '../../../api/material/material-machine-api';
 import { EFormState } from '../../../components/form/e-form-state';
+import type { Schema } from '../../../components/schema/schema';
+import { SchemaFormHandle } from '../../../components/schema/schema-form';
 import { Toast } from '../../../components/toast/toast';
 import { Permission } from '../../../enums/permission';
 import { Log } from '../../../functions/log';
@@ -28,6 +30,7 @@ import {
   RecordEditorState,
 } from '../../common/record-editor/record-editor-state';
 import { isSet, quantityValidator, text, unitOf } from '../material-records/record-fields';
+import { ConcreteSchema } from './form-schema/concrete-schema';
 
 export interface MaterialProcessDeps extends RecordEditorDeps {
   machineApi?: MaterialMachineApi;
@@ -137,6 +140,9 @@ const list = (value: unknown): JsonObject[] => {
 };
 const map = (value: unknown): JsonObject | null => (isPlainObject(value) ? value : null);
 
+const withoutNone = (row: JsonObject): JsonObject =>
+  Object.fromEntries(Object.entries(row).filter(([, v]) => v !== null && v !== undefined));
+
 /** The starting rows of a record: from its saved rebar rows, or one per receipt of any other type. */
 export function initialRows(raw: JsonObject, relate: JsonObject, isRebar: boolean): JsonObject[] {
   const receipts = list(raw.material_receives);
@@ -157,9 +163,10 @@ export function initialRows(raw: JsonObject, relate: JsonObject, isRebar: boolea
       };
     });
   }
+  // A key present in a row makes its field read-only: values a receipt lacks are left out.
   return receipts.map((receipt) => {
     const dictionary = map(receipt.dictionary);
-    return {
+    return withoutNone({
       quantity: receipt.received_quantity,
       material_test_id: receipt.test_id,
       class: receipt.machine_material_class,
@@ -167,8 +174,8 @@ export function initialRows(raw: JsonObject, relate: JsonObject, isRebar: boolea
       moisture_content: receipt.moisture_content,
       material_label: dictionary?.name,
       dictionary_id: receipt.dictionary_id,
-      material_test_label: map(receipt.test)?.test_number ?? null,
-    };
+      material_test_label: map(receipt.test)?.test_number,
+    });
   });
 }
 
@@ -191,8 +198,10 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
   _rawRecord: JsonObject = {};
   /** {"materials": rows}: the rows form's starting values. */
   _datumSets: { materials: JsonObject[] } = { materials: [] };
-  /** The rows shown; none while no rows form is on the page. */
-  _schema: RowsKind = null;
+  /** The rows' schema; none while no rows form is on the page. */
+  _schema: Schema | null = null;
+  /** The drawn rows form, asked for the rows when saving. */
+  readonly rowsHandle = new SchemaFormHandle();
   /** Bumped with every new rows schema: the rows form is rebuilt from `_datumSets`. */
   schemaGeneration = 0;
   /** Design specifications of the linked structure (rebar rows). */
@@ -220,7 +229,7 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
     this.dictionaryApi = deps.dictionaryApi ?? new DictionaryApi();
     this.ebsApi = deps.ebsApi ?? new EbsApi();
     makeObservable(this, {
-      _schema: observable,
+      _schema: observableRef,
       schemaGeneration: observable,
       designMaterials: observableRef,
       _unit: observable,
@@ -308,7 +317,7 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
       }
       runInAction(() => {
         this.designMaterials = design;
-        this._schema = kind;
+        this._schema = this.buildSchema(kind);
         this.schemaGeneration += 1;
         this.record.link_type = relate.link_type ?? null;
         this._linkType = (relate.link_type as string | undefined) ?? null;
@@ -390,6 +399,12 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
     return this._getDesignMaterials(this._class, receive?.engineering_listing_id, receive?.ebs_id);
   }
 
+  /** The rows' schema of a kind (made anew: a new rows form starts from `_datumSets`). */
+  buildSchema(kind: RowsKind): Schema | null {
+    if (kind === 'concrete') return new ConcreteSchema(this.availableApi);
+    return null;
+  }
+
   /** Writes a person of "relate_data". */
   setRelate(key: string, value: unknown): void {
     runInAction(() => {
@@ -415,7 +430,7 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
       const design = await this.designOfReceive();
       runInAction(() => {
         this.designMaterials = design;
-        this._schema = 'rebar';
+        this._schema = this.buildSchema('rebar');
         this.schemaGeneration += 1;
       });
     } catch (error) {
@@ -444,9 +459,11 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
 
   /** The rows of the rows form, or null when one is invalid. */
   private collectRows(): JsonObject[] | null {
-    if (this._schema === null || !this._schemaFormKey.isShown) return [];
-    if (!this._schemaFormKey.validate({ focusOnInvalid: false })) return null;
-    const rows = this._schemaFormKey.values.materials;
+    const rowsForm = this.rowsHandle.current;
+    if (this._schema === null || rowsForm === null) return [];
+    const saved = rowsForm.save();
+    if (saved === null) return null;
+    const rows = saved[0].materials;
     return Array.isArray(rows) ? rows.filter(isPlainObject) : [];
   }
 
