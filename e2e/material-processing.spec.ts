@@ -82,3 +82,60 @@ test('with neither right there is no save and the fields take no touch', async (
   await expect(editor.saveButton).toHaveCount(0);
   await expect(editor.forms).toHaveAttribute('inert', '');
 });
+
+test('the rebar record: a new row gets its specification, batch and the connection test covering its joints', async ({
+  page,
+  stub,
+}) => {
+  const home = new HomeScreen(page);
+  const editor = new MaterialRecordScreen(page);
+  await home.open(demoSession());
+  await home.pickDay(seedDay(-2));
+  await home.tab('物资加工').click();
+  await home.card('3#墩承台钢筋加工').first().click();
+  await home.expectOn('/material-processing');
+  await expect(editor.field('连接方式')).toContainText('直螺纹连接');
+  const rows = page.getByTestId('processing-rows');
+  await expect(rows).toBeVisible();
+  await page.screenshot({ path: 'test-results/processing-rebar.png', fullPage: true });
+  await rows.getByText('添加子表单').click();
+  await page.screenshot({ path: 'test-results/processing-rebar-added.png', fullPage: true });
+  await rows.getByText('记录 2').click();
+  const field = (name: string) => rows.locator(`.e-form-field[data-field$="]_${name}"]`).last();
+  const pick = async (name: string, option: string) => {
+    await field(name).click();
+    await page.locator('.e-dropdown__menu').getByRole('option', { name: option }).first().tap();
+  };
+  await pick('design_material_id', '(设计量:11.8) HRB400E Φ12 热轧带肋钢筋');
+  await expect(field('rebar_joints_quantity').locator('input')).toHaveAttribute(
+    'placeholder',
+    '理论接头量：300',
+  );
+  await pick('material_test_id', 'E:');
+  await field('rebar_joints_quantity').locator('input').fill('10');
+  await expect(field('material_connect_test_id')).toContainText('11.8 / ');
+  await field('quantity').locator('input').fill('2.5');
+  await page.screenshot({ path: 'test-results/processing-rebar-row.png', fullPage: true });
+  await editor.input('下料员').fill('王五');
+  await editor.input('焊接/套丝/绑扎人员').fill('赵六');
+  await editor.input('加工员').fill('钱七');
+  await editor.saveButton.click();
+  await home.expectOn('/root/construction');
+  const [put] = puts(stub);
+  const saved = JSON.parse(String(put.material_data));
+  expect(saved.at(-1)).toMatchObject({
+    dictionary_id: 1001,
+    material_test_id: 41,
+    quantity: 2.5,
+    rebar_joints_quantity: 10,
+    material_connect_test_id: 44,
+    steel_bar_connection_test_id: 44,
+  });
+  // The stored row travels back as it was stored.
+  expect(saved[0]).toMatchObject({
+    receive_id: 801,
+    material_label: 'HRB400E Φ12 热轧带肋钢筋',
+    rebar_joints_quantity: 500,
+  });
+  expect(saved[0]).not.toHaveProperty('design_material_id');
+});

@@ -525,7 +525,18 @@ export function seedMachines(): MachineRow[] {
       desc: '直螺纹套筒连接，丝头加工500个',
       relate_data: JSON.stringify({
         link_type: 'straight_thread_connection',
-        rebar_materials_data: [{ receive_id: 801, dictionary_id: 1001, quantity: 11.8 }],
+        rebar_materials_data: [
+          {
+            receive_id: 801,
+            dictionary_id: 1001,
+            dictionary_name: 'HRB400E Φ12 热轧带肋钢筋',
+            test_number: 'GJ-2024-0041',
+            rebar_joints_quantity: 500,
+            steel_bar_connection_test_id: 44,
+            steel_bar_connection_test_number: 'WT-YYZQ2-0326',
+            quantity: 11.8,
+          },
+        ],
       }),
       receive_id: 805,
       material_receive_ids: [801],

@@ -31,6 +31,7 @@ import {
 } from '../../common/record-editor/record-editor-state';
 import { isSet, quantityValidator, text, unitOf } from '../material-records/record-fields';
 import { ConcreteSchema } from './form-schema/concrete-schema';
+import { RebarSchema } from './form-schema/rebar-schema';
 
 export interface MaterialProcessDeps extends RecordEditorDeps {
   machineApi?: MaterialMachineApi;
@@ -150,7 +151,7 @@ export function initialRows(raw: JsonObject, relate: JsonObject, isRebar: boolea
     return list(relate.rebar_materials_data).map((item) => {
       const receipt = receipts.find((r) => r.id === item.receive_id);
       if (!receipt) return {};
-      return {
+      return withoutNone({
         quantity: receipt.received_quantity,
         material_test_id: receipt.test_id,
         dictionary_id: item.dictionary_id,
@@ -160,7 +161,7 @@ export function initialRows(raw: JsonObject, relate: JsonObject, isRebar: boolea
         material_label: item.dictionary_name,
         steel_bar_connection_test_id: item.steel_bar_connection_test_id,
         steel_bar_connection_test_number: item.steel_bar_connection_test_number,
-      };
+      });
     });
   }
   // A key present in a row makes its field read-only: values a receipt lacks are left out.
@@ -317,10 +318,10 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
       }
       runInAction(() => {
         this.designMaterials = design;
+        this.record.link_type = relate.link_type ?? null;
+        this._linkType = typeof relate.link_type === 'string' ? relate.link_type : null;
         this._schema = this.buildSchema(kind);
         this.schemaGeneration += 1;
-        this.record.link_type = relate.link_type ?? null;
-        this._linkType = (relate.link_type as string | undefined) ?? null;
         const receive = map(raw.receive);
         if (isSet(receive?.proportion_id)) this.record.proportion_id = receive?.proportion_id;
       });
@@ -402,6 +403,7 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
   /** The rows' schema of a kind (made anew: a new rows form starts from `_datumSets`). */
   buildSchema(kind: RowsKind): Schema | null {
     if (kind === 'concrete') return new ConcreteSchema(this.availableApi);
+    if (kind === 'rebar') return new RebarSchema(this.designMaterials, this._linkType, this.availableApi);
     return null;
   }
 
