@@ -139,3 +139,23 @@ test('the rebar record: a new row gets its specification, batch and the connecti
   });
   expect(saved[0]).not.toHaveProperty('design_material_id');
 });
+
+test('an empty new rebar row is refused with its messages and nothing is sent', async ({ page, stub }) => {
+  const home = new HomeScreen(page);
+  const editor = new MaterialRecordScreen(page);
+  await home.open(demoSession());
+  await home.pickDay(seedDay(-2));
+  await home.tab('物资加工').click();
+  await home.card('3#墩承台钢筋加工').first().click();
+  await home.expectOn('/material-processing');
+  const rows = page.getByTestId('processing-rows');
+  await rows.getByText('添加子表单').click();
+  await editor.input('下料员').fill('王五');
+  await editor.input('焊接/套丝/绑扎人员').fill('赵六');
+  await editor.input('加工员').fill('钱七');
+  await editor.saveButton.click();
+  await rows.getByText('记录 2').click();
+  await expect(rows.getByText('请输入本次加工量')).toBeVisible();
+  await home.expectOn('/material-processing');
+  expect(puts(stub)).toEqual([]);
+});
