@@ -79,7 +79,11 @@ export class ERouter {
         popGesture: false,
       }),
       // MaterialProcessingV2Page
-      new GetPageWrapper({ name: '/material-processing', page: placeholder, popGesture: false }),
+      new GetPageWrapper({
+        name: '/material-processing',
+        page: () => import('../pages/project-form/material-processing/material-processing-page'),
+        popGesture: false,
+      }),
       // MaterialTestPage
       new GetPageWrapper({
         name: '/material-test',

@@ -163,3 +163,34 @@ export class RoundingRuleImpl implements RoundingRule {
     }
   }
 }
+
+const gcd = (a: bigint, b: bigint): bigint => {
+  let x = a < 0n ? -a : a;
+  let y = b < 0n ? -b : b;
+  while (y !== 0n) [x, y] = [y, x % y];
+  return x;
+};
+
+/**
+ * a ÷ b: exact when the quotient has a finite decimal form, otherwise cut (toward zero, never
+ * rounded) to `scale` decimals. Throws a RangeError for a zero divisor.
+ */
+export function divideDecimal(a: Decimal, b: Decimal, scale: number): Decimal {
+  if (b.units === 0n) throw new RangeError('Division by zero');
+  let n = a.units * 10n ** BigInt(b.scale);
+  let d = b.units * 10n ** BigInt(a.scale);
+  if (d < 0n) [n, d] = [-n, -d];
+  const g = gcd(n, d) || 1n;
+  n /= g;
+  d /= g;
+  let rest = d;
+  let twos = 0;
+  let fives = 0;
+  while (rest % 2n === 0n) [rest, twos] = [rest / 2n, twos + 1];
+  while (rest % 5n === 0n) [rest, fives] = [rest / 5n, fives + 1];
+  if (rest === 1n) {
+    const k = Math.max(twos, fives);
+    return { units: (n * 10n ** BigInt(k)) / d, scale: k };
+  }
+  return { units: (n * 10n ** BigInt(scale)) / d, scale };
+}

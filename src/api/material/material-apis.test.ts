@@ -418,7 +418,7 @@ describe('receipts and processing records', () => {
     expect([batch.id, batch.className, batch.materialReceives?.map((r) => r.id)]).toEqual([
       902,
       'concrete',
-      [802, 803],
+      [802, 803, 809, 810],
     ]);
     expect(batch.materialReceives?.[1]?.moistureContent).toBe(2.4);
     expect(batch.materialReceives?.[0]?.test?.testNumber).toBe('SN-2024-0042');

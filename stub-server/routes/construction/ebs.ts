@@ -227,18 +227,30 @@ export function registerEbs(app: FastifyInstance, ctx: StubContext): void {
     answer(() => {
       const byMaterial = new Map<
         number,
-        { dictionary_id: number; dictionary_name: string; class: string; sum: number }
+        {
+          dictionary_id: number;
+          dictionary_name: string;
+          class: string;
+          sum: number;
+          rebar_joints_quantity_sum?: number;
+        }
       >();
       for (const m of designMaterialsOf(ctx, queryOf(request))) {
         const row = byMaterial.get(m.dictionary_id);
-        if (row) row.sum = Math.round((row.sum + m.quantity) * 1000) / 1000;
-        else {
+        if (row) {
+          row.sum = Math.round((row.sum + m.quantity) * 1000) / 1000;
+          if (m.rebar_joints_quantity !== undefined)
+            row.rebar_joints_quantity_sum = (row.rebar_joints_quantity_sum ?? 0) + m.rebar_joints_quantity;
+        } else {
           const name = designMaterialOf(ctx, m).name ?? '';
           byMaterial.set(m.dictionary_id, {
             dictionary_id: m.dictionary_id,
             dictionary_name: name,
             class: m.class,
             sum: m.quantity,
+            ...(m.rebar_joints_quantity === undefined
+              ? {}
+              : { rebar_joints_quantity_sum: m.rebar_joints_quantity }),
           });
         }
       }

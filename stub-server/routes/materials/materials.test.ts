@@ -92,7 +92,7 @@ describe('replies', () => {
     const { data } = await call('GET', '/v1/material-receive/804');
     expect(data.machine.id).toBe(902);
     expect(data.machine.receive).toBeNull();
-    expect(data.machine.material_receives.map((r: { id: number }) => r.id)).toEqual([802, 803]);
+    expect(data.machine.material_receives.map((r: { id: number }) => r.id)).toEqual([802, 803, 809, 810]);
   });
 
   it('pages lists and keeps them to the project asked for', async () => {

@@ -83,6 +83,8 @@ export type DesignMaterialRecord = {
   creator: string;
   creator_unionid: string;
   created_at: string;
+  /** Rebar: the joints its design calls for. */
+  rebar_joints_quantity?: number;
 };
 
 const DESIGNED = '2023-04-12 09:20:00 +0000 UTC';
@@ -494,6 +496,7 @@ export function seedDesignMaterials(): DesignMaterialRecord[] {
     // The pier cap is poured with the project's own mixed C35 (its proportion 61).
     done(material(61011, 301, 41022, 'concrete', 1007, 230.4), 0.4),
     material(61012, 301, 41022, 'rebar', 2105, 18.2),
+    { ...material(61017, 301, 41022, 'rebar', 1001, 11.8), rebar_joints_quantity: 300 },
     material(61013, 301, 41023, 'concrete', 2403, 312.5),
     material(61014, 301, 41023, 'rebar', 2106, 24.6),
     material(61015, 301, 41090, 'concrete', 2404, 1180.0),

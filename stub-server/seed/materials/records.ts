@@ -459,6 +459,23 @@ export function seedReceipts(): ReceiptRow[] {
       received_quantity: 11.8,
       planned_usage_at: seedTime(0, '08:00:00'),
     }),
+    // The sand and water of the C35 mix (902), taken from stock long before.
+    receipt({
+      id: 809,
+      dictionary_id: 1005,
+      received_at: seedTime(-20, '06:40:00'),
+      received_quantity: 100.0,
+      machine_material_class: 'fine_aggregate',
+      construction_team_full_name: '中铁二十局六公司2#拌合站',
+    }),
+    receipt({
+      id: 810,
+      dictionary_id: 1015,
+      received_at: seedTime(-20, '06:45:00'),
+      received_quantity: 15.0,
+      machine_material_class: 'water',
+      construction_team_full_name: '中铁二十局六公司2#拌合站',
+    }),
     // Today: an ordinary receipt, processed concrete and ready-mixed concrete, to open and edit.
     receipt({
       id: 806,
@@ -509,7 +526,18 @@ export function seedMachines(): MachineRow[] {
       desc: '直螺纹套筒连接，丝头加工500个',
       relate_data: JSON.stringify({
         link_type: 'straight_thread_connection',
-        rebar_materials_data: [{ receive_id: 801, dictionary_id: 1001, quantity: 11.8 }],
+        rebar_materials_data: [
+          {
+            receive_id: 801,
+            dictionary_id: 1001,
+            dictionary_name: 'HRB400E Φ12 热轧带肋钢筋',
+            test_number: 'GJ-2024-0041',
+            rebar_joints_quantity: 500,
+            steel_bar_connection_test_id: 44,
+            steel_bar_connection_test_number: 'WT-YYZQ2-0326',
+            quantity: 11.8,
+          },
+        ],
       }),
       receive_id: 805,
       material_receive_ids: [801],
@@ -526,9 +554,13 @@ export function seedMachines(): MachineRow[] {
       class: 'concrete',
       quantity: 30.0,
       desc: null,
-      relate_data: JSON.stringify({ mixer: '2#拌合站HZS180', moisture_content_map: { '803': 2.4 } }),
+      relate_data: JSON.stringify({
+        mixer: '2#拌合站HZS180',
+        moisture_content_map: { '803': 2.4 },
+        plant_batch: 'HZS180-0716',
+      }),
       receive_id: 804,
-      material_receive_ids: [802, 803],
+      material_receive_ids: [802, 803, 809, 810],
       status: 'processed',
       created_at: seedTime(-1, '07:10:00'),
       updated_at: seedTime(-1, '09:20:00'),
