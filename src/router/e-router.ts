@@ -2,9 +2,6 @@ import { devKitRoutes } from './dev-kit-routes';
 import { GetPageWrapper, type PageLoader } from './get-page-wrapper';
 import { routeObserver } from './route-observer';
 
-/** Stands in for every page not built yet; a built page replaces it with `() => import('../pages/x/x-page')`. */
-const placeholder: PageLoader = () => import('./placeholder-page');
-
 /** Every process route without a page of its own opens the common process page. */
 const processPage: PageLoader = () => import('../pages/process_form/common-process-page');
 
