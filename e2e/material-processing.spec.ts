@@ -83,7 +83,7 @@ test('with neither right there is no save and the fields take no touch', async (
   await expect(editor.forms).toHaveAttribute('inert', '');
 });
 
-test('the rebar record: a new row gets its specification, batch and the connection test covering its joints', async ({
+test('the rebar record: a new row gets its grade, batch and the connection test covering its joints', async ({
   page,
   stub,
 }) => {

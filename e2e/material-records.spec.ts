@@ -148,7 +148,7 @@ test("today's processed receipt opens read-only but for its time and notes, whic
   expect(put).toMatchObject({ id: '807', desc: '第一次浇筑（补）' });
 });
 
-test('ready-mixed concrete: no test record, the pile fills specification and proportion from its design', async ({
+test('ready-mixed concrete: no test record, the pile fills grade and proportion from its design', async ({
   page,
   stub,
 }) => {
@@ -167,7 +167,7 @@ test('ready-mixed concrete: no test record, the pile fills specification and pro
   await editor.choose('工点数据', '万州长江特大桥');
   await editor.pickPath('工程结构', ['万州长江特大桥', '1#墩', '1-1#桩']);
   await expect(editor.field('物资规格型号')).toContainText('C30');
-  // The unit comes with a specification the user picks; this one was filled in.
+  // The unit comes with a grade the user picks; this one was filled in.
   await expect(editor.input('领用数量')).toHaveAttribute('placeholder', '设计量：74.2');
   await editor.input('领用数量').fill('20');
   await editor.type('施工队(全称)', '桥梁一队');

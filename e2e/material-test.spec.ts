@@ -132,7 +132,7 @@ test('the types request failing closes the page', async ({ page, stub }) => {
   await home.expectOn('/root/construction');
 });
 
-test('a listed connection test opens with its specification as text and its weather in the band', async ({
+test('a listed connection test opens with its grade as text and its weather in the band', async ({
   page,
   stub,
 }) => {

@@ -84,13 +84,13 @@ describe('opening', () => {
     expect(puts()).toHaveLength(0);
   });
 
-  it('rebar with its structure gets the specifications labelled with their design sums', async () => {
+  it('rebar with its structure gets the grades labelled with their design sums', async () => {
     const state = await open(901);
     await vi.waitFor(() => expect(state._schema).not.toBeNull());
     expect(state.designMaterials.map((d) => d.label)).toContain('(设计量:11.8) HRB400E Φ12 热轧带肋钢筋');
   });
 
-  it('rebar without a structure gets an empty specification list and its rows', async () => {
+  it('rebar without a structure gets an empty grade list and its rows', async () => {
     const receipt = h.stub.state.materials.receipts.find((r) => r.id === 805);
     if (receipt) (receipt as { ebs_id: number | null }).ebs_id = null;
     const state = await open(901);

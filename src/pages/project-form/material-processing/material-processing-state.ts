@@ -205,7 +205,7 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
   readonly rowsHandle = new SchemaFormHandle();
   /** Bumped with every new rows schema: the rows form is rebuilt from `_datumSets`. */
   schemaGeneration = 0;
-  /** Design specifications of the linked structure (rebar rows). */
+  /** Design grades of the linked structure (rebar rows). */
   designMaterials: JsonObject[] = [];
   _unit = '';
   _loading = true;
@@ -393,7 +393,7 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
     return answer.map((d) => ({ ...d, label: `(设计量:${text(d.sum)}) ${text(d.dictionary_name)}` }));
   }
 
-  /** The design specifications of the record's receipt; none without a structure. */
+  /** The design grades of the record's receipt; none without a structure. */
   private designOfReceive(): Promise<JsonObject[]> {
     const receive = map(this._rawRecord.receive);
     if (isFalsy(receive?.ebs_id)) return Promise.resolve([]);

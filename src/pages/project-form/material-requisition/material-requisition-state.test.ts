@@ -131,7 +131,7 @@ describe('opening', () => {
     await vi.waitFor(() => expect(h.requests('/v1/design-material-data')).toHaveLength(1));
   });
 
-  it('a processed receipt: is_machine, its processing type, specification and proportions', async () => {
+  it('a processed receipt: is_machine, its processing type, grade and proportions', async () => {
     const state = await open({ id: '804' });
     expect(state.record).toMatchObject({ is_machine: true, machine_class: 'concrete' });
     expect(state.dictionaries.map((d) => d.id)).toEqual([1007]);
@@ -183,7 +183,7 @@ describe('the pickers', () => {
     expect(h.last('/v1/ebs-stream').query).not.toHaveProperty('engineering_listing_id');
   });
 
-  it('processed concrete on a structure with concrete design data: specification and first proportion filled', async () => {
+  it('processed concrete on a structure with concrete design data: grade and first proportion filled', async () => {
     const state = await open();
     state.onMachineSwitch(true);
     await vi.waitFor(() => expect(state.machineTypes.length).toBeGreaterThan(0));

@@ -90,7 +90,7 @@ export const CREATE_KEYS = [
   'proportion_id',
 ] as const;
 
-/** Ready-mixed concrete: a specification of its own list, no test record. */
+/** Ready-mixed concrete: a grade of its own list, no test record. */
 export const READY_MIXED = 24;
 /** Cement mortar: received as processed material with the grades of class 32. */
 export const MORTAR = 98;
@@ -111,7 +111,7 @@ export const receiptQuantityValidator = quantityValidator(
   true,
 );
 
-/** Processing types received with a specification and a mix proportion. */
+/** Processing types received with a grade and a mix proportion. */
 export function hasProportion(key: unknown): boolean {
   return typeof key === 'string' && PROPORTION_TYPES.has(key);
 }

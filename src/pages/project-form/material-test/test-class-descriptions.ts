@@ -10,7 +10,7 @@ export type MaterialRow = 'byTestType' | 'approachOnly' | 'none';
 /** Which rows of the basic tab a test class shows (the test time and the class are always there). */
 export interface TestClassDescription {
   readonly proportion: ProportionRow;
-  /** The rebar specification and the connection type. */
+  /** The rebar grade and the connection type. */
   readonly rebarConnection: boolean;
   /** The "是否加工土" switch. */
   readonly processedSoil: boolean;

@@ -47,7 +47,7 @@ function put(s: SchemaFieldState<any>, name: string, value: unknown): void {
 }
 
 /**
- * The rebar a processing record used, one row per specification: its batch, the quantity, the
+ * The rebar a processing record used, one row per grade: its batch, the quantity, the
  * joints and the connection test covering them. Each row keeps its own option lists, and a row's
  * joint-count lookups apply only their latest answer.
  */

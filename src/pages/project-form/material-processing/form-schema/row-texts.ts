@@ -47,7 +47,7 @@ export function batchLabel(modelName: unknown, availableCount: unknown, testNumb
   return text(modelName).includes('E') ? `E:${count}` : count;
 }
 
-/** The joint count's hint from the specification's design sum. */
+/** The joint count's hint from the grade's design sum. */
 export function jointHint(sum: unknown): string {
   return sum ? `理论接头量：${text(sum)}` : '请输入实际接头数量';
 }

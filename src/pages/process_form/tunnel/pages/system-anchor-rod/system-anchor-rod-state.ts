@@ -43,7 +43,7 @@ function listOf(answer: unknown, what: string): JsonObject[] {
 
 /**
  * "系统锚杆": the face part decides whether the arch group shows; each group's rod type (from the
- * dictionary) decides which receipts its specification offers.
+ * dictionary) decides which receipts its grade offers.
  */
 export class SystemAnchorRodState extends FacePartRecordListState {
   readonly dictionaryApi: DictionaryApi;
@@ -139,7 +139,7 @@ export class SystemAnchorRodState extends FacePartRecordListState {
   }
 
   /**
-   * The specification options of a group, once its type's receipts have arrived (asked once per
+   * The grade options of a group, once its type's receipts have arrived (asked once per
    * opening, group and type). A stored receipt they lack stays offered under its stored name while
    * the group keeps the type it opened with.
    */
