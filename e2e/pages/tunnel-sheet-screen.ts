@@ -20,8 +20,11 @@ export async function prepareTunnelPage(page: Page, context: BrowserContext) {
   await context.setGeolocation({ longitude: 116.397, latitude: 39.909 });
 }
 
+/** Page saves whose body has arrived: the journal lists a request before its body is parsed. */
 export const processPuts = (stub: StubServer) =>
-  stub.journal.list('/api/v1/process-data-collection').filter((e) => e.method === 'PUT');
+  stub.journal
+    .list('/api/v1/process-data-collection')
+    .filter((e) => e.method === 'PUT' && e.body !== undefined);
 
 /** The "datum_sets" of the last page save. */
 export function savedDatumSets(stub: StubServer): Record<string, unknown> {
