@@ -300,6 +300,8 @@ test.describe('concrete pouring', () => {
       (m) => m.ebs_id === 41211 && m.class === 'concrete',
     )!.quantity = 12.0;
     const screen = await ProcessScreen.open(page, PILE_11, POUR, POUR_ROUTE);
+    // The folded card draws its fields once opened.
+    await card(page, '记录 1').getByRole('button', { name: '展开' }).click();
     await expect(card(page, '记录 1').getByLabel('方量')).toHaveAttribute('placeholder', '设计方量：12m³');
     await page.getByText('辅助生成').click();
     const sheet = page.getByTestId('pouring-generate-form');

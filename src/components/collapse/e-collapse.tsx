@@ -27,6 +27,15 @@ export interface ECollapseProps {
   /** Sticky header number `stickyIndex` of the enclosing sticky-header list. */
   stickyIndex?: number;
   onBeforeToggle?: CollapseToggleHook;
+  /** After a toggle from the header, with the new open flag. */
+  onToggled?: (open: boolean) => void;
+  /**
+   * The body is drawn only once the card has been open, and stays drawn after: a long list of
+   * closed cards then costs its headers alone.
+   */
+  lazy?: boolean;
+  /** The card's outer element, for owners that scroll to it. */
+  elementRef?: (el: HTMLDivElement | null) => void;
 }
 
 /** Keeps a tap on an icon from also reaching the header's tap area. */
@@ -34,7 +43,8 @@ const own = (e: { stopPropagation(): void }) => e.stopPropagation();
 
 /**
  * A card with a header that opens and closes its body. A closed body stays in the page with
- * height 0, so form fields inside stay registered and keep their values.
+ * height 0, so form fields inside stay registered and keep their values (unless `lazy`, which
+ * leaves a never-opened body out).
  */
 export function ECollapse({
   children,
@@ -50,8 +60,13 @@ export function ECollapse({
   headerPadding = AppTheme.spacers.spacer16,
   stickyIndex,
   onBeforeToggle,
+  onToggled,
+  lazy = false,
+  elementRef,
 }: ECollapseProps) {
-  const [open, toggle] = useCollapseToggle(collapse, onBeforeToggle);
+  const [open, toggle] = useCollapseToggle(collapse, onBeforeToggle, onToggled);
+  const drawn = useRef(open);
+  if (open) drawn.current = true;
   const sticky = useStickyHeaderController();
   const rootRef = useRef<HTMLDivElement>(null);
 
@@ -62,7 +77,14 @@ export function ECollapse({
 
   const deleting = open && showDelete;
   return (
-    <div ref={rootRef} className="e-collapse" data-open={open}>
+    <div
+      ref={(el) => {
+        rootRef.current = el;
+        elementRef?.(el);
+      }}
+      className="e-collapse"
+      data-open={open}
+    >
       {showHeader ? (
         <div
           className={
@@ -130,7 +152,7 @@ export function ECollapse({
         style={{ margin, ...(open ? null : { height: 0, overflow: 'hidden' }) }}
         aria-hidden={!open || undefined}
       >
-        {children}
+        {!lazy || drawn.current ? children : null}
       </div>
     </div>
   );

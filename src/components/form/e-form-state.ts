@@ -191,8 +191,16 @@ export class EFormState {
     for (const field of [...this.fields.values()]) field.reset();
   }
 
+  /**
+   * Takes the values written to names no field has registered (a schema form's fields in cards not
+   * drawn yet); without it they are dropped.
+   */
+  unregisteredValue: ((name: string, value: unknown) => void) | null = null;
+
   setValue(name: string, value: unknown): void {
-    this.fields.get(name)?.setValue(value, { populateForm: true });
+    const field = this.fields.get(name);
+    if (field) field.setValue(value, { populateForm: true });
+    else this.unregisteredValue?.(name, value);
   }
 
   setValues(values: Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>): void {
@@ -210,7 +218,9 @@ export class EFormState {
 
   /** A change as if the user made it: the field redraws, and the form and `onChanged` are told. */
   didChange(name: string, value: unknown): void {
-    this.fields.get(name)?.didChange(value);
+    const field = this.fields.get(name);
+    if (field) field.didChange(value);
+    else this.unregisteredValue?.(name, value);
   }
 
   validateField(name: string): boolean {
@@ -255,10 +265,14 @@ export class EFormState {
    * `scrollOffset` below the view's top; no animation.
    */
   scrollFieldIntoView(field: EFormRegisteredField): void {
+    this.scrollElementIntoView(field.element, field.groupScrollOffset);
+  }
+
+  /** Like `scrollFieldIntoView`, for any element of the form (a card holding no drawn field). */
+  scrollElementIntoView(el: HTMLElement | null, groupScrollOffset: number | null = null): void {
     const view = this.scrollView;
-    const el = field.element;
     if (!view || !el || !view.contains(el)) return;
-    const offset = field.groupScrollOffset ?? this.scrollOffset;
+    const offset = groupScrollOffset ?? this.scrollOffset;
     const max = Math.max(0, view.scrollHeight - view.clientHeight);
     const viewTop = view.getBoundingClientRect().top + view.clientTop;
     let reveal = el.getBoundingClientRect().top - viewTop + view.scrollTop;

@@ -1,4 +1,5 @@
 import { RealNumber } from '../../models/model';
+import { Num } from '../../utils/num';
 import type { SchemaField, SchemaValidator } from './schema-field';
 import { SchemaFieldType } from './schema-field';
 
@@ -97,4 +98,29 @@ export function runChecks(checks: readonly SchemaValidator[]): (value: unknown) 
     }
     return null;
   };
+}
+
+/**
+ * The first check message of a field's value as it stands, read as its input would read it; for a
+ * field no input has drawn. Fields without checks of their own (photos, group headers) pass.
+ */
+export function valueError(field: SchemaField): string | null {
+  if (field.visible === false || field.ignoreValue === true) return null;
+  const { hintText, checks } = buildChecks(field);
+  const value = field.value;
+  const text = value === null || value === undefined ? null : String(value);
+  switch (field.type) {
+    case SchemaFieldType.text:
+    case SchemaFieldType.autoText:
+    case SchemaFieldType.numeric:
+      return runChecks(checks)(text);
+    case SchemaFieldType.dropdown:
+      return runChecks(buildTimeChecks(field, hintText))(value);
+    case SchemaFieldType.datetime:
+      return runChecks(buildTimeChecks(field, hintText))(text);
+    case SchemaFieldType.switch:
+      return runChecks(buildTimeChecks(field, hintText))(Num.tryInt(value) === 1);
+    default:
+      return null;
+  }
 }

@@ -1,7 +1,7 @@
 import { TagOutline } from 'antd-mobile-icons';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { UploadApi } from '../../api/upload/upload-api';
 import { Log } from '../../functions/log';
 import { AppTheme } from '../../theme/theme';
@@ -19,9 +19,10 @@ import { EIcon } from '../icon/e-icon';
 import { EInputNumber } from '../input/e-input-number';
 import { EInputSwitch } from '../input/e-input-switch';
 import { EInputText } from '../input/e-input-text';
+import { numberOnChangedValue } from '../input/number-value';
 import { PictureWall } from '../picture-wall/picture-wall';
 import { buildChecks, buildTimeChecks, runChecks } from './schema-checks';
-import { type SchemaField, type SchemaFieldEvent, SchemaFieldState, SchemaFieldType } from './schema-field';
+import { type SchemaField, SchemaFieldState, SchemaFieldType } from './schema-field';
 import type { SchemaFieldGroup } from './schema-field-group';
 import type { SchemaFormState } from './schema-form-state';
 import './schema.css';
@@ -31,6 +32,87 @@ export interface SchemaFieldContainerProps {
   group: SchemaFieldGroup;
   children: readonly SchemaFieldGroup[];
   form: SchemaFormState;
+}
+
+/**
+ * The copies whose fields' "ready" steps already ran while their card was closed and not yet drawn
+ * (given by that card to what it draws): their containers drawn later do not run them again.
+ */
+export const SchemaReadyDone = createContext<ReadonlySet<SchemaFieldGroup> | null>(null);
+
+function fieldState(
+  value: unknown,
+  form: SchemaFormState,
+  field: SchemaField,
+  group: SchemaFieldGroup,
+  children: readonly SchemaFieldGroup[],
+) {
+  return new SchemaFieldState(value, form, field, group, children);
+}
+
+/** A field's "ready" step: its emits, then its hook, with its value as it stands. */
+export function fieldReady(
+  form: SchemaFormState,
+  field: SchemaField,
+  group: SchemaFieldGroup,
+  children: readonly SchemaFieldGroup[],
+): void {
+  const value = field.value;
+  if (field.emits?.events.includes('ready'))
+    field.emits.callback(fieldState(value, form, field, group, children));
+  field.onReady?.(fieldState(value, form, field, group, children));
+}
+
+/** A field's new value, then its "change" emits and hook. */
+export function fieldChanged(
+  form: SchemaFormState,
+  field: SchemaField,
+  group: SchemaFieldGroup,
+  children: readonly SchemaFieldGroup[],
+  value: unknown,
+): void {
+  field.value = value;
+  if (field.emits?.events.includes('change'))
+    field.emits.callback(fieldState(value, form, field, group, children));
+  field.onChange?.(fieldState(value, form, field, group, children));
+}
+
+/** A value written into a field that is not drawn, as its input would hand it on once drawn. */
+export function inputValueOf(field: SchemaField, value: unknown): unknown {
+  switch (field.type) {
+    case SchemaFieldType.text:
+    case SchemaFieldType.autoText:
+      return asText(value);
+    case SchemaFieldType.numeric:
+      return numberOnChangedValue(asText(value), field.precision ?? 0);
+    case SchemaFieldType.switch:
+      return value === true || Num.tryInt(value) === 1 ? 1 : 0;
+    case SchemaFieldType.datetime:
+      return value instanceof Date ? Moment.toIso8601String(value) : value;
+    default:
+      return value;
+  }
+}
+
+/**
+ * The "ready" steps of a copy that is not drawn, in the order its drawn containers run them: each
+ * field (the parts of a shown group field before the group), then the child copies.
+ */
+export function copyReady(
+  form: SchemaFormState,
+  copy: SchemaFieldGroup,
+  list: readonly SchemaFieldGroup[],
+  done: Set<SchemaFieldGroup>,
+): void {
+  done.add(copy);
+  const visit = (field: SchemaField) => {
+    if (field.type === SchemaFieldType.group && field.visible !== false)
+      for (const sub of field.children ?? []) visit(sub);
+    fieldReady(form, field, copy, list);
+  };
+  for (const field of copy.fields) visit(field);
+  const children = copy.children;
+  if (children) for (const child of [...children]) copyReady(form, child, children, done);
 }
 
 const asText = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
@@ -53,27 +135,17 @@ export const SchemaFieldContainer = observer(function SchemaFieldContainer({
   // biome-ignore lint/correctness/useExhaustiveDependencies: visible and ignored are read by buildChecks
   const { hintText, checks } = useMemo(() => buildChecks(field), [field, visible, ignored]);
   const shown = useRef(false);
-  const ready = useRef(false);
+  const ready = useRef(useContext(SchemaReadyDone)?.has(group) ?? false);
 
-  const state = (value: unknown) => new SchemaFieldState(value, form, field, group, children);
-  const emit = (event: SchemaFieldEvent, value: unknown) => {
-    const emits = field.emits;
-    if (emits?.events.includes(event)) emits.callback(state(value));
-  };
-  const didChange = (value: unknown) => {
-    field.value = value;
-    emit('change', value);
-    field.onChange?.(state(value));
-  };
+  const state = (value: unknown) => fieldState(value, form, field, group, children);
+  const didChange = (value: unknown) => fieldChanged(form, field, group, children, value);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per container, after its first frame
   useEffect(() => {
     shown.current = true;
     if (!ready.current) {
       ready.current = true;
-      const value = field.value;
-      emit('ready', value);
-      field.onReady?.(state(value));
+      fieldReady(form, field, group, children);
     }
     return () => {
       shown.current = false;

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { InterceptorAnswer } from '../../router/interceptor';
 import type { EFormState, EFormValidationMember } from '../form/e-form-state';
 import { Modal } from '../modal/modal';
@@ -6,13 +6,24 @@ import type { StickyHeaderController } from '../sticky-header/sticky-header-cont
 import { TabController } from '../tabs/tab-controller';
 import { Toast } from '../toast/toast';
 import type { Schema } from './schema';
+import { valueError } from './schema-checks';
 import { SchemaController, type SchemaTab } from './schema-controller';
+import type { SchemaField } from './schema-field';
+import { fieldChanged, inputValueOf } from './schema-field-container';
 import type { SchemaFieldGroup } from './schema-field-group';
 
 const isEmpty = (v: unknown) => v === null || v === undefined || v === '';
 
 function sameLoaded(loaded: unknown, value: unknown): boolean {
   return Object.is(loaded, value) || (isEmpty(loaded) && isEmpty(value));
+}
+
+/** A field of the current tab with the copies that hold it, outermost first. */
+interface PlacedField {
+  field: SchemaField;
+  copies: readonly SchemaFieldGroup[];
+  /** The list holding the innermost copy. */
+  list: readonly SchemaFieldGroup[];
 }
 
 /** Command 1 appends the copies to the current tab, command 2 replaces its copies by them. */
@@ -129,9 +140,23 @@ export class SchemaFormState {
 
   attach(): () => void {
     this.shown = true;
+    const form = this.formKey;
+    const take = (name: string, value: unknown) => this.writeUndrawn(name, value);
+    form.unregisteredValue = take;
     return () => {
       this.shown = false;
+      if (form.unregisteredValue === take) form.unregisteredValue = null;
     };
+  }
+
+  /** A value a hook writes to a field of a card not drawn yet: kept on the field, its hooks told. */
+  private writeUndrawn(name: string, value: unknown): void {
+    for (const placed of this.placedFields(this.currentList)) {
+      if (placed.field.longerName !== name) continue;
+      const { field, copies, list } = placed;
+      fieldChanged(this, field, copies[copies.length - 1], list, inputValueOf(field, value));
+      return;
+    }
   }
 
   private build(): SchemaController {
@@ -194,8 +219,7 @@ export class SchemaFormState {
       else list.push(...copies);
       const last = copies.at(-1);
       this.afterNextRender(() => {
-        const first = last?.getLongerNames()[0];
-        if (first !== undefined) this.formKey.scrollToField(first);
+        if (last) this.scrollToCopy(last);
         void Toast.show('添加成功');
       });
     }
@@ -211,12 +235,9 @@ export class SchemaFormState {
   /** The footer of a child list. */
   addChild(list: SchemaFieldGroup[], template: SchemaFieldGroup): void {
     const copy = template.copyWith();
-    const names = copy.getLongerNames();
     list.push(copy);
     void Toast.show('添加成功');
-    this.afterNextRender(() => {
-      if (names.length > 0) this.formKey.scrollToField(names[0]);
-    });
+    this.afterNextRender(() => this.scrollToCopy(copy));
   }
 
   async confirmDelete(
@@ -239,21 +260,122 @@ export class SchemaFormState {
     void Toast.show('删除成功');
   }
 
+  /** Whether an input of the form checks `name` (a closed card not yet opened has none). */
+  private isDrawn(name: string): boolean {
+    return this.formKey.fields.has(name) || this.autoTextMembers.has(name);
+  }
+
+  /** The fields of `copies` and of their child copies, in page order. */
+  private *placedFields(
+    copies: readonly SchemaFieldGroup[],
+    outer: readonly SchemaFieldGroup[] = [],
+  ): Generator<PlacedField> {
+    for (const copy of copies) {
+      const path = [...outer, copy];
+      for (const field of copy.fields) {
+        if (field.children && field.children.length > 0) {
+          if (field.visible === false || field.ignoreValue === true) continue;
+          for (const sub of field.children) yield { field: sub, copies: path, list: copies };
+        } else yield { field, copies: path, list: copies };
+      }
+      if (copy.children) yield* this.placedFields(copy.children, path);
+    }
+  }
+
+  /** The first field among `copies` that no input checks and whose value fails its checks. */
+  private firstUndrawnInvalid(copies: readonly SchemaFieldGroup[]): PlacedField | null {
+    for (const placed of this.placedFields(copies)) {
+      if (!this.isDrawn(placed.field.longerName) && valueError(placed.field) !== null) return placed;
+    }
+    return null;
+  }
+
+  /**
+   * Opens the cards that hold `placed` (they then draw it) and, once drawn, shows the form's
+   * errors with the first invalid field brought into view.
+   */
+  private reveal(placed: PlacedField, focusOnInvalid: boolean): void {
+    runInAction(() => {
+      for (const copy of placed.copies) if (copy.useLabel) copy.collapse = true;
+    });
+    this.afterNextRender(() => {
+      if (this.formKey.isShown) this.formKey.validate({ focusOnInvalid });
+    });
+  }
+
+  /**
+   * The form's check: the drawn inputs, then the values of fields in cards not yet opened. When
+   * only those fail, `reveal` opens the first one's card and shows its error once drawn.
+   */
+  validate({
+    focusOnInvalid = true,
+    reveal = true,
+  }: {
+    focusOnInvalid?: boolean;
+    reveal?: boolean;
+  } = {}): boolean {
+    if (!this.formKey.validate({ focusOnInvalid })) return false;
+    return this.checkUndrawn(focusOnInvalid, reveal);
+  }
+
+  /** Opens the card of the first invalid field that is not drawn; false when there is none. */
+  revealFirstInvalid({ focusOnInvalid = true }: { focusOnInvalid?: boolean } = {}): boolean {
+    return !this.checkUndrawn(focusOnInvalid, true);
+  }
+
+  private checkUndrawn(focusOnInvalid: boolean, reveal: boolean): boolean {
+    const placed = this.firstUndrawnInvalid(this.currentList);
+    if (placed === null) return true;
+    if (reveal) this.reveal(placed, focusOnInvalid);
+    return false;
+  }
+
   /**
    * The check of the names of one copy. A name with a registered field is validated there; an
-   * autocomplete input by its own validator; anything else (a photo wall) has no checks and passes.
+   * autocomplete input by its own validator; a field not drawn by its value (its card is then
+   * opened to show why); anything else (a photo wall) has no checks and passes.
    */
   validateNames(names: readonly string[]): boolean {
     const form = this.formKey;
+    let undrawn: Map<string, PlacedField> | null = null;
     for (const name of names) {
       if (form.fields.has(name)) {
         if (!form.validateField(name)) return false;
         continue;
       }
       const member = this.autoTextMembers.get(name);
-      if (member && !member.runValidator()) return false;
+      if (member) {
+        if (!member.runValidator()) return false;
+        continue;
+      }
+      undrawn ??= new Map([...this.placedFields(this.currentList)].map((p) => [p.field.longerName, p]));
+      const placed = undrawn.get(name);
+      if (placed && valueError(placed.field) !== null) {
+        this.reveal(placed, false);
+        return false;
+      }
     }
     return true;
+  }
+
+  /** The cards' outer elements by copy key, while drawn. */
+  private readonly cards = new Map<string, HTMLElement>();
+
+  _noteCard(key: string, el: HTMLElement | null): void {
+    if (el) this.cards.set(key, el);
+    else this.cards.delete(key);
+  }
+
+  /** Brings a copy's first field into view, or the card itself while its fields are not drawn. */
+  scrollToCopy(copy: SchemaFieldGroup): void {
+    const first = copy.getLongerNames()[0];
+    if (first !== undefined && this.formKey.fields.has(first)) this.formKey.scrollToField(first);
+    else this.formKey.scrollElementIntoView(this.cards.get(copy.key) ?? null);
+  }
+
+  /** The user's toggle is kept on the copy, so that a later opening by `reveal` is a change. */
+  _noteToggled(copy: SchemaFieldGroup, open: boolean): void {
+    if (copy.useLabel && copy.collapse !== open) runInAction(() => (copy.collapse = open));
   }
 
   /** A card's veto: opening is free, closing needs valid fields. */
@@ -265,7 +387,7 @@ export class SchemaFormState {
   };
 
   _validateForm(message?: string): false | undefined {
-    if (this.formKey.validate({ focusOnInvalid: true })) return undefined;
+    if (this.validate({ focusOnInvalid: true })) return undefined;
     void Modal.confirm({ content: message ?? '请确保每组数据都填写完整或将它删除！' });
     return false;
   }
@@ -298,7 +420,7 @@ export class SchemaFormState {
   save(): [Record<string, unknown>, string | undefined] | null {
     const form = this.formKey;
     if (!form.isShown) return null;
-    const ok = form.saveAndValidate({ focusOnInvalid: false });
+    const ok = form.saveAndValidate({ focusOnInvalid: false }) && this.checkUndrawn(false, true);
     if (this.verify && (!ok || this.index >= this._controller.tabs.length)) return null;
     const tab = this.current;
     const values: Record<string, unknown> = {};
@@ -316,7 +438,7 @@ export class SchemaFormState {
   saveAll(): [Record<string, unknown>, string | undefined] | null {
     const form = this.formKey;
     if (!form.isShown) return null;
-    const ok = form.saveAndValidate({ focusOnInvalid: false });
+    const ok = form.saveAndValidate({ focusOnInvalid: false }) && this.checkUndrawn(false, true);
     if (this.verify && (!ok || this.index >= this._controller.tabs.length)) return null;
     const controller = this._controller;
     const stored = controller.datumSets;

@@ -1,6 +1,6 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { AppTheme } from '../../theme/theme';
 import { EButton } from '../button/e-button';
 import type { EdgeInsets } from '../button/e-button-layout';
@@ -14,7 +14,7 @@ import { EFormFieldGroup } from '../form/e-form-field-group';
 import { EFormFieldGroupType } from '../form/e-form-field-group-type';
 import { ETab } from '../tabs/e-tab';
 import { ETabBar } from '../tabs/e-tab-bar';
-import { SchemaFieldContainer } from './schema-field-container';
+import { copyReady, SchemaFieldContainer, SchemaReadyDone } from './schema-field-container';
 import type { SchemaFieldGroup } from './schema-field-group';
 import { type SchemaFormParams, SchemaFormState } from './schema-form-state';
 import './schema.css';
@@ -158,35 +158,50 @@ const SchemaCard = observer(function SchemaCard({ state, list, copy, index, temp
   const title = state.labels.get(copy.key) ?? drawn;
   const children = copy.children;
   const childTemplate = template?.children?.[0] ?? null;
+  const open = copy.useLabel ? copy.collapse : true;
+  // A card that starts closed draws its fields when first opened; their "ready" steps run now,
+  // as when they were drawn, and not again when it opens.
+  const outer = useContext(SchemaReadyDone);
+  const inherited = outer?.has(copy) === true;
+  const [early] = useState(() => (!open && !inherited ? new Set<SchemaFieldGroup>() : null));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per card, when it is first drawn
+  useEffect(() => {
+    if (early) copyReady(state, copy, list, early);
+  }, []);
   return (
-    <ECollapse
-      title={title}
-      collapse={copy.useLabel ? copy.collapse : true}
-      showHeader={copy.useLabel}
-      showDelete={copy.canDelete && (index !== 0 || list.length >= 2)}
-      showShadow={!isChild}
-      margin={isChild ? 0 : '0 16px'}
-      headerPadding={isChild ? '0 0 16px 0' : undefined}
-      stickyIndex={isChild ? undefined : index}
-      onDelete={() => void state.confirmDelete(list, copy, index, isChild)}
-      onBeforeToggle={(open) => state._collapseIntercept(open, copy)}
-    >
-      <EFormFieldGroup type={EFormFieldGroupType.card} margin={isChild ? NO_MARGIN : null}>
-        {copy.fields.map((field) => (
-          <SchemaFieldContainer key={field.key} field={field} group={copy} form={state}>
-            {list}
-          </SchemaFieldContainer>
-        ))}
-        {children && children.length > 0 ? (
-          <div key="children" className="schema-bar-row">
-            <div className="schema-bar" />
-            <div className="schema-child-list">
-              <SchemaCardList state={state} list={children} template={childTemplate} isChild />
+    <SchemaReadyDone.Provider value={early ?? (inherited ? outer : null)}>
+      <ECollapse
+        lazy
+        title={title}
+        collapse={open}
+        showHeader={copy.useLabel}
+        showDelete={copy.canDelete && (index !== 0 || list.length >= 2)}
+        showShadow={!isChild}
+        margin={isChild ? 0 : '0 16px'}
+        headerPadding={isChild ? '0 0 16px 0' : undefined}
+        stickyIndex={isChild ? undefined : index}
+        onDelete={() => void state.confirmDelete(list, copy, index, isChild)}
+        onBeforeToggle={(open) => state._collapseIntercept(open, copy)}
+        onToggled={(next) => state._noteToggled(copy, next)}
+        elementRef={(el) => state._noteCard(copy.key, el)}
+      >
+        <EFormFieldGroup type={EFormFieldGroupType.card} margin={isChild ? NO_MARGIN : null}>
+          {copy.fields.map((field) => (
+            <SchemaFieldContainer key={field.key} field={field} group={copy} form={state}>
+              {list}
+            </SchemaFieldContainer>
+          ))}
+          {children && children.length > 0 ? (
+            <div key="children" className="schema-bar-row">
+              <div className="schema-bar" />
+              <div className="schema-child-list">
+                <SchemaCardList state={state} list={children} template={childTemplate} isChild />
+              </div>
             </div>
-          </div>
-        ) : null}
-      </EFormFieldGroup>
-    </ECollapse>
+          ) : null}
+        </EFormFieldGroup>
+      </ECollapse>
+    </SchemaReadyDone.Provider>
   );
 });
 

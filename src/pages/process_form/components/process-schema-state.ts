@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { createElement, type ReactNode } from 'react';
-import type { EFormRegisteredField } from '../../../components/form/e-form-state';
 import { EFormState } from '../../../components/form/e-form-state';
+import { firstInvalidField } from '../../../components/form/first-invalid-field';
 import { Schema } from '../../../components/schema/schema';
 import type { SchemaFieldGroup } from '../../../components/schema/schema-field-group';
 import { SchemaForm, SchemaFormHandle } from '../../../components/schema/schema-form';
@@ -113,25 +113,6 @@ export function mergeSchemaValues(
       isPlainObject(top) && TOP_ELEVATION_KEYS.every((k) => top[k] !== null && top[k] !== undefined);
     if (!complete) copy.top_elevations = null;
   }
-}
-
-/** The first field with an error among the forms, by its place on the page. */
-function firstInvalidField(forms: readonly EFormState[]): [EFormState, EFormRegisteredField] | null {
-  let first: [EFormState, EFormRegisteredField] | null = null;
-  for (const form of forms) {
-    for (const field of form.fields.values()) {
-      if (!field.hasError) continue;
-      const el = field.element;
-      const current = first?.[1].element;
-      if (
-        first === null ||
-        (el && current && current.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING)
-      )
-        first = [form, field];
-      break;
-    }
-  }
-  return first;
 }
 
 class StopSave extends Error {}
@@ -250,30 +231,33 @@ export class ProcessSchemaState extends ProcessBaseState {
     return form;
   }
 
-  /** The forms of the schema forms on screen. */
-  private shownSchemaForms(): EFormState[] {
+  /** The schema forms on screen. */
+  private shownSchemaForms(): SchemaFormState[] {
     return this.schemaKeys
-      .map((key) => key.current?.formKey)
-      .filter((form): form is EFormState => form?.isShown === true);
+      .map((key) => key.current)
+      .filter((form): form is SchemaFormState => form?.formKey.isShown === true);
   }
 
   // ---- save ----
 
   /**
    * "保存": `beforeSave`, then the page's fields and the schema's checked as one form (the first
-   * invalid one scrolled into view); the save runs only when all are valid.
+   * invalid one scrolled into view, or else the card of the first invalid field not yet drawn
+   * opened); the save runs only when all are valid.
    */
   submit(): void {
     const check = this.beforeSave;
     if (check && check() !== true) return;
     if (!this.formKey.isShown) return;
-    const forms = this.shownSchemaForms();
+    const schemas = this.shownSchemaForms();
     let valid = true;
-    for (const form of forms) if (!form.validate({ focusOnInvalid: false })) valid = false;
+    for (const schema of schemas)
+      if (!schema.validate({ focusOnInvalid: false, reveal: false })) valid = false;
     if (!valid) {
       this.formKey.validate({ focusOnInvalid: false });
-      const first = firstInvalidField([this.formKey, ...forms]);
+      const first = firstInvalidField([this.formKey, ...schemas.map((s) => s.formKey)]);
       if (first) first[0].scrollFieldIntoView(first[1]);
+      else schemas.some((s) => s.revealFirstInvalid({ focusOnInvalid: false }));
       return;
     }
     this.formKey.saveAndValidate({ focusOnInvalid: false });

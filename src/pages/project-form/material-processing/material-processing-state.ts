@@ -5,6 +5,7 @@ import { EbsApi } from '../../../api/construction/ebs-api';
 import { MaterialAvailableApi } from '../../../api/material/material-available-api';
 import { MaterialMachineApi } from '../../../api/material/material-machine-api';
 import { EFormState } from '../../../components/form/e-form-state';
+import { firstInvalidField } from '../../../components/form/first-invalid-field';
 import type { Schema } from '../../../components/schema/schema';
 import { SchemaFormHandle } from '../../../components/schema/schema-form';
 import { Toast } from '../../../components/toast/toast';
@@ -451,12 +452,19 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
     });
   }
 
-  /** "保存": the page form and the rows form checked as one; the first invalid field comes into view. */
+  /**
+   * "保存": the page form and the rows form checked as one; the first invalid field of the page
+   * comes into view, or else the card of the first invalid row field not yet drawn opens.
+   */
   validateAll(): boolean {
-    const page = this._formKey.saveAndValidate({ focusOnInvalid: true });
-    const rowsShown = this._schema !== null && this._schemaFormKey.isShown;
-    const rows = !rowsShown || this._schemaFormKey.validate({ focusOnInvalid: page });
-    return page && rows;
+    const page = this._formKey.saveAndValidate({ focusOnInvalid: false });
+    const rowsForm = this._schema !== null && this._schemaFormKey.isShown ? this.rowsHandle.current : null;
+    const rows = rowsForm === null || rowsForm.validate({ focusOnInvalid: false, reveal: false });
+    if (page && rows) return true;
+    const first = firstInvalidField(rowsForm ? [this._formKey, this._schemaFormKey] : [this._formKey]);
+    if (first) first[0].scrollFieldIntoView(first[1]);
+    else rowsForm?.revealFirstInvalid({ focusOnInvalid: false });
+    return false;
   }
 
   /** The rows of the rows form, or null when one is invalid. */
