@@ -308,10 +308,11 @@ function keystrokeRows(rate, rounds, row, typings) {
       worst.map((w) => w.ms),
     );
     if (rate === 1) {
-      const fields = [...new Set(worst.flatMap((w) => w.fields))].join(', ') || 'none';
+      // Each round opens the page anew, so a field's name differs between rounds: one name per round.
+      const fields = worst.map((w) => w.fields.join(' + ') || 'none').join('; ');
       console.log(
         `         components run per keystroke (most): ${Math.max(...worst.map((w) => w.components))}, ` +
-          `of them spanning fields: ${Math.max(...worst.map((w) => w.wide))}; fields redrawn: ${fields}`,
+          `of them spanning fields: ${Math.max(...worst.map((w) => w.wide))}; fields redrawn, by round: ${fields}`,
       );
     }
   }

@@ -1,19 +1,12 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import {
-  type CSSProperties,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { GlobalController } from '../../functions/controllers/global-controller';
 import { locator } from '../../functions/locator';
 import { NavigatorContext, RouteContext } from '../../router/route-context';
 import { routeObserver } from '../../router/route-observer';
 import { AppTheme } from '../../theme/theme';
+import { useLayoutFlag } from '../after-layout/use-layout-flag';
 import { EButtonDetector } from '../button/e-button-detector';
 import { applyStatusBarStyle, opaqueColor, type StatusBarStyle } from './status-bar';
 import './e-app-bar.css';
@@ -160,19 +153,14 @@ export const EAppBar = observer(function EAppBar({
   // content, so the page's text holds the title once.
   const titleRef = useRef<HTMLHeadingElement>(null);
   const measureRef = useRef<HTMLSpanElement>(null);
-  const [twoLines, setTwoLines] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new title may fit where the old one did not
-  useLayoutEffect(() => {
-    const box = titleRef.current;
-    const line = measureRef.current;
-    if (!box || !line) return;
-    const measure = () => setTwoLines(line.getBoundingClientRect().width > box.clientWidth + 0.5);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [title]);
+  // A new title may fit where the old one did not.
+  const twoLines = useLayoutFlag(
+    measureRef,
+    (line) =>
+      titleRef.current !== null && line.getBoundingClientRect().width > titleRef.current.clientWidth + 0.5,
+    title,
+    titleRef,
+  );
 
   const back: EAppBarItem = {
     icon: <LeftOutline />,

@@ -1,7 +1,15 @@
 import { autoUpdate, FloatingPortal, size, useFloating } from '@floating-ui/react';
 import { Divider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { currentViewContext } from '../../router/view-context';
 import { token } from '../../theme/theme';
 import { activateOnKey } from '../dropdown/activate-on-key';
@@ -49,19 +57,7 @@ export const EInputAutocomplete = observer(function EInputAutocomplete(props: EI
   const open = state.suggestions.length > 0;
   // As wide as the input was when the list first showed.
   const width = useRef<number | null>(null);
-  const { refs, floatingStyles } = useFloating({
-    open,
-    placement: 'bottom-start',
-    middleware: [
-      size({
-        apply({ rects, elements }) {
-          width.current ??= rects.reference.width;
-          elements.floating.style.width = `${width.current}px`;
-        },
-      }),
-    ],
-    whileElementsMounted: autoUpdate,
-  });
+  const box = useRef<HTMLDivElement>(null);
 
   const enabled = props.enabled ?? true;
   const error = state.errorText;
@@ -88,7 +84,7 @@ export const EInputAutocomplete = observer(function EInputAutocomplete(props: EI
       data-focused={focused || undefined}
     >
       <div className="e-form-field__row">
-        <div ref={refs.setReference} className="e-input-autocomplete__box">
+        <div ref={box} className="e-input-autocomplete__box">
           <input
             ref={input}
             className="e-input-autocomplete__input"
@@ -122,31 +118,58 @@ export const EInputAutocomplete = observer(function EInputAutocomplete(props: EI
         />
         {inputBottomRightOf(props.inputBottomRightKey, props.name)}
       </div>
-      {open ? (
-        <FloatingPortal root={pageContainer()}>
-          <div
-            ref={refs.setFloating}
-            className="e-input-autocomplete__list"
-            style={floatingStyles}
-            role="listbox"
-            onMouseDown={keepFocus}
-          >
-            {state.suggestions.map((suggestion) => (
-              <div
-                key={suggestion}
-                className="e-input-autocomplete__suggestion"
-                role="option"
-                tabIndex={-1}
-                aria-selected={false}
-                onClick={() => state.pick(suggestion)}
-                onKeyDown={(e) => activateOnKey(e, () => state.pick(suggestion))}
-              >
-                {suggestion}
-              </div>
-            ))}
-          </div>
-        </FloatingPortal>
-      ) : null}
+      {open && box.current ? <SuggestionList state={state} anchor={box.current} width={width} /> : null}
     </div>
+  );
+});
+
+/** The open list of suggestions under the input; it exists only while open, so its positioning does too. */
+const SuggestionList = observer(function SuggestionList({
+  state,
+  anchor,
+  width,
+}: {
+  state: EInputAutocompleteState;
+  anchor: HTMLElement;
+  width: RefObject<number | null>;
+}) {
+  const { refs, floatingStyles } = useFloating({
+    open: true,
+    elements: { reference: anchor },
+    placement: 'bottom-start',
+    middleware: [
+      size({
+        apply({ rects, elements }) {
+          width.current ??= rects.reference.width;
+          elements.floating.style.width = `${width.current}px`;
+        },
+      }),
+    ],
+    whileElementsMounted: autoUpdate,
+  });
+  return (
+    <FloatingPortal root={pageContainer()}>
+      <div
+        ref={refs.setFloating}
+        className="e-input-autocomplete__list"
+        style={floatingStyles}
+        role="listbox"
+        onMouseDown={keepFocus}
+      >
+        {state.suggestions.map((suggestion) => (
+          <div
+            key={suggestion}
+            className="e-input-autocomplete__suggestion"
+            role="option"
+            tabIndex={-1}
+            aria-selected={false}
+            onClick={() => state.pick(suggestion)}
+            onKeyDown={(e) => activateOnKey(e, () => state.pick(suggestion))}
+          >
+            {suggestion}
+          </div>
+        ))}
+      </div>
+    </FloatingPortal>
   );
 });

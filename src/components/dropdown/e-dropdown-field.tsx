@@ -12,10 +12,11 @@ import {
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Input } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
-import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { LocalHistoryEntry } from '../../router/navigator';
 import { NavigatorContext, RouteContext } from '../../router/route-context';
 import { currentViewContext } from '../../router/view-context';
+import { isCut, useLayoutFlag } from '../after-layout/use-layout-flag';
 import { activateOnKey } from './activate-on-key';
 import type { EDropdownItemModel } from './e-dropdown-item-model';
 import './dropdown.css';
@@ -256,18 +257,8 @@ function MenuList<T>({
 /** A sub-label on one line, faded at its end only when the line cuts it. */
 function SubLabel({ text }: { text: string }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [cut, setCut] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text may be cut where the old one was not
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setCut(element.scrollWidth > element.clientWidth + 0.5);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [text]);
+  // A new text may be cut where the old one was not.
+  const cut = useLayoutFlag(ref, isCut, text);
   return (
     <span
       ref={ref}

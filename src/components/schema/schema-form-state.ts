@@ -46,7 +46,7 @@ export class SchemaFormState {
   _controller: SchemaController;
   readonly tabController: TabController;
   index = 0;
-  /** Card titles by group key. */
+  /** The titles hooks asked for (`updateFieldLabel`), by group key; a card reads its own to redraw. */
   readonly labels = observable.map<string, string>();
   /** The datum sets the form was started from; a discard rebuilds only while they are still given. */
   private _initialValue: unknown;
@@ -196,11 +196,6 @@ export class SchemaFormState {
 
   getFieldLabel(copy: SchemaFieldGroup, i: number): string {
     return copy.getLabel ? copy.getLabel(copy) : `${copy.label} ${i + 1}`;
-  }
-
-  /** The title drawn for a copy: noted at each draw of its list. */
-  noteLabel(key: string, label: string): void {
-    if (this.labels.get(key) !== label) action(() => this.labels.set(key, label))();
   }
 
   updateFieldLabel(key: string): void {

@@ -23,7 +23,7 @@ class ClosedSchema extends Schema {
           SchemaField.numericField('深度', 'depth', { precision: 1, emits: ready }),
           SchemaField.textField('备注', 'note', {
             required: false,
-            onChange: (s) => this.notes.push(s.value),
+            emits: new SchemaFieldEmit(['change'], (s) => this.notes.push(s.value)),
           }),
         ],
         'records',

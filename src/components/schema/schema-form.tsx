@@ -153,9 +153,10 @@ interface CardProps {
 }
 
 const SchemaCard = observer(function SchemaCard({ state, list, copy, index, template, isChild }: CardProps) {
-  const drawn = state.getFieldLabel(copy, index);
-  useLayoutEffect(() => state.noteLabel(copy.key, drawn), [state, copy.key, drawn]);
-  const title = state.labels.get(copy.key) ?? drawn;
+  // Read so that a hook's `updateFieldLabel` draws the title again: it reads values no draw observes.
+  void state.labels.get(copy.key);
+  const title = state.getFieldLabel(copy, index);
+  const [noteCard] = useState(() => (el: HTMLElement | null) => state._noteCard(copy.key, el));
   const children = copy.children;
   const childTemplate = template?.children?.[0] ?? null;
   const open = copy.useLabel ? copy.collapse : true;
@@ -183,7 +184,7 @@ const SchemaCard = observer(function SchemaCard({ state, list, copy, index, temp
         onDelete={() => void state.confirmDelete(list, copy, index, isChild)}
         onBeforeToggle={(open) => state._collapseIntercept(open, copy)}
         onToggled={(next) => state._noteToggled(copy, next)}
-        elementRef={(el) => state._noteCard(copy.key, el)}
+        elementRef={noteCard}
       >
         <EFormFieldGroup type={EFormFieldGroupType.card} margin={isChild ? NO_MARGIN : null}>
           {copy.fields.map((field) => (

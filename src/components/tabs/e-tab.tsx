@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { isCut, useLayoutFlag } from '../after-layout/use-layout-flag';
 
 export interface ETabProps {
   text: string;
@@ -11,18 +12,8 @@ export interface ETabProps {
 /** The label of every tab: one line of 14 px text that fades out when cut, 48 high. */
 export function ETab({ text, badge, margin }: ETabProps) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [cut, setCut] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text may be cut where the old one was not
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setCut(element.scrollWidth > element.clientWidth + 0.5);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [text]);
+  // A new text may be cut where the old one was not.
+  const cut = useLayoutFlag(ref, isCut, text);
   return (
     <span className="e-tab">
       <span className="e-tab__box" style={{ margin }}>

@@ -1,0 +1,34 @@
+import { type RefObject, useLayoutEffect, useState } from 'react';
+
+/**
+ * A flag read from the layout of an element (a line cut, a title wrapping), read again whenever the
+ * observed element changes size and when `content` changes. The first read comes with the observer's
+ * first report, after the frame's own layout and before its paint, rather than forcing a layout of
+ * the whole page in the middle of a commit.
+ */
+export function useLayoutFlag<T extends HTMLElement>(
+  ref: RefObject<T | null>,
+  read: (element: T) => boolean,
+  content: unknown,
+  observed?: RefObject<HTMLElement | null>,
+): boolean {
+  const [flag, setFlag] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the reading changes with the content drawn
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const target = observed ? observed.current : element;
+    if (!element || !target) return;
+    const measure = () => setFlag(read(element));
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [content]);
+  return flag;
+}
+
+/** Whether a one-line text is wider than its box. */
+export const isCut = (element: HTMLElement): boolean => element.scrollWidth > element.clientWidth + 0.5;
