@@ -1,6 +1,7 @@
 // "钢筋施工" on the schema base with 50 stored rebar-cage sections and the "ZKZ-YB" checklist:
-// a tap on its record of "主线" until the frame after every field of the page has drawn. It
-// should stay under 300 ms at 1× and 4× CPU.
+// a tap on its record of "主线" until the frame after every field of the page and every section's
+// card has drawn (a closed card draws its fields when opened). It should stay under 300 ms at 1×
+// and 4× CPU.
 
 import { CPU_RATES, median, ms, signIn } from './bench-common.mjs';
 
@@ -8,6 +9,7 @@ const RUNS = 5;
 const SECTIONS = 50;
 const GROUP = '万州长江特大桥-1-2#桩';
 const FIELDS = '.nav-page[aria-hidden="false"] [data-testid="process-form"] .e-form-field';
+const CARDS = '.nav-page[aria-hidden="false"] .schema-form .e-collapse__title';
 
 /** The page's record with its sections stored. */
 function storeSections(stub) {
@@ -33,11 +35,14 @@ async function tapToFields(page, fields) {
     .first();
   await row.waitFor();
   const elapsed = await row.evaluate(
-    (el, [selector, wanted]) =>
+    (el, [selector, wanted, cards, sections]) =>
       new Promise((resolve) => {
         const start = performance.now();
         const check = () => {
-          const drawn = document.querySelectorAll(selector).length;
+          const drawn =
+            document.querySelectorAll(cards).length >= sections
+              ? document.querySelectorAll(selector).length
+              : 0;
           const card = document.querySelector(
             '.nav-page[aria-hidden="false"] [data-testid="concealed-work"]',
           );
@@ -47,7 +52,7 @@ async function tapToFields(page, fields) {
         el.click();
         requestAnimationFrame(check);
       }),
-    [FIELDS, fields],
+    [FIELDS, fields, CARDS, SECTIONS],
   );
   // Settled: the count every later opening waits for.
   await page.waitForTimeout(1500);
@@ -68,14 +73,14 @@ export async function benchRebarSchema(browser, stub) {
   const cdp = await context.newCDPSession(page);
   const { count } = await tapToFields(page, 1);
   console.log(
-    `\n"钢筋施工" with ${SECTIONS} rebar-cage sections and the "ZKZ-YB" checklist (${count} fields)`,
+    `\n"钢筋施工" with ${SECTIONS} rebar-cage sections and the "ZKZ-YB" checklist (${count} fields drawn)`,
   );
   for (const rate of CPU_RATES) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push((await tapToFields(page, count)).elapsed);
     console.log(
-      `  CPU ${rate}×: tap → every field drawn, median of ${RUNS}: ${ms(median(runs))}` +
+      `  CPU ${rate}×: tap → every field and section card drawn, median of ${RUNS}: ${ms(median(runs))}` +
         `   runs ${runs.map((r) => r.toFixed(0)).join(', ')}`,
     );
   }
