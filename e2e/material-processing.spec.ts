@@ -159,3 +159,27 @@ test('an empty new rebar row is refused with its messages and nothing is sent', 
   await home.expectOn('/material-processing');
   expect(puts(stub)).toEqual([]);
 });
+
+for (const [name, proportions] of [
+  ['closes with every basic field valid', true],
+  ['stays open while the mix has no proportion to choose', false],
+] as const) {
+  test(`the basic card ${name}`, async ({ page, stub }) => {
+    const m = stub.state.materials;
+    if (!proportions) m.proportions = m.proportions.filter((p) => p.dictionary_id !== 1007);
+    const home = new HomeScreen(page);
+    const editor = new MaterialRecordScreen(page);
+    await openMix(home);
+    await expect(editor.input('物资名称')).toHaveValue('3#墩承台C35混凝土拌合');
+    const card = page.getByTestId('processing-basic');
+    await card.getByRole('button', { name: '收起' }).click();
+    if (proportions) {
+      await expect(card.getByRole('button', { name: '展开' })).toBeVisible();
+      await expect(editor.input('物资名称')).not.toBeInViewport();
+      await page.screenshot({ path: 'test-results/processing-basic-closed.png' });
+    } else {
+      await expect(card.getByRole('button', { name: '收起' })).toHaveAttribute('aria-expanded', 'true');
+      await expect(editor.input('物资名称')).toBeInViewport();
+    }
+  });
+}

@@ -10,6 +10,7 @@ import { benchDrilling } from './bench-drilling.mjs';
 import { benchEntry } from './bench-entry.mjs';
 import { benchHazards } from './bench-hazards.mjs';
 import { benchHome } from './bench-home.mjs';
+import { benchMaterialProcessing } from './bench-material-processing.mjs';
 import { benchMaterialRecords } from './bench-material-records.mjs';
 import { benchMaterialTest } from './bench-material-test.mjs';
 import {
@@ -122,6 +123,7 @@ try {
   if (wanted('material-test')) await benchMaterialTest(browser, stub);
   if (wanted('diary')) await benchDiary(browser, stub);
   if (wanted('material-records')) await benchMaterialRecords(browser, stub);
+  if (wanted('material-processing')) await benchMaterialProcessing(browser, stub);
   if (!wanted('process') && wanted('process-excavation')) await benchExcavationList(browser, stub);
   if (!wanted('process') && wanted('process-shotcrete')) await benchShotcreteList(browser, stub);
 } finally {

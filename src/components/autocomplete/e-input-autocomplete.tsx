@@ -43,7 +43,8 @@ export const EInputAutocomplete = observer(function EInputAutocomplete(props: EI
   const form = useEFormState();
   const [state] = useState(() => new EInputAutocompleteState(props));
   state.props = props;
-  useLayoutEffect(() => form?.addValidationMember(state), [form, state]);
+  // Named, so a card's closing check can validate it like a field.
+  useLayoutEffect(() => form?.addValidationMember(state, props.name), [form, state, props.name]);
   useEffect(() => state.start(), [state]);
 
   const input = useRef<HTMLInputElement>(null);

@@ -191,6 +191,20 @@ describe('registry rules', () => {
     expect(setUp([{ name: 'a' }]).form.validateField('nobody')).toBe(false);
   });
 
+  it('validateField of a named validation member runs it, until it leaves', () => {
+    const { form } = setUp([{ name: 'a' }]);
+    let valid = false;
+    const runValidator = vi.fn(() => valid);
+    const undo = form.addValidationMember({ runValidator }, 'person');
+    expect(form.validateFields(['a', 'person'])).toBe(false);
+    valid = true;
+    expect(form.validateField('person')).toBe(true);
+    expect(runValidator).toHaveBeenCalledTimes(2);
+    undo();
+    expect(form.validateField('person')).toBe(false);
+    expect(runValidator).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     { case: 'valid', value: '名', calls: [[{ name: '名' }]], result: true },
     { case: 'invalid', value: '', calls: [], result: false },

@@ -57,6 +57,8 @@ export class EFormState {
   private readonly transformers = new Map<string, (value: unknown) => unknown>();
   /** Validated with the fields; never registered, never in `values`, never focused or scrolled to. */
   private readonly validationMembers = new Set<EFormValidationMember>();
+  /** The members that gave a name: `validateField` of that name runs them. */
+  private readonly namedMembers = new Map<string, EFormValidationMember>();
   /** Stored by every `validate`; read by `validateField` and by the fields' own validation. */
   focusOnInvalid = true;
   options: EFormOptions = {};
@@ -122,10 +124,14 @@ export class EFormState {
     if (this.focusedField === field) this.focusedField = null;
   }
 
-  /** Takes part in `validate` until the returned undo is called. */
-  addValidationMember(member: EFormValidationMember): () => void {
+  /** Takes part in `validate` (and, with a name, `validateField`) until the returned undo is called. */
+  addValidationMember(member: EFormValidationMember, name?: string | null): () => void {
     this.validationMembers.add(member);
-    return () => void this.validationMembers.delete(member);
+    if (name) this.namedMembers.set(name, member);
+    return () => {
+      this.validationMembers.delete(member);
+      if (name && this.namedMembers.get(name) === member) this.namedMembers.delete(name);
+    };
   }
 
   setInternalFieldValue(name: string, value: unknown): void {
@@ -225,7 +231,7 @@ export class EFormState {
 
   validateField(name: string): boolean {
     const field = this.fields.get(name);
-    if (!field) return false;
+    if (!field) return this.namedMembers.get(name)?.runValidator() ?? false;
     return field.validate({ focusOnInvalid: this.focusOnInvalid, autoScrollWhenFocusOnInvalid: true });
   }
 
