@@ -134,6 +134,11 @@ export class EFormState {
     };
   }
 
+  /** Whether `validateField(name)` has a field or a named member to check. */
+  checks(name: string): boolean {
+    return this.fields.has(name) || this.namedMembers.has(name);
+  }
+
   setInternalFieldValue(name: string, value: unknown): void {
     this.instantValues.set(name, value);
   }

@@ -1,7 +1,7 @@
 import { TagOutline } from 'antd-mobile-icons';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { UploadApi } from '../../api/upload/upload-api';
 import { Log } from '../../functions/log';
 import { AppTheme } from '../../theme/theme';
@@ -11,10 +11,8 @@ import { EInputAutocomplete } from '../autocomplete/e-input-autocomplete';
 import { EDateTimePicker } from '../datetime-picker/e-date-time-picker';
 import { PickerMode } from '../datetime-picker/picker-mode';
 import { EDropdown } from '../dropdown/e-dropdown';
-import { EFormContext, useEFormState } from '../form/e-form-context';
 import { EFormFieldGroup } from '../form/e-form-field-group';
 import { EFormFieldGroupType } from '../form/e-form-field-group-type';
-import type { EFormState, EFormValidationMember } from '../form/e-form-state';
 import { EIcon } from '../icon/e-icon';
 import { EInputNumber } from '../input/e-input-number';
 import { EInputSwitch } from '../input/e-input-switch';
@@ -236,26 +234,24 @@ export const SchemaFieldContainer = observer(function SchemaFieldContainer({
       );
     case SchemaFieldType.autoText:
       return (
-        <AutoTextInput form={form} name={field.longerName}>
-          <EInputAutocomplete
-            key={field.key}
-            name={field.longerName}
-            helperText={field.helperText}
-            hintText={field.hintText ?? null}
-            unit={field.unit ?? null}
-            required={common.required}
-            enabled={common.enabled}
-            suggestionBy={field.suggestionBy ?? null}
-            initialValue={asText(value)}
-            fillWithLast={false}
-            validator={runChecks(checks)}
-            errorMaxLines={common.errorMaxLines}
-            helperMaxLines={common.helperMaxLines}
-            inputBottomRightKey={common.inputBottomRightKey}
-            padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
-            onChanged={didChange}
-          />
-        </AutoTextInput>
+        <EInputAutocomplete
+          key={field.key}
+          name={field.longerName}
+          helperText={field.helperText}
+          hintText={field.hintText ?? null}
+          unit={field.unit ?? null}
+          required={common.required}
+          enabled={common.enabled}
+          suggestionBy={field.suggestionBy ?? null}
+          initialValue={asText(value)}
+          fillWithLast={false}
+          validator={runChecks(checks)}
+          errorMaxLines={common.errorMaxLines}
+          helperMaxLines={common.helperMaxLines}
+          inputBottomRightKey={common.inputBottomRightKey}
+          padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
+          onChanged={didChange}
+        />
       );
     case SchemaFieldType.group:
       if (!visible) return null;
@@ -327,38 +323,3 @@ export const SchemaFieldContainer = observer(function SchemaFieldContainer({
       return <div className="schema-empty-field" />;
   }
 });
-
-/**
- * The autocomplete input joins the form's validation but registers no field; this keeps its
- * validation under the field's form name so a card's closing check can run it.
- */
-function AutoTextInput({
-  form,
-  name,
-  children,
-}: {
-  form: SchemaFormState;
-  name: string;
-  children: ReactNode;
-}) {
-  const outer = useEFormState();
-  const captured = useMemo(() => {
-    if (!outer) return null;
-    const add = (member: EFormValidationMember) => {
-      form.autoTextMembers.set(name, member);
-      const undo = outer.addValidationMember(member);
-      return () => {
-        undo();
-        if (form.autoTextMembers.get(name) === member) form.autoTextMembers.delete(name);
-      };
-    };
-    return new Proxy(outer, {
-      get(target, prop) {
-        if (prop === 'addValidationMember') return add;
-        const v = Reflect.get(target, prop, target);
-        return typeof v === 'function' ? v.bind(target) : v;
-      },
-    }) as EFormState;
-  }, [outer, form, name]);
-  return <EFormContext.Provider value={captured}>{children}</EFormContext.Provider>;
-}

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { InterceptorAnswer } from '../../router/interceptor';
-import type { EFormState, EFormValidationMember } from '../form/e-form-state';
+import type { EFormState } from '../form/e-form-state';
 import { Modal } from '../modal/modal';
 import type { StickyHeaderController } from '../sticky-header/sticky-header-controller';
 import { TabController } from '../tabs/tab-controller';
@@ -52,8 +52,6 @@ export class SchemaFormState {
   private _initialValue: unknown;
   /** Bumped by `redraw`; the view reads it. */
   version = 0;
-  /** The autocomplete inputs' validation, by form name: they register no form field. */
-  readonly autoTextMembers = new Map<string, EFormValidationMember>();
   private afterRender: (() => void)[] = [];
   private shown = false;
   /**
@@ -257,7 +255,7 @@ export class SchemaFormState {
 
   /** Whether an input of the form checks `name` (a closed card not yet opened has none). */
   private isDrawn(name: string): boolean {
-    return this.formKey.fields.has(name) || this.autoTextMembers.has(name);
+    return this.formKey.checks(name);
   }
 
   /** The fields of `copies` and of their child copies, in page order. */
@@ -326,21 +324,16 @@ export class SchemaFormState {
   }
 
   /**
-   * The check of the names of one copy. A name with a registered field is validated there; an
-   * autocomplete input by its own validator; a field not drawn by its value (its card is then
+   * The check of the names of one copy. A name with a registered field or a named member (an
+   * autocomplete input) is validated there; a field not drawn by its value (its card is then
    * opened to show why); anything else (a photo wall) has no checks and passes.
    */
   validateNames(names: readonly string[]): boolean {
     const form = this.formKey;
     let undrawn: Map<string, PlacedField> | null = null;
     for (const name of names) {
-      if (form.fields.has(name)) {
+      if (form.checks(name)) {
         if (!form.validateField(name)) return false;
-        continue;
-      }
-      const member = this.autoTextMembers.get(name);
-      if (member) {
-        if (!member.runValidator()) return false;
         continue;
       }
       undrawn ??= new Map([...this.placedFields(this.currentList)].map((p) => [p.field.longerName, p]));
