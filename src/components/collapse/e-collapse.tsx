@@ -34,6 +34,9 @@ export interface ECollapseProps {
    * closed cards then costs its headers alone.
    */
   lazy?: boolean;
+  /** Added to the body's class and style (a long body that may skip its layout while off screen). */
+  bodyClassName?: string;
+  bodyStyle?: CSSProperties;
   /** The card's outer element, for owners that scroll to it. */
   elementRef?: (el: HTMLDivElement | null) => void;
 }
@@ -63,6 +66,8 @@ export function ECollapse({
   onToggled,
   lazy = false,
   elementRef,
+  bodyClassName,
+  bodyStyle,
 }: ECollapseProps) {
   const [open, toggle] = useCollapseToggle(collapse, onBeforeToggle, onToggled);
   const drawn = useRef(open);
@@ -148,8 +153,8 @@ export function ECollapse({
         </div>
       ) : null}
       <div
-        className="e-collapse__body"
-        style={{ margin, ...(open ? null : { height: 0, overflow: 'hidden' }) }}
+        className={bodyClassName ? `e-collapse__body ${bodyClassName}` : 'e-collapse__body'}
+        style={{ margin, ...bodyStyle, ...(open ? null : { height: 0, overflow: 'hidden' }) }}
         aria-hidden={!open || undefined}
       >
         {!lazy || drawn.current ? children : null}

@@ -35,6 +35,10 @@ export interface SchemaFormProps extends SchemaFormParams {
 const EMPTY: Readonly<Record<string, unknown>> = Object.freeze({});
 const NO_MARGIN: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 const tabBarDecoration: CSSProperties = { background: 'transparent' };
+/** A top-level card of this many fields or more may skip its layout while off screen. */
+const LONG_CARD_FIELDS = 10;
+/** About the height of one drawn field, for the size a skipped card takes meanwhile. */
+const FIELD_HEIGHT = 80;
 
 /** A schema drawn as a form: the basic card, the tab bar and the current tab's cards. */
 export const SchemaForm = observer(function SchemaForm({ handle, ...params }: SchemaFormProps) {
@@ -157,6 +161,7 @@ const SchemaCard = observer(function SchemaCard({ state, list, copy, index, temp
   void state.labels.get(copy.key);
   const title = state.getFieldLabel(copy, index);
   const [noteCard] = useState(() => (el: HTMLElement | null) => state._noteCard(copy.key, el));
+  const long = !isChild && copy.fields.length >= LONG_CARD_FIELDS;
   const children = copy.children;
   const childTemplate = template?.children?.[0] ?? null;
   const open = copy.useLabel ? copy.collapse : true;
@@ -185,6 +190,8 @@ const SchemaCard = observer(function SchemaCard({ state, list, copy, index, temp
         onBeforeToggle={(open) => state._collapseIntercept(open, copy)}
         onToggled={(next) => state._noteToggled(copy, next)}
         elementRef={noteCard}
+        bodyClassName={long ? 'schema-card-body--long' : undefined}
+        bodyStyle={long ? { containIntrinsicSize: `auto ${copy.fields.length * FIELD_HEIGHT}px` } : undefined}
       >
         <EFormFieldGroup type={EFormFieldGroupType.card} margin={isChild ? NO_MARGIN : null}>
           {copy.fields.map((field) => (
