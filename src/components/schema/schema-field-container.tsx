@@ -78,17 +78,14 @@ export function fieldChanged(
 /** A value written into a field that is not drawn, as its input would hand it on once drawn. */
 export function inputValueOf(field: SchemaField, value: unknown): unknown {
   switch (field.type) {
-    case SchemaFieldType.text:
-    case SchemaFieldType.autoText:
-      return asText(value);
     case SchemaFieldType.numeric:
       return numberOnChangedValue(asText(value), field.precision ?? 0);
     case SchemaFieldType.switch:
-      return value === true || Num.tryInt(value) === 1 ? 1 : 0;
+      return value ? 1 : 0;
     case SchemaFieldType.datetime:
-      return value instanceof Date ? Moment.toIso8601String(value) : value;
+      return value ? Moment.toIso8601String(value) : null;
     default:
-      return value;
+      return value ?? null;
   }
 }
 
