@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { EFormState } from '../form/e-form-state';
 import { Schema } from './schema';
 import { SchemaField, SchemaFieldEmit } from './schema-field';
+import { inputValueOf } from './schema-field-container';
 import { SchemaFieldGroup } from './schema-field-group';
 import { SchemaForm, SchemaFormHandle } from './schema-form';
 
@@ -96,4 +97,32 @@ describe('SchemaForm with closed cards', () => {
       { depth: 4.5, note: '无深度' },
     ]);
   });
+});
+
+describe('inputValueOf', () => {
+  const numeric = SchemaField.numericField('深度', 'depth', { precision: 1 });
+  const whole = SchemaField.numericField('根数', 'count', {});
+  const on = SchemaField.switchField('合格', 'ok');
+  const at = SchemaField.dateTimeField('时间', 'at', {});
+  const note = SchemaField.textField('备注', 'note', {});
+  const cases: [SchemaField, unknown, unknown][] = [
+    [whole, 198, 198],
+    [whole, '198', 198],
+    [numeric, '4.5', 4.5],
+    [numeric, null, null],
+    [on, true, 1],
+    [on, 1, 1],
+    [on, 0, 0],
+    [on, null, 0],
+    [at, '2026-05-01T08:00:00Z', '2026-05-01T08:00:00.000Z'],
+    [at, '', null],
+    [note, '甲', '甲'],
+    [note, undefined, null],
+  ];
+  it.each(cases.map(([field, value, expected]) => ({ kind: field.name, field, value, expected })))(
+    'the $kind field takes $value as $expected',
+    ({ field, value, expected }) => {
+      expect(JSON.parse(JSON.stringify(inputValueOf(field, value) ?? null))).toEqual(expected);
+    },
+  );
 });
