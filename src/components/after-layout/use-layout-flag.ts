@@ -1,10 +1,12 @@
-import { type RefObject, useLayoutEffect, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * A flag read from the layout of an element (a line cut, a title wrapping), read again whenever the
  * observed element changes size and when `content` changes. The first read comes with the observer's
  * first report, after the frame's own layout and before its paint, rather than forcing a layout of
- * the whole page in the middle of a commit.
+ * the whole page in the middle of a commit; a change is drawn at once, in that same frame. The flag
+ * must not change the observed element's size (a class, a fade), or the report would loop.
  */
 export function useLayoutFlag<T extends HTMLElement>(
   ref: RefObject<T | null>,
@@ -13,17 +15,21 @@ export function useLayoutFlag<T extends HTMLElement>(
   observed?: RefObject<HTMLElement | null>,
 ): boolean {
   const [flag, setFlag] = useState(false);
+  const shown = useRef(flag);
+  shown.current = flag;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the reading changes with the content drawn
   useLayoutEffect(() => {
     const element = ref.current;
     const target = observed ? observed.current : element;
     if (!element || !target) return;
-    const measure = () => setFlag(read(element));
     if (typeof ResizeObserver === 'undefined') {
-      measure();
+      setFlag(read(element));
       return;
     }
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => {
+      const next = read(element);
+      if (next !== shown.current) flushSync(() => setFlag(next));
+    });
     observer.observe(target);
     return () => observer.disconnect();
   }, [content]);
