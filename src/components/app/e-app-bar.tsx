@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { GlobalController } from '../../functions/controllers/global-controller';
 import { locator } from '../../functions/locator';
 import { NavigatorContext, RouteContext } from '../../router/route-context';
@@ -133,8 +134,9 @@ export const EAppBar = observer(function EAppBar({
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
   const routes = locator.find(GlobalController).routes;
-  // Absent until the style is first applied: the title then takes the inherited text colour.
-  const [foreground, setForeground] = useState<string | undefined>(undefined);
+  // The colour the style gives, from the first frame: applying it on mount changes nothing, so the
+  // bar renders once.
+  const [foreground, setForeground] = useState<string | undefined>(() => foregroundOf(style));
   const background = opaqueColor(backgroundColor);
 
   const apply = () => {
@@ -161,17 +163,36 @@ export const EAppBar = observer(function EAppBar({
   const titleRef = useRef<HTMLHeadingElement>(null);
   const measureRef = useRef<HTMLSpanElement>(null);
   const [twoLines, setTwoLines] = useState(false);
+  const twoLinesNow = useRef(twoLines);
+  twoLinesNow.current = twoLines;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new title may fit where the old one did not
   useLayoutEffect(() => {
     const box = titleRef.current;
     const line = measureRef.current;
     if (!box || !line) return;
-    const measure = () => setTwoLines(line.getBoundingClientRect().width > box.clientWidth + 0.5);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const fits = () => line.getBoundingClientRect().width <= box.clientWidth + 0.5;
+    if (typeof ResizeObserver === 'undefined') {
+      setTwoLines(!fits());
+      return;
+    }
+    // Read where the browser has laid the page out anyway (its first report comes before the first
+    // paint), not forced in the commit; the change is drawn in that same frame. The title's own new
+    // size is not watched until the next frame: it would be a report the browser cannot deliver.
+    let shown = twoLinesNow.current;
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      const two = !fits();
+      if (two === shown) return;
+      shown = two;
+      observer.unobserve(box);
+      flushSync(() => setTwoLines(two));
+      frame = requestAnimationFrame(() => observer.observe(box));
+    });
     observer.observe(box);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [title]);
 
   const back: EAppBarItem = {
