@@ -5,7 +5,6 @@ import { GlobalController } from './functions/controllers/global-controller';
 import { HostBridge } from './functions/host/host-bridge';
 import { Auth } from './functions/http/auth';
 import { Http } from './functions/http/http';
-import { kitToast } from './functions/kit-setup';
 import { locator } from './functions/locator';
 import { Log } from './functions/log';
 import { SystemService } from './functions/services/system-service';
@@ -78,7 +77,6 @@ export class AppState {
     }
     requestAnimationFrame(async () => {
       await L10n.instance.init();
-      whenIdle(() => void kitToast.load());
       // On a first launch there is no system service yet, so no check in that run. The check and
       // its dialogs load once the first screen is up and the page is idle.
       if (locator.isRegistered(SystemService)) {

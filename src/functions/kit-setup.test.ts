@@ -20,6 +20,7 @@ describe('LazyToastPresenter', () => {
     toast.show('保存成功', 'success');
     toast.loading('正在加载');
     expect(calls).toEqual([]);
+    await vi.waitFor(() => expect(importPresenter).toHaveBeenCalled());
     arrive(recorder(calls));
     await toast.load();
     expect(calls).toEqual(['show 保存成功 success', 'loading 正在加载']);
@@ -29,15 +30,36 @@ describe('LazyToastPresenter', () => {
     expect(importPresenter).toHaveBeenCalledTimes(1);
   });
 
-  it('an overlay ended while the kit loads is never drawn; what follows it is', async () => {
+  it('an overlay ended at once asks for no code; one ended while the kit loads is never drawn', async () => {
     const calls: string[] = [];
-    const toast = new LazyToastPresenter(async () => recorder(calls));
+    let arrive: (presenter: ToastPresenter) => void = () => {};
+    const importPresenter = vi.fn(() => new Promise<ToastPresenter>((resolve) => (arrive = resolve)));
+    const toast = new LazyToastPresenter(importPresenter);
+    toast.loading('正在加载');
+    await Promise.resolve();
+    toast.dismiss();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(importPresenter).not.toHaveBeenCalled();
+
     toast.show('旧消息');
     toast.loading('正在加载');
+    await vi.waitFor(() => expect(importPresenter).toHaveBeenCalledTimes(1));
     toast.dismiss();
     toast.show('刷新成功');
+    arrive(recorder(calls));
     await toast.load();
     expect(calls).toEqual(['show 刷新成功']);
+  });
+
+  it('the first touch of the page loads it', async () => {
+    const importPresenter = vi.fn(async () => recorder([]));
+    const target = new EventTarget();
+    const { preloadToastOnFirstTouch, kitToast } = await import('./kit-setup');
+    const load = vi.spyOn(kitToast, 'load').mockImplementation(importPresenter as never);
+    preloadToastOnFirstTouch(target);
+    target.dispatchEvent(new Event('pointerdown'));
+    target.dispatchEvent(new Event('pointerdown'));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('a failed load drops what waited, logs it and is tried again at the next toast', async () => {

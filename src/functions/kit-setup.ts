@@ -5,8 +5,8 @@ import { Toast } from '../components/toast/toast';
 import { Log } from './log';
 
 /**
- * The kit's toast, loaded at its first use or when the first screen is idle, whichever comes first:
- * it and its animation library are not on the start path. Calls made while it loads are played in
+ * The kit's toast, loaded at its first use or at the user's first touch, whichever comes first (a
+ * toast mostly answers a tap): it and its animation library are not on the start path. Calls made while it loads are played in
  * their order once it is there; from then on they go straight through. A loading overlay ended
  * before the kit arrived (an answer already at hand) is never drawn, as it would not have been seen.
  */
@@ -46,7 +46,14 @@ export class LazyToastPresenter implements ToastPresenter {
       return;
     }
     this.pending.push(call);
-    void this.load();
+    if (this.pending.length > 1 || this.loaded) return;
+    // One task later: an overlay that an answer at hand ends at once asks for no code at all.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (this.pending.length > 0) void this.load();
+    };
+    channel.port2.postMessage(null);
   }
 
   show(text: string, icon?: Parameters<ToastPresenter['show']>[1]): void {
@@ -69,6 +76,15 @@ export class LazyToastPresenter implements ToastPresenter {
 
 export const kitToast = new LazyToastPresenter();
 
+/** Loads the kit's toast at the first touch or click of the page. */
+export function preloadToastOnFirstTouch(target: EventTarget = window): void {
+  const load = () => {
+    target.removeEventListener('pointerdown', load, true);
+    void kitToast.load();
+  };
+  target.addEventListener('pointerdown', load, true);
+}
+
 /**
  * The kit's imperative APIs (toasts, dialogs) need a React 19 renderer before first use. Resolves
  * once the kit's animations are off where the user asked for reduced motion (only then is the
@@ -86,6 +102,7 @@ export function setUpKit(): Promise<void> {
     };
   });
   Toast.presenter = kitToast;
+  preloadToastOnFirstTouch();
   if (!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return Promise.resolve();
   return import('./kit-motion').then(
     ({ reduceMotion }) => reduceMotion(),
