@@ -75,9 +75,9 @@ test.describe('messages posted to the window', () => {
     );
 
   test('from another origin than the shell are ignored', async ({ page }) => {
-    await page.route('**/config.yaml', (route) =>
+    await page.route('**/config.json', (route) =>
       route.fulfill({
-        body: 'global:\n  baseUrl: /api\n  authUrl: /auth\n  hostOrigin: https://shell.invalid\n',
+        json: { global: { baseUrl: '/api', authUrl: '/auth', hostOrigin: 'https://shell.invalid' } },
       }),
     );
     const app = new AppScreen(page);
@@ -88,8 +88,8 @@ test.describe('messages posted to the window', () => {
   });
 
   test("from the shell's origin are handled", async ({ page, stub }) => {
-    await page.route('**/config.yaml', (route) =>
-      route.fulfill({ body: `global:\n  baseUrl: /api\n  authUrl: /auth\n  hostOrigin: ${stub.url}\n` }),
+    await page.route('**/config.json', (route) =>
+      route.fulfill({ json: { global: { baseUrl: '/api', authUrl: '/auth', hostOrigin: stub.url } } }),
     );
     const app = new AppScreen(page);
     await app.launch(signedIn, '/root/construction');

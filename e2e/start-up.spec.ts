@@ -51,8 +51,9 @@ test('a store without "dataVersion" is migrated: session gone, launch flag kept'
   expect(await readStore(page, 'cache_db')).toEqual({ autocomplete_x: ['a'] });
 });
 
-test('an unreadable config.yaml stops the start-up with a clear log line', async ({ page }) => {
-  await page.route('**/config.yaml', (route) => route.fulfill({ status: 200, body: 'global: [unclosed' }));
+test('an unreadable configuration stops the start-up with a clear log line', async ({ page }) => {
+  // config.yaml ships converted (a YAML error already fails the build): here its converted form is broken.
+  await page.route('**/config.json', (route) => route.fulfill({ status: 200, body: 'global: [unclosed' }));
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());

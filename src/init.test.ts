@@ -75,7 +75,7 @@ describe('initServices', () => {
   }
 
   const files = () => ({
-    'config.yaml': new Response('global:\n  baseUrl: /api\n'),
+    'config.json': new Response('{"global":{"baseUrl":"/api"}}'),
     'assets/privacy.json': new Response('[["h1",{},["隐私政策"]]]'),
   });
 
@@ -90,7 +90,7 @@ describe('initServices', () => {
     await vi.waitFor(() => expect(events).toHaveLength(5));
     // Nothing waited for the stores.
     expect(new Set(events)).toEqual(
-      new Set(['open db', 'open cache_db', 'fetch assets/privacy.json', 'fetch config.yaml', 'worker']),
+      new Set(['open db', 'open cache_db', 'fetch assets/privacy.json', 'fetch config.json', 'worker']),
     );
     expect(put).not.toHaveBeenCalled();
     for (const open of openBoxes) open();
@@ -107,8 +107,8 @@ describe('initServices', () => {
   });
 
   it.each([
-    ['a missing config.yaml', 'config.yaml', new Response('', { status: 404 }), 'config.yaml'],
-    ['an unreadable config.yaml', 'config.yaml', new Response('global: [unclosed'), 'Flow sequence'],
+    ['a missing configuration', 'config.json', new Response('', { status: 404 }), 'config.json'],
+    ['an unreadable configuration', 'config.json', new Response('global: [unclosed'), 'JSON'],
     ['a missing privacy text', 'assets/privacy.json', new Response('', { status: 404 }), 'privacy.json'],
   ])('%s ends the start-up once, registering nothing after it', async (_, file, reply, message) => {
     const put = fakePlatform({ ...files(), [file]: reply });

@@ -86,7 +86,7 @@ type FirstRequests = typeof import('./pages/construction/construction-start');
 
 async function start(): Promise<void> {
   Log.d(`当前环境：${Env.currentEnv}`);
-  setUpKit();
+  const kit = setUpKit();
   let firstRequests: Promise<FirstRequests> | null = null;
   // The store decides the first page: its code, and for "主线" the code of its first requests, load
   // while the rest of the start-up runs.
@@ -95,6 +95,7 @@ async function start(): Promise<void> {
     preloadFirstPage(route);
     if (route === HOME_ROUTE) firstRequests = import('./pages/construction/construction-start');
   });
+  await kit;
   initControllers();
   const db = locator.find(StorageService).global;
   const initialRoute = chooseInitialRoute(db);

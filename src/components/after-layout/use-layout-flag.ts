@@ -2,8 +2,8 @@ import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 /**
- * A flag read from the layout of an element (a line cut, a title wrapping), read again whenever the
- * observed element changes size and when `content` changes. The first read comes with the observer's
+ * A flag read from the layout of an element (a line cut), read again whenever the element changes
+ * size and when `content` changes. The first read comes with the observer's
  * first report, after the frame's own layout and before its paint, rather than forcing a layout of
  * the whole page in the middle of a commit; a change is drawn at once, in that same frame. The flag
  * must not change the observed element's size (a class, a fade), or the report would loop.
@@ -12,7 +12,6 @@ export function useLayoutFlag<T extends HTMLElement>(
   ref: RefObject<T | null>,
   read: (element: T) => boolean,
   content: unknown,
-  observed?: RefObject<HTMLElement | null>,
 ): boolean {
   const [flag, setFlag] = useState(false);
   const shown = useRef(flag);
@@ -20,8 +19,7 @@ export function useLayoutFlag<T extends HTMLElement>(
   // biome-ignore lint/correctness/useExhaustiveDependencies: the reading changes with the content drawn
   useLayoutEffect(() => {
     const element = ref.current;
-    const target = observed ? observed.current : element;
-    if (!element || !target) return;
+    if (!element) return;
     if (typeof ResizeObserver === 'undefined') {
       setFlag(read(element));
       return;
@@ -30,7 +28,7 @@ export function useLayoutFlag<T extends HTMLElement>(
       const next = read(element);
       if (next !== shown.current) flushSync(() => setFlag(next));
     });
-    observer.observe(target);
+    observer.observe(element);
     return () => observer.disconnect();
   }, [content]);
   return flag;

@@ -1,12 +1,20 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { GlobalController } from '../../functions/controllers/global-controller';
 import { locator } from '../../functions/locator';
 import { NavigatorContext, RouteContext } from '../../router/route-context';
 import { routeObserver } from '../../router/route-observer';
 import { AppTheme } from '../../theme/theme';
-import { useLayoutFlag } from '../after-layout/use-layout-flag';
 import { EButtonDetector } from '../button/e-button-detector';
 import { applyStatusBarStyle, opaqueColor, type StatusBarStyle } from './status-bar';
 import './e-app-bar.css';
@@ -126,8 +134,9 @@ export const EAppBar = observer(function EAppBar({
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
   const routes = locator.find(GlobalController).routes;
-  // Absent until the style is first applied: the title then takes the inherited text colour.
-  const [foreground, setForeground] = useState<string | undefined>(undefined);
+  // The colour the style gives, from the first frame: applying it on mount changes nothing, so the
+  // bar renders once.
+  const [foreground, setForeground] = useState<string | undefined>(() => foregroundOf(style));
   const background = opaqueColor(backgroundColor);
 
   const apply = () => {
@@ -153,14 +162,38 @@ export const EAppBar = observer(function EAppBar({
   // content, so the page's text holds the title once.
   const titleRef = useRef<HTMLHeadingElement>(null);
   const measureRef = useRef<HTMLSpanElement>(null);
-  // A new title may fit where the old one did not.
-  const twoLines = useLayoutFlag(
-    measureRef,
-    (line) =>
-      titleRef.current !== null && line.getBoundingClientRect().width > titleRef.current.clientWidth + 0.5,
-    title,
-    titleRef,
-  );
+  const [twoLines, setTwoLines] = useState(false);
+  const twoLinesNow = useRef(twoLines);
+  twoLinesNow.current = twoLines;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new title may fit where the old one did not
+  useLayoutEffect(() => {
+    const box = titleRef.current;
+    const line = measureRef.current;
+    if (!box || !line) return;
+    const fits = () => line.getBoundingClientRect().width <= box.clientWidth + 0.5;
+    if (typeof ResizeObserver === 'undefined') {
+      setTwoLines(!fits());
+      return;
+    }
+    // Read where the browser has laid the page out anyway (its first report comes before the first
+    // paint), not forced in the commit; the change is drawn in that same frame. The title's own new
+    // size is not watched until the next frame: it would be a report the browser cannot deliver.
+    let shown = twoLinesNow.current;
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      const two = !fits();
+      if (two === shown) return;
+      shown = two;
+      observer.unobserve(box);
+      flushSync(() => setTwoLines(two));
+      frame = requestAnimationFrame(() => observer.observe(box));
+    });
+    observer.observe(box);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
+  }, [title]);
 
   const back: EAppBarItem = {
     icon: <LeftOutline />,

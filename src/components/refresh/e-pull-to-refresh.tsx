@@ -240,11 +240,12 @@ export const EPullToRefresh = observer(function EPullToRefresh({
 
   useEffect(() => controller.bind(runRefresh), [controller, runRefresh]);
 
-  // A refresh body inside fills the visible height, whatever the content's height.
+  // A refresh body inside fills the visible height, whatever the content's height. Set from the
+  // observer's first report, which comes after the browser's own layout and before the first paint:
+  // reading the height in the commit would force one more layout.
   useLayoutEffect(() => {
     if (!scroller) return;
     const apply = () => scroller.style.setProperty('--e-pull-to-refresh-area', `${scroller.clientHeight}px`);
-    apply();
     const observer = new ResizeObserver(apply);
     observer.observe(scroller);
     return () => observer.disconnect();

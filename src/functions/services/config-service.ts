@@ -5,6 +5,9 @@ import { Env } from './env';
 
 type ConfigMap = Record<string, unknown>;
 
+/** config.yaml as the build converted it (build/config-plugin.ts): the app loads no YAML parser. */
+export const CONFIG_ASSET = 'config.json';
+
 /**
  * Merges `source` into `target`: keys the target already holds keep their value, so the
  * section merged first wins. Nested mappings are copied whole, never combined.
@@ -31,16 +34,14 @@ export class ConfigService {
   private config: ConfigMap = {};
   private readonly load: () => Promise<string>;
 
-  constructor(load: () => Promise<string> = () => loadTextAsset('config.yaml')) {
+  constructor(load: () => Promise<string> = () => loadTextAsset(CONFIG_ASSET)) {
     this.load = load;
   }
 
   async init(): Promise<ConfigService> {
     let document: unknown;
     try {
-      // The parser loads while the file does.
-      const [text, { parse }] = await Promise.all([this.load(), import('yaml')]);
-      document = parse(text);
+      document = JSON.parse(await this.load());
     } catch (error) {
       Log.e(`无法读取配置文件 config.yaml: ${error}`, { error });
       throw error;

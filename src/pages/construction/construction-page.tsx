@@ -167,7 +167,9 @@ export const ConstructionPage = observer(function ConstructionPage() {
   const [state] = useState(() => new ConstructionState(navigator));
   const root = useRef<HTMLDivElement>(null);
   // A page kept behind another tab is not displayed.
-  state.isShown = () => root.current === null || root.current.offsetParent !== null;
+  // Tabs out of sight sit under a `hidden` wrapper: asked of the attribute, not of the layout, as
+  // the tab asks on its first render, before the page is laid out.
+  state.isShown = () => root.current?.closest('[hidden]') == null;
 
   useEffect(() => {
     state.init();
