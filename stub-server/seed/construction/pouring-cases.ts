@@ -1,14 +1,7 @@
 import type { StubState } from '../../state.ts';
 import { at, dayFromToday } from './clock.ts';
 import type { ProcessRecord } from './processes.ts';
-import {
-  BAIYAN_LISTING,
-  BAIYAN_NODE,
-  BAIYAN_NODE_NAME,
-  BAIYAN_SITE,
-  tunnelRecordMaker,
-  type Where,
-} from './tunnel-cases.ts';
+import { BAIYAN, tunnelRecordMaker, type Where } from './tunnel-cases.ts';
 
 /**
  * Today's records of the concrete inspection, the later pouring forms and the second base
@@ -19,7 +12,6 @@ import {
  */
 export const FIRST_POURING_ID = 71301;
 
-const BAIYAN: Where = { listing: BAIYAN_LISTING, ebs: BAIYAN_NODE, node: BAIYAN_NODE_NAME, si: BAIYAN_SITE };
 const LONGJU_SUPPORT: Where = { listing: 302, ebs: 42012, node: '初期支护(DK185+128.6~DK185+400)', si: 212 };
 const GIRDER: Where = { listing: 301, ebs: 41090, node: '1#~2#墩现浇箱梁', si: 211 };
 const CAP_1: Where = { listing: 301, ebs: 41022, node: '1#墩承台', si: 211 };
