@@ -77,4 +77,32 @@ describe('LazyToastPresenter', () => {
     await toast.load();
     expect(calls).toEqual(['show 第二条']);
   });
+
+  it('a loading overlay that waits for the kit takes the taps until drawn, dismissed or the load fails', async () => {
+    vi.spyOn(Log, 'w').mockImplementation(() => {});
+    const mask = () => document.querySelectorAll('.toast-waiting-mask').length;
+    let arrive: (presenter: ToastPresenter) => void = () => {};
+    const toast = new LazyToastPresenter(() => new Promise<ToastPresenter>((resolve) => (arrive = resolve)));
+    toast.loading('正在加载');
+    toast.show('保存成功');
+    expect(mask()).toBe(1);
+    const loaded = toast.load();
+    arrive(recorder([]));
+    await loaded;
+    expect(mask()).toBe(0);
+
+    const waiting = new LazyToastPresenter(() => new Promise<ToastPresenter>(() => {}));
+    waiting.loading('正在加载');
+    expect(mask()).toBe(1);
+    waiting.dismiss();
+    expect(mask()).toBe(0);
+
+    const failing = new LazyToastPresenter(() => Promise.reject(new Error('offline')));
+    failing.show('第一条');
+    expect(mask()).toBe(0);
+    failing.loading('正在加载');
+    expect(mask()).toBe(1);
+    await failing.load();
+    expect(mask()).toBe(0);
+  });
 });

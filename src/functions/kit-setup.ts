@@ -9,11 +9,15 @@ import { Log } from './log';
  * toast mostly answers a tap): it and its animation library are not on the start path. Calls made while it loads are played in
  * their order once it is there; from then on they go straight through. A loading overlay ended
  * before the kit arrived (an answer already at hand) is never drawn, as it would not have been seen.
+ * A loading overlay that waits still takes the taps, as the kit's own mask does once it is drawn:
+ * nothing under it is pressed meanwhile (a save before the weather has landed, say).
  */
 export class LazyToastPresenter implements ToastPresenter {
   private real: ToastPresenter | null = null;
   private readonly pending: ((presenter: ToastPresenter) => void)[] = [];
   private loaded: Promise<void> | null = null;
+  /** The plain mask over the page while a toast waits for the kit. */
+  private blocker: HTMLElement | null = null;
 
   private readonly importPresenter: () => Promise<ToastPresenter>;
 
@@ -29,11 +33,13 @@ export class LazyToastPresenter implements ToastPresenter {
       (presenter) => {
         this.real = presenter;
         for (const call of this.pending.splice(0)) call(presenter);
+        this.unblock();
       },
       (error: unknown) => {
         // Tried again at the next toast.
         this.loaded = null;
         this.pending.length = 0;
+        this.unblock();
         Log.w(`提示组件加载失败: ${error}`);
       },
     );
@@ -61,6 +67,7 @@ export class LazyToastPresenter implements ToastPresenter {
   }
 
   loading(text: string): void {
+    this.block();
     this.run((presenter) => presenter.loading(text));
   }
 
@@ -71,6 +78,21 @@ export class LazyToastPresenter implements ToastPresenter {
       return;
     }
     this.pending.length = 0;
+    this.unblock();
+  }
+
+  private block(): void {
+    if (this.real || this.blocker || typeof document === 'undefined') return;
+    const mask = document.createElement('div');
+    mask.className = 'toast-waiting-mask';
+    mask.style.cssText = 'position:fixed;inset:0;z-index:1000;background:transparent;touch-action:none';
+    document.body.append(mask);
+    this.blocker = mask;
+  }
+
+  private unblock(): void {
+    this.blocker?.remove();
+    this.blocker = null;
   }
 }
 
