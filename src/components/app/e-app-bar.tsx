@@ -1,20 +1,12 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import {
-  type CSSProperties,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
-import { flushSync } from 'react-dom';
+import { type CSSProperties, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { GlobalController } from '../../functions/controllers/global-controller';
 import { locator } from '../../functions/locator';
 import { NavigatorContext, RouteContext } from '../../router/route-context';
 import { routeObserver } from '../../router/route-observer';
 import { AppTheme } from '../../theme/theme';
+import { useLayoutFlag } from '../after-layout/use-layout-flag';
 import { EButtonDetector } from '../button/e-button-detector';
 import { applyStatusBarStyle, opaqueColor, type StatusBarStyle } from './status-bar';
 import './e-app-bar.css';
@@ -162,38 +154,13 @@ export const EAppBar = observer(function EAppBar({
   // content, so the page's text holds the title once.
   const titleRef = useRef<HTMLHeadingElement>(null);
   const measureRef = useRef<HTMLSpanElement>(null);
-  const [twoLines, setTwoLines] = useState(false);
-  const twoLinesNow = useRef(twoLines);
-  twoLinesNow.current = twoLines;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new title may fit where the old one did not
-  useLayoutEffect(() => {
-    const box = titleRef.current;
-    const line = measureRef.current;
-    if (!box || !line) return;
-    const fits = () => line.getBoundingClientRect().width <= box.clientWidth + 0.5;
-    if (typeof ResizeObserver === 'undefined') {
-      setTwoLines(!fits());
-      return;
-    }
-    // Read where the browser has laid the page out anyway (its first report comes before the first
-    // paint), not forced in the commit; the change is drawn in that same frame. The title's own new
-    // size is not watched until the next frame: it would be a report the browser cannot deliver.
-    let shown = twoLinesNow.current;
-    let frame = 0;
-    const observer = new ResizeObserver(() => {
-      const two = !fits();
-      if (two === shown) return;
-      shown = two;
-      observer.unobserve(box);
-      flushSync(() => setTwoLines(two));
-      frame = requestAnimationFrame(() => observer.observe(box));
-    });
-    observer.observe(box);
-    return () => {
-      cancelAnimationFrame(frame);
-      observer.disconnect();
-    };
-  }, [title]);
+  // A new title may fit where the old one did not; the change resizes the title, which the hook allows.
+  const twoLines = useLayoutFlag(
+    titleRef,
+    (box) =>
+      measureRef.current !== null && measureRef.current.getBoundingClientRect().width > box.clientWidth + 0.5,
+    title,
+  );
 
   const back: EAppBarItem = {
     icon: <LeftOutline />,

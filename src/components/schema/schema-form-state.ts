@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { InterceptorAnswer } from '../../router/interceptor';
 import type { EFormState } from '../form/e-form-state';
+import { firstInvalidField } from '../form/first-invalid-field';
 import { Modal } from '../modal/modal';
 import type { StickyHeaderController } from '../sticky-header/sticky-header-controller';
 import { TabController } from '../tabs/tab-controller';
@@ -440,4 +441,14 @@ export class SchemaFormState {
     }
     return [values, this.schema.key];
   }
+}
+
+/**
+ * After a failed check of a page's form and its schema forms as one: the first invalid drawn field
+ * on the page comes into view, or else the card of the first invalid field not yet drawn opens.
+ */
+export function showFirstInvalid(page: EFormState, schemas: readonly SchemaFormState[]): void {
+  const first = firstInvalidField([page, ...schemas.map((s) => s.formKey)]);
+  if (first) first[0].scrollFieldIntoView(first[1]);
+  else schemas.some((s) => s.revealFirstInvalid({ focusOnInvalid: false }));
 }

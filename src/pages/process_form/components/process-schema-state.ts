@@ -1,11 +1,10 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { createElement, type ReactNode } from 'react';
 import { EFormState } from '../../../components/form/e-form-state';
-import { firstInvalidField } from '../../../components/form/first-invalid-field';
 import { Schema } from '../../../components/schema/schema';
 import type { SchemaFieldGroup } from '../../../components/schema/schema-field-group';
 import { SchemaForm, SchemaFormHandle } from '../../../components/schema/schema-form';
-import { SchemaFormState } from '../../../components/schema/schema-form-state';
+import { SchemaFormState, showFirstInvalid } from '../../../components/schema/schema-form-state';
 import { mergeSchemaInto } from '../../../components/schema/schema-merge';
 import { StickyHeaderController } from '../../../components/sticky-header/sticky-header-controller';
 import { Log } from '../../../functions/log';
@@ -255,9 +254,7 @@ export class ProcessSchemaState extends ProcessBaseState {
       if (!schema.validate({ focusOnInvalid: false, reveal: false })) valid = false;
     if (!valid) {
       this.formKey.validate({ focusOnInvalid: false });
-      const first = firstInvalidField([this.formKey, ...schemas.map((s) => s.formKey)]);
-      if (first) first[0].scrollFieldIntoView(first[1]);
-      else schemas.some((s) => s.revealFirstInvalid({ focusOnInvalid: false }));
+      showFirstInvalid(this.formKey, schemas);
       return;
     }
     this.formKey.saveAndValidate({ focusOnInvalid: false });

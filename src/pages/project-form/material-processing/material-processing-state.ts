@@ -5,9 +5,9 @@ import { EbsApi } from '../../../api/construction/ebs-api';
 import { MaterialAvailableApi } from '../../../api/material/material-available-api';
 import { MaterialMachineApi } from '../../../api/material/material-machine-api';
 import { EFormState } from '../../../components/form/e-form-state';
-import { firstInvalidField } from '../../../components/form/first-invalid-field';
 import type { Schema } from '../../../components/schema/schema';
 import { SchemaFormHandle } from '../../../components/schema/schema-form';
+import { showFirstInvalid } from '../../../components/schema/schema-form-state';
 import { Toast } from '../../../components/toast/toast';
 import { Permission } from '../../../enums/permission';
 import { Log } from '../../../functions/log';
@@ -461,9 +461,7 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
     const rowsForm = this._schema !== null && this._schemaFormKey.isShown ? this.rowsHandle.current : null;
     const rows = rowsForm === null || rowsForm.validate({ focusOnInvalid: false, reveal: false });
     if (page && rows) return true;
-    const first = firstInvalidField(rowsForm ? [this._formKey, this._schemaFormKey] : [this._formKey]);
-    if (first) first[0].scrollFieldIntoView(first[1]);
-    else rowsForm?.revealFirstInvalid({ focusOnInvalid: false });
+    showFirstInvalid(this._formKey, rowsForm ? [rowsForm] : []);
     return false;
   }
 
