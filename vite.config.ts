@@ -23,7 +23,14 @@ export default defineConfig({
       '/ws': { target: stub, ws: true },
     },
   },
-  build: { chunkSizeWarningLimit: 1500 },
+  build: {
+    chunkSizeWarningLimit: 1500,
+    // One style sheet, loaded with the page, and no preload links: inserting a <link> per chunk
+    // (about 45 for "主线") cost more main-thread time at start-up than the few milliseconds of
+    // fetching that the links saved; a chunk's imports are in the cache after the first start.
+    cssCodeSplit: false,
+    modulePreload: false,
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.ts'],

@@ -58,7 +58,7 @@ export class AppState {
 
   initState(): void {
     installTheme();
-    ERouter.init();
+    ERouter.ensureInit();
     this.initNavigator();
     Auth.onUnauthorized = () => this.onUnauthorized();
     if (locator.isRegistered(HostBridge)) {

@@ -12,6 +12,7 @@ import { ShareService } from './functions/services/share-service';
 import { StorageService } from './functions/services/storage-service';
 import { SystemService } from './functions/services/system-service';
 import { isDevKitPath } from './router/dev-kit-routes';
+import { ERouter } from './router/e-router';
 import { AuthService } from './services/auth-service';
 import { Project } from './services/project';
 
@@ -68,16 +69,19 @@ export const GUIDE_ROUTE = '/guide';
 export const LOGIN_ROUTE = '/login';
 export const HOME_ROUTE = '/root/construction';
 
-/** The pages a start can open first, loaded as soon as the first route is known. */
-const FIRST_PAGES: Record<string, () => Promise<unknown>> = {
-  [GUIDE_ROUTE]: () => import('./pages/guide/guide-page'),
-  [LOGIN_ROUTE]: () => import('./pages/login/login-page'),
-  [HOME_ROUTE]: () => import('./pages/navigator-bar/navigator-bar-page'),
-};
-
-/** Starts loading the first page's code beside the rest of the start-up; its router loads the same module. */
-export function preloadFirstPage(route: string): void {
-  FIRST_PAGES[route]?.().catch((error: unknown) => Log.w(`首页代码预加载失败: ${error}`));
+/**
+ * Starts loading the first page's code beside the rest of the start-up, through the route table, so
+ * that its page renders at once when the app mounts. Resolves once it is in (or has failed: the
+ * router then tries again and shows the failure).
+ */
+export function preloadFirstPage(route: string): Promise<void> {
+  ERouter.ensureInit();
+  const page = ERouter.find(route);
+  if (!page) return Promise.resolve();
+  return page.load().then(
+    () => undefined,
+    (error: unknown) => Log.w(`首页代码预加载失败: ${error}`),
+  );
 }
 
 export function isFirstLaunch(db: Box): boolean {

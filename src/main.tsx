@@ -88,11 +88,12 @@ async function start(): Promise<void> {
   Log.d(`当前环境：${Env.currentEnv}`);
   const kit = setUpKit();
   let firstRequests: Promise<FirstRequests> | null = null;
+  let firstPage: Promise<void> = Promise.resolve();
   // The store decides the first page: its code, and for "主线" the code of its first requests, load
   // while the rest of the start-up runs.
   await initServices((storage) => {
     const route = chooseInitialRoute(storage.global);
-    preloadFirstPage(route);
+    firstPage = preloadFirstPage(route);
     if (route === HOME_ROUTE) firstRequests = import('./pages/construction/construction-start');
   });
   await kit;
@@ -101,6 +102,7 @@ async function start(): Promise<void> {
   const initialRoute = chooseInitialRoute(db);
   // Only the guide runs without the second group; a kit demo page needs it even on a first launch.
   if (initialRoute === GUIDE_ROUTE) {
+    await firstPage;
     runApp(initialRoute);
     return;
   }
@@ -110,6 +112,8 @@ async function start(): Promise<void> {
       .catch((error: unknown) => Log.w(`主线数据预取失败: ${error}`));
   });
   reporter = crashReporter();
+  // The root view mounts with its first page's code in: one render, without a suspended pass.
+  await firstPage;
   reporter.start(() => runApp(initialRoute));
 }
 

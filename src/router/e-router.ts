@@ -628,4 +628,15 @@ export class ERouter {
     // A constant condition: a release build drops the demo routes and, with them, their pages.
     if (import.meta.env.VITE_RELEASE !== 'true') ERouter.devPages.push(...devKitRoutes());
   }
+
+  /** The table once: the start-up may have set it up already, to load the first page's code early. */
+  static ensureInit(): void {
+    if (ERouter.pages.length === 0) ERouter.init();
+  }
+
+  /** The page of `route` in the table (the release table first), or null. */
+  static find(route: string): GetPageWrapper | null {
+    const path = route.split('?')[0];
+    return [...ERouter.pages, ...ERouter.devPages].find((p) => p.match(path) !== null) ?? null;
+  }
 }

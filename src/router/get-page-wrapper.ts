@@ -29,6 +29,8 @@ export class GetPageWrapper {
   readonly transition: PageTransition | null;
   readonly middlewares: readonly RouteMiddleware[];
   private lazyComponent: LazyExoticComponent<ComponentType> | null = null;
+  private loading: Promise<{ default: ComponentType }> | null = null;
+  private loaded: ComponentType | null = null;
 
   constructor(options: GetPageWrapperOptions) {
     this.name = options.name;
@@ -39,10 +41,30 @@ export class GetPageWrapper {
     this.middlewares = this.requiresAuth ? [mainMiddleware, authMiddleware] : [mainMiddleware];
   }
 
-  /** The page component; its module is fetched on first render. */
-  get component(): LazyExoticComponent<ComponentType> {
-    this.lazyComponent ??= lazy(this.page);
+  /**
+   * The page component. Once its module is in, the component itself: a page whose code came ahead
+   * renders in the same pass as its host, without suspending. Before that, a lazy one that fetches
+   * the module on first render.
+   */
+  get component(): ComponentType {
+    if (this.loaded) return this.loaded;
+    this.lazyComponent ??= lazy(() => this.load());
     return this.lazyComponent;
+  }
+
+  /** Fetches the page's module once; a failed fetch may be tried again. */
+  load(): Promise<{ default: ComponentType }> {
+    this.loading ??= this.page().then(
+      (module) => {
+        this.loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
   }
 
   /** The path parameters when `route` names this page ("/root/construction" for "/root/:tab"), else null. */

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalController } from '../functions/controllers/global-controller';
 import { locator } from '../functions/locator';
@@ -32,6 +32,12 @@ const routes = [
 
 let nav: AppNavigator;
 
+const mounts: string[] = [];
+function Mounted({ name }: { name: string }) {
+  useEffect(() => void mounts.push(name), [name]);
+  return <p>{name}</p>;
+}
+
 beforeEach(() => {
   const controller = locator.put(new GlobalController());
   nav = new AppNavigator({ routes, observers: [new ERouteObserver(controller)] });
@@ -59,6 +65,27 @@ describe('NavigatorView', () => {
     await act(() => void nav.to('/placeholder'));
     await userEvent.click(await screen.findByRole('button', { name: '返回' }));
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it('draws a page whose code is in with its host, and mounts a lazily loaded one only once', async () => {
+    mounts.length = 0;
+    let land: (module: { default: ComponentType }) => void = () => undefined;
+    const early = page('/early', () => Promise.resolve({ default: () => <Mounted name="early" /> }));
+    const late = page('/late', () => new Promise((resolve) => (land = resolve)));
+    nav = new AppNavigator({ routes: [early, late, ...routes] });
+    await early.load();
+    nav.start('/early');
+    render(<NavigatorView navigator={nav} />);
+    // In the same pass: no suspended render to wait for.
+    expect(screen.getByText('early')).toBeInTheDocument();
+
+    await act(() => void nav.to('/late'));
+    await act(async () => land({ default: () => <Mounted name="late" /> }));
+    expect(await screen.findByText('late')).toBeInTheDocument();
+    // Its host draws again beneath a new page: the loaded component does not replace the lazy one.
+    await act(() => void nav.to('/count/1'));
+    await screen.findByRole('button', { name: '/count/1 0' });
+    expect(mounts).toEqual(['early', 'late']);
   });
 
   it('an unknown route shows the not-found page with its name', async () => {

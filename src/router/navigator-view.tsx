@@ -35,7 +35,9 @@ const PageHost = memo(function PageHost({
 }) {
   // Pages opened over another slide (or fade) in; the first page of a stack just appears.
   const [entering, setEntering] = useState(index > 0);
-  const Page = route.page ? route.page.component : NotFoundPage;
+  // Taken once: the lazy stand-in and the loaded page are two component types, and a swap would
+  // mount the page afresh.
+  const [Page] = useState(() => (route.page ? route.page.component : NotFoundPage));
   const enterClass = route.page?.transition === 'fade' ? 'nav-page-fade' : 'nav-page-slide';
   return (
     <div
