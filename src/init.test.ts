@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './functions/locator';
 import { Box } from './functions/services/box';
 import { IsolateService } from './functions/services/isolate-service';
-import { chooseInitialRoute, initServices } from './init';
+import { chooseInitialRoute, hintedFirstPage, initServices, rememberFirstPage } from './init';
 
 function store(values: Record<string, unknown>): Box {
   const box = Box.memoryOnly('db');
@@ -30,6 +30,45 @@ describe('chooseInitialRoute', () => {
     const db = store(values);
     expect(chooseInitialRoute(db, { pathname, search })).toBe(route);
     expect(Object.fromEntries(db.keys.map((k) => [k, db.get(k)]))).toEqual(values);
+  });
+});
+
+describe('the first-page hint', () => {
+  const memory = (): Storage => {
+    const values = new Map<string, string>();
+    return {
+      getItem: (k) => values.get(k) ?? null,
+      setItem: (k, v) => void values.set(k, v),
+    } as Storage;
+  };
+  const broken = {
+    getItem: () => {
+      throw new Error('denied');
+    },
+    setItem: () => {
+      throw new Error('full');
+    },
+  } as unknown as Storage;
+
+  it.each([
+    ['the sign-in page', '/login', '/login'],
+    ['"主线"', '/root/construction', '/root/construction'],
+    ['the guide', '/guide', '/guide'],
+    ['any other page is not kept', '/setting', null],
+    ['nor a demo page', '/dev/kit/photos', null],
+  ])('%s', (_, route, hinted) => {
+    const store = memory();
+    rememberFirstPage(route, store);
+    expect(hintedFirstPage(store)).toBe(hinted);
+  });
+
+  it('a stored value that is no start page, or a storage that throws, gives no hint', () => {
+    const store = memory();
+    store.setItem('first_page', '/process-drilling-record');
+    expect(hintedFirstPage(store)).toBeNull();
+    expect(() => rememberFirstPage('/login', broken)).not.toThrow();
+    expect(hintedFirstPage(broken)).toBeNull();
+    expect(hintedFirstPage(null)).toBeNull();
   });
 });
 

@@ -84,6 +84,41 @@ export function preloadFirstPage(route: string): Promise<void> {
   );
 }
 
+/** The first page of the last start, kept beside the store: only which code to load while it opens. */
+const FIRST_PAGE_HINT = 'first_page';
+const HINTED_PAGES: readonly string[] = [GUIDE_ROUTE, LOGIN_ROUTE, HOME_ROUTE];
+
+function hintStore(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The first page of the last start, read at once (the store opens asynchronously), so its code can
+ * load meanwhile; one of the start pages only, else null. The store still decides where the start goes.
+ */
+export function hintedFirstPage(store: Storage | null = hintStore()): string | null {
+  try {
+    const route = store?.getItem(FIRST_PAGE_HINT) ?? null;
+    return route !== null && HINTED_PAGES.includes(route) ? route : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps `route`, the first page the store chose, for the next start's early load. */
+export function rememberFirstPage(route: string, store: Storage | null = hintStore()): void {
+  if (!HINTED_PAGES.includes(route)) return;
+  try {
+    store?.setItem(FIRST_PAGE_HINT, route);
+  } catch {
+    // No room or no storage: the next start loads the page's code after the store, as without a hint.
+  }
+}
+
 export function isFirstLaunch(db: Box): boolean {
   return db.get('initial_launch') !== true;
 }

@@ -20,10 +20,12 @@ import {
   chooseInitialRoute,
   GUIDE_ROUTE,
   HOME_ROUTE,
+  hintedFirstPage,
   initControllers,
   initServices,
   initSystemServices,
   preloadFirstPage,
+  rememberFirstPage,
 } from './init';
 import './theme/global.css';
 
@@ -88,12 +90,15 @@ async function start(): Promise<void> {
   Log.d(`当前环境：${Env.currentEnv}`);
   const kit = setUpKit();
   let firstRequests: Promise<FirstRequests> | null = null;
-  let firstPage: Promise<void> = Promise.resolve();
-  // The store decides the first page: its code, and for "主线" the code of its first requests, load
-  // while the rest of the start-up runs.
+  // The last start's first page loads while the store opens; the store decides, and when it chose
+  // another page, that one's code loads as soon as it is read. For "主线", the code of its first
+  // requests too.
+  const hinted = hintedFirstPage();
+  let firstPage = hinted === null ? Promise.resolve() : preloadFirstPage(hinted);
   await initServices((storage) => {
     const route = chooseInitialRoute(storage.global);
-    firstPage = preloadFirstPage(route);
+    rememberFirstPage(route);
+    if (route !== hinted) firstPage = preloadFirstPage(route);
     if (route === HOME_ROUTE) firstRequests = import('./pages/construction/construction-start');
   });
   await kit;
