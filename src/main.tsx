@@ -86,6 +86,20 @@ function crashReporter(): CrashReporter {
 
 type FirstRequests = typeof import('./pages/construction/construction-start');
 
+/** How long the first render waits for "主线"'s early answers at most. */
+const FIRST_ANSWERS_WAIT_MS = 100;
+
+/** `work`, or the wait's end, whichever comes first; a failure counts as the end. */
+function briefly(work: Promise<unknown>): Promise<void> {
+  return Promise.race([
+    work.then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((resolve) => setTimeout(resolve, FIRST_ANSWERS_WAIT_MS)),
+  ]);
+}
+
 async function start(): Promise<void> {
   Log.d(`当前环境：${Env.currentEnv}`);
   const kit = setUpKit();
@@ -119,6 +133,10 @@ async function start(): Promise<void> {
   reporter = crashReporter();
   // The root view mounts with its first page's code in: one render, without a suspended pass.
   await firstPage;
+  // "主线" draws the answers of its first requests with its first render when they are only
+  // moments away; a slower server leaves them to a later render, as without.
+  const early = firstRequests as Promise<FirstRequests> | null;
+  if (early !== null) await briefly(early.then((m) => m.constructionFirstAnswers.whenAllIn()));
   reporter.start(() => runApp(initialRoute));
 }
 

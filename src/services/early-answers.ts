@@ -14,7 +14,10 @@ const wire = (query: { toJson(): unknown }) => JSON.stringify(query.toJson());
  * session (token and project); a sign-out (a 401 included) drops them all.
  */
 export class EarlyAnswers<K extends string> {
-  private readonly entries = new Map<K, { query: string; answer: Promise<unknown> }>();
+  private readonly entries = new Map<
+    K,
+    { query: string; answer: Promise<unknown>; settled: { value: unknown } | null }
+  >();
   private session: { token: string; projectId: number } | null = null;
   private stopWatching: (() => void) | null = null;
   /** Once the screen has asked, sending early would only send its requests twice. */
@@ -48,9 +51,41 @@ export class EarlyAnswers<K extends string> {
   send(kind: K, query: { toJson(): unknown }, request: () => Promise<unknown>): void {
     if (this.session === null) return;
     const answer = request();
+    const entry = { query: wire(query), answer, settled: null as { value: unknown } | null };
     // The screen sees a failure when it takes the answer; one never taken must not count as unhandled.
-    answer.catch(() => undefined);
-    this.entries.set(kind, { query: wire(query), answer });
+    answer.then(
+      (value) => {
+        entry.settled = { value };
+      },
+      () => undefined,
+    );
+    this.entries.set(kind, entry);
+  }
+
+  /**
+   * The answer already in (not failed) to exactly this request of the same session, without taking
+   * it; else null. A screen that draws it at once then says so with `used`.
+   */
+  peek(kind: K, query: { toJson(): unknown }): { value: unknown } | null {
+    const entry = this.entries.get(kind);
+    if (!entry || !this.sameSession() || entry.query !== wire(query)) return null;
+    return entry.settled;
+  }
+
+  /** Settles once every answer sent has come in or failed. */
+  whenAllIn(): Promise<void> {
+    return Promise.allSettled([...this.entries.values()].map((e) => e.answer)).then(() => undefined);
+  }
+
+  /** The screen has drawn the answers it peeked: as if it had taken them all. */
+  used(): void {
+    this.asked = true;
+    this.discard();
+  }
+
+  private sameSession(): boolean {
+    const session = this.session;
+    return session !== null && session.token === Auth.token && session.projectId === Project.currentId;
   }
 
   /** The early answer to exactly this request of the same session, once; else null (send it then). */
@@ -59,8 +94,7 @@ export class EarlyAnswers<K extends string> {
     const entry = this.entries.get(kind);
     if (!entry) return this.takeSignedOut<T>(kind);
     this.entries.delete(kind);
-    const session = this.session;
-    if (session === null || session.token !== Auth.token || session.projectId !== Project.currentId) {
+    if (!this.sameSession()) {
       this.discard();
       return null;
     }

@@ -26,6 +26,7 @@ import {
   weekday,
 } from './calendar-days';
 import { CalendarFormat } from './calendar-format';
+import type { ETableCalendarEvent } from './e-table-calendar-event';
 import { type DaySelectionCheck, ETableCalenderState, kFirstDay } from './e-table-calender-state';
 import './e-table-calendar.css';
 
@@ -38,6 +39,8 @@ export interface ETableCalendarProps {
   onPageChanged: (focused: DateTime) => void;
   /** The owner's handle on the state, for `addEvent` and `getEvent`. */
   ref?: Ref<ETableCalenderState>;
+  /** Markers known before the calendar is built, drawn with its first render. */
+  initialEvents?: ReadonlyArray<{ day: DateTime; events: ETableCalendarEvent[] }>;
 }
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
@@ -123,9 +126,14 @@ export const ETableCalendar = observer(function ETableCalendar({
   onDaySelected,
   onPageChanged,
   ref,
+  initialEvents,
 }: ETableCalendarProps) {
   const owner = { format, onBeforeDaySelected, onDaySelected, onPageChanged };
-  const [state] = useState(() => new ETableCalenderState(owner, locator.find(IsolateService)));
+  const [state] = useState(() => {
+    const calendar = new ETableCalenderState(owner, locator.find(IsolateService));
+    for (const { day, events } of initialEvents ?? []) calendar.addEvent(day, events);
+    return calendar;
+  });
   state.owner = owner;
   useImperativeHandle(ref, () => state, [state]);
   useEffect(() => state.attach(), [state]);

@@ -14,7 +14,11 @@ export interface ERefreshBodyProps {
 
 /** A list's wrapper: the loading indicator, a result view or the list, as its controller says. */
 export const ERefreshBody = observer(function ERefreshBody({ child, controller }: ERefreshBodyProps) {
-  const [state] = useState(() => new ERefreshBodyState());
+  const [state] = useState(() => {
+    const body = new ERefreshBodyState();
+    if (controller.listAhead) body.loading = false;
+    return body;
+  });
   useLayoutEffect(() => {
     controller.bind(state);
     return () => controller.unbind(state);

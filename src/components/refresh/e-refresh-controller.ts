@@ -31,6 +31,8 @@ export class ERefreshController {
   /** Shown by a body bound later. */
   pending: EResultStatus | null = null;
   body: ERefreshBodyState | null = null;
+  /** The list is there before the body is built: the body starts with it, not with loading. */
+  listAhead = false;
 
   constructor() {
     makeObservable(this, {
@@ -63,6 +65,12 @@ export class ERefreshController {
 
   bind(body: ERefreshBodyState): void {
     this.body = body;
+    this.listAhead = false;
+  }
+
+  /** Before any body is built: the first one shows the list at once. */
+  showListAhead(): void {
+    if (this.body === null) this.listAhead = true;
   }
 
   unbind(body: ERefreshBodyState): void {

@@ -16,6 +16,7 @@ import { tabHelpItem } from '../navigator-bar/tab-help-item';
 import { currentProjectName } from '../navigator-bar/tab-shell';
 import { NestedAccordion } from './components/nested-accordion';
 import { roleText } from './components/process-group-logic';
+import { settledFirstAnswers } from './construction-start';
 import { ConstructionState, groupRecords, LocationStatus } from './construction-state';
 import { type JsonMap, joinNameParts } from './process-catalogue';
 import { StartWorkFab } from './start-work/start-work-fab';
@@ -164,7 +165,10 @@ const ConstructionList = observer(function ConstructionList({ state }: { state: 
 export const ConstructionPage = observer(function ConstructionPage() {
   const navigator = useNavigator();
   const route = useRoute();
-  const [state] = useState(() => new ConstructionState(navigator));
+  // With the start-up's answers when they are all in: drawn in this very render.
+  const [state] = useState(
+    () => new ConstructionState(navigator, undefined, undefined, settledFirstAnswers()),
+  );
   const root = useRef<HTMLDivElement>(null);
   // A page kept behind another tab is not displayed.
   // Tabs out of sight sit under a `hidden` wrapper: asked of the attribute, not of the layout, as
@@ -217,6 +221,7 @@ export const ConstructionPage = observer(function ConstructionPage() {
             onBeforeDaySelected={() => state.canSelectDay()}
             onDaySelected={(selected) => state.calenderDaySelected(selected)}
             onPageChanged={(focused) => void state.calenderPageChanged(focused)}
+            initialEvents={state.initialMarkers}
           />
         }
       >

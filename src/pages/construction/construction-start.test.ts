@@ -7,7 +7,12 @@ import { UserDatum } from '../../models/account/user-datum';
 import { AuthService } from '../../services/auth-service';
 import { Project } from '../../services/project';
 import { User } from '../../services/user';
-import { constructionFirstAnswers, startFirstRequests, withFirstRequests } from './construction-start';
+import {
+  constructionFirstAnswers,
+  settledFirstAnswers,
+  startFirstRequests,
+  withFirstRequests,
+} from './construction-start';
 import { type ConstructionApis, type ConstructionDevice, ConstructionState } from './construction-state';
 import { ConstructionController } from './controller/construction-controller';
 
@@ -176,5 +181,84 @@ describe('"主线"\'s first requests at start-up', () => {
     const other = { toJson: () => ({ period: '2000-01-01' }) };
     await apis.process.getProcessDataCollection(other as never);
     expect(later.sent).toEqual([['process', { period: '2000-01-01' }]]);
+  });
+});
+
+describe("the tab built with the start-up's answers already in", () => {
+  const monthly = [
+    { date: '2026-12-05', records: [{}, {}] },
+    { date: '2026-12-09', records: [{}] },
+  ];
+
+  /** Early clients whose answers are set per kind: a value, a failure, or one that never comes. */
+  function earlyApis(answers: Partial<Record<'monthly' | 'process' | 'sites', () => Promise<unknown>>>) {
+    const { apis } = recordingApis();
+    const wrap = <T>(kind: keyof typeof answers, own: T) => (answers[kind] ?? own) as T;
+    return {
+      common: { ...apis.common, getMonthlyStatistics: wrap('monthly', async () => monthly) },
+      process: { getProcessDataCollection: wrap('process', apis.process.getProcessDataCollection) },
+      project: { getProjectSubSection: wrap('sites', apis.project.getProjectSubSection) },
+    } as unknown as ConstructionApis;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('draws markers, groups and sites in its first render, and asks for none of them again', async () => {
+    signIn(['admin'], '{}');
+    const groups = Array.from({ length: 10 }, (_, i) => ({ name: `节点${i + 1}`, items: [] }));
+    // A full first page, and one entry that is no group.
+    startFirstRequests(earlyApis({ process: async () => [...groups, 'x'] }));
+    await settle();
+    const first = settledFirstAnswers();
+    expect(first).not.toBeNull();
+    const later = recordingApis();
+    const state = new ConstructionState({ to: vi.fn() }, withFirstRequests(later.apis), device, first);
+    // Before the tab is started: what its first render draws.
+    expect(state.groups).toEqual(groups);
+    expect(state.sites).toEqual([{ id: 211, name: '万州长江特大桥', diaries: [] }]);
+    expect(state.initialMarkers.map((m) => [m.day.day, m.events.length])).toEqual([
+      [5, 2],
+      [9, 1],
+    ]);
+    expect(state.body.listAhead).toBe(true);
+    expect(state.pull.footer).toBe('idle');
+
+    // The body built then starts with the list (ERefreshBody reads `listAhead`).
+    const body = new ERefreshBodyState();
+    body.loading = false;
+    state.body.bind(body);
+    state.init();
+    await settle();
+    expect(later.sent).toEqual([]);
+    expect(constructionFirstAnswers.pending).toBe(0);
+    // The next page is the second one.
+    await state.loadMore();
+    expect(later.sent).toEqual([['process', expect.objectContaining({ page: 2 })]]);
+    state.dispose();
+  });
+
+  it.each([
+    ['one answer still out', { sites: () => new Promise(() => undefined) }],
+    ['a failed answer', { process: () => Promise.reject(new Error('500')) }],
+    ['an answer that is no list', { process: () => Promise.resolve({ rows: [] }) }],
+  ])('with %s there is nothing to draw at once: the tab takes its answers as without', async (_, answers) => {
+    signIn(['admin'], '{}');
+    startFirstRequests(earlyApis(answers));
+    await settle();
+    expect(settledFirstAnswers()).toBeNull();
+  });
+
+  it('gives nothing for another session, or for a user without work sites (one request only)', async () => {
+    signIn(['admin'], '{}');
+    startFirstRequests(earlyApis({}));
+    await settle();
+    runInAction(() => Project.rxCurrentId.set(8));
+    expect(settledFirstAnswers()).toBeNull();
+
+    constructionFirstAnswers.reset();
+    signIn(['quality_officer'], '{"project_sis":[]}');
+    startFirstRequests(earlyApis({}));
+    await settle();
+    expect(settledFirstAnswers()).toBeNull();
   });
 });

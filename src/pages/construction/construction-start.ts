@@ -72,6 +72,29 @@ export function startFirstRequests(apis: ConstructionApis = defaultApis()): void
   }
 }
 
+/** The first answers, drawn with the tab's first render. */
+export interface FirstAnswers {
+  monthly: unknown[];
+  process: unknown[];
+  /** Null when the tab asks for no work sites. */
+  sites: unknown[] | null;
+}
+
+/**
+ * The answers of the tab's first requests when every one the tab would send now has come in as a
+ * list, for this session; else null, and the tab sends (or takes) its requests as it does without.
+ */
+export function settledFirstAnswers(today: DateTime = DateTime.now()): FirstAnswers | null {
+  const answers: Partial<Record<FirstRequest, unknown[]>> = {};
+  for (const { kind, query } of firstRequests(today)) {
+    const settled = constructionFirstAnswers.peek(kind, query);
+    if (settled === null || !Array.isArray(settled.value)) return null;
+    answers[kind] = settled.value;
+  }
+  if (!answers.monthly || !answers.process) return null;
+  return { monthly: answers.monthly, process: answers.process, sites: answers.sites ?? null };
+}
+
 function defaultApis(): ConstructionApis {
   return { common: new CommonApi(), process: new ProcessApi(), project: new ProjectApi() };
 }

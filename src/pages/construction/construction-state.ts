@@ -27,7 +27,7 @@ import { DateTime } from '../../utils/date-time';
 import { isPlainObject } from '../../utils/is-falsy';
 import { Moment } from '../../utils/moment';
 import { recordList } from './components/process-group-logic';
-import { withFirstRequests } from './construction-start';
+import { constructionFirstAnswers, type FirstAnswers, withFirstRequests } from './construction-start';
 import { ConstructionController } from './controller/construction-controller';
 import type { JsonMap } from './process-catalogue';
 import { readProjectSis, seesSiteDiaries } from './project-sis';
@@ -78,6 +78,21 @@ export function defaultConstructionDevice(): ConstructionDevice {
 
 export { seesSiteDiaries };
 
+/** The calendar's markers of a month's statistics: one per record, under its day. */
+function markersOf(reply: Iterable<unknown>): Array<{ day: DateTime; events: ETableCalendarEvent[] }> {
+  const markers: Array<{ day: DateTime; events: ETableCalendarEvent[] }> = [];
+  for (const item of reply) {
+    // An empty entry ends the list, as reading its date would.
+    if (item === null || item === undefined) break;
+    const element = item as JsonMap;
+    const text = typeof element.date === 'string' ? element.date : null;
+    const day = Moment.tryParse(text) ?? DateTime.now();
+    const records = Array.isArray(element.records) ? element.records : [];
+    markers.push({ day, events: records.map(() => new ETableCalendarEvent(text ?? 'event')) });
+  }
+  return markers;
+}
+
 /** The construction tab: calendar markers, the day's work sites and process groups, the location. */
 export class ConstructionState implements RouteAware {
   readonly controller: ConstructionController;
@@ -114,14 +129,23 @@ export class ConstructionState implements RouteAware {
   /** Bumped by each work-site request: an older reply is dropped. */
   private siteRequest = 0;
   private stopListening: (() => void) | null = null;
+  /** Markers of the answers the tab was built with, for the calendar's first render. */
+  readonly initialMarkers: ReadonlyArray<{ day: DateTime; events: ETableCalendarEvent[] }>;
+  /** Built with its first answers: `init` has nothing to ask. */
+  private drawnFirst = false;
   private readonly apis: ConstructionApis;
   private readonly device: ConstructionDevice;
   private readonly navigator: ConstructionNavigator;
 
+  /**
+   * `first`: the answers of this very tab's first requests, already in (sent at start-up); the tab
+   * then draws them with its first render, as it would have drawn them after asking.
+   */
   constructor(
     navigator: ConstructionNavigator,
     apis: ConstructionApis = defaultConstructionApis(),
     device: ConstructionDevice = defaultConstructionDevice(),
+    first: FirstAnswers | null = null,
   ) {
     this.navigator = navigator;
     this.apis = apis;
@@ -132,6 +156,18 @@ export class ConstructionState implements RouteAware {
     this.projectSis = readProjectSis();
     this.hasSi = User.isAdmin || this.projectSis.length > 0;
     this.seesSites = seesSiteDiaries();
+    this.initialMarkers = [];
+    if (first !== null && this.hasSi && (first.sites !== null) === this.seesSites) {
+      // As `init` would leave the tab once its three answers are in.
+      this.initialMarkers = markersOf(first.monthly);
+      this.groups = first.process.filter(isPlainObject);
+      this.sites = first.sites?.filter(isPlainObject) ?? null;
+      this.page = 2;
+      this.hasMore = this.groups.length >= PAGE_LIMIT;
+      this.body.showListAhead();
+      this.pull.finishLoad(this.hasMore ? EPullLoadResult.success : EPullLoadResult.noMore);
+      this.drawnFirst = true;
+    }
     makeObservable<ConstructionState, 'setLocation'>(this, {
       format: observable,
       selectedDay: observableRef,
@@ -164,6 +200,11 @@ export class ConstructionState implements RouteAware {
         if (type !== '') this.refreshFlag = true;
       },
     );
+    if (this.drawnFirst) {
+      this.drawnFirst = false;
+      constructionFirstAnswers.used();
+      return;
+    }
     void this.calenderPageChanged(DateTime.now());
     void this.getProcessList().catch(() => undefined);
     void this.loadSites();
@@ -208,16 +249,7 @@ export class ConstructionState implements RouteAware {
           project_si_ids: this.projectSiIds,
         }),
       );
-      for (const element of reply) {
-        if (!this.calendar) continue;
-        const text = typeof element.date === 'string' ? element.date : null;
-        const day = Moment.tryParse(text) ?? DateTime.now();
-        const records = Array.isArray(element.records) ? element.records : [];
-        this.calendar.addEvent(
-          day,
-          records.map(() => new ETableCalendarEvent(text ?? 'event')),
-        );
-      }
+      for (const { day, events } of markersOf(reply)) this.calendar?.addEvent(day, events);
     } catch {
       // The transport has shown why.
     } finally {
