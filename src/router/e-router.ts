@@ -1,5 +1,6 @@
 import { devKitRoutes } from './dev-kit-routes';
-import { GetPageWrapper, type PageLoader } from './get-page-wrapper';
+import { GetPageWrapper, matchPage, type PageLoader } from './get-page-wrapper';
+import { splitRouteName } from './route-name';
 import { routeObserver } from './route-observer';
 
 /** Every process route without a page of its own opens the common process page. */
@@ -636,7 +637,6 @@ export class ERouter {
 
   /** The page of `route` in the table (the release table first), or null. */
   static find(route: string): GetPageWrapper | null {
-    const path = route.split('?')[0];
-    return [...ERouter.pages, ...ERouter.devPages].find((p) => p.match(path) !== null) ?? null;
+    return matchPage([ERouter.pages, ERouter.devPages], splitRouteName(route).path)?.page ?? null;
   }
 }

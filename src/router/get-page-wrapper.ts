@@ -73,6 +73,20 @@ export class GetPageWrapper {
   }
 }
 
+/** The first page of `tables`, in order, whose route matches the path `name`, with its parameters. */
+export function matchPage(
+  tables: ReadonlyArray<readonly GetPageWrapper[]>,
+  name: string,
+): { page: GetPageWrapper; params: Record<string, string> } | null {
+  for (const table of tables) {
+    for (const page of table) {
+      const params = page.match(name);
+      if (params) return { page, params };
+    }
+  }
+  return null;
+}
+
 export function matchRouteName(pattern: string, route: string): Record<string, string> | null {
   if (pattern === route) return {};
   const want = pattern.split('/');

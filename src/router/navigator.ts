@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 import type { RouteEntry } from '../functions/controllers/global-controller';
 import { Log } from '../functions/log';
 import type { NavHistory } from './browser-history';
-import type { GetPageWrapper } from './get-page-wrapper';
+import { type GetPageWrapper, matchPage } from './get-page-wrapper';
 import { isPlainRouteName, queryText, splitRouteName } from './route-name';
 
 export interface RouteOptions {
@@ -447,13 +447,7 @@ export class AppNavigator {
   }
 
   private match(name: string): { page: GetPageWrapper; params: Record<string, string> } | null {
-    for (const table of [this.routes, this.extraRoutes]) {
-      for (const page of table) {
-        const params = page.match(name);
-        if (params) return { page, params };
-      }
-    }
-    return null;
+    return matchPage([this.routes, this.extraRoutes], name);
   }
 
   private notify(call: (observer: NavigatorObserver) => void): void {

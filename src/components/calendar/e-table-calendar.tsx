@@ -26,7 +26,7 @@ import {
   weekday,
 } from './calendar-days';
 import { CalendarFormat } from './calendar-format';
-import type { ETableCalendarEvent } from './e-table-calendar-event';
+import type { DayEvents } from './e-table-calendar-event';
 import { type DaySelectionCheck, ETableCalenderState, kFirstDay } from './e-table-calender-state';
 import './e-table-calendar.css';
 
@@ -40,7 +40,7 @@ export interface ETableCalendarProps {
   /** The owner's handle on the state, for `addEvent` and `getEvent`. */
   ref?: Ref<ETableCalenderState>;
   /** Markers known before the calendar is built, drawn with its first render. */
-  initialEvents?: ReadonlyArray<{ day: DateTime; events: ETableCalendarEvent[] }>;
+  initialEvents?: readonly DayEvents[];
 }
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];

@@ -3,7 +3,7 @@ import { ProjectApi } from '../../api/account/project-api';
 import { CommonApi } from '../../api/common/common-api';
 import { ProcessApi } from '../../api/construction/process-api';
 import { CalendarFormat } from '../../components/calendar/calendar-format';
-import { ETableCalendarEvent } from '../../components/calendar/e-table-calendar-event';
+import { type DayEvents, ETableCalendarEvent } from '../../components/calendar/e-table-calendar-event';
 import type { ETableCalenderState } from '../../components/calendar/e-table-calender-state';
 import {
   EPullLoadResult,
@@ -79,8 +79,8 @@ export function defaultConstructionDevice(): ConstructionDevice {
 export { seesSiteDiaries };
 
 /** The calendar's markers of a month's statistics: one per record, under its day. */
-function markersOf(reply: Iterable<unknown>): Array<{ day: DateTime; events: ETableCalendarEvent[] }> {
-  const markers: Array<{ day: DateTime; events: ETableCalendarEvent[] }> = [];
+function markersOf(reply: Iterable<unknown>): DayEvents[] {
+  const markers: DayEvents[] = [];
   for (const item of reply) {
     // An empty entry ends the list, as reading its date would.
     if (item === null || item === undefined) break;
@@ -130,7 +130,7 @@ export class ConstructionState implements RouteAware {
   private siteRequest = 0;
   private stopListening: (() => void) | null = null;
   /** Markers of the answers the tab was built with, for the calendar's first render. */
-  readonly initialMarkers: ReadonlyArray<{ day: DateTime; events: ETableCalendarEvent[] }>;
+  readonly initialMarkers: readonly DayEvents[];
   /** Built with its first answers: `init` has nothing to ask. */
   private drawnFirst = false;
   private readonly apis: ConstructionApis;
