@@ -6,8 +6,8 @@ import { Log } from './log';
 
 /**
  * The kit's toast, loaded at its first use or at the user's first touch, whichever comes first (a
- * toast mostly answers a tap): it and its animation library are not on the start path. Calls made while it loads are played in
- * their order once it is there; from then on they go straight through. A loading overlay ended
+ * toast mostly answers a tap): it and its animation library are not on the start path. Calls made
+ * while it loads are played in their order once it is there; from then on they go straight through. A loading overlay ended
  * before the kit arrived (an answer already at hand) is never drawn, as it would not have been seen.
  * A loading overlay that waits still takes the taps, as the kit's own mask does once it is drawn:
  * nothing under it is pressed meanwhile (a save before the weather has landed, say).
