@@ -100,6 +100,38 @@ describe('AppNavigator stack', () => {
     expect(names(nav.stack)).toEqual(['/root/construction']);
   });
 
+  it('closeRoute pops its page on top, takes it out from beneath another, and leaves a gone one', async () => {
+    const seen: string[] = [];
+    const nav = navigator(table, [{ didRemove: (r, p) => seen.push(`remove ${r.name} over ${p?.name}`) }]);
+    nav.start('/root/construction');
+    const a = nav.to('/a');
+    const route = nav.current!;
+    nav.addLocalHistoryEntry(route, () => {});
+    nav.to('/b');
+    history.ops.length = 0;
+    nav.closeRoute(route, 'saved');
+    await expect(a).resolves.toBe('saved');
+    expect(names(nav.stack)).toEqual(['/root/construction', '/b']);
+    expect(controller.routes).toEqual(nav.stack);
+    expect(seen).toEqual(['remove /a over /root/construction']);
+    // The history is left alone now; its two entries go when the page below is on top again.
+    expect(history.ops).toEqual([]);
+    nav.back();
+    expect(history.ops).toEqual(['back 3']);
+    // The browser's back from a page above the gone one steps over its entries too.
+    nav.to('/a');
+    const again = nav.current!;
+    nav.to('/b');
+    nav.closeRoute(again);
+    history.ops.length = 0;
+    history.onPop?.(1);
+    expect(names(nav.stack)).toEqual(['/root/construction']);
+    expect(history.ops).toEqual(['back 1']);
+    nav.closeRoute(again);
+    nav.closeRoute(nav.current!);
+    expect(names(nav.stack)).toEqual(['/root/construction']);
+  });
+
   it('off replaces the top page in place: mirror length stays, the replaced page resolves undefined', async () => {
     const nav = navigator();
     nav.start('/root/construction');

@@ -137,6 +137,7 @@ export class AppNavigator {
       start: action,
       to: action,
       back: action,
+      closeRoute: action,
       off: action,
       offAll: action,
       until: action,
@@ -207,6 +208,30 @@ export class AppNavigator {
   backFrom(route: NavRoute, result?: unknown, options: BackOptions = {}): void {
     if (this.current !== route) return;
     this.back(result, options);
+  }
+
+  /**
+   * Closes `route` when a result of its own lands late (a save): the back action while it is on
+   * top; beneath another page it is taken out of the stack and the page over it stays; nothing once
+   * it has gone.
+   */
+  closeRoute(route: NavRoute, result?: unknown, options: BackOptions = {}): void {
+    if (this.current === route) {
+      this.back(result, options);
+      return;
+    }
+    const index = this.stack.indexOf(route);
+    // The first page stays, as with every back action.
+    if (index < 1) return;
+    const below = this.stack[index - 1];
+    // Its history entries lie beneath the pages above it and cannot be taken out now: they are
+    // left to the page below, which drops them when it is on top again.
+    const entries = this.span(route);
+    this.stack = this.stack.filter((r) => r !== route);
+    this.state(below).stale += entries;
+    this.notify((o) => o.didRemove?.(route, below));
+    this.tellGuards(route, true, result);
+    this.finish(route, result);
   }
 
   /** Replaces the top page. */

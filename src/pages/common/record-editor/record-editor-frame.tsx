@@ -21,7 +21,9 @@ export function useRecordEditorState<S extends RecordEditorState>(create: (deps:
     create({
       arguments: route.arguments,
       parameters: route.params,
-      back: (result) => navigator.back(result, { force: true }),
+      // A save may land while another page lies over this one: only this page goes.
+      back: (result) => navigator.closeRoute(route, result, { force: true }),
+      onTop: () => navigator.current === route,
     }),
   );
   useEffect(() => {

@@ -83,6 +83,15 @@ describe('RecordEditorState', () => {
     expect([editor.saving, editor.record.a]).toEqual([false, 1]);
   });
 
+  it('a save that lands while another page is on top shows no "保存成功" over it', async () => {
+    let onTop = true;
+    const editor = new Editor({ arguments: null, parameters: {}, back: vi.fn(), onTop: () => onTop });
+    expect(await editor.runSave(async () => true)).toBe(true);
+    onTop = false;
+    expect(await editor.runSave(async () => true)).toBe(true);
+    expect(shown).toEqual(['保存成功']);
+  });
+
   it('marks the home through a controller it registers when there is none, else the existing one', () => {
     make().markHome([1]);
     expect(locator.find(HomeController).refreshIndexes).toEqual([1]);

@@ -9,6 +9,7 @@ import { isPlainObject } from '../../../utils/is-falsy';
 import { MapExtension } from '../../../utils/map-extension';
 import { toJson } from '../../../utils/to-json';
 import { HomeController } from '../../home/home-controller';
+import { SaveGuard } from '../save-guard';
 
 /** The record an editor holds: one string-keyed map, its forms' initial values. */
 export type EditorRecord = Record<string, unknown>;
@@ -19,8 +20,10 @@ export interface RecordEditorDeps {
   arguments: unknown;
   /** The route parameters ("day" and the like). */
   parameters: Readonly<Record<string, string>>;
-  /** Leaves the page with a result, past the forms' back guard. */
+  /** Leaves the page with a result, past the forms' back guard (from beneath another page too). */
   back: (result?: unknown) => void;
+  /** Whether the page is the one on screen; a save's message is for it only. Always, when omitted. */
+  onTop?: () => boolean;
 }
 
 export interface SaveOptions {
@@ -50,6 +53,9 @@ export abstract class RecordEditorState {
   protected readonly args: unknown;
   protected readonly parameters: Readonly<Record<string, string>>;
   private readonly leave: (result?: unknown) => void;
+  private readonly onTop: () => boolean;
+  /** Guards the save action, its question included. */
+  protected readonly saveGuard = new SaveGuard();
   /** False once the page has gone; late answers check it. */
   protected mounted = true;
 
@@ -57,6 +63,7 @@ export abstract class RecordEditorState {
     this.args = deps.arguments;
     this.parameters = deps.parameters;
     this.leave = deps.back;
+    this.onTop = deps.onTop ?? (() => true);
     makeObservable<RecordEditorState, 'setSaving'>(this, {
       record: observable,
       saving: observable,
@@ -108,7 +115,8 @@ export abstract class RecordEditorState {
     try {
       saved = (await steps()) !== false;
       await Toast.dismiss();
-      if (saved && options.success !== null) void Toast.show(options.success ?? '保存成功');
+      // Not over another page that was opened meanwhile.
+      if (saved && options.success !== null && this.isOnTop) void Toast.show(options.success ?? '保存成功');
     } catch (error) {
       await Toast.dismiss();
       if (error instanceof CatchThrowException) void Toast.show(error.message);
@@ -120,6 +128,19 @@ export abstract class RecordEditorState {
       this.setSaving(false);
     }
     return saved;
+  }
+
+  /** Whether the page is the one on screen. */
+  get isOnTop(): boolean {
+    return this.mounted && this.onTop();
+  }
+
+  /**
+   * A save action that may ask first: while its question or its save is open, another call does
+   * nothing (a double tap must not open two questions nor send twice).
+   */
+  protected async guardSave(action: () => Promise<void>): Promise<void> {
+    await this.saveGuard.run(action);
   }
 
   protected setSaving(saving: boolean): void {

@@ -28,8 +28,10 @@ import {
 export interface ProcessBaseDeps {
   /** The route arguments: the record as the tab listed it, "title", and the banner or "source". */
   arguments: unknown;
-  /** Leaves the page (past its own back guard). */
+  /** Leaves the page (past its own back guard; from beneath another page too). */
   back: () => void;
+  /** Whether the page is the one on screen; a save's message is for it only. Always, when omitted. */
+  onTop?: () => boolean;
   commonApi?: CommonApi;
   processApi?: ProcessApi;
   ebsApi?: EbsApi;
@@ -77,6 +79,7 @@ export abstract class ProcessBaseState {
 
   protected readonly args: unknown;
   protected readonly leave: () => void;
+  private readonly onTop: () => boolean;
   protected readonly location: CoordinatesSource;
   protected mounted = true;
   private started = false;
@@ -85,6 +88,7 @@ export abstract class ProcessBaseState {
   constructor(deps: ProcessBaseDeps) {
     this.args = deps.arguments;
     this.leave = deps.back;
+    this.onTop = deps.onTop ?? (() => true);
     this.commonApi = deps.commonApi ?? new CommonApi();
     this.processApi = deps.processApi ?? new ProcessApi();
     this.ebsApi = deps.ebsApi ?? new EbsApi();
@@ -270,6 +274,7 @@ export abstract class ProcessBaseState {
       record: this.processRecord,
       setSaving: (saving) => this.setSaving(saving),
       left: () => !this.mounted,
+      onTop: () => this.mounted && this.onTop(),
       ...steps,
     });
   }

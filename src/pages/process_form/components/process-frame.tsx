@@ -165,15 +165,17 @@ export interface ProcessPageState extends ProcessFrameState {
  * sent: React may discard that render), opened once it is mounted, disposed with the page.
  */
 export function useProcessPageState<S extends { prepareState(): void; initState(): void; dispose(): void }>(
-  createState: (deps: Pick<ProcessBaseDeps, 'arguments' | 'back'>) => S,
+  createState: (deps: Pick<ProcessBaseDeps, 'arguments' | 'back' | 'onTop'>) => S,
 ): S {
   const route = useRoute();
   const navigator = useNavigator();
   const [state] = useState(() => {
     const created = createState({
       arguments: route.arguments,
-      // The form keeps the browser's back from leaving; the page's own ways out go past it.
-      back: () => navigator.back(undefined, { force: true }),
+      // The form keeps the browser's back from leaving; the page's own ways out go past it. A save
+      // may land while another page lies over this one: only this page goes.
+      back: () => navigator.closeRoute(route, undefined, { force: true }),
+      onTop: () => navigator.current === route,
     });
     created.prepareState();
     return created;

@@ -242,6 +242,8 @@ export interface ProcessSave {
   afterWait?(): void;
   /** Whether the user has left the page during the wait: then nothing is sent. */
   left(): boolean;
+  /** Whether the page is the one on screen: "保存成功" is not shown over another. */
+  onTop?(): boolean;
   /**
    * The body of the request, built once the overlay shows; null when the page refuses to send
    * (nothing is sent, the page stays). `saved` runs after the request succeeded.
@@ -298,7 +300,7 @@ export async function runProcessSave(save: ProcessSave): Promise<boolean> {
   }
   if (saved) {
     await Toast.dismiss();
-    void Toast.show('保存成功');
+    if (save.onTop?.() ?? true) void Toast.show('保存成功');
     save.back();
   } else if (refused) {
     void Toast.dismiss();

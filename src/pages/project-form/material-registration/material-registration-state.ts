@@ -18,15 +18,22 @@ import {
   GetDictionaryQueryModel,
 } from '../../../models/common/dictionary-query-models';
 import {
+  GetMaterialApproachQueryModel,
   PostMaterialApproachParamsModel,
   PutMaterialApproachParamsModel,
 } from '../../../models/material/material-approach-models';
 import { GetMaterialAvailableTypesQueryModel } from '../../../models/material/material-available-models';
+import { User } from '../../../services/user';
 import { isPlainObject } from '../../../utils/is-falsy';
 import { MapExtension } from '../../../utils/map-extension';
 import { Moment } from '../../../utils/moment';
 import { joinString } from '../../../utils/single-string-or';
-import { type RecordEditorDeps, RecordEditorState } from '../../common/record-editor/record-editor-state';
+import {
+  type EditorRecord,
+  type RecordEditorDeps,
+  RecordEditorState,
+} from '../../common/record-editor/record-editor-state';
+import { madeAfter, newestId, UnsettledCreate } from '../../common/record-editor/unsettled-create';
 import { byId, decodeList, isSet, quantityValidator, unitOf } from '../material-records/record-fields';
 
 export interface MaterialRegistrationDeps extends RecordEditorDeps {
@@ -92,6 +99,8 @@ export const MAX_PHOTO_BYTES = 10_485_760;
 /** Ready-mixed concrete: never entrusted from here. */
 const READY_MIXED = 24;
 const USE_COUNTS = 'registration';
+/** Arrivals of the day looked through for one an unanswered create made. */
+const LOOKUP_LIMIT = 50;
 
 /** The arrival's quantity: "less than 10000", told as at most 9999. */
 export const arrivalQuantityValidator = quantityValidator(
@@ -194,6 +203,7 @@ export class MaterialRegistrationState extends RecordEditorState {
   private readonly uploadApi: UploadApi;
   private readonly db: Box | null;
   private readonly confirm: (content: string) => Promise<boolean>;
+  private readonly creates = new UnsettledCreate<JsonObject>();
 
   constructor(deps: MaterialRegistrationDeps) {
     super(deps);
@@ -408,14 +418,17 @@ export class MaterialRegistrationState extends RecordEditorState {
 
   // Saving.
 
-  /** The form's submit: asks whether to entrust a test, then saves. */
-  async _save(): Promise<void> {
-    if (this.saving) return;
-    if (!isSet(this.record.entrusted_at) && this.record.class_id !== READY_MIXED) {
-      const entrust = await this.confirm('保存成功后，是否立即委托试验?');
-      if (entrust) this.setValue('entrusted_at', Moment.now(Moment.fullPattern));
-    }
-    await this._iSave();
+  /** The form's submit: asks whether to entrust a test, then saves; a tap meanwhile does nothing. */
+  _save(): Promise<void> {
+    return this.guardSave(async () => {
+      if (this.saving) return;
+      if (!isSet(this.record.entrusted_at) && this.record.class_id !== READY_MIXED) {
+        const entrust = await this.confirm('保存成功后，是否立即委托试验?');
+        if (!this.mounted) return;
+        if (entrust) this.setValue('entrusted_at', Moment.now(Moment.fullPattern));
+      }
+      await this._iSave();
+    });
   }
 
   async _iSave(): Promise<void> {
@@ -427,6 +440,11 @@ export class MaterialRegistrationState extends RecordEditorState {
     const body = this.pickBody(SAVE_KEYS);
     body.arrived_at = timeText(body.arrived_at);
     if ('arrived_quantity' in body) body.arrived_quantity = quantity(body.arrived_quantity);
+    if (this._isNew) {
+      // A create that got no answer may have made the arrival: then this save updates it.
+      const made = await this.creates.settle();
+      if (made !== null) runInAction(() => this.madeByServer(made));
+    }
     if (this._isNew) {
       const types = await this.availableApi.getAvailableMaterialTypes(
         new GetMaterialAvailableTypesQueryModel({ isMachine: false }),
@@ -442,12 +460,50 @@ export class MaterialRegistrationState extends RecordEditorState {
       await this.db?.put(USE_COUNTS, counts);
       body.class = type.key;
       if (isSet(this.record.dictionary_id)) body.dictionary_id = this.record.dictionary_id;
-      await this.approachApi.postMaterialApproach(PostMaterialApproachParamsModel.fromJson(body));
+      const model = PostMaterialApproachParamsModel.fromJson(body);
+      const day = Moment.format(this.record.arrived_at, 'yyyy-MM-dd');
+      // What was there before the create: the arrival it makes is newer than all of it.
+      const floor = newestId(await this.listArrivals(day, 1));
+      await this.creates.send(
+        () => this.approachApi.postMaterialApproach(model),
+        () => this.findCreated(day, floor, body),
+      );
     } else {
       if (isSet(this.record.id)) body.id = this.record.id;
       await this.approachApi.putMaterialApproach(PutMaterialApproachParamsModel.fromJson(body));
     }
     return true;
+  }
+
+  /**
+   * The arrival an unanswered create made: on its day, newer than what was listed before it was
+   * sent, of the user, with the material and quantity it sent. The create's answer is not read, so
+   * nothing else identifies it; the id floor keeps an older arrival of the same values from being
+   * taken for it (several alike are usual: a day's loads of one aggregate).
+   */
+  private async findCreated(day: string, floor: number, sent: EditorRecord): Promise<JsonObject | null> {
+    const me = User.profile?.name ?? null;
+    return madeAfter(
+      await this.listArrivals(day, LOOKUP_LIMIT),
+      floor,
+      (row) =>
+        row.dictionary_id === sent.dictionary_id &&
+        row.arrived_quantity === sent.arrived_quantity &&
+        (me === null || row.creator === me),
+    );
+  }
+
+  private async listArrivals(day: string, limit: number): Promise<JsonObject[]> {
+    const reply = await this.approachApi.getMaterialApproach(
+      new GetMaterialApproachQueryModel({ limit, page: 1, arrivedAt: day }),
+    );
+    return Array.isArray(reply.items) ? reply.items.filter(isPlainObject) : [];
+  }
+
+  /** The page goes on as the editor of the arrival the server made. */
+  private madeByServer(row: JsonObject): void {
+    this._isNew = false;
+    this.record.id = row.id;
   }
 
   _back(): void {

@@ -471,8 +471,13 @@ describe('a processed material with its receipt', () => {
 });
 
 describe('saving', () => {
-  const post = () => h.only('/v2/material-test').body as Record<string, unknown>;
-  const puts = () => h.requests('/v2/material-test').filter((e) => e.method === 'PUT');
+  const writes = () => h.requests('/v2/material-test').filter((e) => e.method !== 'GET');
+  const post = () => {
+    const list = writes();
+    expect(list.map((e) => e.method)).toEqual(['POST']);
+    return list[0].body as Record<string, unknown>;
+  };
+  const puts = () => writes().filter((e) => e.method === 'PUT');
 
   it('create: the class, ISO time, the entries as JSON text, no consignor or result; then tab 1', async () => {
     const state = await newWithClass('cement');
@@ -527,7 +532,7 @@ describe('saving', () => {
     const state = await newWithClass('plate_load');
     state.setValue('engineering_listing_id', 301);
     await state._save();
-    expect(h.requests('/v2/material-test')).toHaveLength(1);
+    expect(writes()).toHaveLength(1);
     state.record.result = result;
     await state._save();
     const sentPuts = puts().length;
@@ -544,7 +549,7 @@ describe('saving', () => {
     const state = await newWithClass('cement');
     state.onMaterialPicked(5007);
     await Promise.all([state._save(), state._save()]);
-    expect(h.requests('/v2/material-test')).toHaveLength(1);
+    expect(writes()).toHaveLength(1);
     h.stub.faults.add({
       path: '/api/v2/material-test',
       method: 'PUT',

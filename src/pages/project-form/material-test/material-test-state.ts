@@ -44,11 +44,13 @@ import {
 } from '../../../models/material/material-available-models';
 import type { MaterialTestDatumV2 } from '../../../models/material/material-test-datum-v2';
 import {
+  GetMaterialTestQueryModel,
   PostMaterialTestParamsModel,
   PutMaterialTestParamsModel,
 } from '../../../models/material/material-test-models';
 import { ModelReadError } from '../../../models/model';
 import { Project } from '../../../services/project';
+import { User } from '../../../services/user';
 import { DateTime } from '../../../utils/date-time';
 import { categorizeByDiluteLevel } from '../../../utils/ebs-tree';
 import { isFalsy, isPlainObject } from '../../../utils/is-falsy';
@@ -59,6 +61,7 @@ import {
   type RecordEditorDeps,
   RecordEditorState,
 } from '../../common/record-editor/record-editor-state';
+import { madeAfter, newestId, UnsettledCreate } from '../../common/record-editor/unsettled-create';
 import { decodeMetadata, numberOrNull } from '../../process_form/components/process-record';
 import { readableDatumSets, schemaOf } from './form-schema/test-schemas';
 import type { ResultTarget } from './result-fields';
@@ -150,6 +153,8 @@ const LOADED_KEYS = [
   'result',
 ] as const;
 
+/** Tests of the day looked through for one an unanswered create made. */
+const LOOKUP_LIMIT = 50;
 const SOIL_MIXES = 'chemically_improve_soil|physically_improved_soil';
 const PROPORTION_CLASSES = new Set([
   'soil_moisture',
@@ -321,6 +326,7 @@ export class MaterialTestState extends Base {
   _tabController: TabController | null = null;
   _isNew = true;
   _createdHere = false;
+  private readonly creates = new UnsettledCreate<EditorRecord>();
   _testType: KTestType | null = null;
   _materialTypes: JsonObject[] = [];
   _materialOptions: JsonObject[] = [];
@@ -1251,6 +1257,18 @@ export class MaterialTestState extends Base {
   private async saveSteps(): Promise<boolean> {
     const body = this.pickBody(SAVE_KEYS);
     const result = isPlainObject(this.record.result) ? this.record.result : {};
+    // A create that got no answer may have made the test: then this save updates it.
+    const made = this._isNew ? await this.creates.settle() : null;
+    if (made !== null) {
+      runInAction(() => {
+        this.record.id = made.id;
+        if (this.record.test_number == null && made.test_number != null)
+          this.record.test_number = made.test_number;
+      });
+      await this.putRecord(body, result);
+      await this.afterCreate();
+      return true;
+    }
     if (!this._isNew && this.record.class === 'plate_load') {
       if (isFalsy(result.single_pile_bearing_capacity) && isFalsy(result.composite_pile_bearing_capacity)) {
         void Toast.error('单桩承载力和复合桩承载力必须填写一项');
@@ -1259,7 +1277,14 @@ export class MaterialTestState extends Base {
     }
     if (this._isNew) {
       Object.assign(body, this.pickBody(CREATE_KEYS));
-      const answer = await this._testApi.postMaterialTestV2(PostMaterialTestParamsModel.fromJson(body));
+      const model = PostMaterialTestParamsModel.fromJson(body);
+      const day = Moment.format(this.record.tested_at, 'yyyy-MM-dd');
+      // What was there before the create: the test it makes is newer than all of it.
+      const floor = newestId(await this.listTests(day, 1));
+      const answer = await this.creates.send(
+        () => this._testApi.postMaterialTestV2(model),
+        () => this.findCreated(day, floor, model.toJson()),
+      );
       runInAction(() => {
         // The answer holds "datum_sets" and "result" as JSON text; the page keeps them as maps.
         const merged: EditorRecord = { ...answer };
@@ -1277,37 +1302,72 @@ export class MaterialTestState extends Base {
         if (this.record.class === 'steel_bar_connection' && isFalsy(this.record.dictionary))
           this.record.dictionary = { name: this.record.dictionary_name };
       });
-      try {
-        if (this.record.test_number == null) {
-          const cls = part(this.record.class);
-          const code = await this._getProjectWorkingCodeApi('working_code_test', cls, this.testedAtDate());
-          if (this._resultFormKey.isShown) this._resultFormKey.setValue('test_number', code);
-          runInAction(() => {
-            this.record.test_number = code;
-          });
-        }
-      } finally {
-        // Created, whatever the code lookup did: another tap must update, not create again.
+      await this.afterCreate();
+    } else {
+      await this.putRecord(body, result);
+    }
+    return true;
+  }
+
+  /** The test number from the working code when the server gave none; then the page edits the record. */
+  private async afterCreate(): Promise<void> {
+    try {
+      if (this.record.test_number == null) {
+        const cls = part(this.record.class);
+        const code = await this._getProjectWorkingCodeApi('working_code_test', cls, this.testedAtDate());
+        if (this._resultFormKey.isShown) this._resultFormKey.setValue('test_number', code);
         runInAction(() => {
-          this._createdHere = true;
-          this.renewForms();
+          this.record.test_number = code;
         });
       }
-    } else {
-      const copy: EditorRecord = JSON.parse(JSON.stringify(this._datumSets));
-      const schema = this.schemaValues();
-      if (schema !== null) mergeSchemaInto(copy, schema.values, schema.key ?? undefined);
-      Object.assign(body, this.pickBody(['id']), {
-        datum_sets: JSON.stringify(copy),
-        result: JSON.stringify(result),
-      });
-      await this._testApi.putMaterialTestV2(PutMaterialTestParamsModel.fromJson(body));
+    } finally {
+      // Created, whatever the code lookup did: another tap must update, not create again.
       runInAction(() => {
-        this.record.datum_sets = copy;
+        this._createdHere = true;
         this.renewForms();
       });
     }
-    return true;
+  }
+
+  private async putRecord(body: EditorRecord, result: EditorRecord): Promise<void> {
+    const copy: EditorRecord = JSON.parse(JSON.stringify(this._datumSets));
+    const schema = this.schemaValues();
+    if (schema !== null) mergeSchemaInto(copy, schema.values, schema.key ?? undefined);
+    Object.assign(body, this.pickBody(['id']), {
+      datum_sets: JSON.stringify(copy),
+      result: JSON.stringify(result),
+    });
+    await this._testApi.putMaterialTestV2(PutMaterialTestParamsModel.fromJson(body));
+    runInAction(() => {
+      this.record.datum_sets = copy;
+      this.renewForms();
+    });
+  }
+
+  /**
+   * The test an unanswered create made: of its day, newer than what was listed before it was sent,
+   * of the user, with the class and the material links it sent. The create's answer would have
+   * named it; nothing else does, and the id floor keeps an older test of the same values (a day's
+   * test blocks of one pour) from being taken for it.
+   */
+  private async findCreated(day: string, floor: number, sent: EditorRecord): Promise<EditorRecord | null> {
+    const me = User.profile?.unionid ?? null;
+    const links = ['dictionary_id', 'receive_id', 'ebs_id', 'engineering_listing_id'] as const;
+    return madeAfter(
+      await this.listTests(day, LOOKUP_LIMIT),
+      floor,
+      (row) =>
+        row.class === sent.class &&
+        (me === null || row.creator_unionid === me) &&
+        links.every((key) => sent[key] === undefined || row[key] === sent[key]),
+    );
+  }
+
+  private async listTests(day: string, limit: number): Promise<EditorRecord[]> {
+    const reply = await this._testApi.getMaterialTestV2(
+      new GetMaterialTestQueryModel({ limit, page: 1, period: day }),
+    );
+    return Array.isArray(reply.items) ? reply.items.filter(isPlainObject) : [];
   }
 
   private renewForms(): void {

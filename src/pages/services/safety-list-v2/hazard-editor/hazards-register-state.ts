@@ -5,6 +5,7 @@ import { Log } from '../../../../functions/log';
 import { GetUserListInProjectModel } from '../../../../models/account/get-user-list-in-project-model';
 import {
   GetContingentModel,
+  GetSafetyHazardModel,
   GetWorkAreaGridModel,
   PostSafetyHazardsModel,
   PutRectificationSafetyHazardsModel,
@@ -14,7 +15,8 @@ import { Project } from '../../../../services/project';
 import { User } from '../../../../services/user';
 import { isPlainObject } from '../../../../utils/is-falsy';
 import type { EditorRecord } from '../../../common/record-editor/record-editor-state';
-import { isPickableUser, showZG } from '../vars';
+import { UnsettledCreate } from '../../../common/record-editor/unsettled-create';
+import { contingentModuleOn, isPickableUser, showZG } from '../vars';
 import { gridChoice } from './grid-choice';
 import { type HazardEditorDeps, HazardEditorState, itemsOf, type RawMap } from './hazard-editor-state';
 import {
@@ -39,6 +41,9 @@ export interface PickableUser {
 }
 
 const isSet = (v: unknown) => v !== null && v !== undefined;
+
+/** Open hazards looked through for one an unanswered create made. */
+const LOOKUP_LIMIT = 50;
 
 /** The unionids of a contingent's members (entries without one skipped). */
 function memberUnionids(contingent: RawMap | undefined): Set<string> {
@@ -132,6 +137,7 @@ export class HazardsRegisterState extends HazardEditorState {
   contingentMembers: ChoiceData[] = [];
   /** Bumped where fields must take the record again (a grid or contingent chosen). */
   generation = 0;
+  private readonly creates = new UnsettledCreate<RawMap>();
 
   constructor(deps: HazardsRegisterDeps) {
     super(deps);
@@ -426,6 +432,32 @@ export class HazardsRegisterState extends HazardEditorState {
     };
   }
 
+  /**
+   * The hazard an unanswered create made: an open one of the user carrying exactly the photos it
+   * sent. Every upload is stored under a path of its own, so no other hazard has them.
+   */
+  private async findCreated(pictures: readonly string[]): Promise<RawMap | null> {
+    const viewer = this.viewerOf();
+    const query = GetSafetyHazardModel.fromJson({
+      page: 1,
+      limit: LOOKUP_LIMIT,
+      is_manager: !viewer.isTeamMember,
+      unionid: viewer.isTeamMember ? viewer.unionid : null,
+      unseal_construction_contingent_module: contingentModuleOn(),
+      is_closed: 0,
+    });
+    const same = (row: RawMap) => {
+      const listed = picturesOf(row, 'before_process_pictures');
+      return listed.length === pictures.length && listed.every((p, i) => p === pictures[i]);
+    };
+    const me = viewer.unionid;
+    return (
+      itemsOf(await this.api.getSafetyHazards(query)).find(
+        (row) => (me === null || row.creator_unionid === me) && same(row),
+      ) ?? null
+    );
+  }
+
   /** "提交" once the form is valid. */
   async _save(): Promise<void> {
     if (this.saving) return;
@@ -436,9 +468,19 @@ export class HazardsRegisterState extends HazardEditorState {
     }
     const saved = await this.runSave(
       async () => {
+        if (!isSet(this.record.id)) {
+          // A create that got no answer may have made the hazard: then this save updates it.
+          const made = await this.creates.settle();
+          if (made !== null) runInAction(() => (this.record.id = made.id));
+        }
         const request = this.saveRequest();
-        if (request.kind === 'post') await this.api.postSafetyHazards(request.body);
-        else if (request.kind === 'rectify') await this.api.putRectificationSafetyHazards(request.body);
+        if (request.kind === 'post') {
+          const pictures = picturesOf(this.record, 'before_process_pictures');
+          await this.creates.send(
+            () => this.api.postSafetyHazards(request.body),
+            () => this.findCreated(pictures),
+          );
+        } else if (request.kind === 'rectify') await this.api.putRectificationSafetyHazards(request.body);
         else await this.api.putSafetyHazards(request.body);
         return true;
       },

@@ -24,6 +24,7 @@ import {
 import { isPlainObject } from '../../../../utils/is-falsy';
 import type { JsonMap } from '../../../../utils/map-extension';
 import { asRecords, EListViewState } from '../../../common/e-list-view-state';
+import { SaveGuard } from '../../../common/save-guard';
 import { type HazardCard, hazardCard } from '../../components/list-item/hazard-card';
 import { canEditHazard, type HazardViewer } from '../vars';
 import {
@@ -77,6 +78,7 @@ export class SafetyListState {
   loaded = false;
   selectedIds: number[] = [];
   private readonly deps: SafetyListDeps;
+  private readonly closing = new SaveGuard();
   private live = false;
   private stopSelectMode: (() => void) | null = null;
 
@@ -239,8 +241,12 @@ export class SafetyListState {
     if (result !== null && result !== undefined && this.live) void this.refreshList();
   }
 
-  /** The swipe action "关闭". */
+  /** The swipe action "关闭": one question and one request however often it is tapped. */
   async close(card: HazardCard): Promise<void> {
+    await this.closing.run(() => this.closeOnce(card));
+  }
+
+  private async closeOnce(card: HazardCard): Promise<void> {
     const id = card.id;
     if (id === null) return;
     const confirmed = await (this.deps.confirmClose ?? Modal.confirmDialog)();
