@@ -488,7 +488,8 @@ export class MaterialRegistrationState extends RecordEditorState {
       floor,
       (row) =>
         row.dictionary_id === sent.dictionary_id &&
-        row.arrived_quantity === sent.arrived_quantity &&
+        // The quantity may be held as a real (12.0): compared as numbers.
+        Number(row.arrived_quantity) === Number(sent.arrived_quantity) &&
         (me === null || row.creator === me),
     );
   }
