@@ -15,6 +15,7 @@ import {
 import { GetDesignDatumQueryModel } from '../../models/construction/ebs-query-models';
 import { isPlainObject } from '../../utils/is-falsy';
 import { toJson } from '../../utils/to-json';
+import { UnsettledCreate } from '../common/record-editor/unsettled-create';
 import { ConstructionController } from '../construction/controller/construction-controller';
 import { Controller } from './controller';
 
@@ -43,9 +44,6 @@ function decodeMap(text: unknown, what: string): Record<string, unknown> | null 
   return null;
 }
 
-/** Transport failures without a reply of the server: timed out, no connection, the request lost. */
-const UNANSWERED = new Set([408, -400, -1]);
-
 /** What the page needs of the server; tests hand in their own. */
 export interface GeneralSubjectApis {
   concealedWorkApi: ConcealedWorkApi;
@@ -70,7 +68,7 @@ export class ConstructionGeneralSubjectState {
    * A create that got no answer from the server (timed out, the connection lost) may still have
    * made the record: the next save looks the node's record up before it decides on POST or PUT.
    */
-  private createUnsettled = false;
+  private readonly creates = new UnsettledCreate<ConcealedWorkDatum>();
 
   constructor(args: unknown, apis?: Partial<GeneralSubjectApis>) {
     this.concealedWorkApi = apis?.concealedWorkApi ?? new ConcealedWorkApi();
@@ -174,18 +172,23 @@ export class ConstructionGeneralSubjectState {
     this.setSaving(true);
     const recordNumber = textOf(values.record_number);
     try {
-      if (this.isAdd && this.createUnsettled) await this.findCreated();
+      if (this.isAdd) {
+        const made = await this.creates.settle();
+        if (made) this.controller.setId(made.id);
+      }
       if (this.isAdd) {
         this.controller.putAll(values);
-        const reply = await this.concealedWorkApi.postConcealedWork(
-          new PostConcealedWorkParamsModel({
-            engineeringListingId: this.engineeringListingId,
-            ebsId: this.ebsId,
-            className: this.controller.recordClass,
-            recordNumber,
-            datumSet: toJson(this.controller.snapshot),
-            status: 'completed',
-          }),
+        const body = new PostConcealedWorkParamsModel({
+          engineeringListingId: this.engineeringListingId,
+          ebsId: this.ebsId,
+          className: this.controller.recordClass,
+          recordNumber,
+          datumSet: toJson(this.controller.snapshot),
+          status: 'completed',
+        });
+        const reply = await this.creates.send(
+          () => this.concealedWorkApi.postConcealedWork(body),
+          () => this.findCreated(),
         );
         const id = intOf(reply?.id);
         if (id !== null) this.controller.setId(id);
@@ -204,8 +207,6 @@ export class ConstructionGeneralSubjectState {
       this.constructionController.putType('update');
       return true;
     } catch (error) {
-      if (this.isAdd && error instanceof BadRequestException && UNANSWERED.has(error.code))
-        this.createUnsettled = true;
       Log.w('一般项目保存失败', { error });
       if (error instanceof CatchThrowException) void Toast.show(error.message);
       else if (!(error instanceof BadRequestException)) void Toast.dismiss();
@@ -215,17 +216,15 @@ export class ConstructionGeneralSubjectState {
     }
   }
 
-  /** The node's newest record, the one an unanswered create may have made; the save then edits it. */
-  private async findCreated(): Promise<void> {
+  /** The node's newest record, the one an unanswered create may have made (a node keeps one). */
+  private async findCreated(): Promise<ConcealedWorkDatum | null> {
     const records = await this.concealedWorkApi.getConcealedWork(
       new GetConcealedWorkParamsModel({
         ebsId: this.ebsId!,
         engineeringListingId: this.engineeringListingId!,
       }),
     );
-    const last = records.at(-1);
-    if (last) this.controller.setId(last.id);
-    this.createUnsettled = false;
+    return records.at(-1) ?? null;
   }
 
   /** Gives the locator entry up when it is still this page's. */
