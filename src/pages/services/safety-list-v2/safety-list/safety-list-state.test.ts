@@ -197,12 +197,13 @@ describe('cards', () => {
     expect(queries).toHaveLength(2);
   });
 
-  it('"关闭" sends is_closed 1 for the card and reloads page 1', async () => {
+  it('"关闭" sends is_closed 1 for the card and reloads page 1; a second tap meanwhile does nothing', async () => {
     const { state, api, queries } = setUp([hazards(3), hazards(2)]);
     state.start();
     await settle();
-    await state.close(state.list.rows[1]);
+    await Promise.all([state.close(state.list.rows[1]), state.close(state.list.rows[1])]);
     await settle();
+    expect(api.putSafetyHazards).toHaveBeenCalledTimes(1);
     expect(api.putSafetyHazards.mock.calls[0]?.[0].toJson()).toEqual({
       project_id: 101,
       id: 2,
