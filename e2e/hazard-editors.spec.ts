@@ -325,3 +325,36 @@ test("a PDF that cannot be loaded shows the viewer's error, and a reopening expo
   await list.expectOn('/notice');
   await expect.poll(() => stub.journal.list('/api/v1/queue').length).toBeGreaterThan(queued);
 });
+
+test('a closed hazard offers nothing to do; one the record page cannot load says so and goes back', async ({
+  page,
+  stub,
+}) => {
+  await located(page);
+  const list = new SafetyScreen(page);
+  await list.open(demoSession());
+  await list.filterTab('状态').click();
+  await list.chip('已关闭').click();
+  await list.card('AQ101-0003').click();
+  const record = new HazardEditorScreen(page);
+  await record.expectOn('/hazards-record-v2');
+  await expect(record.top.getByTestId('hazard-details')).toBeVisible();
+  await expect(record.top.getByTestId('hazard-record-bar').getByRole('button')).toHaveCount(0);
+  await record.backButton.click();
+  await list.expectOn('/safety-hazard-v2');
+  await list.filterTab('全部').click();
+
+  // Gone from the server after the list was drawn: the record page's query finds nothing.
+  const card = list.cards.first();
+  const number = (await card.getAttribute('data-id')) ?? '';
+  const hazard = stub.state.safety.hazards.find((h) => String(h.id) === number)!;
+  hazard.deleted_at = '2026-01-01 00:00:00 +0000 UTC';
+  await card.click();
+  await record.expectOn('/hazards-record-v2');
+  const error = record.top.getByTestId('hazard-record-error');
+  await expect(error.getByText('无法查看该问题')).toBeVisible();
+  await expect(error.getByText('该问题已不存在，或不在您可查看的范围内')).toBeVisible();
+  await page.screenshot({ path: 'test-results/hazard-record-not-shown.png' });
+  await error.getByRole('button', { name: '返回', exact: true }).click();
+  await list.expectOn('/safety-hazard-v2');
+});
