@@ -170,6 +170,10 @@ test('the notice: progress, the drawn PDF, its download, and a reopening with th
   page,
   stub,
 }) => {
+  // No share target, whatever this Chromium offers.
+  await page.addInitScript(() => {
+    for (const key of ['share', 'canShare']) Reflect.deleteProperty(Navigator.prototype, key);
+  });
   const list = new SafetyScreen(page);
   await list.open(demoSession());
   const tick = (n: number) => list.cards.nth(n).locator('.adm-checkbox').click();
@@ -208,6 +212,15 @@ test('the notice: progress, the drawn PDF, its download, and a reopening with th
   await list.expectOn('/notice');
   await expect(list.top.locator('[data-testid="pdf-page"][data-drawn]').first()).toBeVisible();
   expect(stub.journal.list('/api/v1/queue').length).toBe(queued);
+
+  // A browser with nothing to share to: the file is downloaded, and the message says just that.
+  const saved = page.waitForEvent('download');
+  await list.top.getByRole('button', { name: '分享' }).click();
+  await page.getByRole('button', { name: '微信', exact: true }).click();
+  expect((await saved).suggestedFilename()).toBe('问题整改通知单.pdf');
+  await expect(page.getByText('当前环境无法直接分享，文件已保存到下载目录，可从那里转发。')).toBeVisible();
+  await expect(page.getByText('分享成功')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/hazard-notice-shared-as-download.png' });
 });
 
 test('刘洋 rectifies on the record page: "整改", the result and a photo, then the four keys', async ({
