@@ -170,6 +170,10 @@ test('the notice: progress, the drawn PDF, its download, and a reopening with th
   page,
   stub,
 }) => {
+  // No share target, whatever this Chromium offers.
+  await page.addInitScript(() => {
+    for (const key of ['share', 'canShare']) Reflect.deleteProperty(Navigator.prototype, key);
+  });
   const list = new SafetyScreen(page);
   await list.open(demoSession());
   const tick = (n: number) => list.cards.nth(n).locator('.adm-checkbox').click();
@@ -208,6 +212,15 @@ test('the notice: progress, the drawn PDF, its download, and a reopening with th
   await list.expectOn('/notice');
   await expect(list.top.locator('[data-testid="pdf-page"][data-drawn]').first()).toBeVisible();
   expect(stub.journal.list('/api/v1/queue').length).toBe(queued);
+
+  // A browser with nothing to share to: the file is downloaded, and the message says just that.
+  const saved = page.waitForEvent('download');
+  await list.top.getByRole('button', { name: '分享' }).click();
+  await page.getByRole('button', { name: '微信', exact: true }).click();
+  expect((await saved).suggestedFilename()).toBe('问题整改通知单.pdf');
+  await expect(page.getByText('当前环境无法直接分享，文件已保存到下载目录，可从那里转发。')).toBeVisible();
+  await expect(page.getByText('分享成功')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/hazard-notice-shared-as-download.png' });
 });
 
 test('刘洋 rectifies on the record page: "整改", the result and a photo, then the four keys', async ({
@@ -324,4 +337,37 @@ test("a PDF that cannot be loaded shows the viewer's error, and a reopening expo
   await list.top.getByRole('button', { name: '确定', exact: true }).click();
   await list.expectOn('/notice');
   await expect.poll(() => stub.journal.list('/api/v1/queue').length).toBeGreaterThan(queued);
+});
+
+test('a closed hazard offers nothing to do; one the record page cannot load says so and goes back', async ({
+  page,
+  stub,
+}) => {
+  await located(page);
+  const list = new SafetyScreen(page);
+  await list.open(demoSession());
+  await list.filterTab('状态').click();
+  await list.chip('已关闭').click();
+  await list.card('AQ101-0003').click();
+  const record = new HazardEditorScreen(page);
+  await record.expectOn('/hazards-record-v2');
+  await expect(record.top.getByTestId('hazard-details')).toBeVisible();
+  await expect(record.top.getByTestId('hazard-record-bar').getByRole('button')).toHaveCount(0);
+  await record.backButton.click();
+  await list.expectOn('/safety-hazard-v2');
+  await list.filterTab('全部').click();
+
+  // Gone from the server after the list was drawn: the record page's query finds nothing.
+  const card = list.cards.first();
+  const number = (await card.getAttribute('data-id')) ?? '';
+  const hazard = stub.state.safety.hazards.find((h) => String(h.id) === number)!;
+  hazard.deleted_at = '2026-01-01 00:00:00 +0000 UTC';
+  await card.click();
+  await record.expectOn('/hazards-record-v2');
+  const error = record.top.getByTestId('hazard-record-error');
+  await expect(error.getByText('无法查看该问题')).toBeVisible();
+  await expect(error.getByText('该问题已不存在，或不在您可查看的范围内')).toBeVisible();
+  await page.screenshot({ path: 'test-results/hazard-record-not-shown.png' });
+  await error.getByRole('button', { name: '返回', exact: true }).click();
+  await list.expectOn('/safety-hazard-v2');
 });

@@ -136,7 +136,10 @@ test.describe('concrete construction page', () => {
     });
   });
 
-  test('a chainage is the whole text: trailing text after the metres is refused', async ({ page, stub }) => {
+  test('a chainage must stand whole: one running on into more digits or letters is refused, a note after it passes', async ({
+    page,
+    stub,
+  }) => {
     const screen = await openPour(page);
     await screen.cards.nth(0).click();
     const start = screen.input('开始里程');
@@ -144,19 +147,19 @@ test.describe('concrete construction page', () => {
     const error = screen.sheet
       .locator('.e-form-field', { has: page.getByRole('textbox', { name: '开始里程', exact: true }) })
       .locator('.e-helper-error__error');
-    for (const text of ['DK12+3e400', 'x DK12+300']) {
+    for (const text of ['DK12+3e400', 'DK12+300.']) {
       await start.fill(text);
       await screen.sheet.getByRole('button', { name: '保存', exact: true }).click();
       await expect(error).toHaveText('请输入正确里程例如 "DK351+125"');
       await expect(screen.sheet).toHaveCount(1);
     }
-    // Decimal metres still pass, and the kilometres stored beside the text are cut to whole metres.
-    await start.fill('DK12+300.5');
+    // A note after it passes; decimal metres too, the kilometres stored beside the text cut to whole metres.
+    await start.fill('DK12+300.5 左线');
     await screen.saveSheet();
     await screen.completeSecond();
     await screen.savePage();
     await expect.poll(() => puts(stub).length).toBe(1);
     const sets = JSON.parse((puts(stub)[0].body as Record<string, string>).datum_sets);
-    expect(sets.records[0]).toMatchObject({ start_mileage: 'DK12+300.5', start_mileage_value: 12.3 });
+    expect(sets.records[0]).toMatchObject({ start_mileage: 'DK12+300.5 左线', start_mileage_value: 12.3 });
   });
 });

@@ -36,7 +36,7 @@ describe('ShareService', () => {
     ['http://oss.example.cn/download/notice', '.txt'],
     ['ftp://files.example.cn/a.docx', '.docx'],
   ])('shares the network file %s with the suffix %s', async (address, suffix) => {
-    expect(await service.shareFile(address)).toBe(true);
+    expect(await service.shareFile(address)).toBe('shared');
     expect(platform.requests).toEqual([
       {
         source: address,
@@ -53,8 +53,8 @@ describe('ShareService', () => {
     'takes %s as a local file',
     async (path) => {
       platform.files.add(path);
-      platform.accepted = false;
-      expect(await service.shareFile(path)).toBe(false);
+      platform.outcome = 'downloaded';
+      expect(await service.shareFile(path)).toBe('downloaded');
       expect(platform.requests[0]).toMatchObject({ source: path, sourceKind: 'file', suffix: '.txt' });
     },
   );

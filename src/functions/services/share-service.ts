@@ -1,7 +1,7 @@
 import { locator } from '../locator';
 import { Log } from '../log';
 import { browserSharePlatform } from '../share/browser-share-platform';
-import type { FileShareRequest, SharePlatform } from '../share/share-platform';
+import type { FileShareRequest, ShareOutcome, SharePlatform } from '../share/share-platform';
 import { ConfigService } from './config-service';
 
 const TITLE = '问题整改通知单.pdf';
@@ -46,8 +46,8 @@ export class ShareService {
     return this;
   }
 
-  /** Whether the share was accepted; a local path to a missing file throws. */
-  async shareFile(pathOrUrl: string): Promise<boolean> {
+  /** What became of the file; a local path to a missing file throws. */
+  async shareFile(pathOrUrl: string): Promise<ShareOutcome> {
     const url = networkAddress(pathOrUrl);
     let request: FileShareRequest;
     if (url) {

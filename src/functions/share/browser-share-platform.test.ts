@@ -47,27 +47,27 @@ describe('browserSharePlatform', () => {
   it('shares the file under the title where the browser can', async () => {
     serve(true);
     webShare(async () => {});
-    expect(await browserSharePlatform.shareFile(request)).toBe(true);
+    expect(await browserSharePlatform.shareFile(request)).toBe('shared');
     const data = vi.mocked(navigator.share).mock.calls[0]![0]!;
     expect(data.files![0]!.name).toBe('问题整改通知单.pdf');
     expect(data.files![0]!.type).toBe('application/pdf');
     expect(clicked).toEqual([]);
   });
 
-  it('answers false when the user closes the share sheet', async () => {
+  it('answers "cancelled" when the user closes the share sheet', async () => {
     serve(true);
     webShare(async () => {
       throw new DOMException('cancelled', 'AbortError');
     });
-    expect(await browserSharePlatform.shareFile(request)).toBe(false);
+    expect(await browserSharePlatform.shareFile(request)).toBe('cancelled');
   });
 
   it.each([
     ['no file sharing', true, 'blob:local/1'],
     ['an unreadable address', false, request.source],
-  ])('downloads instead with %s', async (_label, readable, href) => {
+  ])('downloads instead with %s, and says so', async (_label, readable, href) => {
     serve(readable);
-    expect(await browserSharePlatform.shareFile(request)).toBe(true);
+    expect(await browserSharePlatform.shareFile(request)).toBe('downloaded');
     expect(clicked).toEqual([{ href, download: '问题整改通知单.pdf' }]);
   });
 
@@ -79,7 +79,7 @@ describe('browserSharePlatform', () => {
   ])('refuses %s with a log line: nothing read, nothing saved', async (source) => {
     serve(true);
     const warnings = vi.spyOn(Log, 'w').mockImplementation(() => {});
-    expect(await browserSharePlatform.shareFile({ ...request, source })).toBe(false);
+    expect(await browserSharePlatform.shareFile({ ...request, source })).toBe('failed');
     expect(await browserSharePlatform.fileExists(source)).toBe(false);
     expect(fetch).not.toHaveBeenCalled();
     expect(clicked).toEqual([]);
@@ -88,7 +88,7 @@ describe('browserSharePlatform', () => {
 
   it('reads a same-origin path from the page', async () => {
     serve(false);
-    expect(await browserSharePlatform.shareFile({ ...request, source: '/oss/n.pdf' })).toBe(true);
+    expect(await browserSharePlatform.shareFile({ ...request, source: '/oss/n.pdf' })).toBe('downloaded');
     expect(clicked).toEqual([
       { href: new URL('/oss/n.pdf', document.baseURI).href, download: request.title },
     ]);

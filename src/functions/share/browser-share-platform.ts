@@ -1,6 +1,6 @@
 import { Log } from '../log';
 import { downloadLink, shareOrDownload } from './share-or-download';
-import type { FileShareRequest, SharePlatform } from './share-platform';
+import type { FileShareRequest, ShareOutcome, SharePlatform } from './share-platform';
 
 const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
@@ -51,19 +51,19 @@ export const browserSharePlatform: SharePlatform = {
     }
   },
 
-  async shareFile(request: FileShareRequest): Promise<boolean> {
+  async shareFile(request: FileShareRequest): Promise<ShareOutcome> {
     const source = fileAddress(request.source);
     if (source === null) {
       Log.w(`拒绝分享不支持的地址: ${request.source}`);
-      return false;
+      return 'failed';
     }
     const blob = await readBlob(source);
     // Another origin's file that cannot be read here: the browser fetches it itself.
-    if (!blob) return downloadLink(source, request.title);
+    if (!blob) return downloadLink(source, request.title) ? 'downloaded' : 'failed';
     // Browsers share only files of known types; a server's generic type says nothing.
     const generic = blob.type === '' || blob.type === 'application/octet-stream';
     const type = generic ? (TYPES[request.suffix.toLowerCase()] ?? 'application/octet-stream') : blob.type;
     const file = new File([blob], request.title, { type });
-    return (await shareOrDownload(file, { title: request.title, text: request.description })) !== 'cancelled';
+    return shareOrDownload(file, { title: request.title, text: request.description });
   },
 };

@@ -1,11 +1,11 @@
-import type { FileShareRequest, SharePlatform } from './share-platform';
+import type { FileShareRequest, ShareOutcome, SharePlatform } from './share-platform';
 
 /** Records registrations and requests; local files exist when listed in `files`. */
 export class FakeSharePlatform implements SharePlatform {
   readonly registrations: Array<{ appId: string; universalLink: string }> = [];
   readonly requests: FileShareRequest[] = [];
   readonly files = new Set<string>();
-  accepted = true;
+  outcome: ShareOutcome = 'shared';
   registerError: Error | null = null;
 
   async register(appId: string, universalLink: string): Promise<boolean> {
@@ -18,8 +18,8 @@ export class FakeSharePlatform implements SharePlatform {
     return this.files.has(path);
   }
 
-  async shareFile(request: FileShareRequest): Promise<boolean> {
+  async shareFile(request: FileShareRequest): Promise<ShareOutcome> {
     this.requests.push(request);
-    return this.accepted;
+    return this.outcome;
   }
 }

@@ -11,11 +11,16 @@ export interface FileShareRequest {
   scene: 'session';
 }
 
+/**
+ * What became of a file handed on: shared through the chat (or the browser's share sheet), saved
+ * as a download where there is nothing to share to, left where the user cancelled, or refused.
+ */
+export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled' | 'failed';
+
 /** The chat app's SDK as the share service uses it. */
 export interface SharePlatform {
   /** Answers whether the registration was accepted. */
   register(appId: string, universalLink: string): Promise<boolean>;
   fileExists(path: string): Promise<boolean>;
-  /** Answers whether the share request was accepted. */
-  shareFile(request: FileShareRequest): Promise<boolean>;
+  shareFile(request: FileShareRequest): Promise<ShareOutcome>;
 }

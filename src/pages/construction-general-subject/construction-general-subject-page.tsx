@@ -66,7 +66,7 @@ export const ConstructionGeneralSubjectPage = observer(function ConstructionGene
           data-testid="general-subject-form"
         >
           <EForm state={state.form} initialValue={EMPTY} onSubmit={(values) => void save(values)}>
-            {body}
+            {state.started ? body : null}
           </EForm>
         </div>
       </div>

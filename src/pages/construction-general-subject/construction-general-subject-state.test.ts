@@ -28,19 +28,30 @@ async function opened(args: unknown) {
 const stored = (id: number) => h.stub.state.construction.concealedWorks.find((r) => r.id === id)!;
 
 describe('ConstructionGeneralSubjectState', () => {
-  it('frames the item and shares its controller; registers a tab controller only when none is there', () => {
+  it('frames the item; shares its controller once started, never on construction; registers a tab controller only when none is there', async () => {
     const tab = locator.put(new ConstructionController());
     const state = new ConstructionGeneralSubjectState({ item: generalSubjectItems.withRecords });
     expect(state.title).toBe('万州长江特大桥 1#墩承台');
+    expect(state.controller.recordClass).toBe('pre_stressed_supported_cast_place');
+    // Made in a render that may be thrown away: the locator is left alone.
+    expect(locator.isRegistered(Controller)).toBe(false);
+    expect(state.started).toBe(false);
+    state.start();
     expect(locator.find(Controller)).toBe(state.controller);
     expect(state.constructionController).toBe(tab);
-    expect(state.controller.recordClass).toBe('pre_stressed_supported_cast_place');
+    await vi.waitFor(() => expect(state.controller.loaded).toBe(true));
+    state.dispose();
+    expect(locator.isRegistered(Controller)).toBe(false);
+
     locator.delete(ConstructionController);
     const other = new ConstructionGeneralSubjectState({
       item: { ...generalSubjectItems.withRecords, tag: 'XJXL-YBXM' },
     });
+    expect(locator.isRegistered(ConstructionController)).toBe(false);
+    other.start();
     expect(locator.find(ConstructionController)).toBe(other.constructionController);
     expect(other.controller.recordClass).toBe('');
+    await vi.waitFor(() => expect(other.controller.loaded).toBe(true));
   });
 
   it('loads the last record of the node, and the one handed in when given', async () => {

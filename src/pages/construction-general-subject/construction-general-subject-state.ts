@@ -54,7 +54,10 @@ export interface GeneralSubjectApis {
 export class ConstructionGeneralSubjectState {
   readonly form = new EFormState();
   readonly controller = new Controller();
-  readonly constructionController: ConstructionController;
+  /** The construction tab's, found (or made) when the page starts. */
+  private tabController: ConstructionController | null = null;
+  /** Started: the controller is in the locator, so the body may be drawn. */
+  started = false;
   readonly concealedWorkApi: ConcealedWorkApi;
   readonly ebsApi: EbsApi;
   saving = false;
@@ -73,10 +76,6 @@ export class ConstructionGeneralSubjectState {
   constructor(args: unknown, apis?: Partial<GeneralSubjectApis>) {
     this.concealedWorkApi = apis?.concealedWorkApi ?? new ConcealedWorkApi();
     this.ebsApi = apis?.ebsApi ?? new EbsApi();
-    // The body asks the locator for the same type and so gets this page's controller.
-    locator.put(this.controller);
-    if (!locator.isRegistered(ConstructionController)) locator.put(new ConstructionController());
-    this.constructionController = locator.find(ConstructionController);
     const map = isPlainObject(args) ? args : {};
     this.item = isPlainObject(map.item) ? map.item : {};
     this.data = map.data;
@@ -88,8 +87,15 @@ export class ConstructionGeneralSubjectState {
     if (this.tag === PRE_STRESSED_TAG) this.controller.setRecordClass(PRE_STRESSED_CLASS);
     makeObservable<ConstructionGeneralSubjectState, 'setSaving'>(this, {
       saving: observable,
+      started: observable,
       setSaving: action,
+      start: action,
     });
+  }
+
+  get constructionController(): ConstructionController {
+    if (this.tabController === null) throw new Error('一般项目页面尚未启动');
+    return this.tabController;
   }
 
   get isAdd(): boolean {
@@ -105,13 +111,21 @@ export class ConstructionGeneralSubjectState {
     this.saving = value;
   }
 
-  /** The page's build: false when the item lacks its ids, and the page must go back. */
+  /**
+   * The page's start, from its effect (never while rendering: a render may be thrown away): false
+   * when the item lacks its ids, and the page must go back.
+   */
   start(): boolean {
     if (!this.hasIds) {
       // No overlay goes up for an item that names no node; the message replaces any shown.
       void Toast.show('操作异常');
       return false;
     }
+    // The body asks the locator for the same type and so gets this page's controller.
+    locator.put(this.controller);
+    if (!locator.isRegistered(ConstructionController)) locator.put(new ConstructionController());
+    this.tabController = locator.find(ConstructionController);
+    this.started = true;
     void Toast.loading();
     void this.init(this.data, this.ebsId!, this.engineeringListingId!);
     return true;

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../functions/locator';
 import { DateTime } from '../../utils/date-time';
@@ -51,6 +52,25 @@ describe('reload on return', () => {
     // Reported once, reloaded once.
     state.didPopNext();
     expect(lists[2].callRefresh).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
+  it("a return inside the navigator's action reloads once; the reset it makes is no report", async () => {
+    const { state, statistics, lists } = setUp();
+    state.tabs.forEach((tab, i) => {
+      tab.list = lists[i].list;
+    });
+    await vi.waitFor(() => expect(state.lastStatisticsDate).not.toBeNull());
+    statistics.mockClear();
+    state.controller.putIndex(1);
+    // The navigator tells its observers from inside an action: reactions run after it ends.
+    runInAction(() => state.didPopNext());
+    expect(lists[1].callRefresh).toHaveBeenCalledTimes(1);
+    expect(statistics).toHaveBeenCalledTimes(1);
+    runInAction(() => state.didPopNext());
+    expect(state.refreshFlag).toBe(false);
+    expect(lists[1].callRefresh).toHaveBeenCalledTimes(1);
+    expect(statistics).toHaveBeenCalledTimes(1);
     state.dispose();
   });
 

@@ -176,8 +176,9 @@ export class HomeState implements RouteAware {
     this.mounted = true;
     this.stopListening = reaction(
       () => this.controller.refreshIndexes,
-      () => {
-        this.refreshFlag = true;
+      (indexes) => {
+        // The reset to empty after a reload is no report; it may reach here after `didPopNext`.
+        if (indexes.length > 0) this.refreshFlag = true;
       },
     );
     void this.getMonthlyStatistics(DateTime.now(), (day) => this.tabEventBind(day), {

@@ -172,6 +172,11 @@ const Visible = observer(function Visible({ spec, owner, host }: FieldProps & { 
   return <Input spec={spec} owner={owner} host={host} />;
 });
 
+/** Whether an input carries the red star: as its description says; a history input not by default. */
+export function showsRequiredMark(spec: InputSpec): boolean {
+  return spec.required ?? spec.kind !== 'history';
+}
+
 /**
  * One input. An observer only for what its hint reads (the design data arriving); its starting
  * value is read unobserved.
@@ -181,7 +186,7 @@ const Input = observer(function Input({ spec, owner, host }: FieldProps & { spec
   const validator = useMemo(() => inputValidator(spec, owner), [spec, owner]);
   const shared: SharedInputProps = {
     hintText: ownerText(spec.hint, owner),
-    required: spec.required ?? spec.kind !== 'history',
+    required: showsRequiredMark(spec),
     inputBottomRightKey: clauseKey(owner, spec),
     validator,
   };

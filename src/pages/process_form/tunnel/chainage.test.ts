@@ -11,10 +11,16 @@ describe('chainage inputs', () => {
     ['DK351+125', null, 351.125],
     ['K0+5', null, 0.005],
     ['DK351+125.6', null, 351.125],
-    ['x DK1+2 y', CHAINAGE_FORMAT_MESSAGE, null],
+    ['DK12+350 左线', null, 12.35],
+    ['DK12+350左线', null, 12.35],
+    ['左线 DK12+350', null, 12.35],
+    ['x DK1+2 y', null, 1.002],
+    ['DK12+300 ', null, 12.3],
     ['DK12+3e400', CHAINAGE_FORMAT_MESSAGE, null],
     ['DK12+300.', CHAINAGE_FORMAT_MESSAGE, null],
-    ['DK12+300 ', CHAINAGE_FORMAT_MESSAGE, null],
+    ['DK12+300.5.6', CHAINAGE_FORMAT_MESSAGE, null],
+    ['DK12+300+5', CHAINAGE_FORMAT_MESSAGE, null],
+    ['DK12+3004x', CHAINAGE_FORMAT_MESSAGE, null],
   ])('%j → message %j, value %j', (text, message, value) => {
     expect(chainageError(text, '开始里程不能为空')).toBe(message);
     if (text !== null && message === null) expect(chainageValue(text)).toBeCloseTo(value as number, 9);

@@ -1,10 +1,11 @@
 import { convertMileageToDouble } from '../utils/process-utils';
 
 /**
- * The whole text is capital line letters, kilometres, "+" and metres (a decimal part allowed):
- * a match inside longer text would store the number of a chainage nobody typed ("DK12+3e400").
+ * Capital line letters, kilometres, "+" and metres (a decimal part allowed), anywhere in the text
+ * ("DK12+350 左线"), but standing whole: one running on into a digit, a letter, "." or "+" would
+ * store the number of a chainage nobody typed ("DK12+3e400").
  */
-const CHAINAGE = /^([A-Z]+)(\d+)\+(\d+)(\.\d+)?$/;
+const CHAINAGE = /([A-Z]+)(\d+)\+(\d+)(\.\d+)?(?![0-9A-Za-z.+])/;
 
 export const CHAINAGE_FORMAT_MESSAGE = '请输入正确里程例如 "DK351+125"';
 

@@ -535,17 +535,24 @@ export class MaterialTestState extends Base {
     (this.record.result as EditorRecord)[key] = value;
   }
 
-  /** A report was uploaded: it counts as passed. */
+  /**
+   * A report was uploaded: a test still in progress counts as passed. A failed one stays failed;
+   * an upload never turns it into a pass.
+   */
   onReportAttached(path: string): void {
-    if (this._resultFormKey.isShown) this._resultFormKey.setValue('status', 'qualified');
     this.record.test_report_file_url = path;
-    this.record.status = 'qualified';
+    if (this.record.status === 'to_be_tested') this.moveStatus('qualified');
   }
 
+  /** The report was removed: a pass goes back to in test; a failure stays as the user set it. */
   onReportRemoved(): void {
     this.record.test_report_file_url = null;
-    this.record.status = 'to_be_tested';
-    if (this._resultFormKey.isShown) this._resultFormKey.setValue('status', 'to_be_tested');
+    if (this.record.status === 'qualified') this.moveStatus('to_be_tested');
+  }
+
+  private moveStatus(status: string): void {
+    if (this._resultFormKey.isShown) this._resultFormKey.setValue('status', status);
+    this.record.status = status;
   }
 
   /** The molding temperature rows shown: at least one. */

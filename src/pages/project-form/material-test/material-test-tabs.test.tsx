@@ -110,6 +110,28 @@ describe('the result tab', () => {
     expect(lastPut()).toMatchObject({ status: 'qualified', test_report_file_url: '/uploads/x/r.pdf' });
   });
 
+  it.each([
+    ['to_be_tested', '试验合格', 'qualified'],
+    ['qualified', '试验合格', 'qualified'],
+    ['unqualified', '试验不合格', 'unqualified'],
+  ])(
+    'a report attached to "%s" shows %s and saves %s; removed again, a failure stays',
+    async (from, shown, to) => {
+      const state = await openRecord(43);
+      act(() => {
+        state.onReportRemoved();
+        state.setStatus(from);
+      });
+      showResult(state);
+      act(() => state.onReportAttached('/uploads/x/r.pdf'));
+      expect(screen.getByText(shown)).toBeTruthy();
+      await save(state);
+      expect(lastPut()).toMatchObject({ status: to, test_report_file_url: '/uploads/x/r.pdf' });
+      act(() => state.onReportRemoved());
+      expect(state.record.status).toBe(to === 'unqualified' ? 'unqualified' : 'to_be_tested');
+    },
+  );
+
   it('a mud test has no report number; other classes do', async () => {
     const mud = await openRecord(49);
     const view = showResult(mud);

@@ -169,14 +169,22 @@ const listed = (hazard: HazardMap, key: 'managers' | 'auditors', unionid: string
 
 const isMine = (value: unknown, viewer: HazardViewer) => viewer.unionid !== null && value === viewer.unionid;
 
+/** Closed by an administrator: final, whatever the status, so nothing may change it any more. */
+const isClosed = (hazard: HazardMap) => hazard.is_closed === 1;
+
 /** Opens in the register form to be edited by its creator. */
 export function canEditHazard(hazard: HazardMap, viewer: HazardViewer = currentViewer()): boolean {
-  return hazard.status === 'pending' && !viewer.isTeamMember && isMine(hazard.creator_unionid, viewer);
+  return (
+    hazard.status === 'pending' &&
+    !isClosed(hazard) &&
+    !viewer.isTeamMember &&
+    isMine(hazard.creator_unionid, viewer)
+  );
 }
 
 /** The rectify action "整改" is offered. */
 export function showZG(hazard: HazardMap, viewer: HazardViewer = currentViewer()): boolean {
-  if (hazard.status !== 'pending') return false;
+  if (hazard.status !== 'pending' || isClosed(hazard)) return false;
   if (viewer.isTeamMember) return listed(hazard, 'managers', viewer.unionid);
   return viewer.departmentMode && !viewer.isReadonly;
 }
@@ -184,18 +192,23 @@ export function showZG(hazard: HazardMap, viewer: HazardViewer = currentViewer()
 /** "通过" and "驳回" are offered. */
 export function canReviewHazard(hazard: HazardMap, viewer: HazardViewer = currentViewer()): boolean {
   return (
-    hazard.status === 'pending_review' && !viewer.isTeamMember && listed(hazard, 'auditors', viewer.unionid)
+    hazard.status === 'pending_review' &&
+    !isClosed(hazard) &&
+    !viewer.isTeamMember &&
+    listed(hazard, 'auditors', viewer.unionid)
   );
 }
 
 /** The cause analysis is offered. */
 export function canAnalyseHazard(hazard: HazardMap, viewer: HazardViewer = currentViewer()): boolean {
   return (
-    isMine(hazard.analyst_unionid, viewer) && !(hazard.status === 'pending_review' && viewer.isTeamMember)
+    !isClosed(hazard) &&
+    isMine(hazard.analyst_unionid, viewer) &&
+    !(hazard.status === 'pending_review' && viewer.isTeamMember)
   );
 }
 
 /** The list card offers "关闭". */
 export function canCloseHazard(hazard: HazardMap, viewer: HazardViewer = currentViewer()): boolean {
-  return hazard.is_closed !== 1 && viewer.isAdmin;
+  return !isClosed(hazard) && viewer.isAdmin;
 }

@@ -35,7 +35,10 @@ export function mixRowTitle(row: JsonObject, index: number): string {
   const name = row.class_label ? `${text(row.class_label)}-${label}` : label;
   let shown = name;
   if (row.quantity) {
-    const corrected = row.moisture_content ? correctedQuantity(row.quantity, row.moisture_content) : null;
+    // A moisture content of 0 is a measured value too: the exact digits, "100" rather than "100.0".
+    const moisture = row.moisture_content;
+    const corrected =
+      moisture !== null && moisture !== undefined ? correctedQuantity(row.quantity, moisture) : null;
     shown = `${corrected ?? withDecimal(row.quantity)} / ${name}`;
   }
   return shown === '' ? `记录 ${index + 1}` : shown;

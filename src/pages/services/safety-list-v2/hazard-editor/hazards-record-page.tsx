@@ -11,6 +11,7 @@ import { EFormState } from '../../../../components/form/e-form-state';
 import { EInputText } from '../../../../components/input/e-input-text';
 import { useLiftedSheet } from '../../../../components/modal/lifted-sheet';
 import type { OverlayRoute } from '../../../../components/modal/overlay-route';
+import { EResult } from '../../../../components/result/e-result';
 import {
   RecordEditorFrame,
   RecordForm,
@@ -336,6 +337,20 @@ const RecordBar = observer(function RecordBar({ state }: View) {
 });
 
 const RecordBody = observer(function RecordBody({ state }: View) {
+  if (state.loadError !== null) {
+    return (
+      <div className="hazard-editor__error" data-testid="hazard-record-error">
+        <EResult title={state.loadError.title} desc={state.loadError.desc} />
+        <EButton
+          text="返回"
+          size={EButtonSize.medium}
+          type={EButtonType.outline}
+          theme={EButtonTheme.primary}
+          onTap={() => state.back()}
+        />
+      </div>
+    );
+  }
   if (!state.loaded) return null;
   return (
     <RecordForm form={state.form} state={state} canPop>

@@ -3,6 +3,7 @@ import type { UserApi } from '../../../../api/account/user-api';
 import type { CommonApi } from '../../../../api/common/common-api';
 import type { SafetyHazardsApi } from '../../../../api/safety/safety-hazards-api';
 import { Toast } from '../../../../components/toast/toast';
+import { BadRequestException } from '../../../../functions/http/exceptions';
 import { Project } from '../../../../services/project';
 import type { HazardViewer } from '../vars';
 import { HazardsRecordState, PICKED_KEYS } from './hazards-record-state';
@@ -111,9 +112,35 @@ describe('loading', () => {
     expect(back).toHaveBeenCalledWith(undefined);
   });
 
-  it('a record with malformed auditors stays empty', async () => {
-    const { state } = await opened({ ...item, auditors: '{' });
+  it.each([
+    ['no record the query holds', null, '无法查看该问题'],
+    ['malformed auditors', { ...item, auditors: '{' }, '无法查看该问题'],
+  ])('%s: nothing drawn, and the page says it cannot show it', async (_name, raw, title) => {
+    const { state } = await opened(raw);
     expect(state.loaded).toBe(false);
+    expect(state.loadError?.title).toBe(title);
+  });
+
+  it('a failed request says the load failed (the transport has told why)', async () => {
+    const { state, api } = await opened(item);
+    api.getSafetyHazards.mockRejectedValueOnce(new BadRequestException(500, '网络错误'));
+    const again = state as unknown as { load(id: number): Promise<void>; loaded: boolean };
+    again.loaded = false;
+    await again.load(5);
+    expect(state.loadError).toEqual({ title: '问题详情加载失败', desc: null });
+  });
+});
+
+describe('a closed hazard', () => {
+  it.each([
+    ['pending, a department user', { status: 'pending' }],
+    ['pending_review, its reviewer', { status: 'pending_review' }],
+    ['rectified, its analyst', { status: 'rectified' }],
+  ])('%s: offers no action', async (_name, change) => {
+    const open = await opened({ ...item, ...change, is_closed: 0 });
+    expect([open.state.showRectify, open.state.showAnalyse, open.state.showReviewRow]).toContain(true);
+    const { state } = await opened({ ...item, ...change, is_closed: 1 });
+    expect([state.showRectify, state.showAnalyse, state.showReviewRow]).toEqual([false, false, false]);
   });
 });
 

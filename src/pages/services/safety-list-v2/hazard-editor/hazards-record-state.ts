@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Toast } from '../../../../components/toast/toast';
+import { BadRequestException } from '../../../../functions/http/exceptions';
 import { Log } from '../../../../functions/log';
 import { GetUserListInProjectModel } from '../../../../models/account/get-user-list-in-project-model';
 import { SafetyHazardDatum } from '../../../../models/safety/safety-hazard-datum';
@@ -80,6 +81,8 @@ export class HazardsRecordState extends HazardEditorState {
   private readonly afterFrame: (run: () => void) => void;
 
   loaded = false;
+  /** Why the record cannot be shown; null while it loads or once it has. */
+  loadError: { title: string; desc: string | null } | null = null;
   isEditing = false;
   isAnalysing = false;
   isCollapsed = false;
@@ -93,6 +96,7 @@ export class HazardsRecordState extends HazardEditorState {
     this.afterFrame = deps.afterFrame ?? ((run) => requestAnimationFrame(() => run()));
     makeObservable<HazardsRecordState>(this, {
       loaded: observable,
+      loadError: observableRef,
       isEditing: observable,
       isAnalysing: observable,
       isCollapsed: observable,
@@ -108,6 +112,11 @@ export class HazardsRecordState extends HazardEditorState {
 
   get status(): unknown {
     return this.record.status;
+  }
+
+  /** Closed by an administrator: final, so the page offers nothing that changes it. */
+  get isClosed(): boolean {
+    return this.record.is_closed === 1;
   }
 
   showZG(): boolean {
@@ -130,11 +139,17 @@ export class HazardsRecordState extends HazardEditorState {
   }
 
   get showAnalyse(): boolean {
-    return !this.isEditing && !this.isAnalysing && this.status !== 'pending_review' && this.isAnalyst;
+    return (
+      !this.isEditing &&
+      !this.isAnalysing &&
+      this.status !== 'pending_review' &&
+      this.isAnalyst &&
+      !this.isClosed
+    );
   }
 
   get showReviewRow(): boolean {
-    return this.status === 'pending_review' && !this.isTeamMember;
+    return this.status === 'pending_review' && !this.isTeamMember && !this.isClosed;
   }
 
   get title(): string {
@@ -175,6 +190,13 @@ export class HazardsRecordState extends HazardEditorState {
       });
     } catch (error) {
       Log.e(`隐患 ${id} 读取失败: ${String(error)}`);
+      // The transport has told why a request failed; a record the query does not hold (a narrower
+      // view than the list's, or deleted meanwhile) or cannot read is said here.
+      const reason =
+        error instanceof BadRequestException
+          ? { title: '问题详情加载失败', desc: null }
+          : { title: '无法查看该问题', desc: '该问题已不存在，或不在您可查看的范围内' };
+      if (this.mounted) runInAction(() => (this.loadError = reason));
     }
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NoticeExport } from '../../../../api/safety/notice-export';
+import type { ShareOutcome } from '../../../../functions/share/share-platform';
 import { canResume, listEqualsIgnoreOrder, NoticePageState, type NoticeStore } from './notice-page-state';
 
 const NOW = 1_800_000_000_000;
@@ -43,7 +44,7 @@ const io = {
   askStorage: async () => true,
   fetch: vi.fn(),
   save: () => true,
-  share: vi.fn(async () => true),
+  share: vi.fn(async (): Promise<ShareOutcome> => 'shared'),
   snackbar: vi.fn(),
 };
 
@@ -122,15 +123,18 @@ describe('download and share', () => {
     expect(snackbar).not.toHaveBeenCalled();
   });
 
-  it('shares the address it built and tells the outcome', async () => {
+  it.each<[ShareOutcome, string[] | null]>([
+    ['shared', ['分享成功', '文件已成功分享到微信']],
+    ['downloaded', ['文件已下载', '当前环境无法直接分享，文件已保存到下载目录，可从那里转发。']],
+    ['failed', ['分享失败', '文件分享到微信失败，请稍后再试']],
+    ['cancelled', null],
+  ])('shares the address it built and tells what became of it: %s', async (outcome, told) => {
     const snackbar = vi.fn();
-    Object.assign(io, { snackbar, share: vi.fn(async () => false) });
+    Object.assign(io, { snackbar, share: vi.fn(async () => outcome) });
     const state = shown('https://app.example/oss/c/a.pdf');
     await settle();
     await state.shareByWeChat();
     expect(io.share).toHaveBeenCalledWith('https://app.example/oss/c/a.pdf');
-    expect(snackbar).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '分享失败', message: '文件分享到微信失败，请稍后再试' }),
-    );
+    expect(snackbar.mock.calls.map(([o]) => [o.title, o.message])).toEqual(told ? [told] : []);
   });
 });

@@ -6,6 +6,7 @@ import { SnackbarColor, type SnackbarOptions } from '../../../../components/pict
 import { Toast } from '../../../../components/toast/toast';
 import { CatchThrowException } from '../../../../functions/http/exceptions';
 import { Log } from '../../../../functions/log';
+import type { ShareOutcome } from '../../../../functions/share/share-platform';
 import type { ConversionTaskReply } from '../../../../models/safety/safety-hazard-notice-models';
 import { isJsonObject } from '../../../../utils/is-json-object';
 
@@ -38,9 +39,21 @@ export interface NoticeIo {
   fetch(url: string): Promise<Response>;
   /** Saves a blob address under a file name; false when refused. */
   save(href: string, name: string): boolean;
-  share(url: string): Promise<boolean>;
+  share(url: string): Promise<ShareOutcome>;
   snackbar(options: SnackbarOptions): void;
 }
+
+/** What the user is told after a share; a cancelled one says nothing. */
+const SHARE_MESSAGES: Readonly<Record<Exclude<ShareOutcome, 'cancelled'>, SnackbarOptions>> = {
+  shared: { title: '分享成功', message: '文件已成功分享到微信', background: SnackbarColor.success },
+  // Nothing to share to here (a browser without a share target): the file went to the downloads.
+  downloaded: {
+    title: '文件已下载',
+    message: '当前环境无法直接分享，文件已保存到下载目录，可从那里转发。',
+    background: SnackbarColor.white,
+  },
+  failed: { title: '分享失败', message: '文件分享到微信失败，请稍后再试', background: SnackbarColor.error },
+};
 
 /** A resumed record lives five minutes from its last write. */
 export const RESUME_WINDOW_MS = 300_000;
@@ -231,12 +244,8 @@ export class NoticePageState {
     const url = this.urlData;
     if (!this.isOwnAddress(url)) return;
     try {
-      const shared = await this.deps.io.share(url);
-      this.deps.io.snackbar(
-        shared
-          ? { title: '分享成功', message: '文件已成功分享到微信', background: SnackbarColor.success }
-          : { title: '分享失败', message: '文件分享到微信失败，请稍后再试', background: SnackbarColor.error },
-      );
+      const outcome = await this.deps.io.share(url);
+      if (outcome !== 'cancelled') this.deps.io.snackbar(SHARE_MESSAGES[outcome]);
     } catch (error) {
       Log.w(`分享到微信出错: ${String(error)}`);
     }

@@ -49,7 +49,7 @@ function makeState(parameters: Readonly<Record<string, string>>): NoticePageStat
         }),
       fetch: (url) => fetch(url, { credentials: 'omit' }),
       save: (href, name) => downloadLink(href, name),
-      share: async (url) => (share === null ? false : share.shareFile(url)),
+      share: async (url) => (share === null ? 'failed' : share.shareFile(url)),
       snackbar: (options) => Snackbar.show(options),
     },
   });

@@ -133,6 +133,35 @@ describe('statistics', () => {
     expect(state.tileValue('is_delayed')).toBe('2');
   });
 
+  it('a tile tapped while a period loads: every tile ends on the new period, counted without the tile', async () => {
+    const { state, api, calls } = setUp();
+    await settle();
+    const today = (query: GetSafetyHazardStatisticsModel) =>
+      query.toJson().created_start_date === '2026-03-12';
+    vi.spyOn(api, 'getSafetyHazardStatisticsTotal').mockImplementation(async (query) => {
+      calls.push(['getSafetyHazardStatisticsTotal', query.toJson()]);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return { pending_question_count: today(query) ? 1 : 3 } as never;
+    });
+    vi.spyOn(api, 'getSafetyHazardStatisticsReasonAnalysisStatus').mockImplementation(async (query) => {
+      calls.push(['getSafetyHazardStatisticsReasonAnalysisStatus', query.toJson()]);
+      return [{ reason_analysis_status: false, count: today(query) ? 1 : 4 }] as never;
+    });
+    vi.spyOn(api, 'getSafetyHazardStatisticsOverdue').mockImplementation(async (query) => {
+      calls.push(['getSafetyHazardStatisticsOverdue', query.toJson()]);
+      return { count: today(query) ? 0 : 2 } as never;
+    });
+    calls.length = 0;
+    state.choosePeriod(2);
+    state.tapTile('pending');
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(['total', 'is_analysed', 'is_delayed'].map((k) => state.tileValue(k))).toEqual(['1', '1', '0']);
+    const tiles = calls.filter(([n]) => /Total|ReasonAnalysisStatus|Overdue/.test(n));
+    expect(tiles).toHaveLength(3);
+    expect(tiles.every(([, q]) => !('status' in q) && q.created_start_date === '2026-03-12')).toBe(true);
+    expect(calls.filter(([n]) => n.endsWith('Source')).at(-1)?.[1]).toMatchObject({ status: 'pending' });
+  });
+
   it('"已整改" with "近七天" on the supervisor slice', async () => {
     const { state } = setUp();
     state.choosePeriod(3);

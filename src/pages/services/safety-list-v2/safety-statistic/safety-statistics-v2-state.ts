@@ -87,10 +87,13 @@ export class SafetyStatisticsV2State {
   private started = false;
   /**
    * Bumped by each refresh round: answers of an older round are dropped and it stops. A tile's
-   * round concerns only the charts, so the tiles' own counts keep their own round.
+   * round concerns only the charts, so the tiles' own counts keep their own round: a period's
+   * round goes on counting them until a newer period takes over.
    */
   private round = 0;
   private tileRound = 0;
+  /** The query of the latest period's round: the tiles count the whole period, never a tile. */
+  private tileQuery: Query;
   private readonly api: SafetyHazardsApi;
   private readonly projectId: () => number | null;
   private readonly pickRange: (initial: DayRange | null) => Promise<DayRange | null>;
@@ -105,6 +108,7 @@ export class SafetyStatisticsV2State {
     this.pickRange = init.pickRange;
     const [start, end] = periodDays(1) ?? [];
     this.query = { time: 1, created_start_date: start, created_end_date: end };
+    this.tileQuery = this.query;
     makeObservable(this, {
       query: observableRef,
       totals: observableRef,
@@ -208,24 +212,30 @@ export class SafetyStatisticsV2State {
   /** One fetch after another; the first failure ends the round. */
   async _refreshStatistics(key: 'time' | 'status'): Promise<void> {
     const round = ++this.round;
-    if (key === 'time') this.tileRound = round;
-    const steps = [
-      ...(key === 'time'
+    if (key === 'time') {
+      this.tileRound = round;
+      this.tileQuery = this.query;
+    }
+    const tileSteps =
+      key === 'time'
         ? [
             this._getStatistics,
             this._getSafetyHazardStatisticsReasonAnalysisStatus,
             this._getSafetyHazardStatisticsOverdue,
           ]
-        : []),
+        : [];
+    const steps = [
+      ...tileSteps,
       this._getSafetyHazardStatisticsContingents,
       this._getSafetyHazardStatisticsType,
       this._getSafetyHazardStatisticsReasonAnalysisType,
       this._getSafetyHazardStatisticsSource,
     ];
     try {
-      for (const step of steps) {
-        // A newer period or tile has taken over.
-        if (round !== this.round || !this.live) return;
+      for (const [i, step] of steps.entries()) {
+        // The tiles' counts give way only to a newer period, the charts to a newer period or tile.
+        const current = i < tileSteps.length ? this.tileRound : this.round;
+        if (round !== current || !this.live) return;
         await step.call(this, round);
       }
     } catch {
@@ -268,10 +278,14 @@ export class SafetyStatisticsV2State {
 
   // The fetches.
 
-  private model(keys: readonly string[], extra: Query = {}): GetSafetyHazardStatisticsModel {
+  private model(
+    keys: readonly string[],
+    extra: Query = {},
+    query: Query = this.query,
+  ): GetSafetyHazardStatisticsModel {
     const json: Query = { project_id: this.projectId(), ...extra };
     for (const key of keys) {
-      const value = this.query[key];
+      const value = query[key];
       if (value !== null && value !== undefined) json[key] = value;
     }
     return GetSafetyHazardStatisticsModel.fromJson(json);
@@ -294,7 +308,9 @@ export class SafetyStatisticsV2State {
   }
 
   async _getStatistics(round = this.tileRound): Promise<void> {
-    const answer = await this.api.getSafetyHazardStatisticsTotal(this.model(this.three, { is_closed: 0 }));
+    const answer = await this.api.getSafetyHazardStatisticsTotal(
+      this.model(this.three, { is_closed: 0 }, this.tileQuery),
+    );
     const totals: Record<string, number> = {};
     for (const [k, v] of Object.entries(answer)) totals[k] = countOf(v);
     totals.total = sumOfCounts(answer);
@@ -302,12 +318,16 @@ export class SafetyStatisticsV2State {
   }
 
   async _getSafetyHazardStatisticsOverdue(round = this.tileRound): Promise<void> {
-    const answer = await this.api.getSafetyHazardStatisticsOverdue(this.model(this.three));
+    const answer = await this.api.getSafetyHazardStatisticsOverdue(
+      this.model(this.three, {}, this.tileQuery),
+    );
     this.set('overdueCount', countOf(answer.count), round);
   }
 
   async _getSafetyHazardStatisticsReasonAnalysisStatus(round = this.tileRound): Promise<void> {
-    const answer = await this.api.getSafetyHazardStatisticsReasonAnalysisStatus(this.model(this.three));
+    const answer = await this.api.getSafetyHazardStatisticsReasonAnalysisStatus(
+      this.model(this.three, {}, this.tileQuery),
+    );
     this.set('analysedCount', analysedCountOf(answer), round);
   }
 

@@ -18,6 +18,12 @@ afterEach(() => vi.restoreAllMocks());
 
 const local = (h: number, m: number) => DateTime.local(2026, 5, 1, h, m);
 
+/** The instant of local h:m, written at +08:00 (so the case holds in any zone). */
+function east8(h: number, m: number, colon = ''): string {
+  const t = new Date(local(h, m).epochMs + 8 * 3_600_000).toISOString();
+  return `${t.slice(0, 10)} ${t.slice(11, 19)} +08${colon}00`;
+}
+
 describe('the end of the drilling', () => {
   it.each([
     ['2026-05-01T08:00:00.000Z', local(9, 29), 1.5, END_BEFORE_REST],
@@ -109,15 +115,23 @@ describe('generation replies', () => {
     },
   );
 
-  it('warns by the form end against the last run', () => {
-    const tail = ', 请检查结束时间或者钻进速度是否有误;';
-    // Both ends on this machine's clock, so the case holds in any zone.
-    expect(qualifiedWarning(local(11, 0), local(11, 30), 'Q')).toBe(
-      `结束时间<模拟生成的结束时间: 结束时间最小为: Q${tail}`,
-    );
-    expect(qualifiedWarning(local(12, 0), local(11, 30), 'Q')).toBe(
-      `结束时间>模拟生成的结束时间: 结束时间最大为: Q${tail}`,
-    );
+  // The form's end is picked here (local) or stored as the wall clock with "Z"; a run's end may
+  // carry its own offset, or come as the server's "+0000 UTC" wall clock.
+  it.each([
+    [local(11, 0), local(11, 30), '<'],
+    [local(12, 0), local(11, 30), '>'],
+    [local(10, 0), east8(10, 30), '<'],
+    [local(11, 0), east8(10, 30, ':'), '>'],
+    ['2026-05-01T10:00:00.000Z', east8(10, 30), '<'],
+    ['2026-05-01T10:00:00.000Z', '2026-05-01 10:30:00 +0000 UTC', '<'],
+    ['2026-05-01T11:00:00.000Z', '2026-05-01 10:30:00 +0000 UTC', '>'],
+    [local(10, 0), '2026-05-01 10:30:00 +0000', '<'],
+  ])('form end %s against the last run ending %s: %s', (formEnd, lastEnd, sign) => {
+    const head =
+      sign === '<'
+        ? '结束时间<模拟生成的结束时间: 结束时间最小为: '
+        : '结束时间>模拟生成的结束时间: 结束时间最大为: ';
+    expect(qualifiedWarning(formEnd, lastEnd, 'Q')).toBe(`${head}Q, 请检查结束时间或者钻进速度是否有误;`);
   });
 });
 

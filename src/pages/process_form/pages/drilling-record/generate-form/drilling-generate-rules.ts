@@ -15,10 +15,23 @@ export function plainNumber(value: unknown): number | null {
   return null;
 }
 
-/** A time as its wall-clock minutes: stored "Z" texts and picked local times compare alike. */
+// A time followed by a numeric zone offset other than zero: "08:30:00 +0800", "T08:30+08:00".
+const OFFSET = /[T ]\d\d(?::?\d\d){0,2}(?:[.,]\d+)? ?[+-](\d\d):?(\d\d)?$/;
+
+function hasOwnOffset(text: string): boolean {
+  const m = OFFSET.exec(text.trim());
+  return m !== null && (m[1] !== '00' || (m[2] ?? '00') !== '00');
+}
+
+/**
+ * A time as minutes on the user's clock. Stored "Z" and "+0000 UTC" texts are the wall clock the
+ * server keeps, as picked local times are; a text with an offset of its own names an instant,
+ * which is read on this clock.
+ */
 function wallMinutes(value: unknown): number | null {
-  const t: DateTime | null = Moment.parseOrNull(value);
+  let t: DateTime | null = Moment.parseOrNull(value);
   if (t === null) return null;
+  if (t.isUtc && typeof value === 'string' && hasOwnOffset(value)) t = t.toLocal();
   return Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute) / 60_000 + t.second / 60;
 }
 

@@ -73,7 +73,8 @@ export const tunnelBodyExcavationDescription: TunnelPageDescription = {
     facePartField({
       onChange: (owner, value, previous) => excavation(owner).choosePart(value, previous),
     }),
-    text('measuring_record_no', '测量记录编号'),
+    // Refused when empty, yet drawn without the star.
+    text('measuring_record_no', '测量记录编号', { required: false }),
     history('measuring_instrument_type', '测量仪器种类', true),
     history('measuring_instrument_model', '断面测量设备型号', true),
     {
@@ -93,6 +94,7 @@ export const tunnelBodyExcavationDescription: TunnelPageDescription = {
       required: false,
     },
     text('tunnel_bottom_loose_slag_clear', '隧底虚渣清理', {
+      required: false,
       visible: (owner) => excavation(owner).chosenPart === 'tunnel_bottom',
     }),
     history('stability_around', '洞周稳定性', true),
@@ -103,6 +105,7 @@ export const tunnelBodyExcavationDescription: TunnelPageDescription = {
       label: '测点实测高程',
       hint: '请输入测点实测高程',
       empty: '测点实测高程不能为空',
+      required: false,
       precision: 3,
     },
     {
