@@ -187,12 +187,13 @@ describe('who may act', () => {
     ['admin, open', { isAdmin: true }, { status: 'rectified', is_closed: 0 }, ['close']],
     ['admin, closed', { isAdmin: true }, { status: 'rectified', is_closed: 1 }, []],
     ['no union id matches no missing one', { unionid: null }, { status: 'pending' }, []],
-    // Closing is final: a closed hazard offers nothing that changes it, whatever its status.
+    // Closing is final: a closed hazard offers nothing that changes its state, whatever its status;
+    // its cause may still be analysed.
     ['closed, team rectifier', team, { status: 'pending', is_closed: 1, managers: persons(ME) }, []],
     ['closed, department mode', { departmentMode: true }, { status: 'pending', is_closed: 1 }, []],
     ['closed, reviewer', {}, { status: 'pending_review', is_closed: 1, auditors: persons(ME) }, []],
     ['closed, creator', {}, { status: 'pending', is_closed: 1, creator_unionid: ME }, []],
-    ['closed, analyst', {}, { status: 'rectified', is_closed: 1, analyst_unionid: ME }, []],
+    ['closed, analyst', {}, { status: 'rectified', is_closed: 1, analyst_unionid: ME }, ['analyse']],
     ['open (0), team rectifier', team, { status: 'pending', is_closed: 0, managers: persons(ME) }, ['zg']],
   ];
 

@@ -169,7 +169,7 @@ const listed = (hazard: HazardMap, key: 'managers' | 'auditors', unionid: string
 
 const isMine = (value: unknown, viewer: HazardViewer) => viewer.unionid !== null && value === viewer.unionid;
 
-/** Closed by an administrator: final, whatever the status, so nothing may change it any more. */
+/** Closed by an administrator: final, whatever the status; its state may not change any more. */
 const isClosed = (hazard: HazardMap) => hazard.is_closed === 1;
 
 /** Opens in the register form to be edited by its creator. */
@@ -199,12 +199,10 @@ export function canReviewHazard(hazard: HazardMap, viewer: HazardViewer = curren
   );
 }
 
-/** The cause analysis is offered. */
+/** The cause analysis is offered; it records why, so a closed hazard still takes it. */
 export function canAnalyseHazard(hazard: HazardMap, viewer: HazardViewer = currentViewer()): boolean {
   return (
-    !isClosed(hazard) &&
-    isMine(hazard.analyst_unionid, viewer) &&
-    !(hazard.status === 'pending_review' && viewer.isTeamMember)
+    isMine(hazard.analyst_unionid, viewer) && !(hazard.status === 'pending_review' && viewer.isTeamMember)
   );
 }
 

@@ -135,12 +135,16 @@ describe('a closed hazard', () => {
   it.each([
     ['pending, a department user', { status: 'pending' }],
     ['pending_review, its reviewer', { status: 'pending_review' }],
-    ['rectified, its analyst', { status: 'rectified' }],
-  ])('%s: offers no action', async (_name, change) => {
+  ])('%s: offers no action that changes its state', async (_name, change) => {
     const open = await opened({ ...item, ...change, is_closed: 0 });
-    expect([open.state.showRectify, open.state.showAnalyse, open.state.showReviewRow]).toContain(true);
+    expect([open.state.showRectify, open.state.showReviewRow]).toContain(true);
     const { state } = await opened({ ...item, ...change, is_closed: 1 });
-    expect([state.showRectify, state.showAnalyse, state.showReviewRow]).toEqual([false, false, false]);
+    expect([state.showRectify, state.showReviewRow]).toEqual([false, false]);
+  });
+
+  it('its analyst may still record the cause', async () => {
+    const { state } = await opened({ ...item, status: 'rectified', is_closed: 1 });
+    expect(state.showAnalyse).toBe(true);
   });
 });
 

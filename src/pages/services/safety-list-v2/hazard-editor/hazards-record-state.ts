@@ -114,7 +114,7 @@ export class HazardsRecordState extends HazardEditorState {
     return this.record.status;
   }
 
-  /** Closed by an administrator: final, so the page offers nothing that changes it. */
+  /** Closed by an administrator: final, so the page offers nothing that changes its state. */
   get isClosed(): boolean {
     return this.record.is_closed === 1;
   }
@@ -139,13 +139,8 @@ export class HazardsRecordState extends HazardEditorState {
   }
 
   get showAnalyse(): boolean {
-    return (
-      !this.isEditing &&
-      !this.isAnalysing &&
-      this.status !== 'pending_review' &&
-      this.isAnalyst &&
-      !this.isClosed
-    );
+    // The cause may be recorded after closing too: it changes no state.
+    return !this.isEditing && !this.isAnalysing && this.status !== 'pending_review' && this.isAnalyst;
   }
 
   get showReviewRow(): boolean {
