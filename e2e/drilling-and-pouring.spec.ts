@@ -208,6 +208,13 @@ test.describe('drilling record', () => {
     await expect(sheet).toHaveCount(0);
     await expect(titles(page)).toHaveText(['记录 1', '记录 2']);
     expect(processPuts(stub)).toHaveLength(0);
+
+    // The server's runs carry what the cards show: each saves its depth and its start.
+    await fillBasic(screen);
+    await screen.saveAndLeave(stub);
+    const saved = savedDatumSets(stub).records as Record<string, unknown>[];
+    expect(saved.map((r) => r.depth)).toEqual([2.5, 2.5]);
+    for (const r of saved) expect(r.started_at).toEqual(expect.stringMatching(/^\d{4}-\d\d-\d\dT/));
   });
 
   test('a pile with drilled runs opens no sheet', async ({ page, stub }) => {
@@ -317,6 +324,11 @@ test.describe('concrete pouring', () => {
     await expect(sheet).toHaveCount(0);
     await expect(titles(page).filter({ hasText: /^记录/ })).toHaveText(['记录 1', '记录 2', '记录 3']);
     await expect(screen.input('超灌高度')).toHaveValue('0.8');
+    // A generated step shows its start.
+    await unfold(card(page, '记录 1'));
+    await expect(screen.field('开始浇筑时间', card(page, '记录 1'))).toContainText(
+      `${dayFromToday(0)} 08:00`,
+    );
     const [generation] = stub.journal.list('/api/v1/process-data-concrete-pouring-record');
     expect(Object.keys(generation.query).sort()).toEqual(
       [

@@ -1,5 +1,6 @@
 import { type AccountState, seedAccount } from './seed/account.ts';
 import { type AuthState, seedAuth } from './seed/auth.ts';
+import { withBaseFormCases } from './seed/construction/base-form-cases.ts';
 import { withBridgeCardCases } from './seed/construction/bridge-card-cases.ts';
 import { withDrainageCases } from './seed/construction/drainage-cases.ts';
 import { withDrillingCases } from './seed/construction/drilling-cases.ts';
@@ -46,6 +47,7 @@ const CASES: ((state: StubState, now: Date) => StubState)[] = [
   withSupportCases,
   withSubgradeCases,
   withDrillingCases,
+  withBaseFormCases,
 ];
 
 /** The seed as of `now`: its days, and the starts that lie a while before the seeding. */

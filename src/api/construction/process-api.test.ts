@@ -206,8 +206,28 @@ describe('checks and generated entries', () => {
     });
     const records = reply.records as Array<Record<string, unknown>>;
     expect(records).toHaveLength(4);
-    expect(records[0]).toMatchObject({ created_at: '2024-05-01 08:00:00 +0000 UTC', start_depth: 0 });
-    expect(records.at(-1)).toMatchObject({ ended_at: '2024-05-01 14:00:00 +0000 UTC', end_depth: 10 });
+    // Each run as the page stores one, with the "created_at" it starts the run at.
+    for (const run of records) {
+      expect(Object.keys(run).sort()).toEqual(
+        [
+          'created_at',
+          'started_at',
+          'ended_at',
+          'depth',
+          'has_check_geological',
+          'geological_desc',
+          'legend_file_path',
+          'level',
+          'mud_weight',
+          'mud_viscosity',
+          'mud_sand_content_ratio',
+          'slag_sample_images',
+        ].sort(),
+      );
+    }
+    expect(records[0]).toMatchObject({ created_at: '2024-05-01 08:00:00 +0000 UTC' });
+    expect(records.at(-1)).toMatchObject({ ended_at: '2024-05-01 14:00:00 +0000 UTC' });
+    expect(records.map((r) => r.depth)).toEqual([2.5, 2.5, 2.5, 2.5]);
     expect(reply.qualified_ended_at).toBe('2024-05-01 14:00:20 +0000 UTC');
   });
 
@@ -224,6 +244,31 @@ describe('checks and generated entries', () => {
       }),
     );
     expect(entries.map((e) => e.square_quantity)).toEqual([8, 8, 4]);
+    const steps = entries as unknown as Array<Record<string, unknown>>;
+    for (const step of steps) {
+      expect(Object.keys(step).sort()).toEqual(
+        [
+          'started_at',
+          'square_quantity',
+          'filled_height',
+          'ended_at',
+          'conduit_hole_distance',
+          'remove_conduit',
+        ].sort(),
+      );
+    }
+    expect(steps.map((s) => [s.started_at, s.ended_at])).toEqual([
+      ['2024-05-01 08:00:00 +0000 UTC', '2024-05-01 08:40:00 +0000 UTC'],
+      ['2024-05-01 08:40:00 +0000 UTC', '2024-05-01 09:20:00 +0000 UTC'],
+      ['2024-05-01 09:20:00 +0000 UTC', '2024-05-01 10:00:00 +0000 UTC'],
+    ]);
+    // A 1.5 m pile: 20 m³ fill 11.32 m; the pipe, 0.4 m over the bottom, is cut by 3 m sections
+    // while 2 m of it stays in the concrete.
+    expect(steps.map((s) => [s.filled_height, s.conduit_hole_distance, s.remove_conduit])).toEqual([
+      [4.53, 0.4, []],
+      [9.05, 0.4, [{ length: 3, count: 2 }]],
+      [11.32, 6.4, []],
+    ]);
   });
 
   it('passes the geological query on and gives its scenarios', async () => {

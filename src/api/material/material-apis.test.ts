@@ -466,7 +466,7 @@ describe('receipts and processing records', () => {
     const page = await api.getMaterialMachine(
       GetMaterialMachineQueryModel.fromJson({ page: 1, limit: 10, machined_at: day }),
     );
-    expect((page.items as JsonMap[]).map((x) => [x.id, x.name])).toEqual([[903, null]]);
+    expect((page.items as JsonMap[]).map((x) => [x.id, x.name])).toEqual([[903, '3#墩墩身C35混凝土拌合']]);
     await expect(
       api.putMaterialMachine(PutMaterialMachineParamsModel.fromJson({ id: 903, relate_data: '{mixer' })),
     ).rejects.toBeInstanceOf(BadRequestException);

@@ -62,10 +62,19 @@ describe('NoticeExport', () => {
     expect(address).toMatch(new RegExp(`^${h.stub.url}/oss/conversion/.+\\.pdf$`));
     const reply = await fetch(address);
     expect(reply.headers.get('content-type')).toBe('application/pdf');
-    const pdf = Buffer.from(await reply.arrayBuffer()).toString('latin1');
-    expect(pdf.startsWith('%PDF-1.4')).toBe(true);
-    expect(pdf).toContain('AQ101-0011, AQ101-0006');
-    expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const doc = await pdfjs.getDocument({ data: bytes, verbosity: 0 }).promise;
+    const text = await (await doc.getPage(1)).getTextContent();
+    await doc.destroy();
+    const lines = text.items.map((item) => ('str' in item ? item.str : '')).filter((s) => s !== '');
+    expect(lines).toEqual([
+      '问题整改通知单',
+      '项目编号：101',
+      '日期：2025/06/01',
+      '问题编号：AQ101-0011, AQ101-0006',
+      '请相关单位按整改要求限期完成整改，并回复整改结果。',
+    ]);
   });
 
   it('takes its poll interval from the caller', async () => {

@@ -78,13 +78,15 @@ describe('the seed shows every card format on the pour day', () => {
     expect(cornerBadge(rows.get(48)!)).toEqual({ kind: 'status', value: 2 });
   });
 
-  it('processing and receipts: a product receipt without listing or dictionary entry', async () => {
+  it('processing and receipts: a nameless batch, a product receipt without listing or dictionary entry', async () => {
     const machines = await cards(KTabType.materialProcessing);
     expect(machines.get(904)).toMatchObject({
       label: '3#墩1#桩钢筋笼加工',
       desc: '长江特大桥 3#墩 1#桩基',
       machine_status: 'to_be_tested',
     });
+    // A batch without a name asks for one.
+    expect(machines.get(907)).toMatchObject({ label: '请修改名称', machine_status: 'to_be_processed' });
     const receipts = await cards(KTabType.materialRequisition);
     expect(receipts.get(830)).toMatchObject({ label: '钢筋加工', desc: '长江特大桥 3#墩 1#桩基' });
     expect(receipts.get(811)).toMatchObject({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayFromToday } from '../../../stub-server/seed/construction/clock';
 import { createSeedState } from '../../../stub-server/state';
+import { ProcessType } from '../construction/process-type';
 import { cardPageDescriptions } from './card/card-pages';
 import { schemaPageDescriptions } from './schema/schema-pages';
 import { tunnelPageDescriptions } from './tunnel/tunnel-pages';
@@ -10,7 +11,9 @@ describe('the demo seed', () => {
     ...tunnelPageDescriptions.map((d) => d.code),
     ...cardPageDescriptions.flatMap((d) => d.codes),
     ...schemaPageDescriptions.flatMap((d) => d.codes),
-  ];
+    // Every code the tab can open, the plain form pages' too.
+    ...ProcessType.values.filter((t) => t.route !== null).map((t) => t.value),
+  ].filter((code, i, all) => all.indexOf(code) === i);
   const today = dayFromToday(0, new Date());
   const ofToday = createSeedState().construction.processes.filter(
     (p) => p.project_id === 101 && p.period === today,

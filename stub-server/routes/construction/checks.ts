@@ -77,18 +77,24 @@ function drillingRuns(q: Params) {
     const t = start + offset;
     return restStart !== null && t > restStart ? t + restMs : t;
   };
+  // Each run in the layout of a stored run; the page starts it at its "created_at".
   const records = Array.from({ length: trips }, (_, i) => {
-    const from = round(startDepth + (depth * i) / trips);
-    const to = round(startDepth + (depth * (i + 1)) / trips);
-    const began = clock((working * i) / trips);
-    const ended = clock((working * (i + 1)) / trips);
+    const from = round(startDepth + (depth * i) / trips, 3);
+    const to = round(startDepth + (depth * (i + 1)) / trips, 3);
+    const began = textOfMillis(clock((working * i) / trips));
     return {
-      created_at: textOfMillis(began),
-      ended_at: textOfMillis(ended),
-      start_depth: from,
-      end_depth: to,
-      footage: round(to - from),
-      trip_duration: round((ended - began) / 3_600_000),
+      created_at: began,
+      started_at: began,
+      ended_at: textOfMillis(clock((working * (i + 1)) / trips)),
+      depth: round(to - from, 3),
+      has_check_geological: 0,
+      geological_desc: null,
+      legend_file_path: null,
+      level: null,
+      mud_weight: 1.22,
+      mud_viscosity: 19,
+      mud_sand_content_ratio: 2.3,
+      slag_sample_images: [],
     };
   });
   // Lifting the rig out of the hole decides when the hole can be accepted.
@@ -96,26 +102,39 @@ function drillingRuns(q: Params) {
   return { records, qualified_ended_at: textOfMillis(qualified) };
 }
 
-function pouringEntries(q: Params) {
+/** Tremie pipe sections are this long; the pipe stays at least this deep in the concrete. */
+const PIPE_SECTION_M = 3;
+const PIPE_EMBEDMENT_M = 2;
+
+/** Pouring steps, one per truck, in the layout of a stored step. */
+function pouringEntries(q: Params, pileDiameter: number | null) {
   const start = millis(q, 'created_at');
   const end = millis(q, 'ended_at');
   if (end <= start) throw new BadParam('结束浇筑时间必须晚于开始浇筑时间');
   const total = realOf(q, 'all_square_quantity', true)!;
   const perCar = realOf(q, 'car_square', true)!;
   if (total <= 0 || perCar <= 0) throw new BadParam('浇筑方量和每车方量必须大于 0');
-  const overHeight = realOf(q, 'over_height') ?? 0;
+  const section = pileDiameter === null ? null : Math.PI * (pileDiameter / 2) ** 2;
   const cars = Math.ceil(total / perCar);
   let poured = 0;
+  // The tremie starts 0.4 m above the bottom and is shortened as the concrete rises.
+  let pipeBottom = 0.4;
   return Array.from({ length: cars }, (_, i) => {
     const quantity = round(Math.min(perCar, total - poured));
     poured = round(poured + quantity);
+    const filled = section === null ? null : round(Math.min(100, poured / section));
+    const distance = round(pipeBottom, 3);
+    const removable =
+      filled === null ? 0 : Math.floor((filled - pipeBottom - PIPE_EMBEDMENT_M) / PIPE_SECTION_M);
+    const removed = Math.max(0, removable);
+    pipeBottom += removed * PIPE_SECTION_M;
     return {
-      car_number: i + 1,
-      created_at: textOfMillis(start + ((end - start) * i) / cars),
-      ended_at: textOfMillis(start + ((end - start) * (i + 1)) / cars),
+      started_at: textOfMillis(start + ((end - start) * i) / cars),
       square_quantity: quantity,
-      accumulated_square_quantity: poured,
-      over_height: i === cars - 1 ? overHeight : 0,
+      filled_height: filled,
+      ended_at: textOfMillis(start + ((end - start) * (i + 1)) / cars),
+      conduit_hole_distance: distance,
+      remove_conduit: removed > 0 ? [{ length: PIPE_SECTION_M, count: removed }] : [],
     };
   });
 }
@@ -186,7 +205,9 @@ export function registerProcessChecks(app: FastifyInstance, ctx: StubContext): v
       const q = queryOf(request);
       const record = recordOf(ctx, projectIdOf(ctx, q), reqInt(q, 'process_id'));
       if (!record.datum_class.startsWith('concrete_pouring')) throw new BadParam('该工序不是混凝土浇筑');
-      return pouringEntries(q);
+      const design = ctx.state.construction.designData.find((d) => d.ebs_id === record.ebs_id);
+      const diameter = design?.metadata.pile_diameter;
+      return pouringEntries(q, typeof diameter === 'number' && diameter > 0 ? diameter : null);
     }),
   );
 

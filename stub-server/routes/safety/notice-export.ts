@@ -5,7 +5,7 @@ import { ok } from '../../envelope.ts';
 import { serverDay, serverTime } from '../../seed/safety/clock.ts';
 import type { ExportRecord } from '../../seed/safety/records.ts';
 import { fileKey, type StubState } from '../../state.ts';
-import { onePagePdf } from './pdf.ts';
+import { chinesePdf } from './pdf.ts';
 import { BadInput, formOf, guarded, Params, queryOf } from './request.ts';
 
 /** Reads of a queue entry that still answer "pending", and of a conversion that answer "Running". */
@@ -62,11 +62,12 @@ function advance(state: StubState, e: ExportRecord): void {
 
 function noticePdf(state: StubState, e: ExportRecord): Buffer {
   const numbers = e.ids.map((id) => state.safety.hazards.find((h) => h.id === id)?.number ?? String(id));
-  return onePagePdf([
-    'Safety Hazard Rectification Notice',
-    `Project: ${e.project_id}`,
-    `Date: ${e.date}`,
-    `Hazards: ${numbers.join(', ')}`,
+  return chinesePdf([
+    '问题整改通知单',
+    `项目编号：${e.project_id}`,
+    `日期：${e.date}`,
+    `问题编号：${numbers.join(', ')}`,
+    '请相关单位按整改要求限期完成整改，并回复整改结果。',
   ]);
 }
 

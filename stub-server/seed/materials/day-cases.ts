@@ -224,6 +224,26 @@ export function dayCaseMachines(): MachineRow[] {
       created_at: seedTime(POUR_DAY, '04:30:00'),
       updated_at: seedTime(POUR_DAY, '05:20:00'),
     },
+    // A batch booked without a name: its card asks for one.
+    {
+      id: 907,
+      project_id: 101,
+      dictionary_id: 1007,
+      name: null,
+      machined_at: seedTime(POUR_DAY, '06:10:00'),
+      creator_unionid: CREATOR_UNIONID,
+      class: 'concrete',
+      quantity: 4.0,
+      desc: null,
+      relate_data: JSON.stringify({ mixer: '2#拌合站HZS180' }),
+      material_data: null,
+      receive_id: null,
+      material_receive_ids: [],
+      status: 'to_be_processed',
+      creator: CREATOR,
+      created_at: seedTime(POUR_DAY, '06:10:00'),
+      updated_at: null,
+    },
   ];
 }
 

@@ -569,7 +569,7 @@ export function seedMachines(): MachineRow[] {
       ...base,
       id: 903,
       dictionary_id: 1007,
-      name: null,
+      name: '3#墩墩身C35混凝土拌合',
       machined_at: seedTime(0, '07:30:00'),
       class: 'concrete',
       quantity: 8.0,

@@ -236,20 +236,39 @@ describe('saving', () => {
     expect(back).toHaveBeenCalled();
   });
 
-  it.each([
-    [
-      'an ordinary receipt sends its test, quantity and team',
-      801,
-      ['id', 'received_at', 'test_id', 'received_quantity', 'construction_team_full_name', 'desc'],
-    ],
-    ['a processed one only its time and notes', 804, ['id', 'received_at', 'desc']],
-  ])('%s', async (_, id, allowed) => {
-    const state = await open({ id });
+  // The stored time goes back as ISO-8601 text of the same wall-clock reading.
+  const receivedAt = (id: number) =>
+    h.stub.state.materials.receipts
+      .find((r) => r.id === id)!
+      .received_at.replace(' ', 'T')
+      .replace(' +0000 UTC', '.000Z');
+
+  it('an ordinary receipt update sends its test, quantity and team', async () => {
+    const state = await open({ id: 801 });
     state.setValue('desc', '补录');
     state.setValue('planned_usage_at', '2025-03-01 08:00');
     await state._save();
-    const keys = Object.keys(bodyOf('PUT')).filter((k) => k !== 'project_id');
-    expect(keys.every((k) => allowed.includes(k))).toBe(true);
-    expect(keys).toEqual(expect.arrayContaining(['id', 'received_at', 'desc']));
+    expect(bodyOf('PUT')).toEqual({
+      id: '801',
+      received_at: receivedAt(801),
+      test_id: '41',
+      received_quantity: '12.0',
+      construction_team_full_name: '中铁二十局六公司1#钢筋加工场',
+      desc: '补录',
+      project_id: '101',
+    });
+  });
+
+  it('a processed receipt update sends only its time and notes', async () => {
+    const state = await open({ id: 804 });
+    state.setValue('desc', '补录');
+    state.setValue('planned_usage_at', '2025-03-01 08:00');
+    await state._save();
+    expect(bodyOf('PUT')).toEqual({
+      id: '804',
+      received_at: receivedAt(804),
+      desc: '补录',
+      project_id: '101',
+    });
   });
 });

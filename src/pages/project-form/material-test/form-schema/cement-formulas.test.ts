@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   cementDensity,
   defaultTestedAt,
@@ -115,4 +115,25 @@ describe('dates', () => {
     ['nonsense', 1, '2025-06-11 09:15'],
     ['2025-03-01 08:00', '', null],
   ])('%o + %o days → %o', (from, days, expected) => expect(plusDays(from, days)).toBe(expected));
+});
+
+describe('calendar days in a zone with summer time', () => {
+  // The users' zone has none, so the runner's zone is set to one that changes in March and November.
+  const runnerZone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'America/New_York';
+  });
+  afterAll(() => {
+    if (runnerZone === undefined) delete process.env.TZ;
+    else process.env.TZ = runnerZone;
+  });
+
+  it.each([
+    ['2025-03-01 08:00', '28', '2025-03-29 08:00'],
+    ['2025-10-20 08:00', '14', '2025-11-03 08:00'],
+    ['2025-03-29 08:00', '-28', '2025-03-01 08:00'],
+    ['2025-03-01T08:00:00.000Z', '31', '2025-04-01 08:00'],
+  ])('%o + %o days keeps the clock time: %o', (from, days, expected) =>
+    expect(plusDays(from, days)).toBe(expected),
+  );
 });

@@ -101,7 +101,19 @@ export function plusDays(date: unknown, days: unknown): string | null {
   const n = Number(String(days ?? '').trim());
   if (String(days ?? '').trim() === '' || !Number.isFinite(n)) return null;
   const from = readMoment(date) ?? DateTime.now();
-  return later(from, Math.trunc(n) * DAY_MS);
+  // Calendar days: the same clock time, even across a change to or from summer time.
+  const moved = DateTime.tryFromFields(
+    from.isUtc,
+    from.year,
+    from.month,
+    from.day + Math.trunc(n),
+    from.hour,
+    from.minute,
+    from.second,
+    from.millisecond,
+    0,
+  );
+  return moved === null ? null : Moment.format(moved);
 }
 
 /** A date plus minutes, or none when it does not parse. */

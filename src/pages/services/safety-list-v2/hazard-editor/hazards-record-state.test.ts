@@ -6,7 +6,7 @@ import { Toast } from '../../../../components/toast/toast';
 import { BadRequestException } from '../../../../functions/http/exceptions';
 import { Project } from '../../../../services/project';
 import type { HazardViewer } from '../vars';
-import { HazardsRecordState, PICKED_KEYS } from './hazards-record-state';
+import { HazardsRecordState } from './hazards-record-state';
 
 const viewer: HazardViewer = {
   unionid: 'me',
@@ -173,7 +173,27 @@ describe('submissions', () => {
 
   it('picks the 18 keys in order', async () => {
     const { state } = await opened({ ...item, analyst: '我', reason_analysis_type: '3' });
-    expect(Object.keys(state.picked())).toEqual([...PICKED_KEYS, 'project_id']);
+    expect(Object.keys(state.picked())).toEqual([
+      'level',
+      'type',
+      'contingent_id',
+      'location',
+      'description',
+      'managers',
+      'auditors',
+      'before_process_pictures',
+      'work_area_grid_id',
+      'rectification_deadline',
+      'rectification_require',
+      'analyst',
+      'analyst_unionid',
+      'source',
+      'id',
+      'process_result',
+      'after_process_pictures',
+      'reason_analysis_type',
+      'project_id',
+    ]);
   });
 
   it('a rectification without photos is refused; with them, four keys; a failure leaves the submit mode', async () => {

@@ -4,7 +4,6 @@ import { RealNumber } from '../../../../../models/model';
 import { DateTime } from '../../../../../utils/date-time';
 import { scenarioOptions } from '../drilling-record-schema';
 import {
-  END_BEFORE_REST,
   endMessage,
   firstGap,
   generatedRuns,
@@ -17,6 +16,7 @@ import {
 afterEach(() => vi.restoreAllMocks());
 
 const local = (h: number, m: number) => DateTime.local(2026, 5, 1, h, m);
+const END_BEFORE_REST = '不可小于开始时间+中间休息时间';
 
 /** The instant of local h:m, written at +08:00 (so the case holds in any zone). */
 function east8(h: number, m: number, colon = ''): string {

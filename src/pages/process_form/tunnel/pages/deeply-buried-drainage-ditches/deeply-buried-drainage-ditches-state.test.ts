@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LONGJU_SUPPORT_NODE } from '../../../../../../stub-server/seed/construction/tunnel-cases';
 import type { JsonObject } from '../../../../../api/common/reply-data';
 import { locator } from '../../../../../functions/locator';
@@ -15,8 +15,18 @@ import { DeeplyBuriedDrainageDitchesState } from './deeply-buried-drainage-ditch
 const h = startStubHarness();
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-// 23:00 in Asia/Shanghai: a day back is another date there than in UTC.
-const NOW = new Date('2025-03-10T15:00:00Z');
+// 01:00 on 11 March in Asia/Shanghai, still 10 March in UTC: a date taken in UTC is a day off.
+const NOW = new Date('2025-03-10T17:00:00Z');
+
+// The page reads dates on the device's clock, which is the users' zone, whatever the runner's.
+const runnerZone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Asia/Shanghai';
+});
+afterAll(() => {
+  if (runnerZone === undefined) delete process.env.TZ;
+  else process.env.TZ = runnerZone;
+});
 
 beforeEach(() => {
   vi.spyOn(Project, 'currentId', 'get').mockReturnValue(101);
@@ -65,7 +75,7 @@ describe('the weather of a start time, into the lookup and the record', () => {
       'exactly 24 h back: the historical day in Shanghai',
       -24 * HOUR,
       'coordinates',
-      { historical: '20250309' },
+      { historical: '20250310' },
       { weather_value: '小雨', minimum_temperature: 3, maximum_temperature: 9.5 },
     ],
     [
@@ -73,14 +83,14 @@ describe('the weather of a start time, into the lookup and the record', () => {
       -24 * HOUR + MINUTE,
       'coordinates',
       { forecast: true },
-      { weather_value: '阴', minimum_temperature: -1, maximum_temperature: 7 },
+      { weather_value: '晴', minimum_temperature: 2, maximum_temperature: 11 },
     ],
     [
       'no start: the forecast of today',
       null,
       'coordinates',
       { forecast: true },
-      { weather_value: '晴', minimum_temperature: 2, maximum_temperature: 11 },
+      { weather_value: '多云', minimum_temperature: 4, maximum_temperature: 12 },
     ],
     ['a past start without a position: nothing', -48 * HOUR, null, {}, {}],
     ['a recent start without a position: an empty text', -HOUR, null, {}, { weather_value: '' }],
