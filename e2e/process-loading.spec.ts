@@ -108,3 +108,19 @@ test('"钻进记录": a failed scenario request is asked again by "重新加载"
   await expect(screen.save).toBeEnabled();
   expect(stub.journal.list(scenarios)).toHaveLength(2);
 });
+
+test('a user who may only read the record finds "重新加载" in the bottom bar', async ({ page, stub }) => {
+  stub.state.account.permissions[101] = (stub.state.account.permissions[101] ?? []).filter(
+    (p) => `${p.permission}_${p.action}` !== 'construction_records_member_update',
+  );
+  stub.faults.add({ path: DATUM, kind: 'status', status: 500, body: '{"code":5000,"msg":"服务器繁忙"}' });
+  const screen = new PageUnderLoad(page);
+  await screen.launch({ ...demoSession(), permissions: [] }, '/root/construction');
+  await screen.openRecordFromTab(LONGJU_GROUP, '混凝土养护');
+  await expect(screen.status.getByText('加载失败')).toBeVisible();
+  await expect(screen.save).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('read-only-failed.png') });
+  await screen.top.locator('.e-form-action-bar').getByRole('button', { name: '重新加载' }).click();
+  await expect(screen.top.getByTestId('tunnel-section')).toBeVisible();
+  await expect(screen.top.locator('.e-form-action-bar')).toHaveCount(0);
+});

@@ -133,6 +133,8 @@ export const ProcessHeader = observer(function ProcessHeader({ state }: Frame) {
 /** What the section's place shows until the section can be drawn. */
 export interface ProcessSectionState {
   readonly sectionStatus: SectionStatus;
+  /** Without it the form is inert: "重新加载" then sits in the bottom bar instead. */
+  readonly editable: boolean;
   retrySection(): void;
 }
 
@@ -153,7 +155,9 @@ export const SectionStatusView = observer(function SectionStatusView({
         <EResultActions
           title="加载失败"
           desc="页面数据未能加载，请重新加载"
-          actions={[{ text: '重新加载', primary: true, onTap: () => state.retrySection() }]}
+          actions={
+            state.editable ? [{ text: '重新加载', primary: true, onTap: () => state.retrySection() }] : []
+          }
         />
       )}
     </div>
@@ -188,6 +192,25 @@ export const ProcessSaveBar = observer(function ProcessSaveBar({
           fullWidth
           disabled={state.saving || state.sectionStatus !== 'ready'}
           onTap={onTap}
+        />
+      }
+    />
+  );
+});
+
+/** A page the user may only read: its bottom bar holds "重新加载" while its section failed. */
+const ReadOnlyRetryBar = observer(function ReadOnlyRetryBar({ state }: { state: ProcessSectionState }) {
+  if (state.sectionStatus !== 'failed') return null;
+  return (
+    <EFormActionBar
+      button={
+        <EButton
+          text="重新加载"
+          size={EButtonSize.medium}
+          type={EButtonType.outline}
+          theme={EButtonTheme.primary}
+          fullWidth
+          onTap={() => state.retrySection()}
         />
       }
     />
@@ -289,7 +312,7 @@ export const ProcessPageFrame = observer(function ProcessPageFrame({
           )}
         </EAppBody2>
       </div>
-      {editable ? <ProcessSaveBar state={state} onTap={onSaveTap} /> : null}
+      {editable ? <ProcessSaveBar state={state} onTap={onSaveTap} /> : <ReadOnlyRetryBar state={state} />}
     </div>
   );
 });
