@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpKit } from '../../functions/kit-setup';
 import { Toast } from './toast';
 
@@ -36,5 +36,48 @@ describe('Toast', () => {
     await act(() => Toast.show('操作异常'));
     await act(() => Toast.dismiss());
     expect(await screen.findByText('操作异常')).toBeInTheDocument();
+  });
+});
+
+describe('a message that follows another', () => {
+  const calls: string[] = [];
+  const recording = {
+    show: (text: string) => calls.push(text),
+    loading: (text: string) => calls.push(`loading ${text}`),
+    dismiss: () => calls.push('dismiss'),
+  };
+  let kit: typeof Toast.presenter;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    kit = Toast.presenter;
+    Toast.presenter = recording;
+    calls.length = 0;
+  });
+  afterEach(() => {
+    vi.runAllTimers();
+    Toast.presenter = kit;
+  });
+
+  it('waits for the message on screen to have had its 1500 ms', () => {
+    void Toast.success('保存成功');
+    vi.advanceTimersByTime(50);
+    void Toast.success('刷新成功', { afterCurrent: true });
+    vi.advanceTimersByTime(1400);
+    expect(calls).toEqual(['保存成功']);
+    vi.advanceTimersByTime(50);
+    expect(calls).toEqual(['保存成功', '刷新成功']);
+  });
+
+  it('shows at once when nothing is shown, and after a loading overlay once it is dismissed', () => {
+    vi.advanceTimersByTime(2000);
+    void Toast.success('刷新成功', { afterCurrent: true });
+    expect(calls).toEqual(['刷新成功']);
+    vi.advanceTimersByTime(2000);
+    void Toast.loading();
+    void Toast.show('已删除', { afterCurrent: true });
+    expect(calls).toEqual(['刷新成功', 'loading 正在加载']);
+    void Toast.dismiss();
+    expect(calls).toEqual(['刷新成功', 'loading 正在加载', 'dismiss', '已删除']);
   });
 });

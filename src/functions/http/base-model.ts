@@ -3,11 +3,14 @@ export class BaseModel {
   readonly code: number;
   readonly msg: string;
   readonly data: unknown;
+  /** Set when the reply could not be read: code 0, and `msg` is the reader's own text. */
+  readonly unreadable: boolean;
 
-  constructor(code: number, msg: string, data: unknown = null) {
+  constructor(code: number, msg: string, data: unknown = null, unreadable = false) {
     this.code = code;
     this.msg = msg;
     this.data = code === 2000 ? data : null;
+    this.unreadable = unreadable;
   }
 
   get isSuccess(): boolean {
@@ -30,7 +33,7 @@ export class BaseModel {
       if (typeof msg !== 'string') throw new TypeError(`BaseModel.msg: expected text, got ${describe(msg)}`);
       return new BaseModel(code, msg, code === 2000 ? (map.data ?? null) : null);
     } catch (error) {
-      return new BaseModel(0, String(error));
+      return new BaseModel(0, String(error), null, true);
     }
   }
 }

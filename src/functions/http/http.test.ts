@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startStubHarness } from '../../test/api-harness';
+import { Log } from '../log';
 import { Auth } from './auth';
 import { BaseModel } from './base-model';
 import { Decoder } from './decoder';
@@ -45,28 +46,34 @@ describe('error mapping', () => {
     ['200 with another code', { kind: 'code', code: 4001, msg: '参数错误' }, 200, '参数错误'],
     ['200 with code 401 inside', { kind: 'code', code: 401, msg: '无权限' }, 200, '无权限'],
     ['401 with an empty body', { kind: 'status', status: 401 }, -1, 'Unauthorized'],
-    ['an unreadable body', { kind: 'garbage', body: 'not json' }, 200, ''],
+    // Unreadable replies: the user reads one plain text, never the parser's.
+    ['an unreadable body', { kind: 'garbage', body: 'not json' }, 200, '数据格式错误'],
     [
       'an HTML 502 page',
       { kind: 'status', status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
       502,
-      '',
+      '数据格式错误',
     ],
+    [
+      'a reply without "msg", even with code 2000',
+      { kind: 'code', code: 2000, data: { a: 1 } },
+      200,
+      '数据格式错误',
+    ],
+    ['a reply with "msg" null', { kind: 'code', code: 4001, msg: null }, 200, '数据格式错误'],
   ];
   it.each(cases)('%s', async (_label, fault, code, message) => {
     h.stub.faults.add({ path: '/api/v1/x', ...fault } as never);
     const error = await failure(new TestApi().get('/v1/x'));
-    expect(error.code).toBe(code);
-    if (message) expect(error.message).toBe(message);
-    else expect(error.message).toMatch(/JSON|Unexpected|token/i);
-    expect(h.toasts).toEqual([error.message]);
+    expect([error.code, error.message]).toEqual([code, message]);
+    expect(h.toasts).toEqual([message]);
   });
 
-  it('a reply without "msg" is a failure even with code 2000', async () => {
-    h.stub.faults.add({ path: '/api/v1/x', kind: 'code', code: 2000, data: { a: 1 } });
-    const error = await failure(new TestApi().get('/v1/x'));
-    expect(error.code).toBe(200);
-    expect(error.message).toContain('BaseModel.msg');
+  it("logs an unreadable reply's parser text", async () => {
+    const warnings = vi.spyOn(Log, 'w');
+    h.stub.faults.add({ path: '/api/v1/x', kind: 'code', code: 2000, msg: null, data: 1 });
+    await failure(new TestApi().get('/v1/x'));
+    expect(warnings).toHaveBeenCalledWith(expect.stringContaining('BaseModel.msg: expected text, got null'));
   });
 
   it('a 401 with a body signs out without a toast', async () => {

@@ -42,6 +42,7 @@ const TOO_LARGE = '文件大小超出限制，请压缩后重新上传';
 const NOT_FOUND = '接口不存在或已删除';
 const TIMED_OUT = '请求超时，请稍后在试';
 const OFFLINE = '网络异常，请检查网络';
+const UNREADABLE = '数据格式错误';
 
 interface RawReply {
   status: number | null;
@@ -181,6 +182,11 @@ export abstract class Http {
       }
       if (status === 404) return this.fail(404, NOT_FOUND);
       if (envelope.isSuccess) return (decoder ? decoder(envelope.data) : envelope.data) as T;
+      if (envelope.unreadable) {
+        // The parser's text means nothing to the user; the log keeps it.
+        Log.w(`${url.origin}${url.pathname} 的回复无法读取: ${envelope.msg}`);
+        return this.fail(status ?? -1, UNREADABLE);
+      }
       return this.fail(status ?? -1, envelope.msg);
     }
     if (status === 413) return this.fail(413, TOO_LARGE);

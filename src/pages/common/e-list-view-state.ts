@@ -128,7 +128,8 @@ export class EListViewState<Row extends { id?: unknown } = { id?: unknown }> {
       this.hasMore = true;
       this.adapter.onReset();
       await this.load();
-      if (toast) void Toast.success('刷新成功');
+      // A save's "保存成功" may still be on screen (a reload after it): it keeps its time.
+      if (toast) void Toast.success('刷新成功', { afterCurrent: true });
       this.pull.finishRefresh();
       if (!this.body.statusEmpty) this.adapter.onReset();
       else this.pull.resetFooter();

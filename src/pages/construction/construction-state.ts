@@ -363,7 +363,8 @@ export class ConstructionState implements RouteAware {
     void this.loadSites({ quiet: true });
     try {
       await this.getProcessList();
-      void Toast.success('刷新成功');
+      // After a save the page's "保存成功" is still on screen: it keeps its time.
+      void Toast.success('刷新成功', { afterCurrent: true });
     } catch {
       // Shown on the result page.
     } finally {

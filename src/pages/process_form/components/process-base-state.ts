@@ -14,7 +14,8 @@ import type { StatusOption } from '../utils/process-utils';
 import { DefaultItem, type RecordMap } from './default-item';
 import {
   type CoordinatesSource,
-  loadDesign,
+  loadDesignDatum,
+  loadDesignMaterials,
   type OpenedRecord,
   openProcessRecord,
   type ProcessSave,
@@ -46,6 +47,9 @@ export interface ProcessRecordReading {
   persistentStart: boolean;
 }
 
+/** Where the page's own section is: on its way, drawn, or failed (with a way to ask again). */
+export type SectionStatus = 'loading' | 'ready' | 'failed';
+
 /** What a base's opening asks for once the record is read. */
 export interface ProcessOpening {
   /** Whether a record without temperature and humidity fetches the weather; asked once it is read. */
@@ -73,6 +77,9 @@ export abstract class ProcessBaseState {
   designMetadata: RecordMap = {};
   designMaterialsLoaded = false;
   designMaterials: DesignMaterialDatum[] = [];
+  /** A design request failed; `retrySection` asks again. */
+  designDatumFailed = false;
+  designMaterialsFailed = false;
   previousEndText = '';
   engineeringListing: RecordMap | null = null;
   source: string | null = null;
@@ -84,6 +91,7 @@ export abstract class ProcessBaseState {
   protected mounted = true;
   private started = false;
   private reading: { opened: OpenedRecord } | { refused: string } | null = null;
+  private afterDatum: (() => void) | undefined;
 
   constructor(deps: ProcessBaseDeps) {
     this.args = deps.arguments;
@@ -105,6 +113,8 @@ export abstract class ProcessBaseState {
       designMetadata: observableRef,
       designMaterialsLoaded: observable,
       designMaterials: observableRef,
+      designDatumFailed: observable,
+      designMaterialsFailed: observable,
       previousEndText: observable,
       setRecordValue: action,
       setDatum: action,
@@ -230,23 +240,74 @@ export abstract class ProcessBaseState {
       return null;
     }
     const opened = reading.opened;
-    loadDesign(this.ebsApi, opened.args, {
+    this.afterDatum = afterDatum;
+    this.askDesignDatum(opened.args);
+    this.askDesignMaterials(opened.args);
+    const sets = this.datumSets;
+    if (autoWeather() && !('temperature' in sets) && !('humidity' in sets)) this.startWeather();
+    return opened;
+  }
+
+  private askDesignDatum(args: RecordMap): void {
+    loadDesignDatum(this.ebsApi, args, {
       onDatum: (metadata) => {
         runInAction(() => {
           this.designDatumLoaded = true;
           if (metadata !== null) this.designMetadata = metadata;
         });
-        afterDatum?.();
+        this.afterDatum?.();
       },
+      onDatumFailed: () =>
+        runInAction(() => {
+          this.designDatumFailed = true;
+        }),
+    });
+  }
+
+  private askDesignMaterials(args: RecordMap): void {
+    loadDesignMaterials(this.ebsApi, args, {
       onMaterials: (list) =>
         runInAction(() => {
           this.designMaterialsLoaded = true;
           if (list.length > 0) this.designMaterials = list;
         }),
+      onMaterialsFailed: () =>
+        runInAction(() => {
+          this.designMaterialsFailed = true;
+        }),
     });
-    const sets = this.datumSets;
-    if (autoWeather() && !('temperature' in sets) && !('humidity' in sets)) this.startWeather();
-    return opened;
+  }
+
+  /**
+   * The page's own section: on its way until both design answers are in and the page's own steps
+   * (`sectionSteps`) are done; failed when one of them failed. "保存" waits for it to be drawn.
+   */
+  get sectionStatus(): SectionStatus {
+    if (this.designDatumFailed || this.designMaterialsFailed) return 'failed';
+    if (!this.designDatumLoaded || !this.designMaterialsLoaded) return 'loading';
+    return this.sectionSteps;
+  }
+
+  /** The page's own steps after the design answers; done by default. */
+  protected get sectionSteps(): SectionStatus {
+    return 'ready';
+  }
+
+  /** The failure view's way to load again: the failed design requests are asked anew. */
+  retrySection(): void {
+    const reading = this.reading;
+    if (reading === null || !('opened' in reading)) return;
+    const args = reading.opened.args;
+    runInAction(() => {
+      if (this.designDatumFailed) {
+        this.designDatumFailed = false;
+        this.askDesignDatum(args);
+      }
+      if (this.designMaterialsFailed) {
+        this.designMaterialsFailed = false;
+        this.askDesignMaterials(args);
+      }
+    });
   }
 
   /** Fetches the weather again; the start picker calls it on each change. */

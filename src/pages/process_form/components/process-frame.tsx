@@ -13,6 +13,7 @@ import { EForm } from '../../../components/form/e-form';
 import { EFormActionBar } from '../../../components/form/e-form-action-bar';
 import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
 import type { EFormState } from '../../../components/form/e-form-state';
+import { ELoadingView, EResultActions } from '../../../components/result/e-result-views';
 import {
   StickyHeaderContext,
   type StickyHeaderController,
@@ -24,7 +25,7 @@ import type { DateTime } from '../../../utils/date-time';
 import { Moment } from '../../../utils/moment';
 import type { StatusOption } from '../utils/process-utils';
 import type { RecordMap } from './default-item';
-import type { ProcessBaseDeps } from './process-base-state';
+import type { ProcessBaseDeps, SectionStatus } from './process-base-state';
 
 /** What the frame's parts read of a process page's state, whichever base it is. */
 export interface ProcessFrameState {
@@ -129,11 +130,57 @@ export const ProcessHeader = observer(function ProcessHeader({ state }: Frame) {
   );
 });
 
-/** "保存", disabled while a save runs. */
+/** What the section's place shows until the section can be drawn. */
+export interface ProcessSectionState {
+  readonly sectionStatus: SectionStatus;
+  /** Without it the form is inert: "重新加载" then sits in the bottom bar instead. */
+  readonly editable: boolean;
+  retrySection(): void;
+}
+
+/** The section's place until it can be drawn: the spinner, or the failure with "重新加载". */
+export const SectionStatusView = observer(function SectionStatusView({
+  state,
+}: {
+  state: ProcessSectionState;
+}) {
+  const status = state.sectionStatus;
+  if (status === 'ready') return null;
+  return (
+    <div className="process-page__section-status" data-testid="process-section-status">
+      {status === 'loading' ? (
+        <ELoadingView />
+      ) : (
+        // The transport has said what failed.
+        <EResultActions
+          title="加载失败"
+          desc="页面数据未能加载，请重新加载"
+          actions={
+            state.editable ? [{ text: '重新加载', primary: true, onTap: () => state.retrySection() }] : []
+          }
+        />
+      )}
+    </div>
+  );
+});
+
+/** The page's own section once it can be drawn; its status view before. */
+export const SectionGate = observer(function SectionGate({
+  state,
+  children,
+}: {
+  state: ProcessSectionState;
+  children: ReactNode;
+}) {
+  if (state.sectionStatus !== 'ready') return <SectionStatusView state={state} />;
+  return <>{children}</>;
+});
+
+/** "保存", disabled while a save runs and until the page's section is drawn. */
 export const ProcessSaveBar = observer(function ProcessSaveBar({
   state,
   onTap,
-}: Frame & { onTap: () => void }) {
+}: { state: ProcessFrameState & ProcessSectionState } & { onTap: () => void }) {
   return (
     <EFormActionBar
       button={
@@ -143,7 +190,7 @@ export const ProcessSaveBar = observer(function ProcessSaveBar({
           type={EButtonType.fill}
           theme={EButtonTheme.primary}
           fullWidth
-          disabled={state.saving}
+          disabled={state.saving || state.sectionStatus !== 'ready'}
           onTap={onTap}
         />
       }
@@ -151,8 +198,27 @@ export const ProcessSaveBar = observer(function ProcessSaveBar({
   );
 });
 
+/** A page the user may only read: its bottom bar holds "重新加载" while its section failed. */
+const ReadOnlyRetryBar = observer(function ReadOnlyRetryBar({ state }: { state: ProcessSectionState }) {
+  if (state.sectionStatus !== 'failed') return null;
+  return (
+    <EFormActionBar
+      button={
+        <EButton
+          text="重新加载"
+          size={EButtonSize.medium}
+          type={EButtonType.outline}
+          theme={EButtonTheme.primary}
+          fullWidth
+          onTap={() => state.retrySection()}
+        />
+      }
+    />
+  );
+});
+
 /** What the page frame reads of a process page's state, whichever base it is. */
-export interface ProcessPageState extends ProcessFrameState {
+export interface ProcessPageState extends ProcessFrameState, ProcessSectionState {
   readonly title: string | null;
   readonly editable: boolean;
   readonly formKey: EFormState;
@@ -248,7 +314,7 @@ export const ProcessPageFrame = observer(function ProcessPageFrame({
           )}
         </EAppBody2>
       </div>
-      {editable ? <ProcessSaveBar state={state} onTap={onSaveTap} /> : null}
+      {editable ? <ProcessSaveBar state={state} onTap={onSaveTap} /> : <ReadOnlyRetryBar state={state} />}
     </div>
   );
 });

@@ -5,7 +5,14 @@ import { EInputNumber } from '../../../components/input/e-input-number';
 import { Moment } from '../../../utils/moment';
 import { ConcealedWorkSlot } from './concealed-work-slot';
 import type { RecordMap } from './default-item';
-import { EndPicker, ProcessPageFrame, StartPicker, StatusField, useProcessPageState } from './process-frame';
+import {
+  EndPicker,
+  ProcessPageFrame,
+  SectionGate,
+  StartPicker,
+  StatusField,
+  useProcessPageState,
+} from './process-frame';
 import { ProcessState, type ProcessStateDeps } from './process-state';
 import './process-page.css';
 
@@ -59,7 +66,6 @@ function WeatherGroup({ state, visible }: Field & { visible: boolean }) {
 
 /** The page's own section, once both design answers are in and any carry-over has settled. */
 const PageSection = observer(function PageSection({ state }: Field) {
-  if (!state.designDatumLoaded || !state.designMaterialsLoaded || !state.carryOverSettled) return null;
   return <>{state.buildView()}</>;
 });
 
@@ -95,7 +101,9 @@ export const ProcessPage = observer(function ProcessPage({ createState }: Proces
         <EndPicker state={state} />
       </EFormFieldGroup>
       <WeatherGroup state={state} visible={false} />
-      <PageSection state={state} />
+      <SectionGate state={state}>
+        <PageSection state={state} />
+      </SectionGate>
       <ConcealedWork state={state} />
       <StatusField state={state} />
     </ProcessPageFrame>

@@ -151,33 +151,63 @@ export interface DesignAnswers {
   /** The design datum answer: its first element's "metadata" decoded, when it has one. */
   onDatum(metadata: RecordMap | null): void;
   onMaterials(list: DesignMaterialDatum[]): void;
+  /** The request failed (the transport has told the user) or its answer could not be read. */
+  onDatumFailed(): void;
+  onMaterialsFailed(): void;
 }
 
-/** Starts the design datum and design material requests of the arguments' node. */
-export function loadDesign(ebsApi: EbsApi, args: RecordMap, answers: DesignAnswers): void {
-  const ebsId = intOrNull(args.ebs_id);
-  const engineeringListingId = intOrNull(args.engineering_listing_id);
+function designQuery(args: RecordMap) {
+  return {
+    ebsId: intOrNull(args.ebs_id),
+    engineeringListingId: intOrNull(args.engineering_listing_id),
+    projectId: intOrNull(args.project_id),
+  };
+}
+
+/** Starts the design datum request of the arguments' node. */
+export function loadDesignDatum(
+  ebsApi: EbsApi,
+  args: RecordMap,
+  answers: Pick<DesignAnswers, 'onDatum' | 'onDatumFailed'>,
+): void {
   ebsApi
-    .getDesignDatum(
-      new GetDesignDatumQueryModel({ ebsId, engineeringListingId, projectId: intOrNull(args.project_id) }),
-    )
+    .getDesignDatum(new GetDesignDatumQueryModel(designQuery(args)))
     .then((list) => {
       const metadata = list[0]?.metadata;
       answers.onDatum(metadata !== null && metadata !== undefined ? decodeMetadata(metadata) : null);
     })
     .catch((error) => {
       if (!(error instanceof BadRequestException)) Log.w(`获取设计数据失败: ${error}`);
+      answers.onDatumFailed();
     });
+}
+
+/** Starts the design material request of the arguments' node. */
+export function loadDesignMaterials(
+  ebsApi: EbsApi,
+  args: RecordMap,
+  answers: Pick<DesignAnswers, 'onMaterials' | 'onMaterialsFailed'>,
+): void {
+  const { ebsId, engineeringListingId } = designQuery(args);
   ebsApi
     .getDesignMaterialData(new GetDesignMaterialQueryModel({ ebsId, engineeringListingId }))
     .then((list) => answers.onMaterials(list))
     .catch((error) => {
-      if (error instanceof BadRequestException) return;
+      if (error instanceof BadRequestException) {
+        answers.onMaterialsFailed();
+        return;
+      }
       // The server answered, but with a material that cannot be read: the page goes on without
       // design materials rather than without its section.
       Log.w(`获取设计材料失败: ${error}`);
       answers.onMaterials([]);
     });
+}
+
+/** Starts the design datum and design material requests of the arguments' node. */
+export function loadDesign(ebsApi: EbsApi, args: RecordMap, answers: DesignAnswers): void {
+  loadDesignDatum(ebsApi, args, answers);
+  loadDesignMaterials(ebsApi, args, answers);
 }
 
 export interface WeatherFill {

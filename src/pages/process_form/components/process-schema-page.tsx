@@ -6,7 +6,14 @@ import type { SchemaFormHandle } from '../../../components/schema/schema-form';
 import { Log } from '../../../functions/log';
 import { Moment } from '../../../utils/moment';
 import { ConcealedWorkSlot } from './concealed-work-slot';
-import { EndPicker, ProcessPageFrame, StartPicker, StatusField, useProcessPageState } from './process-frame';
+import {
+  EndPicker,
+  ProcessPageFrame,
+  SectionStatusView,
+  StartPicker,
+  StatusField,
+  useProcessPageState,
+} from './process-frame';
 import type { ProcessSchemaState, ProcessSchemaStateDeps } from './process-schema-state';
 import './process-page.css';
 
@@ -51,11 +58,20 @@ const BasicCard = observer(function BasicCard({ state }: Field) {
   );
 });
 
-/** The first schema's form, once both design answers are in; nothing while it is on its way or when it fails. */
+/**
+ * The first schema's form, once both design answers are in; the spinner until it is drawn, the
+ * failure with "重新加载" when a request for it failed.
+ */
 const SchemaArea = observer(function SchemaArea({ state }: Field) {
-  if (!state.designDatumLoaded || !state.designMaterialsLoaded) return null;
+  const designed = state.designDatumLoaded && state.designMaterialsLoaded;
   const key = state.schemaKeys[0];
-  return key ? <SchemaView key={keyId(key)} state={state} /> : null;
+  // The schema view builds the form, so it is there while it loads.
+  return (
+    <>
+      <SectionStatusView state={state} />
+      {designed && key ? <SchemaView key={keyId(key)} state={state} /> : null}
+    </>
+  );
 });
 
 const ids = new WeakMap<SchemaFormHandle, number>();
@@ -70,12 +86,14 @@ function keyId(key: SchemaFormHandle): number {
   return id;
 }
 
-function SchemaView({ state }: Field) {
+const SchemaView = observer(function SchemaView({ state }: Field) {
   const [view, setView] = useState<ReactNode>(null);
+  const attempt = state.schemaAttempt;
   useEffect(() => {
     let live = true;
+    void attempt;
     state
-      .getSchemasInner()
+      .buildSchemaArea()
       .then((built) => {
         if (live) setView(built);
       })
@@ -83,9 +101,9 @@ function SchemaView({ state }: Field) {
     return () => {
       live = false;
     };
-  }, [state]);
+  }, [state, attempt]);
   return <>{view}</>;
-}
+});
 
 const AfterForm = observer(function AfterForm({ state }: Field) {
   return (

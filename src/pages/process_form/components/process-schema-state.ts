@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createElement, type ReactNode } from 'react';
 import { EFormState } from '../../../components/form/e-form-state';
 import { Schema } from '../../../components/schema/schema';
@@ -16,7 +16,7 @@ import { toJson } from '../../../utils/to-json';
 import { switchWidget } from '../rebar-concealed-work/checklists';
 import { CONCEALED_WORK_TOP_KEYS } from '../rebar-concealed-work/concealed-work-filing';
 import type { RecordMap } from './default-item';
-import { type ProcessBaseDeps, ProcessBaseState } from './process-base-state';
+import { type ProcessBaseDeps, ProcessBaseState, type SectionStatus } from './process-base-state';
 import { pickSaveBody } from './process-record';
 
 /** Keys copied from the arguments into a schema page's record, in this order. */
@@ -127,12 +127,18 @@ export class ProcessSchemaState extends ProcessBaseState {
   schemaKeys: SchemaFormHandle[] = [new SchemaFormHandle()];
   stickyHeaderController: StickyHeaderController | null = null;
 
+  /** The schema form's own loading (a page's `futureSchemas`), after the design answers. */
+  schemaStatus: SectionStatus = 'loading';
+  /** Bumped by a retry after a failed schema: the schema area asks again. */
+  schemaAttempt = 0;
+
   /** The form of each schema form: the kit's form draws an `EForm` of its own around its fields. */
   private readonly schemaForms = new WeakMap<SchemaFormHandle, EFormState>();
+  private schemaBuild = 0;
 
   constructor(deps: ProcessSchemaStateDeps) {
     super(deps);
-    makeObservable(this, { schemaKeys: observableRef });
+    makeObservable(this, { schemaKeys: observableRef, schemaStatus: observable, schemaAttempt: observable });
   }
 
   protected get weatherOverlayWithoutCoordinates(): boolean {
@@ -192,6 +198,36 @@ export class ProcessSchemaState extends ProcessBaseState {
   }
 
   // ---- the schema area ----
+
+  protected override get sectionSteps(): SectionStatus {
+    return this.schemaStatus;
+  }
+
+  override retrySection(): void {
+    super.retrySection();
+    if (this.schemaStatus !== 'failed') return;
+    runInAction(() => {
+      this.schemaStatus = 'loading';
+      this.schemaAttempt += 1;
+    });
+  }
+
+  /** `getSchemasInner`, its course kept in `schemaStatus`; only the latest build counts. */
+  async buildSchemaArea(): Promise<ReactNode> {
+    const build = ++this.schemaBuild;
+    const settle = (status: SectionStatus) => {
+      if (build === this.schemaBuild) runInAction(() => (this.schemaStatus = status));
+    };
+    settle('loading');
+    try {
+      const view = await this.getSchemasInner();
+      settle('ready');
+      return view;
+    } catch (error) {
+      settle('failed');
+      throw error;
+    }
+  }
 
   /** The view of the schema area: the first schema's form, or none. */
   async getSchemasInner(): Promise<ReactNode> {

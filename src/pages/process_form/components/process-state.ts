@@ -16,7 +16,7 @@ import { User } from '../../../services/user';
 import { isPlainObject } from '../../../utils/is-falsy';
 import { toJson } from '../../../utils/to-json';
 import { DefaultItem, type RecordMap } from './default-item';
-import { type ProcessBaseDeps, ProcessBaseState } from './process-base-state';
+import { type ProcessBaseDeps, ProcessBaseState, type SectionStatus } from './process-base-state';
 import { intOrNull, pickSaveBody } from './process-record';
 
 export { filterStatusOption } from '../utils/process-utils';
@@ -80,6 +80,11 @@ export class ProcessState extends WorkingCodeMixin(ProcessBaseState) {
 
   protected get weatherOverlayWithoutCoordinates(): boolean {
     return true;
+  }
+
+  /** The section waits for the carried-over diameter too. */
+  protected override get sectionSteps(): SectionStatus {
+    return this.carryOverSettled ? 'ready' : 'loading';
   }
 
   // ---- members pages override ----

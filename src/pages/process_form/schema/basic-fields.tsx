@@ -64,13 +64,18 @@ const futures = new WeakMap<object, Promise<unknown>>();
 
 /**
  * A state's `futureSchemas`, made once: the getter is read on every build, and each read must
- * answer the same promise rather than ask again.
+ * answer the same promise rather than ask again. A failed one is forgotten, so the next read asks
+ * again.
  */
 export function keptFuture<T>(state: object, make: () => Promise<T>): Promise<T> {
   let future = futures.get(state) as Promise<T> | undefined;
   if (!future) {
-    future = make();
-    futures.set(state, future);
+    const made = make();
+    future = made;
+    futures.set(state, made);
+    made.catch(() => {
+      if (futures.get(state) === made) futures.delete(state);
+    });
   }
   return future;
 }

@@ -9,6 +9,7 @@ import { EDropdownOptions } from '../../../components/dropdown/e-dropdown-option
 import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
 import { EInputNumber } from '../../../components/input/e-input-number';
 import { EInputText } from '../../../components/input/e-input-text';
+import { EResultActions } from '../../../components/result/e-result-views';
 import { ESubTitle } from '../../../components/subtitle/e-sub-title';
 import { materialMachineStatusOptions } from '../../../models/material/material-machine-status';
 import { DateTime } from '../../../utils/date-time';
@@ -216,6 +217,35 @@ export const MaterialProcessingV2Page = observer(function MaterialProcessingV2Pa
   const state = useRecordEditorState((deps) => new MaterialProcessV2State(deps));
   const form = state._formKey;
   const showRows = !state._loading && state._schema !== null;
+  const error = state.openingError;
+  if (error !== null) {
+    return (
+      // Above the forms: a user who may only read the record can still tap the way out.
+      <RecordEditorFrame
+        state={state}
+        title="物资加工"
+        onSave={() => undefined}
+        saveBar={false}
+        top={
+          // Clear of the band's curve over the body.
+          <div style={{ paddingTop: 40 }}>
+            <EResultActions
+              title={error}
+              desc={error === '加载失败' ? '加工记录未能读取' : null}
+              actions={[
+                { text: '返回', onTap: () => state.back() },
+                ...(error === '加载失败'
+                  ? [{ text: '重新加载', primary: true, onTap: () => state.retryOpening() }]
+                  : []),
+              ]}
+            />
+          </div>
+        }
+      >
+        {null}
+      </RecordEditorFrame>
+    );
+  }
   return (
     <RecordEditorFrame
       state={state}

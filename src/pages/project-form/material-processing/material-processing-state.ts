@@ -210,6 +210,11 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
   designMaterials: JsonObject[] = [];
   _unit = '';
   _loading = true;
+  /**
+   * Why the record could not be opened ("加载失败": `retryOpening` asks again; "参数错误": the route
+   * names no record). The page then shows no form: an empty one saved would overwrite the record.
+   */
+  openingError: '加载失败' | '参数错误' | null = null;
   _basicOpen = true;
   _machineTypes: JsonObject[] = [];
   _dictionaries: JsonObject[] = [];
@@ -236,6 +241,7 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
       designMaterials: observableRef,
       _unit: observable,
       _loading: observable,
+      openingError: observable,
       _basicOpen: observable,
       _machineTypes: observableRef,
       _dictionaries: observableRef,
@@ -273,6 +279,7 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
     const id = recordId(this.args.id);
     if (id === null) {
       Log.w(`加工记录的 id 不是整数: ${text(this.args.id)}`);
+      this.setOpeningError('参数错误');
       return;
     }
     let raw: JsonObject;
@@ -286,6 +293,8 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
       if (error instanceof ModelReadError) {
         void Toast.show('操作异常');
         this._back();
+      } else {
+        this.setOpeningError('加载失败');
       }
       return;
     }
@@ -333,6 +342,20 @@ export class MaterialProcessV2State extends MaterialProportionMixin(ProcessBase)
     } finally {
       void Toast.dismiss();
     }
+  }
+
+  private setOpeningError(error: MaterialProcessV2State['openingError']): void {
+    if (!this.mounted) return;
+    runInAction(() => {
+      this.openingError = error;
+    });
+  }
+
+  /** "重新加载" of a record that could not be loaded: the opening again. */
+  retryOpening(): void {
+    if (this.openingError !== '加载失败') return;
+    this.setOpeningError(null);
+    void this._init();
   }
 
   /** The page form's values of a loaded record. */

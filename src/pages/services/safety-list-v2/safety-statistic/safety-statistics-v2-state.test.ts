@@ -196,3 +196,64 @@ describe('statistics', () => {
     });
   });
 });
+
+describe('failures', () => {
+  /** Every endpoint fails while `failing` holds its name. */
+  function failingSetUp(failing: Set<Endpoint>) {
+    const calls: Endpoint[] = [];
+    const api = Object.fromEntries(
+      (Object.keys(ENDPOINTS) as Endpoint[]).map((name) => [
+        name,
+        async () => {
+          calls.push(name);
+          if (failing.has(name)) throw new Error('500');
+          return ENDPOINTS[name];
+        },
+      ]),
+    ) as unknown as SafetyHazardsApi;
+    const state = new SafetyStatisticsV2State({ api, projectId: () => 101, pickRange: async () => null });
+    return { state, calls };
+  }
+
+  it('every part loads, then each failed one says so and keeps its value; a retry asks for it alone', async () => {
+    const all = new Set(Object.keys(ENDPOINTS) as Endpoint[]);
+    const { state, calls } = failingSetUp(all);
+    state.start();
+    expect(Object.values(state.partStatus)).toEqual(Array(7).fill('loading'));
+    await settle();
+    expect(state.partStatus).toEqual({
+      totals: 'failed',
+      analysedCount: 'failed',
+      overdueCount: 'failed',
+      contingentItems: 'failed',
+      typeItems: 'failed',
+      reasonTypeItems: 'failed',
+      sourceItems: 'failed',
+    });
+    expect(state.hasTotals).toBe(false);
+
+    all.clear();
+    calls.length = 0;
+    state.retryPart('totals');
+    expect(state.partStatus.totals).toBe('loading');
+    await settle();
+    expect(calls).toEqual(['getSafetyHazardStatisticsTotal']);
+    expect(state.partStatus.totals).toBeUndefined();
+    expect(state.tileValue('total')).toBe('6');
+    expect(state.partStatus.typeItems).toBe('failed');
+    state.retryPart('totals');
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a refresh round marks the part that failed', async () => {
+    const failing = new Set<Endpoint>();
+    const { state } = failingSetUp(failing);
+    state.start();
+    await settle();
+    expect(state.partStatus).toEqual({});
+    failing.add('getSafetyHazardStatisticsContingents');
+    state.tapTile('pending');
+    await settle();
+    expect(state.partStatus).toEqual({ contingentItems: 'failed' });
+  });
+});

@@ -51,6 +51,26 @@ const TOTAL_KEYS: Readonly<Record<string, string>> = {
 
 type Query = Record<string, unknown>;
 
+/** What one statistics request fills: the tiles' counts or a chart's items. */
+export type StatisticPart =
+  | 'totals'
+  | 'analysedCount'
+  | 'overdueCount'
+  | 'contingentItems'
+  | 'typeItems'
+  | 'reasonTypeItems'
+  | 'sourceItems';
+
+/** A part on its way to its first answer (or to a new try), or whose last request failed. */
+export type PartStatus = 'loading' | 'failed';
+
+/** The part a tile shows. */
+export function partOfTile(key: string): StatisticPart {
+  if (key === 'is_analysed') return 'analysedCount';
+  if (key === 'is_delayed') return 'overdueCount';
+  return 'totals';
+}
+
 const DAY = 'yyyy-MM-dd';
 
 /** The period's dates: [start, end] as "yyyy-MM-dd", or null for "全部" (and the custom one). */
@@ -83,6 +103,8 @@ export class SafetyStatisticsV2State {
   overdueCount = 0;
   customRange: DayRange | null = null;
   selectedTileKey = '';
+  /** Parts without a status show their values; the others say that they load or failed. */
+  partStatus: Readonly<Partial<Record<StatisticPart, PartStatus>>> = {};
   private live = false;
   private started = false;
   /**
@@ -119,6 +141,7 @@ export class SafetyStatisticsV2State {
       analysedCount: observable,
       overdueCount: observable,
       selectedTileKey: observable,
+      partStatus: observableRef,
       choosePeriod: action,
       tapTile: action,
     });
@@ -133,6 +156,9 @@ export class SafetyStatisticsV2State {
     this.live = true;
     if (this.started) return;
     this.started = true;
+    runInAction(() => {
+      this.partStatus = Object.fromEntries(PARTS.map((part) => [part, 'loading']));
+    });
     const all = [
       this._getStatistics(),
       this._getSafetyHazardStatisticsType(),
@@ -196,6 +222,37 @@ export class SafetyStatisticsV2State {
     this.query = query;
     this.selectedTileKey = key;
     void this._refreshStatistics('status');
+  }
+
+  /** A failed part's way to load again: its request anew, with the query in force. */
+  retryPart(part: StatisticPart): void {
+    if (this.partStatus[part] !== 'failed') return;
+    this.markPart(part, 'loading');
+    FETCHES[part].call(this).catch(() => undefined);
+  }
+
+  private markPart(part: StatisticPart, status: PartStatus | null): void {
+    const next = { ...this.partStatus };
+    if (status === null) delete next[part];
+    else next[part] = status;
+    runInAction(() => {
+      this.partStatus = next;
+    });
+  }
+
+  /** The request of a part; a failure of the round in force marks the part failed. */
+  private async watch<T>(part: StatisticPart, round: number, request: Promise<T>): Promise<T> {
+    try {
+      return await request;
+    } catch (error) {
+      if (this.isCurrent(part, round)) this.markPart(part, 'failed');
+      throw error;
+    }
+  }
+
+  private isCurrent(part: StatisticPart, round: number): boolean {
+    const tiles = part === 'totals' || part === 'overdueCount' || part === 'analysedCount';
+    return this.live && round === (tiles ? this.tileRound : this.round);
   }
 
   /** The value a tile shows. */
@@ -305,11 +362,14 @@ export class SafetyStatisticsV2State {
     runInAction(() => {
       this[key] = value;
     });
+    if (this.partStatus[key as StatisticPart] !== undefined) this.markPart(key as StatisticPart, null);
   }
 
   async _getStatistics(round = this.tileRound): Promise<void> {
-    const answer = await this.api.getSafetyHazardStatisticsTotal(
-      this.model(this.three, { is_closed: 0 }, this.tileQuery),
+    const answer = await this.watch(
+      'totals',
+      round,
+      this.api.getSafetyHazardStatisticsTotal(this.model(this.three, { is_closed: 0 }, this.tileQuery)),
     );
     const totals: Record<string, number> = {};
     for (const [k, v] of Object.entries(answer)) totals[k] = countOf(v);
@@ -318,36 +378,77 @@ export class SafetyStatisticsV2State {
   }
 
   async _getSafetyHazardStatisticsOverdue(round = this.tileRound): Promise<void> {
-    const answer = await this.api.getSafetyHazardStatisticsOverdue(
-      this.model(this.three, {}, this.tileQuery),
+    const answer = await this.watch(
+      'overdueCount',
+      round,
+      this.api.getSafetyHazardStatisticsOverdue(this.model(this.three, {}, this.tileQuery)),
     );
     this.set('overdueCount', countOf(answer.count), round);
   }
 
   async _getSafetyHazardStatisticsReasonAnalysisStatus(round = this.tileRound): Promise<void> {
-    const answer = await this.api.getSafetyHazardStatisticsReasonAnalysisStatus(
-      this.model(this.three, {}, this.tileQuery),
+    const answer = await this.watch(
+      'analysedCount',
+      round,
+      this.api.getSafetyHazardStatisticsReasonAnalysisStatus(this.model(this.three, {}, this.tileQuery)),
     );
     this.set('analysedCount', analysedCountOf(answer), round);
   }
 
   async _getSafetyHazardStatisticsContingents(round = this.round): Promise<void> {
-    const answer = await this.api.getSafetyHazardStatisticsContingents(this.model(this.five));
+    const answer = await this.watch(
+      'contingentItems',
+      round,
+      this.api.getSafetyHazardStatisticsContingents(this.model(this.five)),
+    );
     this.set('contingentItems', contingentItems(answer), round);
   }
 
   async _getSafetyHazardStatisticsType(round = this.round): Promise<void> {
-    const answer = await this.api.getSafetyHazardStatisticsType(this.model(this.five));
+    const answer = await this.watch(
+      'typeItems',
+      round,
+      this.api.getSafetyHazardStatisticsType(this.model(this.five)),
+    );
     this.set('typeItems', typeItems(answer), round);
   }
 
   async _getSafetyHazardStatisticsReasonAnalysisType(round = this.round): Promise<void> {
-    const answer = await this.api.getSafetyHazardStatisticsReasonAnalysisType(this.model(this.five));
+    const answer = await this.watch(
+      'reasonTypeItems',
+      round,
+      this.api.getSafetyHazardStatisticsReasonAnalysisType(this.model(this.five)),
+    );
     this.set('reasonTypeItems', reasonTypeItems(answer), round);
   }
 
   async _getSafetyHazardStatisticsSource(round = this.round): Promise<void> {
-    const answer = await this.api.getSafetyHazardStatisticsSource(this.model(this.five));
+    const answer = await this.watch(
+      'sourceItems',
+      round,
+      this.api.getSafetyHazardStatisticsSource(this.model(this.five)),
+    );
     this.set('sourceItems', sourceItems(answer), round);
   }
 }
+
+const PARTS: readonly StatisticPart[] = [
+  'totals',
+  'analysedCount',
+  'overdueCount',
+  'contingentItems',
+  'typeItems',
+  'reasonTypeItems',
+  'sourceItems',
+];
+
+/** Each part's fetch, for a new try of that part alone. */
+const FETCHES: Readonly<Record<StatisticPart, (this: SafetyStatisticsV2State) => Promise<void>>> = {
+  totals: SafetyStatisticsV2State.prototype._getStatistics,
+  analysedCount: SafetyStatisticsV2State.prototype._getSafetyHazardStatisticsReasonAnalysisStatus,
+  overdueCount: SafetyStatisticsV2State.prototype._getSafetyHazardStatisticsOverdue,
+  contingentItems: SafetyStatisticsV2State.prototype._getSafetyHazardStatisticsContingents,
+  typeItems: SafetyStatisticsV2State.prototype._getSafetyHazardStatisticsType,
+  reasonTypeItems: SafetyStatisticsV2State.prototype._getSafetyHazardStatisticsReasonAnalysisType,
+  sourceItems: SafetyStatisticsV2State.prototype._getSafetyHazardStatisticsSource,
+};

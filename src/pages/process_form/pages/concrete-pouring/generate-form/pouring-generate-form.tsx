@@ -4,6 +4,7 @@ import { EFormState } from '../../../../../components/form/e-form-state';
 import { EInputNumber } from '../../../../../components/input/e-input-number';
 import { Modal } from '../../../../../components/modal/modal';
 import { Toast } from '../../../../../components/toast/toast';
+import { BadRequestException } from '../../../../../functions/http/exceptions';
 import { Log } from '../../../../../functions/log';
 import { GetProcessDataConcretePouringRecordParamsModel } from '../../../../../models/construction/process-query-models';
 import { Moment } from '../../../../../utils/moment';
@@ -126,6 +127,8 @@ export async function openPouringGenerateForm(
         );
       } catch (error) {
         Log.w(`灌注记录生成失败: ${error}`);
+        // The transport has told a failed request; a reply it could not hand over as steps has not.
+        if (!(error instanceof BadRequestException)) void Toast.show('未生成数据');
         return false;
       }
       const steps = generatedSteps(reply);

@@ -10,6 +10,7 @@ import { EInputNumber } from '../../../../../components/input/e-input-number';
 import { Modal } from '../../../../../components/modal/modal';
 import { openBottomSheet } from '../../../../../components/selection/bottom-sheet';
 import { Toast } from '../../../../../components/toast/toast';
+import { BadRequestException } from '../../../../../functions/http/exceptions';
 import { Log } from '../../../../../functions/log';
 import { GetProcessDataDrillingRecordParamsModel } from '../../../../../models/construction/process-query-models';
 import { DateTime } from '../../../../../utils/date-time';
@@ -86,6 +87,8 @@ function DrillingGenerateSheet({ record, scope, state, onReplace, close }: Sheet
       if (await Modal.show({ title: '温馨提示', content })) replace();
     } catch (error) {
       Log.w(`钻进记录生成失败: ${error}`);
+      // The transport has told a failed request; a reply it could not hand over as runs has not.
+      if (!(error instanceof BadRequestException)) void Toast.show('未生成数据');
     } finally {
       setBusy(false);
     }
