@@ -51,7 +51,13 @@ function sectionTitle(start: number, value: number, total: number, fontSize: num
   const common = { show: true, formatter: title, fontWeight: 700 as const, fontSize };
   return titleFitsInside(start, value, total, title, fontSize, outerRadius)
     ? { ...common, position: 'inside' as const, color: '#FFFFFF' }
-    : { ...common, position: 'outside' as const, color: AppTheme.colors.fontGyColor1 };
+    : // Line height as the text is drawn, so titles moved apart stand clear of each other.
+      {
+        ...common,
+        position: 'outside' as const,
+        color: AppTheme.colors.fontGyColor1,
+        lineHeight: fontSize * 1.5,
+      };
 }
 
 /** No line to an outside title: it sits right beside its section. */
