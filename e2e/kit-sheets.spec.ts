@@ -71,7 +71,7 @@ test.describe('EChoice', () => {
     await demo.open('sheets');
     await openChoice(demo, 'choice-multi');
     await sheet(page).getByRole('button', { name: '搜索' }).click();
-    const field = sheet(page).getByRole('textbox', { name: 'Search on 整改人' });
+    const field = sheet(page).getByRole('textbox', { name: '搜索整改人' });
     await expect(field).toBeFocused();
     await field.fill('ab');
     await expect(sheet(page).getByText('A', { exact: true })).toHaveCount(0);
@@ -261,13 +261,13 @@ test.describe('MultiLevelFilterTaker', () => {
     const demo = new KitDemo(page);
     await demo.open('sheets');
     const f = demo.case('filter');
-    const list = f.getByRole('tablist', { name: 'Tab view' });
-    await expect(list).toHaveAttribute('aria-description', 'Increase or decrease to view a different tab');
+    const list = f.getByRole('tablist', { name: '标签页' });
+    await expect(list).toHaveAttribute('aria-description', '左右切换，查看其他标签页');
     await f.getByRole('tab', { name: '状态' }).focus();
     await page.keyboard.press('ArrowRight');
     await expect(f.getByRole('tab', { name: '等级' })).toHaveAttribute('aria-selected', 'true');
     await expect(f.getByRole('tab', { name: '等级' })).toBeFocused();
-    await expect(f.getByText('Viewing tab 2 of 4')).toBeAttached();
+    await expect(f.getByText('正在查看第2个标签页，共4个')).toBeAttached();
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
     await expect(f.getByRole('tab', { name: '状态' })).toHaveAttribute('aria-selected', 'true');

@@ -16,6 +16,7 @@ import { locator } from './functions/locator';
 import { Log } from './functions/log';
 import { Env } from './functions/services/env';
 import { StorageService } from './functions/services/storage-service';
+import { SystemStart } from './functions/services/system-start';
 import {
   chooseInitialRoute,
   GUIDE_ROUTE,
@@ -117,6 +118,8 @@ async function start(): Promise<void> {
   });
   await kit;
   initControllers();
+  // The guide starts the second group when the user leaves it, through the locator.
+  locator.put(new SystemStart(() => initSystemServices()));
   const db = locator.find(StorageService).global;
   const initialRoute = chooseInitialRoute(db);
   // Only the guide runs without the second group; a kit demo page needs it even on a first launch.

@@ -11,6 +11,7 @@ import { GetPageWrapper } from './get-page-wrapper';
 import { AppNavigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { useRoute } from './route-context';
+import { RouteNavBar } from './route-nav-bar';
 import { currentViewContext } from './view-context';
 
 function Counter() {
@@ -23,11 +24,22 @@ function Counter() {
   );
 }
 
+/** A page that names its route under the kit's route bar. */
+function PlaceholderPage() {
+  const route = useRoute();
+  return (
+    <div data-testid="placeholder-page">
+      <RouteNavBar>{route.name}</RouteNavBar>
+      <p>页面 {route.name} 尚未开放</p>
+    </div>
+  );
+}
+
 const page = (name: string, loader: GetPageWrapper['page']) =>
   new GetPageWrapper({ name, page: loader, requiresAuth: false });
 const routes = [
   page('/count/:n', () => Promise.resolve({ default: Counter })),
-  page('/placeholder', () => import('./placeholder-page')),
+  page('/placeholder', () => Promise.resolve({ default: PlaceholderPage })),
 ];
 
 let nav: AppNavigator;

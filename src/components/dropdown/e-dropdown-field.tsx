@@ -4,6 +4,7 @@ import {
   FloatingPortal,
   flip,
   offset,
+  shift,
   size,
   useDismiss,
   useFloating,
@@ -167,6 +168,8 @@ function DropdownMenu<T>({
     middleware: [
       offset(-4),
       flip({ padding: SCREEN_MARGIN }),
+      // A menu wider than a narrow row (its minimum width) stays on screen.
+      shift({ padding: SCREEN_MARGIN }),
       size({
         padding: SCREEN_MARGIN,
         apply({ rects, availableHeight, elements }) {

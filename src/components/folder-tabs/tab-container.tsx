@@ -267,8 +267,8 @@ export const TabContainer = observer(function TabContainer({
       <div
         className="tab-container__strip"
         role="tablist"
-        aria-label="Tab view"
-        aria-description="Increase or decrease to view a different tab"
+        aria-label="标签页"
+        aria-description="左右切换，查看其他标签页"
         style={{ height: tabExtent, left: viewport.start, width: viewport.range }}
         data-scrollable={canScroll}
         onPointerDown={pointerDown}
@@ -319,7 +319,7 @@ export const TabContainer = observer(function TabContainer({
         </div>
       </div>
       <span className="tab-container__value" aria-live="polite">
-        {tabs.length > 0 ? `Viewing tab ${index + 1} of ${tabs.length}` : ''}
+        {tabs.length > 0 ? `正在查看第${index + 1}个标签页，共${tabs.length}个` : ''}
       </span>
       <div className="tab-container__page" style={{ padding: childPadding }} role="tabpanel">
         <div key={index} className="tab-container__page-slot">

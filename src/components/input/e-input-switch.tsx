@@ -61,7 +61,8 @@ const SwitchRow = observer(function SwitchRow({ state }: { state: EInputSwitchSt
           disabled={!state.enabled}
           onChange={(checked) => state.didChange(checked)}
           style={switchStyle}
-          aria-label={state.props.helperText ?? hint ?? state.name}
+          // Never the field's key: a screen reader would read an English identifier.
+          aria-label={state.props.helperText ?? hint ?? undefined}
         />
       }
     />

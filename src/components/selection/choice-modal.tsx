@@ -168,9 +168,9 @@ function ChoiceSearchFieldView<V>({
       className="choice-search-field"
       style={style}
       value={value}
-      placeholder={hintText ?? `Search on ${controller.title}`}
+      placeholder={hintText ?? `搜索${controller.title}`}
       enterKeyHint="search"
-      aria-label={hintText ?? `Search on ${controller.title}`}
+      aria-label={hintText ?? `搜索${controller.title}`}
       onChange={(next) => {
         const el = input.current?.nativeElement;
         const end = el?.selectionEnd ?? next.length;

@@ -12,7 +12,7 @@ import { HostBridge } from '../../functions/host/host-bridge';
 import { locator } from '../../functions/locator';
 import { Log } from '../../functions/log';
 import { StorageService } from '../../functions/services/storage-service';
-import { initSystemServices } from '../../init';
+import { SystemStart } from '../../functions/services/system-start';
 import { useNavigator } from '../../router/route-context';
 import { AppTheme } from '../../theme/theme';
 import { GUIDE_LINES, GuideState } from './guide-state';
@@ -125,7 +125,7 @@ export function GuidePage() {
       new GuideState({
         db: locator.find(StorageService).global,
         host: locator.isRegistered(HostBridge) ? locator.find(HostBridge) : null,
-        initSystemServices,
+        initSystemServices: () => locator.find(SystemStart).run(),
         navigator,
         exit: (code) => AppExit.exit(code),
       }),

@@ -51,28 +51,31 @@ const Form = observer(function Form({ state }: { state: StartWorkFormState }) {
       onSubmit={() => void state.save()}
     >
       <ECollapse title="基础信息" collapse showHeader showDelete={false} showShadow={false}>
-        <EDropdown<number>
-          name="project_si_id"
-          options={siteOptions}
-          helperText="工点数据"
-          hintText="请选择工点数据"
-          required
-          validator={(v) => (v === null ? '请选择工点数据' : null)}
-          onChanged={(v) => state.onSiteChanged(v)}
-        />
-        <p className="start-work__note">
-          说明：只可选择未推送的结构，如果无法点击，则说明当前工点暂无可开工的工程
-        </p>
-        <ECascadePicker<number>
-          name="ebs_id"
-          helperText="工程结构"
-          hintText="请选择工程结构"
-          searchable
-          enabled={tree.length > 0}
-          options={structures}
-          validator={(v) => (v === null ? '请选择工程结构' : null)}
-          onChanged={(v) => state.onStructureChanged(v)}
-        />
+        {/* In line with the card's title; the stepper below brings its own inset. */}
+        <div className="start-work__fields">
+          <EDropdown<number>
+            name="project_si_id"
+            options={siteOptions}
+            helperText="工点数据"
+            hintText="请选择工点数据"
+            required
+            validator={(v) => (v === null ? '请选择工点数据' : null)}
+            onChanged={(v) => state.onSiteChanged(v)}
+          />
+          <p className="start-work__note">
+            说明：只可选择未推送的结构，如果无法点击，则说明当前工点暂无可开工的工程
+          </p>
+          <ECascadePicker<number>
+            name="ebs_id"
+            helperText="工程结构"
+            hintText="请选择工程结构"
+            searchable
+            enabled={tree.length > 0}
+            options={structures}
+            validator={(v) => (v === null ? '请选择工程结构' : null)}
+            onChanged={(v) => state.onStructureChanged(v)}
+          />
+        </div>
         <ENumberSelector
           helperText="工期"
           hintText="请输入对应的工期"

@@ -84,6 +84,8 @@ export interface TextFieldSpec extends FieldBase {
   kind: 'text';
   /** Shown after the text ("m"). */
   unit?: string;
+  /** Lines the input grows to; null grows with its text. Default one line. */
+  maxLines?: number | null;
 }
 
 /** A bound of a number input: `exclusive` refuses the bound itself. */

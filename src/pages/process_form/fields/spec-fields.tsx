@@ -207,6 +207,7 @@ const Input = observer(function Input({ spec, owner, host }: FieldProps & { spec
           {...shared}
           needClear={clear}
           suffixText={spec.unit ?? null}
+          maxLines={spec.maxLines === undefined ? 1 : spec.maxLines}
           initialValue={textOf(initial)}
           onChanged={(value) => {
             if (value !== null) write(value);

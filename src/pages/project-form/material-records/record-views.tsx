@@ -36,7 +36,17 @@ export function RecordGroup({ title, children }: { title?: string; children: Rea
   );
 }
 
-/** A value shown, not edited; remade when it changes. */
+/** A value shown, not edited; remade when it changes. A record without it reads "暂无", not a blank row. */
 export function ReadOnlyRow({ name, label, value }: { name: string; label: string; value: string }) {
-  return <EInputText key={value} name={name} helperText={label} initialValue={value} readOnly ignore />;
+  return (
+    <EInputText
+      key={value}
+      name={name}
+      helperText={label}
+      hintText="暂无"
+      initialValue={value}
+      readOnly
+      ignore
+    />
+  );
 }

@@ -206,7 +206,8 @@ const Rows = observer(function Rows({ state }: View) {
       />
       <EInputSwitch
         name="is_machine"
-        label="是否加工物资"
+        // The text beside the switch says it; the same words again as its label read twice.
+        label={null}
         hintText="是否加工物资"
         initialValue={r.is_machine === true}
         enabled={state._isNew}

@@ -76,6 +76,33 @@ describe('NoticePageState', () => {
     expect([data.get('step'), data.get('ids'), data.get('saveTime')]).toEqual([3, [1, 2], NOW]);
   });
 
+  it('tells its step: queued, then converting; none once a step has failed', async () => {
+    let files: (names: string[]) => void = () => undefined;
+    let pdf: (address: string) => void = () => undefined;
+    const state = stateWith(memoryStore().store, {
+      waitForFiles: vi.fn(() => new Promise<string[]>((r) => (files = r))),
+      convert: vi.fn(async () => ({ task_id: 't', target_uri: 'c/a.pdf' }) as never),
+      waitForPdf: vi.fn(() => new Promise<string>((r) => (pdf = r))),
+    });
+    state.start();
+    await settle();
+    expect(state.step).toBe('export');
+    files(['a.docx']);
+    await settle();
+    expect(state.step).toBe('convert');
+    pdf('https://app.example/oss/c/a.pdf');
+    await settle();
+    expect(state.urlData).toBe('https://app.example/oss/c/a.pdf');
+
+    const failed = stateWith(memoryStore().store, {
+      waitForFiles: vi.fn(async () => ['a.docx']),
+      convert: vi.fn(async () => Promise.reject(new Error('down'))),
+    });
+    failed.start();
+    await settle();
+    expect(failed.step).toBeNull();
+  });
+
   it('a stored step-3 value that is not an address of ours starts afresh', async () => {
     const { store } = memoryStore({ saveTime: NOW, ids: [2, 1], step: 3, stepValue: '/etc/passwd' });
     const waitForFiles = vi.fn(async () => new Promise<string[]>(() => undefined));

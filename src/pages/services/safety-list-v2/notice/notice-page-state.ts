@@ -55,6 +55,12 @@ const SHARE_MESSAGES: Readonly<Record<Exclude<ShareOutcome, 'cancelled'>, Snackb
   failed: { title: '分享失败', message: '文件分享到微信失败，请稍后再试', background: SnackbarColor.error },
 };
 
+/**
+ * The step the notice is on while its document is not there yet: waiting in the server's export
+ * queue, or being converted to PDF; null once a step has failed or stopped.
+ */
+export type NoticeStep = 'export' | 'convert' | null;
+
 /** A resumed record lives five minutes from its last write. */
 export const RESUME_WINDOW_MS = 300_000;
 
@@ -87,6 +93,7 @@ export function canResume(
 export class NoticePageState {
   /** The PDF's address; empty until it is known. */
   urlData = '';
+  step: NoticeStep = 'export';
   private readonly deps: NoticePageDeps;
   private readonly exporter: NoticeExport;
   private readonly now: () => number;
@@ -104,7 +111,7 @@ export class NoticePageState {
         ossBaseUrl: deps.ossBaseUrl,
         origin: deps.origin,
       });
-    makeObservable(this, { urlData: observable });
+    makeObservable(this, { urlData: observable, step: observable });
   }
 
   get fileName(): string {
@@ -128,6 +135,7 @@ export class NoticePageState {
       ids = filters.ids;
     } catch (error) {
       Log.e(`通知单参数无法读取: ${String(error)}`);
+      this.setStep(null);
       return;
     }
     this.ids = ids;
@@ -159,13 +167,19 @@ export class NoticePageState {
     await this.convert(fileNames);
   }
 
+  private setStep(step: NoticeStep): void {
+    runInAction(() => (this.step = step));
+  }
+
   private async convert(fileNames: readonly string[]): Promise<void> {
+    this.setStep('convert');
     let task: ConversionTaskReply;
     try {
       task = await this.exporter.convert(fileNames[0] as string);
     } catch (error) {
       if (this.abort.signal.aborted) return;
       Log.w(`通知单转换失败: ${String(error)}`);
+      this.setStep(null);
       void Toast.error('转换异常');
       return;
     }
@@ -175,11 +189,13 @@ export class NoticePageState {
   }
 
   private async poll(task: ConversionTaskReply): Promise<void> {
+    this.setStep('convert');
     let address: string;
     try {
       address = await this.exporter.waitForPdf(task, this.abort.signal);
     } catch (error) {
       if (error instanceof CatchThrowException) {
+        this.setStep(null);
         void Toast.error(error.message);
         return;
       }
@@ -200,6 +216,7 @@ export class NoticePageState {
 
   private fail(error: unknown): void {
     if (this.abort.signal.aborted) return;
+    this.setStep(null);
     if (error instanceof CatchThrowException) {
       void Toast.error(error.message);
       return;

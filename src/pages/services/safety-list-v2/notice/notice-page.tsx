@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { EAppBar } from '../../../../components/app/e-app-bar';
 import { useLiftedSheet } from '../../../../components/modal/lifted-sheet';
-import { PdfView } from '../../../../components/pdf/pdf-view';
+import { PdfLoader, PdfView } from '../../../../components/pdf/pdf-view';
 import { Snackbar } from '../../../../components/picture-wall/snackbar';
 import { locator } from '../../../../functions/locator';
 import { Log } from '../../../../functions/log';
@@ -15,7 +15,7 @@ import { downloadLink } from '../../../../functions/share/share-or-download';
 import { useNavigator, useRoute } from '../../../../router/route-context';
 import { Project } from '../../../../services/project';
 import { AppTheme } from '../../../../theme/theme';
-import { NoticePageState } from './notice-page-state';
+import { NoticePageState, type NoticeStep } from './notice-page-state';
 import './notice-page.css';
 
 function WeChatIcon() {
@@ -31,6 +31,11 @@ function WeChatIcon() {
     </svg>
   );
 }
+
+const STEP_TEXTS: Record<Exclude<NoticeStep, null>, string> = {
+  export: '正在排队生成通知单…',
+  convert: '正在转换为PDF…',
+};
 
 function makeState(parameters: Readonly<Record<string, string>>): NoticePageState {
   const oss = locator.isRegistered(ConfigService) ? locator.find(ConfigService).get<string>('ossUrl') : null;
@@ -60,11 +65,17 @@ export const NoticePage = observer(function NoticePage() {
   const route = useRoute();
   const navigator = useNavigator();
   const [state] = useState(() => makeState(route.params));
+  // The viewer's library loads while the server still makes the document.
+  const [pdf] = useState(() => new PdfLoader());
   const sheet = useLiftedSheet();
   useEffect(() => {
     state.start();
-    return () => state.dispose();
-  }, [state]);
+    pdf.load().catch((error: unknown) => Log.w(`文档查看组件加载失败: ${String(error)}`));
+    return () => {
+      state.dispose();
+      pdf.dispose();
+    };
+  }, [state, pdf]);
   const ready = state.urlData !== '';
   const openShare = () => {
     if (!ready) return;
@@ -116,20 +127,28 @@ export const NoticePage = observer(function NoticePage() {
         {ready ? (
           <PdfView
             url={state.urlData}
+            loader={pdf}
             onError={(error) => {
               Log.w(`通知单文档无法打开: ${String(error)}`);
               void state.documentFailed();
             }}
           />
         ) : (
-          <div
-            className="notice-page__progress"
-            role="progressbar"
-            aria-label="正在生成通知单"
-            style={{ background: AppTheme.colors.brandNormalColor }}
-          >
-            <span className="notice-page__progress-fill" />
-          </div>
+          <>
+            <div
+              className="notice-page__progress"
+              role="progressbar"
+              aria-label="正在生成通知单"
+              style={{ background: AppTheme.colors.brandNormalColor }}
+            >
+              <span className="notice-page__progress-fill" />
+            </div>
+            {state.step !== null ? (
+              <div className="notice-page__step" role="status">
+                {STEP_TEXTS[state.step]}
+              </div>
+            ) : null}
+          </>
         )}
       </div>
       {sheet.element}

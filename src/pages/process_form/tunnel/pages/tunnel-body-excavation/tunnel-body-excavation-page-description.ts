@@ -65,6 +65,8 @@ export const tunnelBodyExcavationDescription: TunnelPageDescription = {
       empty: '地质情况描述不能为空',
       required: false,
       clause: '',
+      // A description runs to a sentence or more: shown whole, on as many lines as it takes.
+      maxLines: null,
     },
   ],
   recordForm: [
