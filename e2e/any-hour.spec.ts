@@ -38,6 +38,10 @@ const toastsShown = (page: Page) =>
 
 type Walk = (page: Page, stub: StubServer) => Promise<void>;
 
+// The process pages' saves wait 2 s on the page's clock, so it runs fake timers there; elsewhere
+// only the time is fixed: the arrival editor, on fake timers, now and then loses its material name.
+const FIXED_TIME_ONLY = new Set(['the material test editor', 'the arrival editor', 'the hazard register']);
+
 const walks: Record<string, Walk> = {
   'a tunnel record list': async (page, stub) => {
     const screen = await TunnelSheetScreen.open(page, LONGJU_GROUP, '深埋水沟施工');
@@ -79,6 +83,9 @@ const walks: Record<string, Walk> = {
     await home.tab('物资登记').click();
     await home.card('河砂 中砂').first().click();
     await home.expectOn('/material-registration');
+    // Loaded: the record's material and class are shown.
+    await expect(editor.arrivalBand).toHaveText('河砂 中砂');
+    await expect(editor.input('物资类别')).toHaveValue('天然砂');
     await editor.input('送货单号').fill('SH-0001');
     await editor.saveButton.click();
     await home.expectOn('/root/construction');
@@ -108,17 +115,18 @@ const walks: Record<string, Walk> = {
 
 for (const time of ['03:00', '09:00', '21:00']) {
   test.describe(`at ${time} in Shanghai`, () => {
-    test.beforeEach(async ({ page, context, stub }) => {
-      const moment = wallTime(today(), time);
-      stub.reset(moment);
+    test.beforeEach(async ({ page, context }) => {
       await keepToasts(page);
-      await page.clock.install({ time: moment });
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ longitude: 116.397, latitude: 39.909 });
     });
 
     for (const [kind, walk] of Object.entries(walks)) {
       test(`${kind} saves`, async ({ page, stub }) => {
+        const moment = wallTime(today(), time);
+        stub.reset(moment);
+        if (FIXED_TIME_ONLY.has(kind)) await page.clock.setFixedTime(moment);
+        else await page.clock.install({ time: moment });
         await walk(page, stub);
         expect(await toastsShown(page)).not.toContain('结束时间不能早于开始时间');
       });
