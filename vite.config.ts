@@ -34,7 +34,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
+    setupFiles: ['src/test/pinned-clock.ts', 'src/test/setup.ts'],
     restoreMocks: true,
     // Limits that catch a hang, not a slow machine: no test measures time (its timed waits run on
     // fake timers), and on a shared machine with another run beside it one render can take seconds.

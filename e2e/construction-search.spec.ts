@@ -1,5 +1,5 @@
-import { dayFromToday, wallTime } from '../stub-server/seed/construction/clock.ts';
 import type { StubServer } from '../stub-server/server.ts';
+import { noonOfStubDay, today } from './clock.ts';
 import { expect, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
 import { ConstructionScreen } from './pages/construction-screens.ts';
@@ -12,8 +12,6 @@ const searches = (stub: StubServer) =>
     .map((e) => e.query);
 
 // The stub lists its records under its day (Asia/Shanghai); the page's clock stands at noon of that day.
-const today = () => dayFromToday(0);
-const noonOfStubDay = () => wallTime(dayFromToday(0), '12:00');
 
 test.describe('construction search', () => {
   test.beforeEach(async ({ page }) => {

@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 import { seedPermissions } from '../stub-server/seed/account/permissions.ts';
 import { DEMO_TOKEN } from '../stub-server/seed/auth.ts';
-import { dayFromToday, wallTime } from '../stub-server/seed/construction/clock.ts';
 import { seedProjects } from '../stub-server/seed/projects.ts';
 import { seedUsers } from '../stub-server/seed/users.ts';
 import type { StubServer } from '../stub-server/server.ts';
+import { dayFromToday, noonOfStubDay, today } from './clock.ts';
 import { expect, readStore, test } from './fixtures.ts';
 import { demoSession, signedOut } from './pages/app-screen.ts';
 import { ConstructionScreen } from './pages/construction-screens.ts';
-
-// The stub lists its records under its day (Asia/Shanghai); the page's clock stands at noon of that day.
-const noonOfStubDay = () => wallTime(dayFromToday(0), '12:00');
 
 /** A signed-in session of a seeded account in project 101, asked before about the location. */
 function sessionOf(username: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -49,7 +46,6 @@ const queries = (stub: StubServer, path: string) =>
     .filter((e) => e.method === 'GET')
     .map((e) => e.query);
 
-const today = () => dayFromToday(0);
 const firstOfMonth = () => `${today().slice(0, 8)}01`;
 const args = (page: Page) =>
   page.evaluate(
@@ -168,6 +164,7 @@ test.describe('construction tab', () => {
 
   test('groups: closed at first, rows with marks and times; the second record of a chain opens', async ({
     page,
+    stub,
   }) => {
     const screen = new ConstructionScreen(page);
     await screen.launch(demoSession(), '/root/construction');
@@ -183,7 +180,13 @@ test.describe('construction tab', () => {
       '钢筋施工',
       '混凝土浇筑',
     ]);
-    await expect(screen.row(pile, '护筒埋设')).toContainText(`最后更新时间：${today()} 09:10`);
+    // Seeded before the stub's now, at whatever hour: its time is the seed's.
+    const casing = stub.state.construction.processes.find(
+      (p) => p.ebs_id === 41211 && p.datum_class === 'pile_casing_embedment_v2' && p.period === today(),
+    )!;
+    await expect(screen.row(pile, '护筒埋设')).toContainText(
+      `最后更新时间：${casing.updated_at!.slice(0, 16)}`,
+    );
     await expect(screen.row(pile, '成孔检测')).toContainText('最后更新时间：暂无');
     expect(await markColor(screen, pile, '护筒埋设')).toBe('rgb(43, 164, 113)');
     expect(await markColor(screen, pile, '钻进记录')).toBe('rgb(227, 115, 24)');
@@ -214,7 +217,7 @@ test.describe('construction tab', () => {
       title: '钻进记录',
       datum_class: 'drilling_record_v2',
       name: '万州长江特大桥-1-1#桩',
-      previousTime: `${today()} 09:10:00 +0000 UTC`,
+      previousTime: casing.ended_at,
       previousTitle: '护筒埋设',
     });
     expect(opened).not.toHaveProperty('source');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { dayFromToday } from '../stub-server/seed/construction/clock.ts';
 import type { StubServer } from '../stub-server/server.ts';
+import { dayFromToday } from './clock.ts';
 import { expect, test } from './fixtures.ts';
 import { ProcessScreen, processPuts, savedDatumSets } from './pages/process-screen.ts';
 import { prepareTunnelPage } from './pages/tunnel-sheet-screen.ts';
@@ -139,6 +139,8 @@ test.describe('drilling record', () => {
     page,
     stub,
   }) => {
+    // Begun at 08:00 of the page's day, whose clock stands at noon: the runs are generated between.
+    drillingRecord(stub).started_at = `${day} 08:00:00 +0000 UTC`;
     // Hand-entered cards go too; the pile has no stored runs, so generation is allowed.
     const screen = await ProcessScreen.open(page, PILE, DRILLING, DRILLING_ROUTE);
     await card(page, '记录 1').waitFor();

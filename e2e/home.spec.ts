@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { seedDay } from '../stub-server/seed/materials/clock.ts';
 import { EMPTY_DAY, GRAVEL_DAY, POUR_DAY } from '../stub-server/seed/materials/day-cases.ts';
 import type { StubServer } from '../stub-server/server.ts';
+import { dayFromToday } from './clock.ts';
 import { expect, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
 import { swipe } from './pages/entry-screens.ts';
@@ -382,16 +382,13 @@ test('a day tap reloads the built lists for that day, without statistics', async
 });
 
 test.describe('on the seed', () => {
-  // The stub lays its records out by the days of its own clock.
-  test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
-
   test('the README walk: 辅线 → a day → swipe-delete an arrival → 我的 → 设置 → 系统权限 and 修改密码', async ({
     page,
     stub,
   }) => {
     const home = new HomeScreen(page);
     await home.open(demoSession());
-    const pour = seedDay(POUR_DAY);
+    const pour = dayFromToday(POUR_DAY);
     await home.pickDay(pour);
     await expect(home.calendarPage.locator(`button[data-date="${pour}"]`)).toHaveAttribute(
       'aria-pressed',
@@ -434,9 +431,9 @@ test.describe('on the seed', () => {
         if ((await home.tab(title).locator('.adm-badge').count()) > 0) tabs.push(title);
       return tabs;
     };
-    await home.pickDay(seedDay(POUR_DAY));
+    await home.pickDay(dayFromToday(POUR_DAY));
     await expect.poll(dotted).toEqual(['物资登记', '试验登记', '物资领用', '物资加工']);
-    await home.pickDay(seedDay(EMPTY_DAY));
+    await home.pickDay(dayFromToday(EMPTY_DAY));
     await expect.poll(dotted).toEqual([]);
   });
 
@@ -446,15 +443,15 @@ test.describe('on the seed', () => {
   }) => {
     const home = new HomeScreen(page);
     await home.open(demoSession());
-    await home.pickDay(seedDay(POUR_DAY));
+    await home.pickDay(dayFromToday(POUR_DAY));
     await expect(home.cards.first()).toBeVisible();
     await home.list.locator('.e-pull-to-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(home.list.getByRole('img', { name: '没有更多了' })).toBeVisible();
-    const pour = gets(stub, APPROACH).filter((e) => e.query.arrived_at === seedDay(POUR_DAY));
+    const pour = gets(stub, APPROACH).filter((e) => e.query.arrived_at === dayFromToday(POUR_DAY));
     expect(pour.map((e) => e.query.page)).toEqual(['1', '2']);
 
     // A day picked reloads its lists from the first page: the nine loads of crushed stone.
-    await home.pickDay(seedDay(GRAVEL_DAY));
+    await home.pickDay(dayFromToday(GRAVEL_DAY));
     await expect(home.cards.first()).toHaveAttribute('data-id', '5209');
     await home.list.locator('.e-pull-to-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(home.list.getByRole('img', { name: '没有更多了' })).toBeVisible();
@@ -466,7 +463,7 @@ test.describe('on the seed', () => {
   }) => {
     const home = new HomeScreen(page);
     await home.open(demoSession());
-    await home.pickDay(seedDay(POUR_DAY));
+    await home.pickDay(dayFromToday(POUR_DAY));
     await home.tab('物资领用').click();
     // No dictionary entry: the title is the processing type's; no listing: the structure alone.
     const booked = home.cards.first();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { dayFromToday } from '../stub-server/seed/construction/clock.ts';
 import type { StubServer } from '../stub-server/server.ts';
+import { dayFromToday } from './clock.ts';
 import { expect, readStore, seedStore, test } from './fixtures.ts';
 import { demoAccount, demoSession, secondAccount, signedOut } from './pages/app-screen.ts';
 import { DiaryScreen, diaryCalls } from './pages/diary-screens.ts';

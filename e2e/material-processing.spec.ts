@@ -1,5 +1,5 @@
-import { seedDay } from '../stub-server/seed/materials/clock.ts';
 import type { StubServer } from '../stub-server/server.ts';
+import { dayFromToday } from './clock.ts';
 import { expect, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
 import { HomeScreen } from './pages/home-screen.ts';
@@ -13,7 +13,7 @@ const puts = (stub: StubServer) =>
 
 async function openMix(home: HomeScreen, session = demoSession()) {
   await home.open(session);
-  await home.pickDay(seedDay(-1));
+  await home.pickDay(dayFromToday(-1));
   await home.tab('物资加工').click();
   await home.card('3#墩承台C35混凝土拌合').first().click();
   await home.expectOn('/material-processing');
@@ -90,7 +90,7 @@ test('the rebar record: a new row gets its grade, batch and the connection test 
   const home = new HomeScreen(page);
   const editor = new MaterialRecordScreen(page);
   await home.open(demoSession());
-  await home.pickDay(seedDay(-2));
+  await home.pickDay(dayFromToday(-2));
   await home.tab('物资加工').click();
   await home.card('3#墩承台钢筋加工').first().click();
   await home.expectOn('/material-processing');
@@ -144,7 +144,7 @@ test('an empty new rebar row is refused with its messages and nothing is sent', 
   const home = new HomeScreen(page);
   const editor = new MaterialRecordScreen(page);
   await home.open(demoSession());
-  await home.pickDay(seedDay(-2));
+  await home.pickDay(dayFromToday(-2));
   await home.tab('物资加工').click();
   await home.card('3#墩承台钢筋加工').first().click();
   await home.expectOn('/material-processing');

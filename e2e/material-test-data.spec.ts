@@ -1,6 +1,6 @@
-import { seedDay } from '../stub-server/seed/materials/clock.ts';
 import { TEST_DATA_DAY } from '../stub-server/seed/materials/test-data-cases.ts';
 import type { StubServer } from '../stub-server/server.ts';
+import { dayFromToday } from './clock.ts';
 import { expect, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
 import { HomeScreen } from './pages/home-screen.ts';
@@ -29,7 +29,7 @@ async function openCard(
   const editor = new MaterialTestScreen(page);
   await home.open(session);
   await home.tab('试验登记').click();
-  await home.pickDay(seedDay(day));
+  await home.pickDay(dayFromToday(day));
   await home.card(card).first().click();
   await home.expectOn('/material-test');
   await editor.expectLoaded();

@@ -1,5 +1,5 @@
-import { seedDay } from '../stub-server/seed/materials/clock.ts';
 import type { StubServer } from '../stub-server/server.ts';
+import { dayFromToday } from './clock.ts';
 import { expect, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
 import { HomeScreen } from './pages/home-screen.ts';
@@ -140,7 +140,7 @@ test('a listed connection test opens with its grade as text and its weather in t
   const editor = new MaterialTestScreen(page);
   await home.open(demoSession());
   await home.tab('试验登记').click();
-  await home.pickDay(seedDay(-1));
+  await home.pickDay(dayFromToday(-1));
   await home.card('钢筋连接').first().click();
   await home.expectOn('/material-test');
   await editor.expectLoaded();
@@ -159,7 +159,7 @@ test('a listed load test shows its structure as text; its update sends the store
   const editor = new MaterialTestScreen(page);
   await home.open(demoSession());
   await home.tab('试验登记').click();
-  await home.pickDay(seedDay(-8));
+  await home.pickDay(dayFromToday(-8));
   await home.card('荷载试验').first().click();
   await editor.expectLoaded();
   await expect(editor.input('工程结构')).toHaveValue('长江特大桥 长江特大桥 3#墩 承台');

@@ -1,14 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { dayFromToday, wallTime } from '../stub-server/seed/construction/clock.ts';
 import { seedUsers } from '../stub-server/seed/users.ts';
 import type { StubServer } from '../stub-server/server.ts';
+import { dayFromToday, noonOfStubDay, wallTime } from './clock.ts';
 import { expect, test } from './fixtures.ts';
 import { demoAccount, demoSession } from './pages/app-screen.ts';
 import { ConstructionScreen } from './pages/construction-screens.ts';
 import { RootScreen } from './pages/entry-screens.ts';
 
-// The stub lists its records under its day (Asia/Shanghai); the page's clock stands at noon of that day.
-const noonOfStubDay = () => wallTime(dayFromToday(0), '12:00');
 const todayText = () => dayFromToday(0);
 /** The page's clock as the app shows it: in the browser's zone, Asia/Shanghai. */
 const NOW_TEXT = (now: Date = noonOfStubDay()) =>
@@ -225,10 +223,13 @@ test.describe('process page', () => {
       expect(puts(stub)).toHaveLength(0);
     });
 
-    test('the banner shows only with both previous values', async ({ page }) => {
+    test('the banner shows only with both previous values', async ({ page, stub }) => {
       // The drilling follows the pile casing, which has ended; the casing is the group's first.
+      const casing = stub.state.construction.processes.find(
+        (p) => p.ebs_id === 41211 && p.datum_class === 'pile_casing_embedment_v2' && p.period === todayText(),
+      )!;
       const screen = await openFromTab(page, PILE, '钻进记录');
-      await expect(screen.banner).toHaveText(`【护筒埋设】结束时间：${todayText()} 09:10`);
+      await expect(screen.banner).toHaveText(`【护筒埋设】结束时间：${casing.ended_at!.slice(0, 16)}`);
       await screen.backButton.click();
       await screen.openRecordFromTab(PILE, '护筒埋设');
       await expect(screen.form).toBeVisible();

@@ -1,4 +1,4 @@
-import { dayFromToday, wallTime } from '../stub-server/seed/construction/clock.ts';
+import { dayFromToday, wallTime } from './clock.ts';
 import { expect, readStore, test } from './fixtures.ts';
 import { demoSession, signedIn } from './pages/app-screen.ts';
 import { RootScreen } from './pages/entry-screens.ts';

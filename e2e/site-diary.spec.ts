@@ -1,14 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
-import { dayFromToday, wallTime } from '../stub-server/seed/construction/clock.ts';
 import type { StubServer } from '../stub-server/server.ts';
+import { noonOfStubDay, today } from './clock.ts';
 import { expect, test } from './fixtures.ts';
 import { demoSession, type TestHook } from './pages/app-screen.ts';
 import { ConstructionScreen } from './pages/construction-screens.ts';
 import { DiaryScreen, diaryCalls } from './pages/diary-screens.ts';
 
-const today = () => dayFromToday(0);
-const noonOfStubDay = () => wallTime(dayFromToday(0), '12:00');
 const BRIDGE = { id: 211, name: '万州长江特大桥' };
 const TUNNEL = { id: 212, name: '龙驹隧道进口' };
 const SUBGRADE = { id: 213, name: 'DK193+472～DK198+900段路基' };

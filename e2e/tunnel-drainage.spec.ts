@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
 import { UNLISTED_RECEIPT_ID } from '../stub-server/seed/construction/tunnel-cases.ts';
+import { dayFromToday } from './clock.ts';
 import { expect, readStore, test } from './fixtures.ts';
 import {
   BAIYAN_GROUP,
   LONGJU_GROUP,
-  noonOfStubDay,
   prepareTunnelPage,
   processPuts,
   savedDatumSets,
@@ -98,16 +98,12 @@ test.describe('deeply buried drainage ditch page', () => {
     // The drainage clauses hold on high-speed lines only.
     await expect(screen.box('排水设置').getByText('[验标要求]')).toHaveCount(4);
     await screen.fillChainages('DK185+152', 'DK185+164');
-    const twoDaysBack = noonOfStubDay();
-    twoDaysBack.setDate(twoDaysBack.getDate() - 2);
+    const twoDaysBack = dayFromToday(-2);
     await screen.pickDay('开始时间', twoDaysBack);
     await screen.pickNow('结束时间');
     await expect.poll(() => stub.journal.list('/api/v1/historical-weather').length).toBe(1);
     const asked = stub.journal.list('/api/v1/historical-weather')[0].query;
-    const pad = (n: number) => String(n).padStart(2, '0');
-    expect(asked.date).toBe(
-      `${twoDaysBack.getFullYear()}${pad(twoDaysBack.getMonth() + 1)}${pad(twoDaysBack.getDate())}`,
-    );
+    expect(asked.date).toBe(twoDaysBack.replaceAll('-', ''));
     expect(stub.journal.list('/api/v1/weather3d')).toHaveLength(0);
     const reply = (await (
       await page.request.get(

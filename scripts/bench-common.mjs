@@ -1,3 +1,5 @@
+import { TIME_ZONE } from '../src/functions/services/time-zone.ts';
+
 // What the benches of the signed-in screens share: the phone context, the sign-in through the form,
 // and how their figures are summed up.
 
@@ -7,11 +9,15 @@ export const CPU_RATES = [1, 4];
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 export const ms = (v) => `${v.toFixed(1)} ms`;
 
-/** A browser context of the phone the app is made for: its viewport, touch and locale. */
+/**
+ * A browser context of the phone the app is made for: its viewport, touch, locale and the users'
+ * zone, whose days the stub's are.
+ */
 export function phoneContext(browser) {
   return browser.newContext({
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
+    timezoneId: TIME_ZONE,
     isMobile: true,
     hasTouch: true,
   });

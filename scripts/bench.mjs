@@ -40,10 +40,15 @@ if (only.length === 0 || only.some((name) => name !== 'entry')) {
 }
 const { default: config } = await import('../playwright.config.ts');
 const { createStubServer } = await import('../stub-server/server.ts');
+const { TIME_ZONE } = await import('../src/functions/services/time-zone.ts');
 
 const stub = await createStubServer({ port: 0, staticDir: outDir });
 const browser = await chromium.launch(config.use?.launchOptions);
-const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+const context = await browser.newContext({
+  viewport: { width: 375, height: 812 },
+  locale: 'zh-CN',
+  timezoneId: TIME_ZONE,
+});
 
 /** Opens a demo page and waits for one of its cases. */
 async function open(path, caseId) {

@@ -10,4 +10,6 @@ export type StubContext = {
   state: StubState;
   readonly journal: Journal;
   readonly faults: Faults;
+  /** The server's clock: the machine's, or running on from the moment the last reset was given. */
+  now(): Date;
 };

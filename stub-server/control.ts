@@ -14,7 +14,7 @@ export const STUB_CONTROL_HEADER = 'x-stub-control';
 const HEALTH = `${Mounts.control}/health`;
 
 /** The test-facing control API; its requests are not journaled. */
-export function registerControl(app: FastifyInstance, ctx: StubContext, reset: () => void): void {
+export function registerControl(app: FastifyInstance, ctx: StubContext, reset: (now?: Date) => void): void {
   const base = Mounts.control;
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
@@ -44,8 +44,14 @@ export function registerControl(app: FastifyInstance, ctx: StubContext, reset: (
     ctx.faults.clear();
     return { ok: true };
   });
-  app.post(`${base}/reset`, async () => {
-    reset();
-    return { ok: true };
+  // A body `{"now": "<ISO-8601 moment>"}` seeds as of that moment and runs the clock on from it.
+  app.post(`${base}/reset`, async (request, reply) => {
+    const asked = (request.body as { now?: unknown } | undefined)?.now;
+    const now = typeof asked === 'string' ? new Date(asked) : undefined;
+    if (asked !== undefined && (now === undefined || Number.isNaN(now.getTime()))) {
+      return reply.code(400).send({ ok: false, error: 'now must be an ISO-8601 moment' });
+    }
+    reset(now);
+    return { ok: true, now: ctx.now().toISOString() };
   });
 }

@@ -252,6 +252,31 @@ it('resets state, journal and faults', async () => {
   expect((await fetch(url('/api/v1/x'))).status).toBe(404);
 });
 
+it("a reset at a moment seeds Shanghai's day of it and runs the stub's clock on from there", async () => {
+  // 01:00 on New Year's day in Shanghai, while UTC still has 31 December.
+  const reset = (body: unknown) =>
+    control('/__stub/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  expect((await reset({ now: '2025-12-31T17:00:00Z' })).status).toBe(200);
+  const today = async () => {
+    const days = await (await fetch(url('/api/v1/weather3d?location=108.41,30.81'))).json();
+    const code = await (
+      await fetch(url('/api/v1/project/working-code?class=working_code_test&project_id=101'))
+    ).json();
+    return [days.data[0].fx_date, code.data.code.split('-')[2]];
+  };
+  expect(await today()).toEqual(['2026-01-01', '20260101']);
+  expect(stub.state.construction.processes.some((p) => p.period === '2026-01-01')).toBe(true);
+  expect(stub.state.construction.processes.some((p) => p.period === '2025-12-31')).toBe(true);
+
+  expect((await reset({ now: 'yesterday' })).status).toBe(400);
+  expect((await control('/__stub/reset', { method: 'POST' })).status).toBe(200);
+  expect((await today())[0]).not.toBe('2026-01-01');
+});
+
 describe('control API', () => {
   it.each([
     ['POST', '/__stub/reset'],

@@ -30,7 +30,11 @@ export type StubServer = {
   readonly state: StubState;
   journal: Journal;
   faults: Faults;
-  /** State back to the seed (as of `now`, default the real moment), journal and faults emptied. */
+  /**
+   * State back to the seed, journal and faults emptied. With `now`, the seed is made as of that
+   * moment and the stub's clock runs on from it (its days, its "now" texts) until a reset without
+   * one puts it back on the machine's clock.
+   */
   reset(now?: Date): void;
   close(): Promise<void>;
 };
@@ -44,9 +48,17 @@ const pending = new WeakMap<FastifyRequest, Fault>();
 export async function createStubServer(opts: StubServerOptions = {}): Promise<StubServer> {
   // Closing cuts every connection: a request held by a delay fault must not keep a test run waiting.
   const app = Fastify({ logger: false, bodyLimit: MAX_BODY, forceCloseConnections: true });
-  const ctx: StubContext = { state: createSeedState(), journal: new Journal(), faults: new Faults() };
+  // How far the stub's clock runs ahead of the machine's.
+  let shift = 0;
+  const ctx: StubContext = {
+    state: createSeedState(),
+    journal: new Journal(),
+    faults: new Faults(),
+    now: () => new Date(Date.now() + shift),
+  };
   const reset = (now?: Date) => {
-    ctx.state = createSeedState(now);
+    shift = now ? now.getTime() - Date.now() : 0;
+    ctx.state = createSeedState(now ?? new Date());
     ctx.journal.clear();
     ctx.faults.clear();
   };

@@ -2,6 +2,7 @@ import { type AccountState, seedAccount } from './seed/account.ts';
 import { type AuthState, seedAuth } from './seed/auth.ts';
 import { withBaseFormCases } from './seed/construction/base-form-cases.ts';
 import { withBridgeCardCases } from './seed/construction/bridge-card-cases.ts';
+import { dayFromToday, seededText, seedingAt } from './seed/construction/clock.ts';
 import { withDrainageCases } from './seed/construction/drainage-cases.ts';
 import { withDrillingCases } from './seed/construction/drilling-cases.ts';
 import { withExcavationCases } from './seed/construction/excavation-cases.ts';
@@ -50,20 +51,49 @@ const CASES: ((state: StubState, now: Date) => StubState)[] = [
   withBaseFormCases,
 ];
 
-/** The seed as of `now`: its days, and the starts that lie a while before the seeding. */
+/**
+ * The seed as of `now`: its days are those of `now`, and today's times lie before it (see
+ * `seededTime`), whatever the hour of the seeding.
+ */
 export function createSeedState(now: Date = new Date()): StubState {
-  const account = seedAccount();
-  const base: StubState = {
-    users: seedUsers(),
-    projects: seedProjects(),
-    files: new Map(seedPhotos()),
-    account,
-    auth: seedAuth(),
-    construction: seedConstruction(now),
-    materials: seedMaterials(account.dictionary),
-    safety: seedSafety(),
+  return seedingAt(now, () => {
+    const account = seedAccount(now);
+    const base: StubState = {
+      users: seedUsers(),
+      projects: seedProjects(),
+      files: new Map(seedPhotos()),
+      account,
+      auth: seedAuth(),
+      construction: seedConstruction(now),
+      materials: seedMaterials(account.dictionary),
+      safety: seedSafety(now),
+    };
+    const state = CASES.reduce((state, add) => add(state, now), base);
+    settleToday(state, now);
+    return state;
+  });
+}
+
+/** Moves every time of today in the seed to where `seededTime` places it; each object once. */
+function settleToday(state: StubState, now: Date): void {
+  const today = dayFromToday(0, now);
+  const seen = new Set<object>();
+  const settle = (value: unknown): unknown => {
+    if (typeof value === 'string') return seededText(value, now, today);
+    if (value === null || typeof value !== 'object' || seen.has(value) || ArrayBuffer.isView(value))
+      return value;
+    seen.add(value);
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) value[i] = settle(value[i]);
+    } else if (value instanceof Map) {
+      for (const [k, v] of value) value.set(k, settle(v));
+    } else {
+      const record = value as Record<string, unknown>;
+      for (const k of Object.keys(record)) record[k] = settle(record[k]);
+    }
+    return value;
   };
-  return CASES.reduce((state, add) => add(state, now), base);
+  settle(state);
 }
 
 /** The object-storage key of a path as the app shows it ("/a/b.jpg" and "a/b.jpg" are one file). */

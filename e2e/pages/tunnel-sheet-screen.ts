@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page } from '@playwright/test';
-import { dayFromToday, wallTime } from '../../stub-server/seed/construction/clock.ts';
 import type { StubServer } from '../../stub-server/server.ts';
+import { noonOfStubDay } from '../clock.ts';
 import { demoSession } from './app-screen.ts';
 import { ConstructionScreen } from './construction-screens.ts';
 
@@ -10,8 +10,7 @@ const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\
 export const BAIYAN_GROUP = '白岩隧道-超前支护及衬砌(DK12+300~DK12+600)';
 export const LONGJU_GROUP = '龙驹隧道-初期支护(DK185+128.6~DK185+400)';
 
-/** The stub lists records under its day (Asia/Shanghai); the page's clock stands at noon of it. */
-export const noonOfStubDay = () => wallTime(dayFromToday(0), '12:00');
+export { noonOfStubDay };
 
 /** The clock at noon of the stub's day and a position, so opening a record asks nothing. */
 export async function prepareTunnelPage(page: Page, context: BrowserContext) {
@@ -145,12 +144,13 @@ export class TunnelSheetScreen extends ConstructionScreen {
     await this.page.locator('.adm-picker:visible').getByRole('button', { name: '确定' }).tap();
   }
 
-  /** Picks the day of `day` at the picker's time in the date-time picker of `label` (in `within`). */
-  async pickDay(label: string, day: Date, within = this.sheet) {
+  /** Picks `day` ("yyyy-MM-dd") at the picker's time in the date-time picker of `label` (in `within`). */
+  async pickDay(label: string, day: string, within = this.sheet) {
     await this.field(label, within).getByRole('button').first().tap();
     const picker = this.page.locator('.adm-picker:visible');
     const columns = picker.locator('.adm-picker-view-column');
-    const texts = [`${day.getFullYear()}年`, `${day.getMonth() + 1}月`, `${day.getDate()}日`];
+    const [y, m, d] = day.split('-').map(Number);
+    const texts = [`${y}年`, `${m}月`, `${d}日`];
     for (const [i, text] of texts.entries()) {
       const item = columns
         .nth(i)

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StubContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { type FormBody, files } from '../form-body.ts';
+import { dayFromToday } from '../seed/construction/clock.ts';
 import { fileKey } from '../state.ts';
 
 // Served back from object storage with these types only: a type taken from the client could
@@ -27,12 +28,6 @@ function extensionOf(filename: string): string {
   return /^[a-z0-9]{1,8}$/.test(ext) ? ext : 'bin';
 }
 
-function today(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 /** POST /v1/upload: stores the file part in object storage and answers its path. */
 export function registerUpload(app: FastifyInstance, ctx: StubContext): void {
   app.post('/api/v1/upload', async (request) => {
@@ -43,7 +38,7 @@ export function registerUpload(app: FastifyInstance, ctx: StubContext): void {
     if (!file) return fail(4000, '缺少上传文件');
     const ext = extensionOf(file.filename);
     // The client's file name is not used in the key, so it cannot reach outside "uploads/".
-    const path = `/uploads/${today()}/${randomBytes(8).toString('hex')}.${ext}`;
+    const path = `/uploads/${dayFromToday(0, ctx.now())}/${randomBytes(8).toString('hex')}.${ext}`;
     ctx.state.files.set(fileKey(path), { data: file.data, type: TYPES[ext] ?? 'application/octet-stream' });
     return ok({ path });
   });

@@ -37,8 +37,8 @@ export type AccountState = {
   workingCodes: Record<number, Record<string, number>>;
 };
 
-export function seedAccount(): AccountState {
-  const { subSections, diaries } = seedSubSections();
+export function seedAccount(now: Date = new Date()): AccountState {
+  const { subSections, diaries } = seedSubSections(now);
   return {
     permissions: seedPermissions(),
     dictionary: seedDictionary(),

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { dayFromToday } from '../../../stub-server/seed/construction/clock.ts';
 import { BadRequestException } from '../../functions/http/exceptions';
 import { ConstructionConditionModel } from '../../models/construction/construction-condition-model';
 import { ConstructionDiaryResModel } from '../../models/construction/construction-diary-res-model';
@@ -12,7 +13,6 @@ import { GetInspectionQueryModel, InspectionResModel } from '../../models/constr
 import { encodeJson } from '../../models/model';
 import { startStubHarness } from '../../test/api-harness';
 import { useProject } from '../../test/use-project';
-import { Moment } from '../../utils/moment';
 import { DiaryApi } from './diary-api';
 import { InspectionApi } from './inspection-api';
 
@@ -54,7 +54,7 @@ function calls() {
 describe('site diary', () => {
   it("creates today's missing diary in the screen's order and saves it with one update", async () => {
     useProject(101);
-    const today = Moment.getTodayDate();
+    const today = dayFromToday(0);
     const { diary, safety, work } = await openDiary(213, today);
     const machine = new ConstructionConditionModel({
       name: '挖掘机',
@@ -132,7 +132,7 @@ describe('site diary', () => {
 
   it('refreshes an existing diary when asked, keeping its id', async () => {
     useProject(101);
-    const today = Moment.getTodayDate();
+    const today = dayFromToday(0);
     const before = await openDiary(211, today);
     expect(calls()[1]).toBe('GET /v1/inspection-item safety_inspection');
     const after = await openDiary(211, today, true);
@@ -147,7 +147,7 @@ describe('site diary', () => {
     await new DiaryApi().getConstructionDiary(
       new GetConstructionDiaryQueryModel({
         projectSiId: 211,
-        date: Moment.getTodayDate(),
+        date: dayFromToday(0),
         location: 'undefined',
       }),
     );

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { dayFromToday } from '../../../stub-server/seed/construction/clock.ts';
 import { BadRequestException } from '../../functions/http/exceptions';
 import { ProcessDataCollectionMortarDatum } from '../../models/construction/process-data-collection-mortar-datum';
 import {
@@ -15,7 +16,6 @@ import {
 import { encodeJson, ModelReadError } from '../../models/model';
 import { startStubHarness } from '../../test/api-harness';
 import { useProject } from '../../test/use-project';
-import { Moment } from '../../utils/moment';
 import { ProcessApi } from './process-api';
 import { ProcessDataCollectionApi } from './process-data-collection-api';
 
@@ -26,7 +26,7 @@ type Group = { name: string; items: Array<Record<string, unknown>> };
 describe('record list', () => {
   it("asks for the construction tab's second page with exactly its keys", async () => {
     useProject(101);
-    const today = Moment.getTodayDate();
+    const today = dayFromToday(0);
     const query = new GetProcessDataCollectionQueryModel({
       period: today,
       projectSiIds: encodeJson([211, 212, 213]),
@@ -51,7 +51,7 @@ describe('record list', () => {
     const day = (projectSiIds: number[]) =>
       api.getProcessDataCollection(
         new GetProcessDataCollectionQueryModel({
-          period: Moment.getTodayDate(),
+          period: dayFromToday(0),
           projectSiIds: encodeJson(projectSiIds),
           page: 1,
           limit: 10,

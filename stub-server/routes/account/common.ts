@@ -11,8 +11,8 @@ import {
   queryOf,
   reqInt,
   reqText,
-  startOfSeedDay,
   startOfToday,
+  thisHour,
 } from './params.ts';
 import { historicalWeather, parseLocation, weather3d, weatherNow } from './weather.ts';
 
@@ -26,11 +26,13 @@ const MATERIAL_CLASSES = new Set([
 /** Weather, reverse geocoding, calendar statistics and the app version. */
 export function registerCommon(app: FastifyInstance, ctx: StubContext): void {
   app.get('/api/v1/weather', (request) =>
-    guarded(() => ok(weatherNow(parseLocation(reqText(queryOf(request), 'location')), new Date()))),
+    guarded(() => ok(weatherNow(parseLocation(reqText(queryOf(request), 'location')), thisHour(ctx.now())))),
   );
 
   app.get('/api/v1/weather3d', (request) =>
-    guarded(() => ok(weather3d(parseLocation(reqText(queryOf(request), 'location')), startOfToday()))),
+    guarded(() =>
+      ok(weather3d(parseLocation(reqText(queryOf(request), 'location')), startOfToday(ctx.now()))),
+    ),
   );
 
   app.get('/api/v1/historical-weather', (request) =>
@@ -38,7 +40,7 @@ export function registerCommon(app: FastifyInstance, ctx: StubContext): void {
       const q = queryOf(request);
       const pos = parseLocation(reqText(q, 'location'));
       const day = parseDay(reqText(q, 'date'), 'date', true);
-      if (day > startOfToday()) return fail(4000, '只能查询今天及以前的历史天气');
+      if (day > startOfToday(ctx.now())) return fail(4000, '只能查询今天及以前的历史天气');
       return ok(historicalWeather(pos, day));
     }),
   );
@@ -70,7 +72,7 @@ export function registerCommon(app: FastifyInstance, ctx: StubContext): void {
         .filter((s) => !siteFilter || siteFilter.length === 0 || siteFilter.includes(s.id))
         .map((s) => s.id);
       // The days the seed lists its records under.
-      const today = startOfSeedDay();
+      const today = startOfToday(ctx.now());
       // The materials home's markers: the records its lists show for that day.
       const materialCount = materialMarkers(ctx.state.materials, dayText(today));
       // The construction tab's markers count the records its list shows for that day.

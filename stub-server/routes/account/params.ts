@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { StubContext } from '../../context.ts';
 import { type Envelope, fail } from '../../envelope.ts';
-import { dayFromToday } from '../../seed/construction/clock.ts';
+import { dayFromToday, nowText } from '../../seed/construction/clock.ts';
 import type { UserRecord } from '../../seed/users.ts';
 
 /** A request parameter the server refuses; answered as a 4000 envelope. */
@@ -95,15 +95,17 @@ export function dayText(d: Date, compact = false): string {
   return `${d.getFullYear()}${sep}${pad(d.getMonth() + 1)}${sep}${pad(d.getDate())}`;
 }
 
-export function startOfToday(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+/** Today of the server (the demo zone's day, whatever the machine's zone) at local midnight, as days are parsed here. */
+export function startOfToday(now: Date): Date {
+  const [y, m, d] = dayFromToday(0, now).split('-').map(Number);
+  return new Date(y, m - 1, d);
 }
 
-/** The seed's today (the demo zone's day) at local midnight, as days are parsed here. */
-export function startOfSeedDay(): Date {
-  const [y, m, d] = dayFromToday(0).split('-').map(Number);
-  return new Date(y, m - 1, d);
+/** The server's wall clock now, to the hour, in a local date as days are parsed here. */
+export function thisHour(now: Date): Date {
+  const [day, time] = nowText(now).split(' ');
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d, Number(time.slice(0, 2)));
 }
 
 /** Runs a handler; a refused parameter becomes a 4000 envelope. */

@@ -99,7 +99,7 @@ export function registerProjects(app: FastifyInstance, ctx: StubContext): void {
       if (!project) return fail(4004, '项目不存在');
       optInt(q, 'project_si_id');
       const testedAt = optText(q, 'tested_at');
-      const day = testedAt === null ? startOfToday() : testedDay(testedAt);
+      const day = testedAt === null ? startOfToday(ctx.now()) : testedDay(testedAt);
       const used = ctx.state.account.workingCodes[projectId]?.[kind] ?? 0;
       const abbreviation = project.project.abbreviation.replaceAll('-', '');
       const code = `${abbreviation}-${prefix}-${dayText(day, true)}-${String(used + 1).padStart(4, '0')}`;

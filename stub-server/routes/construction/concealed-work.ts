@@ -61,7 +61,7 @@ export function registerConcealedWork(app: FastifyInstance, ctx: StubContext): v
       if (node.engineering_listing_id !== listingId) throw new BadParam('工程结构不属于该构筑物');
       const fields = checkedFields(body);
       const user = currentUser(ctx, request);
-      const now = nowText();
+      const now = nowText(ctx.now());
       const record: ConcealedWorkRecord = {
         id: ctx.state.construction.nextId++,
         project_id: projectId,
@@ -89,7 +89,7 @@ export function registerConcealedWork(app: FastifyInstance, ctx: StubContext): v
       if (!record) throw new Refusal(4004, '隐蔽工程记录不存在');
       const fields = checkedFields(body);
       if (fields.class !== record.class) throw new BadParam('class 与记录不符');
-      Object.assign(record, fields, { updated_at: nowText() });
+      Object.assign(record, fields, { updated_at: nowText(ctx.now()) });
       if (optText(body, 'ebs_id') !== null && optInt(body, 'ebs_id') !== record.ebs_id) {
         throw new BadParam('ebs_id 与记录不符');
       }

@@ -72,7 +72,7 @@ function defaultDetail(ctx: StubContext, summary: SiteDiaryRecord, location: str
   const kind = kindOfSite(ctx, summary.project_si_id);
   const { entries } = ctx.state.account.dictionary;
   const addition = DIARY_ADDITIONS.find(
-    (a) => a.site === summary.project_si_id && dayFromToday(-a.daysAgo) === summary.date,
+    (a) => a.site === summary.project_si_id && dayFromToday(-a.daysAgo, ctx.now()) === summary.date,
   );
   const crew = crewLines(kind, (id) => entries.find((e) => e.id === id)?.name ?? '', addition?.trades);
   const done = summary.status === 'completed';
@@ -226,14 +226,14 @@ function createOrRefresh(ctx: StubContext, body: Params) {
   const projectId = projectIdOf(ctx, body);
   const site = siteOf(ctx, projectId, reqInt(body, 'project_si_id'));
   const dayText = reqText(body, 'date');
-  if (parseDay(dayText, 'date') > startOfToday()) throw new BadParam('不能创建今天以后的工点日志');
+  if (parseDay(dayText, 'date') > startOfToday(ctx.now())) throw new BadParam('不能创建今天以后的工点日志');
   const location = locationOf(body);
   const refresh = flagOf(body, 'is_re_acquisition');
   if (refresh === null) throw new BadParam('缺少参数 is_re_acquisition');
   const { diaries } = ctx.state.account;
   let summary = diaries.find((d) => d.project_si_id === site.id && d.date === dayText);
   if (!summary) {
-    const now = nowText();
+    const now = nowText(ctx.now());
     summary = {
       id: Math.max(5000, ...diaries.map((d) => d.id)) + 1,
       project_si_id: site.id,
@@ -255,7 +255,7 @@ function createOrRefresh(ctx: StubContext, body: Params) {
       security_log: { ...old.security_log, inspections: [] },
       project_si_photos: old.project_si_photos,
     });
-    summary.updated_at = nowText();
+    summary.updated_at = nowText(ctx.now());
   }
   return diaryWireOf(ctx, projectId, summary, location);
 }
@@ -295,7 +295,7 @@ function update(ctx: StubContext, body: Params): null {
     project_si_photos: pictures ?? detail.project_si_photos,
   });
   if (status !== null) summary.status = status;
-  summary.updated_at = nowText();
+  summary.updated_at = nowText(ctx.now());
   return null;
 }
 

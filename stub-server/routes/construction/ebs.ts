@@ -283,7 +283,7 @@ export function registerEbs(app: FastifyInstance, ctx: StubContext): void {
         ebs_id: ebsId,
         name: node.name,
         period,
-        scheduled_start_at: nowText(),
+        scheduled_start_at: nowText(ctx.now()),
         status: 'started',
       };
       return { ...node.extend };

@@ -138,7 +138,7 @@ function saveRecord(ctx: StubContext, body: Params): null {
   if (datumSets !== null) record.datum_sets = datumSets;
   if (status !== null) record.status = status;
   else if (record.status === 'standing') record.status = 'processed';
-  record.updated_at = nowText();
+  record.updated_at = nowText(ctx.now());
   return null;
 }
 

@@ -53,7 +53,7 @@ function typeKeyOf(m: MaterialsState, classId: number): string {
 export function registerApproach(app: FastifyInstance, ctx: StubContext): void {
   const view = (a: ArrivalRow) => arrivalView(ctx.state.materials, a, start('arrival', a.id));
 
-  registerRecordRoutes(app, {
+  registerRecordRoutes(app, ctx, {
     path,
     rows: () => ctx.state.materials.arrivals,
     view,
@@ -70,7 +70,7 @@ export function registerApproach(app: FastifyInstance, ctx: StubContext): void {
       const dictionaryId = body.required('dictionary_id', body.int);
       const dictionary = m.dictionary.find((d) => d.id === dictionaryId);
       if (!dictionary) return NOT_FOUND();
-      const now = serverNow();
+      const now = serverNow(ctx.now());
       const row: ArrivalRow = {
         id: nextId(m),
         project_id: body.projectId(),

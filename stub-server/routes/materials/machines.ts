@@ -12,7 +12,7 @@ const path = `${Mounts.api}/v1/material-machine`;
 export function registerMachines(app: FastifyInstance, ctx: StubContext): void {
   const view = (x: MachineRow) => machineView(ctx.state.materials, x, start('machine', x.id));
 
-  registerRecordRoutes(app, {
+  registerRecordRoutes(app, ctx, {
     path,
     rows: () => ctx.state.materials.machines,
     view,

@@ -40,7 +40,7 @@ function dictionaryClassOf(m: MaterialsState, r: ReceiptRow): number | null {
 export function registerReceipts(app: FastifyInstance, ctx: StubContext): void {
   const view = (r: ReceiptRow) => receiptView(ctx.state.materials, r, start('receipt', r.id));
 
-  registerRecordRoutes(app, {
+  registerRecordRoutes(app, ctx, {
     path,
     rows: () => ctx.state.materials.receipts,
     view,
@@ -99,7 +99,7 @@ export function registerReceipts(app: FastifyInstance, ctx: StubContext): void {
       const ebsId = body.int('ebs_id') ?? null;
       const usage = m.usages.find((u) => u.proportion_id === proportionId && u.ebs_id === ebsId);
       const plannedUsageAt = body.text('planned_usage_at');
-      const now = serverNow();
+      const now = serverNow(ctx.now());
       const row: ReceiptRow = {
         id: nextId(m),
         project_id: body.projectId(),

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { StubContext } from '../../context.ts';
 import { ok } from '../../envelope.ts';
 import { serverNow } from '../../seed/materials/clock.ts';
 import { guarded, NOT_FOUND, onDay, Params, paged, pathIdOf } from './request.ts';
@@ -33,6 +34,7 @@ export interface RecordKind<Row extends ProjectRow> {
  */
 export function registerRecordRoutes<Row extends ProjectRow>(
   app: FastifyInstance,
+  ctx: StubContext,
   kind: RecordKind<Row>,
 ): void {
   const { path, rows, view } = kind;
@@ -70,7 +72,7 @@ export function registerRecordRoutes<Row extends ProjectRow>(
       const row = rows().find((r) => r.id === id);
       if (!row) return NOT_FOUND();
       kind.update(row, body);
-      row.updated_at = serverNow();
+      row.updated_at = serverNow(ctx.now());
       return ok(null);
     }),
   );

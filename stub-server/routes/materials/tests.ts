@@ -82,7 +82,7 @@ function links(body: Params, entries: string | null): Array<Partial<TestMaterial
 export function registerTests(app: FastifyInstance, ctx: StubContext): void {
   const view = (t: TestRow) => testView(ctx.state.materials, t, start('test', t.id));
 
-  registerRecordRoutes(app, {
+  registerRecordRoutes(app, ctx, {
     path,
     rows: () => ctx.state.materials.tests,
     view,
@@ -104,7 +104,7 @@ export function registerTests(app: FastifyInstance, ctx: StubContext): void {
       const className = body.required('class', body.text);
       if (TestClass.fromValue(className) === null) throw new BadParameter(`未知的试验类型 ${className}`);
       const user = ctx.state.users[0];
-      const now = serverNow();
+      const now = serverNow(ctx.now());
       const row: TestRow = {
         id: nextId(m),
         project_id: body.projectId(),

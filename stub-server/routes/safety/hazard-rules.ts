@@ -87,7 +87,7 @@ export function filterHazards(
   params: Params,
   projectId: number,
   me: string,
-  now = new Date(),
+  now: Date,
 ): HazardRecord[] {
   const today = serverDay(now);
   const status = params.oneOf('status', Statuses);

@@ -85,7 +85,7 @@ export function registerHazardRoutes(app: FastifyInstance, ctx: StubContext): vo
       const projectId = p.project(ctx.state);
       const me =
         p.text('unionid') ?? signedInUnionid(ctx.state, request.headers.authorization) ?? DEMO_UNIONID;
-      const list = filterHazards(ctx.state, p, projectId, me);
+      const list = filterHazards(ctx.state, p, projectId, me, ctx.now());
       const reply = page(list, p);
       return ok({ ...reply, items: reply.items.map((h) => hazardWire(ctx.state, h, me)) });
     }),
@@ -104,7 +104,7 @@ export function registerHazardRoutes(app: FastifyInstance, ctx: StubContext): vo
       checkGrid(state, projectId, gridId);
       const contingentId = p.requiredInt('contingent_id');
       const name = contingentName(state, projectId, contingentId);
-      const now = serverTime(new Date());
+      const now = serverTime(ctx.now());
       const seq = state.safety.hazards.filter((h) => h.project_id === projectId).length + 1;
       const id = state.safety.nextHazardId++;
       const record: HazardRecord = {
@@ -164,7 +164,7 @@ export function registerHazardRoutes(app: FastifyInstance, ctx: StubContext): vo
         throw new BadInput('当前状态不可审核');
       }
       const closed = p.int('is_closed');
-      const now = serverTime(new Date());
+      const now = serverTime(ctx.now());
 
       Object.assign(h, fields);
       if (gridId !== null) h.work_area_grid_id = gridId;
@@ -203,7 +203,7 @@ export function registerHazardRoutes(app: FastifyInstance, ctx: StubContext): vo
       h.process_result = result;
       h.after_process_pictures = pictures;
       h.status = 'pending_review';
-      h.updated_at = serverTime(new Date());
+      h.updated_at = serverTime(ctx.now());
       h.read_update = false;
       return ok({ id: h.id });
     }),

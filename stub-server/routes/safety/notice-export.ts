@@ -45,7 +45,7 @@ function entryWire(e: ExportRecord): Record<string, unknown> {
 }
 
 /** Finishes an export once it has been asked for often enough: a notice file, or why it failed. */
-function advance(state: StubState, e: ExportRecord): void {
+function advance(state: StubState, e: ExportRecord, now: Date): void {
   if (e.status !== 'pending' || ++e.polls <= EXPORT_PENDING_POLLS) return;
   const missing = e.ids.filter(
     (id) => !state.safety.hazards.some((h) => h.id === id && h.project_id === e.project_id && !h.deleted_at),
@@ -56,7 +56,7 @@ function advance(state: StubState, e: ExportRecord): void {
     return;
   }
   e.status = 'success';
-  const day = serverDay(new Date()).replaceAll('-', '');
+  const day = serverDay(now).replaceAll('-', '');
   e.file_names = JSON.stringify([`exports/notice/${day}/notice-${e.id}.docx`]);
 }
 
@@ -89,7 +89,7 @@ export function registerNoticeExportRoutes(app: FastifyInstance, ctx: StubContex
         exception: null,
         file_names: null,
         polls: 0,
-        created_at: serverTime(new Date()),
+        created_at: serverTime(ctx.now()),
       };
       ctx.state.safety.exports.push(entry);
       return ok({ id: entry.id });
@@ -103,7 +103,7 @@ export function registerNoticeExportRoutes(app: FastifyInstance, ctx: StubContex
       const id = p.requiredInt('id');
       const entry = ctx.state.safety.exports.find((e) => e.id === id && e.project_id === projectId);
       if (!entry) throw new BadInput('导出任务不存在', 4004);
-      advance(ctx.state, entry);
+      advance(ctx.state, entry, ctx.now());
       return ok({ items: [entryWire(entry)], total: 1 });
     }),
   );
@@ -129,7 +129,7 @@ export function registerNoticeExportRoutes(app: FastifyInstance, ctx: StubContex
         project_id: projectId,
         export_id: entry.id,
         source_uri: source,
-        target_uri: `conversion/${serverDay(new Date()).replaceAll('-', '')}/${name}-${n}.pdf`,
+        target_uri: `conversion/${serverDay(ctx.now()).replaceAll('-', '')}/${name}-${n}.pdf`,
         status: 'Running' as const,
         polls: 0,
       };

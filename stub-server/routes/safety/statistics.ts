@@ -38,14 +38,14 @@ export function registerStatisticsRoutes(app: FastifyInstance, ctx: StubContext)
       guarded(() => {
         const p = new Params(queryOf(request));
         const projectId = p.project(ctx.state);
-        return ok(answer(filterHazards(ctx.state, p, projectId, DEMO_UNIONID)));
+        return ok(answer(filterHazards(ctx.state, p, projectId, DEMO_UNIONID, ctx.now())));
       }),
     );
 
   route('/statistics/total', (hazards) => countsOf(hazards));
 
   route('/overdue', (hazards) => {
-    const today = serverDay(new Date());
+    const today = serverDay(ctx.now());
     return { count: hazards.filter((h) => isDelayed(h, today)).length };
   });
 

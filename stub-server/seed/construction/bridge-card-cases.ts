@@ -1,5 +1,5 @@
 import type { StubState } from '../../state.ts';
-import { at, dayFromToday, earlierToday } from './clock.ts';
+import { at, dayFromToday, LAST_SEEDED_TIME } from './clock.ts';
 import type { ProcessRecord } from './processes.ts';
 import { tunnelRecordMaker, type Where } from './tunnel-cases.ts';
 
@@ -32,8 +32,8 @@ export function seedBridgeCardProcesses(today: Date = new Date()): ProcessRecord
       ...record(CAP_1, 'embed_installation', '预埋件安装', {}),
       status: 'processed',
       // Begun an hour before the seeding, so the end the page proposes (now) is never before it.
-      started_at: at(day, earlierToday(60, today)),
-      updated_at: at(day, earlierToday(60, today)),
+      started_at: at(day, LAST_SEEDED_TIME),
+      updated_at: at(day, LAST_SEEDED_TIME),
     },
     record(GIRDER, 'top_hat_chiseling', '顶帽凿毛', {}),
     record(GIRDER, 'installation_of_movable_formwork', '移动模架安装', {}),

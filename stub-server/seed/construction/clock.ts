@@ -20,8 +20,30 @@ function dayOfWall(w: Date): string {
   return `${w.getUTCFullYear()}-${pad(w.getUTCMonth() + 1)}-${pad(w.getUTCDate())}`;
 }
 
+let seeding: Date | null = null;
+
+/**
+ * Builds a seed as of `now`: the defaults below read that moment while `build` runs, so a seed made
+ * for another moment takes every day and time from it. Seeding is synchronous, so nothing else
+ * reads the moment meanwhile.
+ */
+export function seedingAt<T>(now: Date, build: () => T): T {
+  const outer = seeding;
+  seeding = now;
+  try {
+    return build();
+  } finally {
+    seeding = outer;
+  }
+}
+
+/** The moment of the seed being built, else the machine's clock. */
+function current(): Date {
+  return seeding ?? new Date();
+}
+
 /** "yyyy-MM-dd" of the zone's day `offset` days from today. */
-export function dayFromToday(offset: number, today: Date = new Date()): string {
+export function dayFromToday(offset: number, today: Date = current()): string {
   const w = wall(today);
   return dayOfWall(new Date(Date.UTC(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate() + offset)));
 }
@@ -32,7 +54,7 @@ export function at(day: string, time: string): string {
 }
 
 /** The zone's current wall-clock time in the server's form. */
-export function nowText(now: Date = new Date()): string {
+export function nowText(now: Date = current()): string {
   const w = wall(now);
   return at(dayOfWall(w), `${pad(w.getUTCHours())}:${pad(w.getUTCMinutes())}:${pad(w.getUTCSeconds())}`);
 }
@@ -42,11 +64,42 @@ export function wallTime(day: string, time: string): Date {
   return new Date(Date.parse(`${day}T${time.length === 5 ? `${time}:00` : time}Z`) - ZONE_SHIFT_MS);
 }
 
-/** "HH:mm" on the zone's clock `minutes` before `now`, but not before the start of today. */
-export function earlierToday(minutes: number, now: Date = new Date()): string {
-  const dayStart = wallTime(dayFromToday(0, now), '00:00').getTime();
-  const w = wall(new Date(Math.max(dayStart, now.getTime() - minutes * 60_000)));
-  return `${pad(w.getUTCHours())}:${pad(w.getUTCMinutes())}`;
+/**
+ * The last time of today that the seed writes: it lands an hour before the seeding, so a record
+ * begun then is the one that began last.
+ */
+export const LAST_SEEDED_TIME = '19:00';
+const LAST_SEEDED_S = 19 * 3600;
+
+function secondsOf(time: string): number {
+  const [h, m, s = 0] = time.split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+}
+
+function timeOfSeconds(seconds: number): string {
+  return `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
+}
+
+/**
+ * Where a time of today as the seed writes it ("HH:mm:ss", 00:00 to `LAST_SEEDED_TIME`) falls in a
+ * seed made at `now`: the written day is stretched or squeezed to end an hour before `now` (in the
+ * day's first two hours, half-way to it). So at any hour whatever began today began before the
+ * seeding, in the order written, and was last changed before it.
+ */
+export function seededTime(time: string, now: Date): string {
+  const w = wall(now);
+  const gone = w.getUTCHours() * 3600 + w.getUTCMinutes() * 60 + w.getUTCSeconds();
+  const room = Math.floor(Math.max(gone - 3600, gone / 2));
+  return timeOfSeconds(Math.min(room, Math.floor((secondsOf(time) * room) / LAST_SEEDED_S)));
+}
+
+const todayTimePattern = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}:\d{2}) \+0000 UTC$/;
+
+/** A server time text of the seed, moved by `seededTime` when it lies on the day of `now`. */
+export function seededText(text: string, now: Date, today = dayFromToday(0, now)): string {
+  const m = todayTimePattern.exec(text);
+  if (!m || m[1] !== today) return text;
+  return at(m[1], seededTime(m[2], now));
 }
 
 const isoPattern =

@@ -1,4 +1,4 @@
-import { at, dayFromToday, earlierToday } from './clock.ts';
+import { at, dayFromToday, LAST_SEEDED_TIME } from './clock.ts';
 
 /** A process record; "datum_sets" goes out as JSON text, `period` is the day it is listed under. */
 export type ProcessRecord = {
@@ -260,7 +260,7 @@ export function seedProcesses(today: Date = new Date()): ProcessRecord[] {
       day0,
       'processed',
       // Begun an hour before the seeding, so the end the page proposes (now) is never before it.
-      { start: earlierToday(60, today) },
+      { start: LAST_SEEDED_TIME },
       { recorder: '刘洋', thickness: 0.1 },
     ),
     record(GIRDER, 'scaffold_installation', day0, 'standing'),

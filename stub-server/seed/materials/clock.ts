@@ -3,7 +3,7 @@ import { dayFromToday, nowText } from '../construction/clock.ts';
 /** Date texts as the server writes them: wall-clock time marked "+0000 UTC". */
 
 /** "yyyy-MM-dd" of the stub's day `offset` days from today, so the demo always has recent records. */
-export function seedDay(offset: number, now = new Date()): string {
+export function seedDay(offset: number, now?: Date): string {
   return dayFromToday(offset, now);
 }
 
@@ -11,8 +11,8 @@ export function seedTime(offset: number, time: string): string {
   return `${seedDay(offset)} ${time} +0000 UTC`;
 }
 
-/** The stub's current wall-clock time in the server's form. */
-export function serverNow(now = new Date()): string {
+/** The wall-clock time of `now` (of the seed being built, else the machine's) in the server's form. */
+export function serverNow(now?: Date): string {
   return nowText(now);
 }
 

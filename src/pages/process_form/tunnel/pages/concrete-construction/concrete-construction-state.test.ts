@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wallTime } from '../../../../../../stub-server/seed/construction/clock.ts';
 import {
   BAIYAN_NODE,
   LONGJU_SUPPORT_NODE,
@@ -65,7 +66,8 @@ describe('weather lookup of a start time', () => {
   });
 
   it('a start earlier today takes the forecast day of today into the record', async () => {
-    vi.useFakeTimers({ now: new Date(2025, 2, 10, 23, 0), shouldAdvanceTime: true });
+    // Noon in Shanghai, the server's day: the same date in the zones the suite runs in.
+    vi.useFakeTimers({ now: wallTime('2025-03-10', '12:00'), shouldAdvanceTime: true });
     const state = await open(LONGJU_SUPPORT_NODE);
     state.add();
     await state.getHistoricalWeather(DateTime.fromDate(new Date(2025, 2, 10, 0, 30)));
