@@ -1,5 +1,5 @@
 import type { StubState } from '../../state.ts';
-import { at, dayFromToday, earlierToday } from './clock.ts';
+import { at, dayFromToday } from './clock.ts';
 import type { ProcessRecord } from './processes.ts';
 
 /**
@@ -25,7 +25,7 @@ export const BASE_FORM_CASES: ReadonlyArray<readonly [code: string, label: strin
   ['hanging_basket_movement', '挂篮行走'],
 ];
 
-export function seedBaseFormProcesses(today: Date = new Date()): ProcessRecord[] {
+export function seedBaseFormProcesses(today?: Date): ProcessRecord[] {
   const day = dayFromToday(0, today);
   return BASE_FORM_CASES.map(([code, label], i) => ({
     id: FIRST_BASE_FORM_ID + i,
@@ -38,11 +38,11 @@ export function seedBaseFormProcesses(today: Date = new Date()): ProcessRecord[]
     class: 'normal',
     datum_class: code,
     status: 'standing',
-    // Planned and begun before the seeding: the page saves without a pick, and the end it
-    // proposes (now) is never before the start.
-    started_at: at(day, earlierToday(60, today)),
+    // Planned and begun today (moved before the seeding with the rest of today): the page saves
+    // without a pick, and the end it proposes (now) is never before the start.
+    started_at: at(day, '08:00'),
     ended_at: null,
-    scheduled_start_at: at(day, earlierToday(120, today)),
+    scheduled_start_at: at(day, '07:00'),
     created_at: at(dayFromToday(-1, today), '18:00'),
     updated_at: null,
     datum_sets: {},
@@ -50,7 +50,7 @@ export function seedBaseFormProcesses(today: Date = new Date()): ProcessRecord[]
   }));
 }
 
-export function withBaseFormCases(state: StubState, today: Date = new Date()): StubState {
+export function withBaseFormCases(state: StubState, today?: Date): StubState {
   state.construction.processes.push(...seedBaseFormProcesses(today));
   return state;
 }
