@@ -10,6 +10,7 @@ import { MaterialTestScreen } from './pages/material-test-screen.ts';
 import { ProcessScreen } from './pages/process-screen.ts';
 import { SafetyScreen } from './pages/safety-screens.ts';
 import { LONGJU_GROUP, processPuts, TunnelSheetScreen } from './pages/tunnel-sheet-screen.ts';
+import { keepToasts, toastsShown } from './toasts.ts';
 
 // One page of each kind saved with the page's clock and the stub's seed at one hour of Shanghai's
 // day: before the seed's working day, in its morning, and late in the evening.
@@ -18,23 +19,6 @@ const CAP = '万州长江特大桥-1#墩承台';
 
 const sent = (stub: StubServer, method: string, path: string) =>
   stub.journal.list(path).filter((e) => e.method === method && e.path === path && e.body !== undefined);
-
-/** Every toast text that came up: they replace each other. */
-async function keepToasts(page: Page) {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = shown;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const text = el.textContent ?? '';
-        if (text !== '' && shown.at(-1) !== text) shown.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-const toastsShown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 type Walk = (page: Page, stub: StubServer) => Promise<void>;
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { generalSubjectItems } from '../stub-server/seed/construction/concealed-work.ts';
 import { expect, test } from './fixtures.ts';
 import { AppScreen, demoSession, type TestHook } from './pages/app-screen.ts';
+import { keepToasts, toastsShown } from './toasts.ts';
 
 const ROUTE = '/construction-general-subject';
 
@@ -187,17 +188,7 @@ test.describe('general-subject page', () => {
   });
 
   test('an item without ids leaves no overlay, says "操作异常" and goes back', async ({ page, stub }) => {
-    // Every text the toast shows, however briefly.
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { __toasts: string[] }).__toasts = seen;
-      new MutationObserver(() => {
-        for (const el of document.querySelectorAll('.adm-toast-main')) {
-          const text = el.textContent ?? '';
-          if (text && seen.at(-1) !== text) seen.push(text);
-        }
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    });
+    await keepToasts(page);
     const app = await openGeneralSubject(
       page,
       { item: { tag: 'YYLHNTJZXLXJ-YBXM', name: '无编号' } },
@@ -205,9 +196,7 @@ test.describe('general-subject page', () => {
       // Over a page that shows no overlay of its own when it comes back.
       { stays: false, over: '/setting' },
     );
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts))
-      .toContain('操作异常');
+    await expect.poll(() => toastsShown(page)).toContain('操作异常');
     await app.expectOn('/setting');
     expect(await app.stack()).toEqual(['/root/construction', '/setting']);
     await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 4000 });

@@ -6,23 +6,7 @@ import { demoSession, type TestHook } from './pages/app-screen.ts';
 import { ConstructionScreen } from './pages/construction-screens.ts';
 import { HomeScreen } from './pages/home-screen.ts';
 import { MaterialRecordScreen } from './pages/material-record-screen.ts';
-
-/** Keeps every toast text that comes up, as toasts replace each other. */
-async function recordToasts(page: Page) {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = shown;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const text = el.textContent ?? '';
-        if (text !== '' && shown.at(-1) !== text) shown.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-const toastsShown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+import { keepToasts, toastsShown } from './toasts.ts';
 
 const putsTo = (stub: StubServer, path: string) =>
   stub.journal.list(path).filter((e) => e.method === 'PUT' && e.body !== undefined);
@@ -35,7 +19,7 @@ test('an arrival saved while the host opened another page: that page stays, the 
   page,
   stub,
 }) => {
-  await recordToasts(page);
+  await keepToasts(page);
   const home = new HomeScreen(page);
   const editor = new MaterialRecordScreen(page);
   await home.open(demoSession());
@@ -71,7 +55,7 @@ test('a process record saved while another page was pushed: that page stays, the
   context,
   stub,
 }) => {
-  await recordToasts(page);
+  await keepToasts(page);
   const moment = wallTime(dayFromToday(0), '12:00');
   stub.reset(moment);
   await page.clock.install({ time: moment });

@@ -180,33 +180,29 @@ test.describe('pages without fields of their own', () => {
     expect(sets).toMatchObject({ excavation_depth: 3.2, slope_ratio: '1:0.75', recorder: '演示用户' });
   });
 
-  test("each of the girder's plain form pages opens from today's tab and saves its record", async ({
-    page,
-    stub,
-  }) => {
-    const screen = new ProcessScreen(page);
-    await screen.launch(demoSession(), '/root/construction');
-    for (const [label, route, code] of [
-      ['地基处理', '/process-foundation-treatment', 'foundation_treatment'],
-      ['支架搭设', '/process-scaffolding-erection', 'scaffolding_erection'],
-      ['底模施工', '/process-bottom-formwork-construction', 'bottom_formwork_construction'],
-      ['安装侧模', '/process-side-formwork-installation', 'side_formwork_installation'],
-      ['劲型骨架安装', '/process-rigid-framework-installation', 'rigid_framework_installation'],
-      ['临时固结', '/process-temporary-fixed-construction', 'temporary_fixed_construction'],
-      ['挂篮拼装', '/process-hanging-basket-assembly', 'hanging_basket_assembly'],
-      ['挂篮堆载预压', '/process-hanging-basket-preloading', 'hanging_basket_preloading'],
-      ['挂篮行走', '/process-hanging-basket-movement', 'hanging_basket_movement'],
-    ]) {
-      await screen.reopen(GIRDER, label, route);
+  // Each saves with the page's 2 s wait: one test a page.
+  for (const [label, route, code] of [
+    ['地基处理', '/process-foundation-treatment', 'foundation_treatment'],
+    ['支架搭设', '/process-scaffolding-erection', 'scaffolding_erection'],
+    ['底模施工', '/process-bottom-formwork-construction', 'bottom_formwork_construction'],
+    ['安装侧模', '/process-side-formwork-installation', 'side_formwork_installation'],
+    ['劲型骨架安装', '/process-rigid-framework-installation', 'rigid_framework_installation'],
+    ['临时固结', '/process-temporary-fixed-construction', 'temporary_fixed_construction'],
+    ['挂篮拼装', '/process-hanging-basket-assembly', 'hanging_basket_assembly'],
+    ['挂篮堆载预压', '/process-hanging-basket-preloading', 'hanging_basket_preloading'],
+    ['挂篮行走', '/process-hanging-basket-movement', 'hanging_basket_movement'],
+  ]) {
+    test(`the girder's "${label}" opens from today's tab and saves its record`, async ({ page, stub }) => {
+      const screen = await ProcessScreen.open(page, GIRDER, label, route);
       await expect(screen.title).toHaveText(label);
       await expect(screen.card).toHaveCount(0);
       await screen.saveAndLeave(stub);
-      expect(lastBody(stub).datum_class, label).toBe(code);
+      expect(lastBody(stub).datum_class).toBe(code);
       const sets = savedDatumSets(stub);
-      expect(Object.keys(sets).sort(), label).toEqual(['humidity', 'recorder', 'temperature']);
+      expect(Object.keys(sets).sort()).toEqual(['humidity', 'recorder', 'temperature']);
       expect(sets.recorder).toBe('演示用户');
-    }
-  });
+    });
+  }
 
   test('the second base treatment shows an empty card and keeps its stored value', async ({ page, stub }) => {
     const screen = await ProcessScreen.open(

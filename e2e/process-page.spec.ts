@@ -6,6 +6,7 @@ import { expect, test } from './fixtures.ts';
 import { demoAccount, demoSession } from './pages/app-screen.ts';
 import { ConstructionScreen } from './pages/construction-screens.ts';
 import { RootScreen } from './pages/entry-screens.ts';
+import { keepToasts, toastsShown } from './toasts.ts';
 
 const todayText = () => dayFromToday(0);
 /** The page's clock as the app shows it: in the browser's zone, Asia/Shanghai. */
@@ -77,9 +78,9 @@ class ProcessScreen extends ConstructionScreen {
     await expect(this.field('开始时间')).toContainText(NOW_TEXT());
   }
 
-  /** Every toast text shown since `recordToasts`. */
+  /** Every toast text shown since `keepToasts`. */
   toastsShown(): Promise<string[]> {
-    return this.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    return toastsShown(this.page);
   }
 
   /** Taps "保存" and lets the 2 s wait pass. */
@@ -101,17 +102,7 @@ async function openFromTab(page: Page, group: string, label: string, db = demoSe
  * moment: a record open since the seeding started an hour before it.
  */
 async function prepare(page: Page, context: BrowserContext, stub: StubServer, moment: Date) {
-  // Toasts replace each other; keep every text that came up.
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = shown;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const text = el.textContent ?? '';
-        if (text !== '' && shown.at(-1) !== text) shown.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
+  await keepToasts(page);
   stub.reset(moment);
   await page.clock.install({ time: moment });
   await context.grantPermissions(['geolocation']);

@@ -3,6 +3,7 @@ import { FIXTURE_IDS } from '../stub-server/seed/construction/fixture-cases.ts';
 import type { StubServer } from '../stub-server/server.ts';
 import { expect, seedStore, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
+import { keepToasts, toastsShown } from './toasts.ts';
 
 const ISO_Z = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/;
 
@@ -14,8 +15,6 @@ const puts = (stub: StubServer) =>
 const bodyOf = (stub: StubServer, i = 0) => puts(stub)[i]!.body as Record<string, string>;
 const setsOf = (stub: StubServer, i = 0) => JSON.parse(bodyOf(stub, i).datum_sets) as Record<string, unknown>;
 const weather = (stub: StubServer) => stub.journal.list('/api/v1/weather');
-const toastsShown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 /** A schema fixture page, signed in as the demo user in project 101. */
 async function openFixture(page: Page, name: string) {
@@ -28,17 +27,7 @@ async function openFixture(page: Page, name: string) {
 const afterWait = (page: Page) => page.waitForTimeout(2600);
 
 test.beforeEach(async ({ page, context }) => {
-  // Toasts replace each other; keep every text that came up.
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = shown;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const text = el.textContent ?? '';
-        if (text !== '' && shown.at(-1) !== text) shown.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
+  await keepToasts(page);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ longitude: 116.397, latitude: 39.909 });
 });

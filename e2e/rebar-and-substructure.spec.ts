@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
 import type { StubServer } from '../stub-server/server.ts';
 import { expect, seedStore, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
 import { ProcessScreen, processPuts, savedDatumSets } from './pages/process-screen.ts';
 import { prepareTunnelPage } from './pages/tunnel-sheet-screen.ts';
+import { keepToasts, toastsShown } from './toasts.ts';
 
 const PILE_11 = '万州长江特大桥-1-1#桩';
 const PILE_12 = '万州长江特大桥-1-2#桩';
@@ -43,21 +43,8 @@ async function fillRebarCage(screen: ProcessScreen, length = '9.5') {
 
 test.beforeEach(async ({ page, context }) => {
   await prepareTunnelPage(page, context);
-  // Toasts replace each other: keep every text that came up.
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = shown;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const text = el.textContent ?? '';
-        if (text !== '' && shown.at(-1) !== text) shown.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
+  await keepToasts(page);
 });
-
-const toastsShown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 test.describe('pit back-fill', () => {
   const FILL = '/process-excavation-back-fill';

@@ -94,9 +94,12 @@ export class EDropdownState<T> extends EFormFieldContainerState<T, EDropdownStat
   _validateInitialValue(): void {
     const value = this.value;
     if (isNothing(value)) return;
-    const among = holdsValue(this._originalOptions, value);
+    const options = this._originalOptions;
+    const among = holdsValue(options, value);
     requestAnimationFrame(() => {
-      if (!this.mounted) return;
+      // Options that arrived before the frame (a fast answer) are checked by their own
+      // replacement; emptying the value for the start's options would drop one they hold.
+      if (!this.mounted || this._originalOptions !== options) return;
       if (among) this.validate();
       else this.didChange(null);
     });

@@ -78,6 +78,17 @@ describe('EDropdown', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it('options that arrive before the first frame keep a start value they hold', async () => {
+    const empty = new EDropdownOptions<string>({ list: [] });
+    const { form, onChanged, rerender } = renderDropdown({ options: empty }, { method: 'manual' });
+    rerender({ options });
+    await frame();
+    await frame();
+    expect(onChanged).not.toHaveBeenCalled();
+    form.save();
+    expect(form.values).toEqual({ method: 'manual' });
+  });
+
   it('another options object checks the value after the frame; the same object checks nothing', async () => {
     const { form, onChanged, validator, rerender } = renderDropdown({}, { method: 'manual' });
     await frame();
