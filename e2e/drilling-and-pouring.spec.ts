@@ -231,22 +231,27 @@ test.describe('drilling record', () => {
     await expect(toast(page)).toHaveCount(0);
   });
 
-  test('an empty generation keeps the cards and the sheet', async ({ page, stub }) => {
-    const screen = await ProcessScreen.open(page, PILE, DRILLING, DRILLING_ROUTE);
-    await card(page, '记录 1').waitFor();
-    const sheet = await openAssistant(screen);
-    stub.faults.add({
-      kind: 'code',
-      path: '/api/v2/process-data-drilling-record',
-      code: 2000,
-      msg: 'success',
-      data: { records: [], qualified_ended_at: null },
+  for (const [name, data] of [
+    ['no runs', { records: [], qualified_ended_at: null }],
+    ['"data" null', null],
+  ] as const) {
+    test(`a generation of ${name} keeps the cards and the sheet`, async ({ page, stub }) => {
+      const screen = await ProcessScreen.open(page, PILE, DRILLING, DRILLING_ROUTE);
+      await card(page, '记录 1').waitFor();
+      const sheet = await openAssistant(screen);
+      stub.faults.add({
+        kind: 'code',
+        path: '/api/v2/process-data-drilling-record',
+        code: 2000,
+        msg: 'success',
+        data,
+      });
+      await sheet.getByRole('button', { name: '确认' }).click();
+      await expect(toast(page)).toHaveText('未生成数据');
+      await expect(sheet).toBeVisible();
+      await expect(titles(page)).toHaveText(['记录 1']);
     });
-    await sheet.getByRole('button', { name: '确认' }).click();
-    await expect(toast(page)).toHaveText('未生成数据');
-    await expect(sheet).toBeVisible();
-    await expect(titles(page)).toHaveText(['记录 1']);
-  });
+  }
 });
 
 test.describe('concrete pouring', () => {
@@ -352,28 +357,33 @@ test.describe('concrete pouring', () => {
     expect((sets.records as Record<string, unknown>[]).map((r) => r.square_quantity)).toEqual([8, 8, 4]);
   });
 
-  test('an empty generation keeps the dialog and the cards', async ({ page, stub }) => {
-    startAtEight(stub);
-    const screen = await ProcessScreen.open(page, PILE_11, POUR, POUR_ROUTE);
-    await card(page, '记录 1').waitFor();
-    await page.getByText('辅助生成').click();
-    const sheet = page.getByTestId('pouring-generate-form');
-    await screen.pickNow('结束浇筑时间', sheet);
-    await screen.field('总浇筑方量', sheet).locator('input').fill('20');
-    await screen.field('每车混凝土方量', sheet).locator('input').fill('8');
-    await screen.field('超灌高度', sheet).locator('input').fill('0.8');
-    stub.faults.add({
-      kind: 'code',
-      path: '/api/v1/process-data-concrete-pouring-record',
-      code: 2000,
-      msg: 'success',
-      data: [],
+  for (const [name, data] of [
+    ['no steps', []],
+    ['"data" a map', { records: [{ square_quantity: 8 }] }],
+  ] as const) {
+    test(`a generation of ${name} keeps the dialog and the cards`, async ({ page, stub }) => {
+      startAtEight(stub);
+      const screen = await ProcessScreen.open(page, PILE_11, POUR, POUR_ROUTE);
+      await card(page, '记录 1').waitFor();
+      await page.getByText('辅助生成').click();
+      const sheet = page.getByTestId('pouring-generate-form');
+      await screen.pickNow('结束浇筑时间', sheet);
+      await screen.field('总浇筑方量', sheet).locator('input').fill('20');
+      await screen.field('每车混凝土方量', sheet).locator('input').fill('8');
+      await screen.field('超灌高度', sheet).locator('input').fill('0.8');
+      stub.faults.add({
+        kind: 'code',
+        path: '/api/v1/process-data-concrete-pouring-record',
+        code: 2000,
+        msg: 'success',
+        data,
+      });
+      await dialog(page).getByRole('button', { name: '确定' }).click();
+      await expect(toast(page)).toHaveText('未生成数据');
+      await expect(sheet).toBeVisible();
+      await expect(titles(page).filter({ hasText: /^记录/ })).toHaveText(['记录 1']);
     });
-    await dialog(page).getByRole('button', { name: '确定' }).click();
-    await expect(toast(page)).toHaveText('未生成数据');
-    await expect(sheet).toBeVisible();
-    await expect(titles(page).filter({ hasText: /^记录/ })).toHaveText(['记录 1']);
-  });
+  }
 
   test('a record saved without an end takes the step end entered last', async ({ page, stub }) => {
     Object.assign(pourRecord(stub), {
