@@ -7,11 +7,15 @@ export const CPU_RATES = [1, 4];
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 export const ms = (v) => `${v.toFixed(1)} ms`;
 
-/** A browser context of the phone the app is made for: its viewport, touch and locale. */
+/**
+ * A browser context of the phone the app is made for: its viewport, touch, locale and zone (the
+ * stub's "today" is the users' day, which differs from the machine's in the UTC evening).
+ */
 export function phoneContext(browser) {
   return browser.newContext({
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
     isMobile: true,
     hasTouch: true,
   });
