@@ -183,9 +183,10 @@ function armOpening(page, { first, tap }) {
       }).observe({ type: 'longtask' });
       const begin = (t) => {
         o.t0 = t;
-        // The frame's own time, as the benches' tap timers take it.
-        const step = (now) => {
-          if (document.querySelector(first)) o.first = now;
+        // The time the frame's callbacks run, not the frame's own time: that can lie before a long
+        // task that held the frame back.
+        const step = () => {
+          if (document.querySelector(first)) o.first = performance.now();
           else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
