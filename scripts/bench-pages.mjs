@@ -3,7 +3,7 @@
 // script, served alike, loaded in the same run), every field ready, the longest task during the
 // opening, and the worst keystroke in one of its fields. Goals at 4×: first screen ≤ 2.0× the static
 // copy, every field ready ≤ 1,000 ms, no task over 200 ms, a keystroke ≤ 50 ms. Figures only.
-// BENCH_RUNS sets the runs per figure (5 when unset).
+// BENCH_RUNS sets the runs per figure (5 when unset); BENCH_PAGES, ids joined by commas, only those pages.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,6 +23,7 @@ import { openSchemaDemo, pushSchemaPage } from './bench-schema.mjs';
 import { openScreen, staticCopy } from './entry-screens.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const ONLY = process.env.BENCH_PAGES?.split(',').filter(Boolean) ?? [];
 const STATIC_DIR = 'bench-static';
 const TOP = '.nav-page[aria-hidden="false"]';
 
@@ -305,7 +306,8 @@ const cell = (v) => (v === null ? '—' : ms(v));
 export async function benchPages(browser, stub, dir) {
   mkdirSync(join(dir, STATIC_DIR), { recursive: true });
   const results = [];
-  for (const spec of PAGES) results.push({ spec, rows: await measure(browser, stub, dir, spec) });
+  for (const spec of PAGES.filter((p) => ONLY.length === 0 || ONLY.includes(p.id)))
+    results.push({ spec, rows: await measure(browser, stub, dir, spec) });
   console.log(
     `\nlarge pages (median of ${RUNS}; the first screen and the fields timed from the tap or push)`,
   );
