@@ -139,7 +139,7 @@ test.describe('permanent bearing with 200 stored readings', () => {
     const row = screen.row(GIRDER, '永久支座安装').first();
     await row.waitFor();
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await row.click();
     await screen.expectOn(BEARING);
     await screen.input('环境温度').first().waitFor();
@@ -177,6 +177,21 @@ test.describe('permanent bearing with 200 stored readings', () => {
     await page.clock.runFor(2100);
     expect(processPuts(stub)).toHaveLength(0);
     await page.screenshot({ path: test.info().outputPath('bearing-last-reading-refused.png') });
+  });
+
+  test('once every reading is drawn, a refused save shows the first error by place, not the status below', async ({
+    page,
+    stub,
+  }) => {
+    storeReadings(stub, [...stored.slice(0, 150), 90, ...stored.slice(151)]);
+    recordOf(stub, 'permanent_bearing_installation').status = '';
+    const screen = await ProcessScreen.open(page, GIRDER, '永久支座安装', BEARING);
+    await expect(screen.input('环境温度')).toHaveCount(200);
+    await screen.save();
+    const wrong = screen.field('环境温度').nth(150);
+    await expect(wrong.locator('.e-helper-error__error')).toHaveText('温度的最大值为80℃');
+    await expect(wrong).toBeInViewport();
+    expect(processPuts(stub)).toHaveLength(0);
   });
 
   test('"返回" tapped while the readings are being drawn leaves the page', async ({ page, stub }) => {

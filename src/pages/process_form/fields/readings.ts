@@ -87,6 +87,8 @@ export class Readings {
   complete = false;
   /** A refused save found an invalid reading not drawn: its error is to be shown once drawn. */
   revealPending = false;
+  /** Whether inputs were drawn after the page's first commit. */
+  sliced = false;
   private sliceSize = MIN_SLICE;
   private sliceStart = 0;
   private sliceFrom = 0;
@@ -125,6 +127,7 @@ export class Readings {
       this.complete = true;
       return;
     }
+    this.sliced = true;
     this.sliceFrom = this.drawnCount;
     this.sliceStart = performance.now();
     this.drawnCount += this.sliceSize;

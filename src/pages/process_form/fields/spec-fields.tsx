@@ -15,7 +15,7 @@ import { EDropdownOptions } from '../../../components/dropdown/e-dropdown-option
 import { useEFormState } from '../../../components/form/e-form-context';
 import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
 import { EFormFieldGroupType } from '../../../components/form/e-form-field-group-type';
-import { firstInvalidField } from '../../../components/form/first-invalid-field';
+import type { EFormRegisteredField, EFormState } from '../../../components/form/e-form-state';
 import { EInputNumber } from '../../../components/input/e-input-number';
 import { EInputSwitch } from '../../../components/input/e-input-switch';
 import { EInputText } from '../../../components/input/e-input-text';
@@ -576,6 +576,20 @@ function inTaskOfItsOwn(run: () => void, frame: boolean): () => void {
   };
 }
 
+/** Brings the form's first field with an error, by its place on the page, into view. */
+function scrollToFirstError(form: EFormState): void {
+  let first: EFormRegisteredField | null = null;
+  for (const field of form.fields.values()) {
+    if (!field.hasError || !field.element) continue;
+    if (
+      first === null ||
+      field.element.compareDocumentPosition(first.element as HTMLElement) & Node.DOCUMENT_POSITION_FOLLOWING
+    )
+      first = field;
+  }
+  if (first) form.scrollFieldIntoView(first);
+}
+
 /**
  * The inputs of a readings list: observes the number of readings only. A long list draws the first
  * inputs with the page and the rest in slices after the first frame; the form's check sees the
@@ -600,7 +614,15 @@ const ReadingInputs = observer(function ReadingInputs({
   useEffect(() => {
     if (!form) return;
     const validator = inputValidator(readings.slot(0).spec, owner);
-    return form.addValidationMember({ runValidator: () => readings.checkUndrawn(validator) });
+    return form.addValidationMember({
+      runValidator: () => {
+        if (!readings.checkUndrawn(validator)) return false;
+        // Inputs drawn in slices registered after the fields below them, and the form shows its
+        // first error by registration: the page's first one by place comes into view after it.
+        if (readings.sliced) queueMicrotask(() => scrollToFirstError(form));
+        return true;
+      },
+    });
   }, [form, readings, owner]);
   useEffect(() => {
     if (!form || !readings.revealPending) return;
@@ -608,8 +630,7 @@ const ReadingInputs = observer(function ReadingInputs({
     // The inputs drawn for a refused save show their errors; the page's first error comes into view.
     for (let i = 0; i < drawn; i++)
       form.fields.get(inputName(readings.slot(i).host, readings.slot(i).spec))?.runValidator();
-    const first = firstInvalidField([form]);
-    if (first) form.scrollToField(first[1].name);
+    scrollToFirstError(form);
   }, [form, readings, drawn]);
   const inputs: ReactNode[] = [];
   for (let i = 0; i < drawn; i++) {
