@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import type { StubServer } from '../stub-server/server.ts';
 import { expect, seedStore, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
@@ -115,6 +116,91 @@ test.describe('permanent bearing installation', () => {
     expect((savedDatumSets(stub).record as Record<string, unknown>).ambient_temperature_records).toEqual([
       20, 26,
     ]);
+  });
+});
+
+test.describe('permanent bearing with 200 stored readings', () => {
+  const stored = Array.from({ length: 200 }, (_, i) => 15 + (i % 100) / 10);
+
+  /** The record with `readings` stored and its status chosen, so "保存" can be tapped at once. */
+  function storeReadings(stub: StubServer, readings: number[]) {
+    const record = recordOf(stub, 'permanent_bearing_installation');
+    record.status = 'completed';
+    const sets = record.datum_sets as Record<string, Record<string, unknown>>;
+    sets.record = { ...sets.record, ambient_temperature_records: readings };
+  }
+
+  /** Opens the page on a slowed CPU, so that most readings are not drawn yet when the test acts. */
+  async function openSlowed(page: Page) {
+    const screen = new ProcessScreen(page);
+    await screen.launch(demoSession(), '/root/construction');
+    const header = screen.tab.getByRole('button', { name: GIRDER, exact: true }).first();
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+    const row = screen.row(GIRDER, '永久支座安装').first();
+    await row.waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await row.click();
+    await screen.expectOn(BEARING);
+    await screen.input('环境温度').first().waitFor();
+    const drawn = await screen.input('环境温度').count();
+    return { screen, drawn, fullSpeed: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }) };
+  }
+
+  test('a save while readings are still being drawn sends every stored one', async ({ page, stub }) => {
+    storeReadings(stub, stored);
+    const { screen, drawn, fullSpeed } = await openSlowed(page);
+    await screen.saveButton.click();
+    await fullSpeed();
+    expect(drawn).toBeLessThan(200);
+    await page.clock.runFor(2100);
+    await expect.poll(() => processPuts(stub).length).toBe(1);
+    expect((savedDatumSets(stub).record as Record<string, unknown>).ambient_temperature_records).toEqual(
+      stored,
+    );
+    await screen.expectOn('/root/construction');
+  });
+
+  test('a refused save on the last reading, not drawn yet, brings it into view with its error', async ({
+    page,
+    stub,
+  }) => {
+    storeReadings(stub, [...stored.slice(0, 199), 80.5]);
+    const { screen, drawn, fullSpeed } = await openSlowed(page);
+    await screen.saveButton.click();
+    await fullSpeed();
+    expect(drawn).toBeLessThan(200);
+    const last = screen.field('环境温度').nth(199);
+    await expect(last.locator('.e-helper-error__error')).toHaveText('温度的最大值为80℃');
+    await expect(last).toBeInViewport();
+    await expect(screen.field('环境温度').locator('.e-helper-error__error')).toHaveCount(1);
+    await page.clock.runFor(2100);
+    expect(processPuts(stub)).toHaveLength(0);
+    await page.screenshot({ path: test.info().outputPath('bearing-last-reading-refused.png') });
+  });
+
+  test('once every reading is drawn, a refused save shows the first error by place, not the status below', async ({
+    page,
+    stub,
+  }) => {
+    storeReadings(stub, [...stored.slice(0, 150), 90, ...stored.slice(151)]);
+    recordOf(stub, 'permanent_bearing_installation').status = '';
+    const screen = await ProcessScreen.open(page, GIRDER, '永久支座安装', BEARING);
+    await expect(screen.input('环境温度')).toHaveCount(200);
+    await screen.save();
+    const wrong = screen.field('环境温度').nth(150);
+    await expect(wrong.locator('.e-helper-error__error')).toHaveText('温度的最大值为80℃');
+    await expect(wrong).toBeInViewport();
+    expect(processPuts(stub)).toHaveLength(0);
+  });
+
+  test('"返回" tapped while the readings are being drawn leaves the page', async ({ page, stub }) => {
+    storeReadings(stub, stored);
+    const { screen, drawn, fullSpeed } = await openSlowed(page);
+    await screen.backButton.click();
+    await fullSpeed();
+    expect(drawn).toBeLessThan(200);
+    await screen.expectOn('/root/construction');
   });
 });
 

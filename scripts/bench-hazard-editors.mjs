@@ -9,7 +9,7 @@ const RUNS = 5;
 const TOP = '.nav-page[aria-hidden="false"]';
 const LIST = `${TOP} .safety-list .e-pull-to-refresh`;
 
-async function openModule(page) {
+export async function openModule(page) {
   await page.getByRole('tab', { name: '服务', exact: true }).click();
   await page.getByRole('button', { name: /施工现场问题排查与整治模块/ }).click();
   await page.locator(`${LIST} .hazard-card`).first().waitFor();
@@ -39,10 +39,12 @@ function armFrameWatch(page, test) {
   }, test);
 }
 
-async function tapCard(page, text, test) {
+/** Taps the card showing `text` until `test` holds; `whileOpen` runs before leaving. */
+export async function tapCard(page, text, test, whileOpen) {
   await armFrameWatch(page, test);
   await page.locator(`${LIST} .hazard-card`, { hasText: text }).first().tap();
   const elapsed = await page.evaluate(() => window.__editorBench);
+  await whileOpen?.(page);
   await page.goBack();
   await page.locator(`${LIST} .hazard-card`).first().waitFor();
   return elapsed;
@@ -70,16 +72,24 @@ function armPdfWatch(page) {
   });
 }
 
-const REGISTER_CARD = '墩身钢筋绑扎作业人员未系挂安全带';
+export const REGISTER_CARD = '墩身钢筋绑扎作业人员未系挂安全带';
 const RECORD_CARD = '二级配电箱未安装漏电保护器';
 
-export async function benchHazardEditors(browser, stub) {
-  // Both cards first in the list: the newest.
+/** Both cards first in the list, the newest; returns the undoing. */
+export function benchCardsFirst(stub) {
   const hazards = stub.state.safety.hazards;
   const saved = hazards.map((h) => h.created_at);
   for (const h of hazards)
     if (h.description.startsWith(REGISTER_CARD) || h.description.startsWith(RECORD_CARD))
       h.created_at = '2999-01-01 00:00:00';
+  return () =>
+    hazards.forEach((h, i) => {
+      h.created_at = saved[i];
+    });
+}
+
+export async function benchHazardEditors(browser, stub) {
+  const restore = benchCardsFirst(stub);
   const { context, page } = await signIn(browser, stub.url);
   const line = (label, values) =>
     console.log(
@@ -128,8 +138,6 @@ export async function benchHazardEditors(browser, stub) {
     console.log('  (each form at most 300 ms at 4× CPU)');
   } finally {
     await context.close();
-    hazards.forEach((h, i) => {
-      h.created_at = saved[i];
-    });
+    restore();
   }
 }

@@ -30,14 +30,15 @@ async function backToHome(page) {
   await page.locator(`${TOP} .home-page`).waitFor();
 }
 
-/** Taps the first card of the home tab `tab` until `filled` shows. */
-async function tapCard(page, tab, filled) {
+/** Taps the first card of the home tab `tab` until `filled` shows; `whileOpen` runs before leaving. */
+export async function tapCard(page, tab, filled, whileOpen) {
   await page.locator('.home-page').getByRole('tab', { name: tab }).click();
   const card = page.locator('.home-page .home-page__page:not([hidden]) .e-list-item').first();
   await card.waitFor();
   await armClickTimer(page, filled);
   await card.tap();
   const elapsed = await page.evaluate(() => window.__recordsBench);
+  await whileOpen?.(page);
   await backToHome(page);
   return elapsed;
 }

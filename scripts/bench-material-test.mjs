@@ -48,12 +48,14 @@ async function backToHome(page) {
   await page.locator(`${TOP} .home-page`).waitFor();
 }
 
-async function tapCard(page) {
+/** Taps the first card of the shown tab until its basic tab shows; `whileOpen` runs before leaving. */
+export async function tapCard(page, whileOpen) {
   const card = page.locator('.home-page .home-page__page:not([hidden]) .e-list-item').first();
   await card.waitFor();
   await armClickTimer(page, BASIC);
   await card.tap();
   const elapsed = await page.evaluate(() => window.__mtestBench);
+  await whileOpen?.(page);
   await backToHome(page);
   return elapsed;
 }

@@ -243,7 +243,7 @@ function keystrokes(keys) {
 }
 
 /** A phone context with the render probe, on the demo list page with the page helpers in it. */
-async function openListBench(browser, stub) {
+export async function openListBench(browser, stub) {
   const context = await phoneContext(browser);
   await context.addInitScript(installRenderProbe);
   const page = await context.newPage();
@@ -603,17 +603,29 @@ export async function benchCard(browser, stub) {
 
 const BEARING_READINGS = 200;
 
-/** One round on the bearing page; the page is left again at the end. */
-async function bearingRound(page) {
+/** Pushes the bearing page: the time to the first frame with every reading. The page stays open. */
+export function pushBearing(page) {
   return page.evaluate(
-    async ({ top, readings }) => {
+    ({ top, readings }) => {
       const inputs = () =>
         document.querySelectorAll(`${top} [data-readings="record.ambient_temperature_records"] [data-field]`);
       const t0 = performance.now();
       void window.__app.navigator.to('/dev/kit/process-list', {
         parameters: { page: 'bearing', readings: String(readings) },
       });
-      const show = (await window.__until(() => inputs().length >= readings)) - t0;
+      return window.__until(() => inputs().length >= readings).then((at) => at - t0);
+    },
+    { top: LIST_TOP, readings: BEARING_READINGS },
+  );
+}
+
+/** One round on the bearing page; the page is left again at the end. */
+async function bearingRound(page) {
+  const show = await pushBearing(page);
+  return page.evaluate(
+    async ({ top, readings, show }) => {
+      const inputs = () =>
+        document.querySelectorAll(`${top} [data-readings="record.ambient_temperature_records"] [data-field]`);
       await window.__frames(40);
       const last = [...inputs()].at(-1).querySelector('input');
       const typing = await window.__typeCounted(last, '23.5');
@@ -625,7 +637,7 @@ async function bearingRound(page) {
       const added = (await window.__until(() => inputs().length > readings)) - t1;
       return { atEnd: true, show, typing, added };
     },
-    { top: LIST_TOP, readings: BEARING_READINGS },
+    { top: LIST_TOP, readings: BEARING_READINGS, show },
   );
 }
 
@@ -655,25 +667,36 @@ const FILL_RECORDS = 50;
 // Two per record, five basic inputs, eighteen rows.
 const FILL_FIELDS = FILL_RECORDS * 2 + 5 + 18;
 
-/** One round on the fill-layer page; the page is left again at the end. */
-async function fillLayerRound(page) {
+/** Pushes the fill-layer page: the time to the first frame with every field. The page stays open. */
+export function pushFillLayer(page) {
   return page.evaluate(
-    async ({ top, records, fields }) => {
+    ({ top, records, fields }) => {
       const drawn = () =>
         document.querySelectorAll(`${top} [data-testid="process-form"] [data-field]`).length;
       const t0 = performance.now();
       void window.__app.navigator.to('/dev/kit/process-list', {
         parameters: { page: 'fill-layer', records: String(records) },
       });
-      const show = (await window.__until(() => drawn() >= fields)) - t0;
+      return window.__until(() => drawn() >= fields).then((at) => at - t0);
+    },
+    { top: LIST_TOP, records: FILL_RECORDS, fields: FILL_FIELDS },
+  );
+}
+
+/** One round on the fill-layer page; the page is left again at the end. */
+async function fillLayerRound(page) {
+  const show = await pushFillLayer(page);
+  return page.evaluate(
+    async ({ top, show }) => {
       await window.__frames(40);
       const rows = document.querySelectorAll(
         `${top} [data-field$="]_longitudinal_overlap_lengths_during_rolling"] input`,
       );
       const typing = await window.__typeCounted(rows[rows.length - 1], '2.345');
-      return { atEnd: true, show, drawn: drawn(), typing };
+      const drawn = document.querySelectorAll(`${top} [data-testid="process-form"] [data-field]`).length;
+      return { atEnd: true, show, drawn, typing };
     },
-    { top: LIST_TOP, records: FILL_RECORDS, fields: FILL_FIELDS },
+    { top: LIST_TOP, show },
   );
 }
 

@@ -12,7 +12,7 @@ const FIELDS = '.nav-page[aria-hidden="false"] [data-testid="process-form"] .e-f
 const CARDS = '.nav-page[aria-hidden="false"] .schema-form .e-collapse__title';
 
 /** The page's record with its sections stored. */
-function storeSections(stub) {
+export function storeSections(stub) {
   const record = stub.state.construction.processes.findLast(
     (p) => p.datum_class === 'reinforcement_construction' && p.ebs_id === 41212,
   );
@@ -22,8 +22,11 @@ function storeSections(stub) {
   };
 }
 
-/** Tap on the row until the frame after `fields` fields (or, unknown, the checklist) are in the page. */
-async function tapToFields(page, fields) {
+/**
+ * Tap on the row until the frame after `fields` fields (or, unknown, the checklist) are in the page;
+ * `whileOpen` runs on the settled page before it is left.
+ */
+export async function tapToFields(page, fields, whileOpen) {
   const header = page.locator('.construction-page').getByRole('button', { name: GROUP, exact: true }).first();
   await header.waitFor();
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
@@ -57,6 +60,7 @@ async function tapToFields(page, fields) {
   // Settled: the count every later opening waits for.
   await page.waitForTimeout(1500);
   const count = await page.locator(FIELDS).count();
+  await whileOpen?.(page);
   await page.locator('.nav-page[aria-hidden="false"]').getByLabel('返回', { exact: true }).click();
   const leave = page.locator('.adm-dialog').getByRole('button', { name: '确定', exact: true });
   await leave

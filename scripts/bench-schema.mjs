@@ -10,14 +10,12 @@ import { installRenderProbe, listHelpers } from './bench-process.mjs';
 const RUNS = 5;
 const SIZES = [20, 100, 200, 400];
 
-/** One opening of the N-field page from a fresh demo page, its code loaded before. */
-async function openRound(context, url, cdp, fields) {
-  const page = await context.newPage();
-  await page.goto(`${url}/dev/kit/schema`);
-  await page.getByTestId('case-schema').waitFor();
-  const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: cdp.rate });
-  const figure = await page.evaluate(
+/**
+ * Pushes the N-field page from the demo page `page` is on, its code loaded before: the time to the
+ * first frame after every field has drawn. The page stays open.
+ */
+export function pushSchemaPage(page, fields) {
+  return page.evaluate(
     (n) =>
       new Promise((resolve) => {
         const t0 = performance.now();
@@ -32,6 +30,22 @@ async function openRound(context, url, cdp, fields) {
       }),
     fields,
   );
+}
+
+/** A demo page of the schema cases in `context`, waiting for its cases. */
+export async function openSchemaDemo(context, url) {
+  const page = await context.newPage();
+  await page.goto(`${url}/dev/kit/schema`);
+  await page.getByTestId('case-schema').waitFor();
+  return page;
+}
+
+/** One opening of the N-field page from a fresh demo page, its code loaded before. */
+async function openRound(context, url, cdp, fields) {
+  const page = await openSchemaDemo(context, url);
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cdp.rate });
+  const figure = await pushSchemaPage(page, fields);
   await page.close();
   return figure;
 }

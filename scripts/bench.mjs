@@ -13,6 +13,7 @@ import { benchHome } from './bench-home.mjs';
 import { benchMaterialProcessing } from './bench-material-processing.mjs';
 import { benchMaterialRecords } from './bench-material-records.mjs';
 import { benchMaterialTest } from './bench-material-test.mjs';
+import { benchPages } from './bench-pages.mjs';
 import {
   benchBearing,
   benchCard,
@@ -131,6 +132,7 @@ try {
   if (wanted('material-processing')) await benchMaterialProcessing(browser, stub);
   if (!wanted('process') && wanted('process-excavation')) await benchExcavationList(browser, stub);
   if (!wanted('process') && wanted('process-shotcrete')) await benchShotcreteList(browser, stub);
+  if (wanted('pages')) await benchPages(browser, stub, outDir);
 } finally {
   await browser.close();
   await stub.close();

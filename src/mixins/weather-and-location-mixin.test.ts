@@ -58,6 +58,17 @@ describe('WeatherAndLocationMixin.getWeather', () => {
     expect(h.toasts).toEqual([]);
   });
 
+  it('asks for the weather without waiting for the address', async () => {
+    device(fix);
+    h.stub.faults.add({ path: '/api/v1/address', kind: 'delay', ms: 400 });
+    const state = new HazardRecordState();
+    await expect(state.getWeather()).resolves.toBe(true);
+    const [address] = h.stub.journal.list('/api/v1/address');
+    const [weather] = h.stub.journal.list('/api/v1/weather');
+    expect(weather!.time - address!.time).toBeLessThan(400);
+    expect(state.address).toBeInstanceOf(AddressModel);
+  });
+
   it('still gets the weather when the address look-up fails', async () => {
     device(fix);
     h.stub.faults.add({ path: '/api/v1/address', kind: 'code', code: 5000, msg: '地址解析失败' });

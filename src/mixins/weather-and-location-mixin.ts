@@ -28,8 +28,11 @@ export function WeatherAndLocationMixin<TBase extends StateClass>(Base: TBase) {
       try {
         const coordinates = await LocationService.getCoordinates();
         if (coordinates === null) return false;
-        await this.getLocation(coordinates);
-        const json = await this.commonApi.getWeather(new GetWeatherQueryModel({ location: coordinates }));
+        // Both need the coordinates only: asked at once, the address's toast still coming first.
+        const address = this.getLocation(coordinates);
+        const answer = this.commonApi.getWeather(new GetWeatherQueryModel({ location: coordinates }));
+        await Promise.allSettled([address, answer]);
+        const json = await answer;
         const weather = WeatherModel.fromJson(json);
         runInAction(() => {
           this.weather = weather;

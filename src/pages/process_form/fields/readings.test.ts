@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RealNumber } from '../../../models/model';
+import { inputValidator } from './field-rules';
 import type { ReadingsSpec } from './field-spec';
-import { ReadingEntries, Readings } from './readings';
+import { FIRST_DRAWN, ReadingEntries, Readings } from './readings';
 import type { FieldHost } from './spec-fields';
 
 type Step = ['add'] | ['set', number, unknown];
@@ -57,5 +58,54 @@ describe('readings', () => {
     expect(second.host.read('ambient_1')).toEqual(new RealNumber(25));
     second.host.write('ambient_1', 26);
     expect(written).toEqual([['record.ambient', [20, 26]]]);
+  });
+
+  describe('a long series drawn in slices', () => {
+    const spec: ReadingsSpec = {
+      kind: 'readings',
+      key: 'record.ambient',
+      addText: '新增',
+      field: {
+        kind: 'number',
+        key: 'ambient',
+        label: '温度',
+        hint: '',
+        empty: '温度还未输入',
+        max: { value: 80 },
+      },
+    };
+    const readingsOf = (stored: unknown[]) =>
+      new Readings(spec, { read: () => stored, write: () => {}, name: (key) => key, data: () => ({}) });
+    const validator = inputValidator(spec.field);
+    const many = (n: number) => Array.from({ length: n }, () => 20);
+
+    it('draws the first inputs, then slices until every one, an added one included', () => {
+      const readings = readingsOf(many(100));
+      expect(readings.drawn).toBe(FIRST_DRAWN);
+      let slices = 0;
+      while (readings.pending) {
+        readings.drawMore();
+        readings.sliceDrawn();
+        slices++;
+      }
+      expect(slices).toBeGreaterThan(0);
+      expect(readings.drawn).toBe(100);
+      readings.entries.add();
+      expect(readings.drawn).toBe(101);
+    });
+
+    it.each<[string, unknown[], boolean]>([
+      ['stored values that pass', many(50), true],
+      ['the last one over the bound', [...many(49), 80.5], false],
+      ['an empty one among them', [...many(20), null, ...many(29)], false],
+      ['an invalid one among those drawn is for its input', [90, ...many(49)], true],
+      ['a short series: every input drawn', [90], true],
+    ])('the check of the readings not drawn: %s', (_name, stored, valid) => {
+      const readings = readingsOf(stored);
+      expect(readings.checkUndrawn(validator)).toBe(valid);
+      // A failure draws every input, so that its error is shown.
+      expect(readings.drawn).toBe(valid ? Math.min(FIRST_DRAWN, stored.length) : stored.length);
+      expect(readings.revealPending).toBe(!valid);
+    });
   });
 });

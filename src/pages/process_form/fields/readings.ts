@@ -66,17 +66,103 @@ interface Slot {
   host: FieldHost;
 }
 
-/** The readings of a page with their inputs, made once per page and list. */
+/** The inputs drawn with the page: a phone screen holds no more. */
+export const FIRST_DRAWN = 8;
+/** What one slice of inputs drawn after the first frame may take, so a tap is answered between. */
+const SLICE_BUDGET_MS = 100;
+const MIN_SLICE = 8;
+const MAX_SLICE = 100;
+
+/**
+ * The readings of a page with their inputs, made once per page and list. A long series is drawn in
+ * slices after the first frame; `drawn` is how many inputs are drawn until every one is, then all.
+ */
 export class Readings {
   readonly entries: ReadingEntries;
   private readonly slots: Slot[] = [];
   private readonly spec: ReadingsSpec;
   private readonly host: FieldHost;
+  /** The inputs drawn; from `complete` on, every one there is. */
+  drawnCount = FIRST_DRAWN;
+  complete = false;
+  /** A refused save found an invalid reading not drawn: its error is to be shown once drawn. */
+  revealPending = false;
+  /** Whether inputs were drawn after the page's first commit. */
+  sliced = false;
+  private sliceSize = MIN_SLICE;
+  private sliceStart = 0;
+  private sliceFrom = 0;
 
   constructor(spec: ReadingsSpec, host: FieldHost) {
     this.spec = spec;
     this.host = host;
     this.entries = new ReadingEntries(host.read(spec.key), spec.key);
+    makeObservable<Readings, 'drawMore'>(this, {
+      drawnCount: observable,
+      complete: observable,
+      drawMore: action,
+      drawAll: action,
+    });
+  }
+
+  /** The number of inputs to draw now. */
+  get drawn(): number {
+    const shown = this.entries.shown;
+    return this.complete ? shown : Math.min(this.drawnCount, shown);
+  }
+
+  /** Whether inputs are still to be drawn. */
+  get pending(): boolean {
+    return !this.complete && this.drawnCount < this.entries.shown;
+  }
+
+  /** Whether no slice has been drawn after the page's: that one waits for the first frame. */
+  get firstSlice(): boolean {
+    return this.drawnCount === FIRST_DRAWN;
+  }
+
+  /** The next slice, sized from what the last one cost per input. */
+  drawMore(): void {
+    if (!this.pending) {
+      this.complete = true;
+      return;
+    }
+    this.sliced = true;
+    this.sliceFrom = this.drawnCount;
+    this.sliceStart = performance.now();
+    this.drawnCount += this.sliceSize;
+    if (this.drawnCount >= this.entries.shown) this.complete = true;
+  }
+
+  /** After a slice was drawn: the size of the next one. */
+  sliceDrawn(): void {
+    if (this.sliceStart === 0) return;
+    const inputs = Math.max(1, this.drawn - this.sliceFrom);
+    const each = (performance.now() - this.sliceStart) / inputs;
+    this.sliceStart = 0;
+    const size = each > 0 ? Math.floor(SLICE_BUDGET_MS / each) : MAX_SLICE;
+    // One cheap slice is no reason to trust the next to be as cheap: at most twice as many.
+    this.sliceSize = Math.min(MAX_SLICE, this.sliceSize * 2, Math.max(MIN_SLICE, size));
+  }
+
+  drawAll(): void {
+    this.complete = true;
+  }
+
+  /**
+   * The check of the readings not drawn, as their inputs would judge their stored values: on the
+   * first that fails every input is drawn and its error shown.
+   */
+  checkUndrawn(validator: (value: unknown) => string | null): boolean {
+    if (this.complete) return true;
+    for (let i = this.drawn; i < this.entries.shown; i++) {
+      if (validator(this.entries.valueAt(i)) !== null) {
+        this.revealPending = true;
+        this.drawAll();
+        return false;
+      }
+    }
+    return true;
   }
 
   /** The input of reading `index`: the same spec and host on every draw. */

@@ -1,7 +1,7 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { action, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { EInputAutocomplete } from '../../../components/autocomplete/e-input-autocomplete';
 import { EButton } from '../../../components/button/e-button';
 import { EButtonShape } from '../../../components/button/e-button-shape';
@@ -12,8 +12,10 @@ import { GroupList } from '../../../components/cell/group-list';
 import { EDateTimePicker } from '../../../components/datetime-picker/e-date-time-picker';
 import { EDropdown } from '../../../components/dropdown/e-dropdown';
 import { EDropdownOptions } from '../../../components/dropdown/e-dropdown-options';
+import { useEFormState } from '../../../components/form/e-form-context';
 import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
 import { EFormFieldGroupType } from '../../../components/form/e-form-field-group-type';
+import type { EFormRegisteredField, EFormState } from '../../../components/form/e-form-state';
 import { EInputNumber } from '../../../components/input/e-input-number';
 import { EInputSwitch } from '../../../components/input/e-input-switch';
 import { EInputText } from '../../../components/input/e-input-text';
@@ -551,15 +553,87 @@ function AddReading({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-/** The inputs of a readings list: observes the number of readings only. */
+/**
+ * Runs `run` in a task of its own: after the frame that is due when `frame` is set, else as soon as
+ * the tasks already queued (a tap among them) have run. The returned call cancels it.
+ */
+function inTaskOfItsOwn(run: () => void, frame: boolean): () => void {
+  let cancelled = false;
+  let handle = 0;
+  const post = () => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (!cancelled) run();
+    };
+    channel.port2.postMessage(null);
+  };
+  if (frame) handle = requestAnimationFrame(post);
+  else post();
+  return () => {
+    cancelled = true;
+    if (handle) cancelAnimationFrame(handle);
+  };
+}
+
+/** Brings the form's first field with an error, by its place on the page, into view. */
+function scrollToFirstError(form: EFormState): void {
+  let first: EFormRegisteredField | null = null;
+  for (const field of form.fields.values()) {
+    if (!field.hasError || !field.element) continue;
+    if (
+      first === null ||
+      field.element.compareDocumentPosition(first.element as HTMLElement) & Node.DOCUMENT_POSITION_FOLLOWING
+    )
+      first = field;
+  }
+  if (first) form.scrollFieldIntoView(first);
+}
+
+/**
+ * The inputs of a readings list: observes the number of readings only. A long list draws the first
+ * inputs with the page and the rest in slices after the first frame; the form's check sees the
+ * stored values of those not drawn yet.
+ */
 const ReadingInputs = observer(function ReadingInputs({
   owner,
   host,
   spec,
 }: FieldProps & { spec: ReadingsSpec }) {
   const readings = readingsOf(owner, host, spec);
+  const form = useEFormState();
+  const drawn = readings.drawn;
+  const pending = readings.pending;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: timed once per slice drawn
+  useLayoutEffect(() => readings.sliceDrawn(), [readings, drawn]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the next slice after each one drawn
+  useEffect(
+    () => (pending ? inTaskOfItsOwn(() => readings.drawMore(), readings.firstSlice) : undefined),
+    [readings, drawn, pending],
+  );
+  useEffect(() => {
+    if (!form) return;
+    const validator = inputValidator(readings.slot(0).spec, owner);
+    return form.addValidationMember({
+      runValidator: () => {
+        if (!readings.checkUndrawn(validator)) return false;
+        // Inputs drawn in slices registered after the fields below them, and the form shows its
+        // first error by registration: the page's first one by place comes into view after it.
+        if (readings.sliced) queueMicrotask(() => scrollToFirstError(form));
+        return true;
+      },
+    });
+  }, [form, readings, owner]);
+  useEffect(() => {
+    if (!form || !readings.revealPending) return;
+    readings.revealPending = false;
+    // The inputs drawn for a refused save show their errors; the page's first error comes into view.
+    for (let i = 0; i < drawn; i++)
+      form.fields.get(inputName(readings.slot(i).host, readings.slot(i).spec))?.runValidator();
+    scrollToFirstError(form);
+  }, [form, readings, drawn]);
   const inputs: ReactNode[] = [];
-  for (let i = 0; i < readings.entries.shown; i++) {
+  for (let i = 0; i < drawn; i++) {
     const slot = readings.slot(i);
     inputs.push(<Input key={slot.spec.key} spec={slot.spec} owner={owner} host={slot.host} />);
   }

@@ -160,6 +160,80 @@ describe('opening', () => {
   });
 });
 
+describe('the opening asks at once what needs no other answer', () => {
+  const STEP = 400;
+
+  /**
+   * With every answer taking STEP ms: per path, how many answers in a row its request waited for
+   * (one arriving STEP or more after another went out after that one's answer).
+   */
+  async function waves(args: unknown) {
+    // The class of receipt 801 among the types, so that its stock is asked for.
+    h.stub.state.materials.materialTypes.push({ id: 251, key: 'rebar', value: '钢材' });
+    h.stub.faults.add({ path: '/api/v1/*', kind: 'delay', ms: STEP, times: 100 });
+    const state = new MaterialRequisitionState({ arguments: args, parameters: {}, back });
+    state.start();
+    await vi.waitFor(() => expect(state.loaded).toBe(true), { timeout: 12 * STEP });
+    const entries = h.stub.journal.list('/api/v1/').filter((e) => !e.path.endsWith('/design-material-data'));
+    const wave = new Map<(typeof entries)[number], number>();
+    for (const e of entries)
+      wave.set(
+        e,
+        Math.max(0, ...entries.filter((a) => e.time >= a.time + STEP).map((a) => wave.get(a)! + 1)),
+      );
+    return {
+      state,
+      waves: Object.fromEntries(entries.map((e) => [e.path.slice('/api/v1/'.length), wave.get(e)])),
+    };
+  }
+
+  it.each([
+    [
+      'an ordinary receipt',
+      { id: 801 },
+      {
+        'project-subsection': 0,
+        'material-receive/801': 0,
+        'available-materials/types': 1,
+        'dictionary-class': 1,
+        'ebs-stream': 1,
+        'available-materials/receive': 2,
+      },
+    ],
+    [
+      'a processed receipt',
+      { id: 804 },
+      {
+        'project-subsection': 0,
+        'material-receive/804': 0,
+        'available-materials/types': 1,
+        'ebs-stream': 1,
+        dictionary: 2,
+        'material-proportion': 2,
+      },
+    ],
+    [
+      'a new receipt',
+      undefined,
+      { 'project-subsection': 0, 'available-materials/types': 0, 'dictionary-class': 0 },
+    ],
+  ])('%s', async (_, args, expected) => {
+    const { state, waves: got } = await waves(args);
+    expect(got).toEqual(expected);
+    expect(h.toasts).not.toContain('页面初始化失败，请稍后重试');
+    if (args) expect(state._isNew).toBe(false);
+  });
+
+  it('a failed work-site list still fails the opening, the receipt asked for all the same', async () => {
+    h.stub.faults.add({ path: '/api/v1/project-subsection', kind: 'status', status: 500 });
+    const state = await open({ id: 801 });
+    expect(h.toasts).toContain('页面初始化失败，请稍后重试');
+    expect(h.requests('/v1/material-receive/801')).toHaveLength(1);
+    expect(state.sites).toEqual([]);
+    expect(state.ebsTree).toEqual([]);
+  });
+});
+
 describe('the pickers', () => {
   it('a work site gives the section, the listing, the tree and the team key', async () => {
     const state = await open();

@@ -29,6 +29,7 @@ import {
   GetMaterialAvailableQueryModel,
   GetMaterialAvailableTypesQueryModel,
 } from '../../../models/material/material-available-models';
+import type { MaterialReceiveDatum } from '../../../models/material/material-receive-datum';
 import {
   PostMaterialReceiveParamsModel,
   PutMaterialReceiveParamsModel,
@@ -182,6 +183,15 @@ class RequisitionBase extends RecordEditorState {
   start(): void {}
 }
 
+/**
+ * A request started now and awaited after others: when it fails before its turn, the failure
+ * waits for the await instead of counting as unhandled.
+ */
+function awaitedLater<T>(request: Promise<T>): Promise<T> {
+  request.catch(() => undefined);
+  return request;
+}
+
 /** "/material-requisition": material taken from stock for one structure. */
 export class MaterialRequisitionState extends MaterialProportionMixin(RequisitionBase) {
   _isNew = true;
@@ -258,12 +268,17 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
   async _init(): Promise<void> {
     void Toast.loading();
     try {
-      const sites = await this.projectApi.getProjectSubSection(new GetProjectSubSectionQueryModel({}));
+      // The work sites, and the receipt or a new receipt's lists, need nothing of each other.
+      const args = isPlainObject(this.args) ? this.args : null;
+      const sitesRequest = this.projectApi.getProjectSubSection(new GetProjectSubSectionQueryModel({}));
+      const receipt = args === null ? null : awaitedLater(this.receipt(args));
+      const lists = args === null ? awaitedLater(this.newLists()) : null;
+      const sites = await sitesRequest;
       runInAction(() => {
         this.sites = sites;
       });
-      if (isPlainObject(this.args)) await this.openEdited(this.args);
-      else await this.openNew();
+      if (receipt !== null) await this.openEdited(await receipt);
+      else if (lists !== null) this.openNew(await lists);
     } catch (error) {
       Log.e(`Error during _init: ${error}`);
       Log.e(`Stacktrace: ${error instanceof Error ? error.stack : ''}`);
@@ -282,8 +297,11 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
     }
   }
 
-  private async openNew(): Promise<void> {
-    const [types, classes] = await Promise.all([this.types(false), this.topClasses()]);
+  private newLists(): Promise<[JsonObject[], JsonObject[]]> {
+    return Promise.all([this.types(false), this.topClasses()]);
+  }
+
+  private openNew([types, classes]: [JsonObject[], JsonObject[]]): void {
     runInAction(() => {
       this.record.received_at = Moment.format(this.parameters.day);
       this.record.is_machine = false;
@@ -292,11 +310,15 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
     });
   }
 
-  private async openEdited(args: Record<string, unknown>): Promise<void> {
+  private async receipt(args: Record<string, unknown>): Promise<MaterialReceiveDatum> {
     const id = receiptId(args.id);
     if (id === null) throw new Error(`领用记录的 id 不是整数: ${text(args.id)}`);
     const datum = await this.receiveApi.getMaterialReceiveById(id);
     if (datum === null) throw new Error(`领用记录 ${id} 不存在`);
+    return datum;
+  }
+
+  private async openEdited(datum: MaterialReceiveDatum): Promise<void> {
     const answer = datum.toJson();
     const r: EditorRecord = MapExtension.pick(answer, LOADED_KEYS);
     const dictionary = isPlainObject(answer.dictionary) ? answer.dictionary : null;
@@ -318,29 +340,49 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
     let stock: JsonObject[] = [];
     let dictionaries: JsonObject[] = [];
     let proportions: MaterialProportionOption[] = [];
-    let tree: JsonObject[] = [];
+    // Every request that needs the receipt only goes out at once; those that need another answer
+    // (the grades and the stock need the types) follow it.
+    const treeRequest =
+      isSet(r.project_si_id) && isSet(r.project_sp_id) && isSet(r.engineering_listing_id)
+        ? awaitedLater(this.ebsTreeFor(r.engineering_listing_id, r.project_si_id, r.project_sp_id))
+        : Promise.resolve(null);
     const mc = r.machine_class;
     if (r.is_machine === true) {
-      machineTypes = await this.types(true);
-      if (isSet(mc) && hasProportion(mc)) {
+      const graded = isSet(mc) && hasProportion(mc);
+      const mortar = !graded && r.dictionary_class_id === MORTAR;
+      const [types, mortarGrades] = await Promise.all([
+        this.types(true),
+        mortar ? this.dictionaryOf(MORTAR_GRADES) : null,
+      ]);
+      machineTypes = types;
+      if (graded) {
         const type = machineTypes.find((t) => t.key === mc);
         if (!type) Log.w(`Could not find classId for machine_class: ${text(mc)}`);
         else {
-          dictionaries = await this.dictionaryOf(type.id);
-          if (isSet(r.dictionary_id) && isSet(r.engineering_listing_id) && isSet(r.ebs_id))
-            proportions = await this.proportionsFor(r.dictionary_id, r.ebs_id, r.engineering_listing_id);
+          const withProportions =
+            isSet(r.dictionary_id) && isSet(r.engineering_listing_id) && isSet(r.ebs_id);
+          [dictionaries, proportions] = await Promise.all([
+            this.dictionaryOf(type.id),
+            withProportions ? this.proportionsFor(r.dictionary_id, r.ebs_id, r.engineering_listing_id) : [],
+          ]);
         }
-      } else if (r.dictionary_class_id === MORTAR) dictionaries = await this.dictionaryOf(MORTAR_GRADES);
+      } else if (mortarGrades !== null) dictionaries = mortarGrades;
     } else {
-      [availableTypes, classes] = await Promise.all([this.types(false), this.topClasses()]);
+      const readyMixed = r.dictionary_class_id === READY_MIXED;
+      const [types, topClasses, readyMixedGrades] = await Promise.all([
+        this.types(false),
+        this.topClasses(),
+        readyMixed ? this.dictionaryOf(READY_MIXED) : null,
+      ]);
+      availableTypes = types;
+      classes = topClasses;
       if (isSet(r.dictionary_class_id)) {
         const type = availableTypes.find((t) => t.id === r.dictionary_class_id);
         if (type) stock = await this.stockOf(type.key);
-        if (r.dictionary_class_id === READY_MIXED) dictionaries = await this.dictionaryOf(READY_MIXED);
+        if (readyMixedGrades !== null) dictionaries = readyMixedGrades;
       }
     }
-    if (isSet(r.project_si_id) && isSet(r.project_sp_id) && isSet(r.engineering_listing_id))
-      tree = (await this.ebsTreeFor(r.engineering_listing_id, r.project_si_id, r.project_sp_id)) ?? [];
+    const tree = (await treeRequest) ?? [];
 
     let unit = '';
     if (isSet(r.dictionary_id) && dictionaries.length > 0)

@@ -47,10 +47,10 @@ const item = {
 
 let shown: string[];
 
-function setUp(args: unknown) {
+function setUp(args: unknown, userApi: Partial<UserApi> = {}) {
   const api = {
     getContingent: vi.fn(async () => contingents),
-    getWorkAreaGrid: vi.fn(async () => ({ items: [] })),
+    getWorkAreaGrid: vi.fn(async (): Promise<{ items: unknown[] }> => ({ items: [] })),
     postSafetyHazards: vi.fn(async (_b: { toJson(): Record<string, unknown> }) => ({})),
     putSafetyHazards: vi.fn(async (_b: { toJson(): Record<string, unknown> }) => ({})),
     putRectificationSafetyHazards: vi.fn(async (_b: { toJson(): Record<string, unknown> }) => ({})),
@@ -61,7 +61,7 @@ function setUp(args: unknown) {
     parameters: {},
     back,
     api: api as unknown as SafetyHazardsApi,
-    userApi: {} as UserApi,
+    userApi: userApi as UserApi,
     commonApi: {} as CommonApi,
     viewer: () => viewer,
   });
@@ -110,6 +110,37 @@ describe('opening a list item', () => {
       [],
     ]);
     expect(state.canEdit).toBe(false);
+  });
+});
+
+describe('opening the page', () => {
+  /** A promise answered when the test says so. */
+  function later<T>() {
+    let answer!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (answer = resolve));
+    return { promise, answer };
+  }
+
+  it('asks for the contingents, the grid areas and the users at once; the form opens on the contingents', async () => {
+    const teams = later<typeof contingents>();
+    const grids = later<{ items: unknown[] }>();
+    const users = later<{ items: unknown[] }>();
+    const getUserListInProject = vi.fn(() => users.promise);
+    const { state, api } = setUp(item, { getUserListInProject } as unknown as Partial<UserApi>);
+    api.getContingent.mockReturnValue(teams.promise);
+    api.getWorkAreaGrid.mockReturnValue(grids.promise);
+    state.start();
+    expect(api.getContingent).toHaveBeenCalledTimes(1);
+    expect(api.getWorkAreaGrid).toHaveBeenCalledTimes(1);
+    expect(getUserListInProject).toHaveBeenCalledTimes(1);
+    expect(state.opened).toBe(false);
+    teams.answer(contingents);
+    await vi.waitFor(() => expect(state.opened).toBe(true));
+    expect(state.record.managers_list).toBe('甲');
+    expect(state.grids).toBeNull();
+    grids.answer({ items: [{ id: 1, name: '一区' }] });
+    await vi.waitFor(() => expect(state.grids).toHaveLength(1));
+    users.answer({ items: [] });
   });
 });
 
