@@ -3,7 +3,9 @@
 // script, served alike, loaded in the same run), every field ready, the longest task during the
 // opening, and the worst keystroke in one of its fields. Goals at 4×: first screen ≤ 2.0× the static
 // copy, every field ready ≤ 1,000 ms, no task over 200 ms, a keystroke ≤ 50 ms. Figures only.
-// BENCH_RUNS sets the runs per figure (5 when unset); BENCH_PAGES, ids joined by commas, only those pages.
+// The receipt editor and the hazard register are opened twice: with the stub answering at once,
+// and with every answer 50 ms late, which shows what sending requests together saves.
+// BENCH_RUNS sets the runs per figure (5 when unset), BENCH_PAGES the pages by id.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,7 +25,10 @@ import { openSchemaDemo, pushSchemaPage } from './bench-schema.mjs';
 import { openScreen, staticCopy } from './entry-screens.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
-const ONLY = process.env.BENCH_PAGES?.split(',').filter(Boolean) ?? [];
+/** BENCH_PAGES: the ids of the pages to open ("receipt,hazard-register"); all when unset. */
+const ONLY = process.env.BENCH_PAGES ? process.env.BENCH_PAGES.split(',') : null;
+/** What each request of the editors' second run waits, as on a phone's network. */
+const LATENCY = 50;
 const STATIC_DIR = 'bench-static';
 const TOP = '.nav-page[aria-hidden="false"]';
 
@@ -170,6 +175,27 @@ const PAGES = [
   },
 ];
 
+// The two editors again with every answer LATENCY ms late: what sending requests together saves.
+for (const id of ['receipt', 'hazard-register']) {
+  const spec = PAGES.find((p) => p.id === id);
+  PAGES.push({
+    ...spec,
+    id: `${id}-slow`,
+    title: `${spec.title}, ${LATENCY} ms a request`,
+    setup: async (browser, stub) => {
+      const opened = await spec.setup(browser, stub);
+      stub.faults.add({ path: '/api/v1/*', kind: 'delay', ms: LATENCY, times: 1_000_000 });
+      return {
+        ...opened,
+        undo: () => {
+          stub.faults.clear();
+          opened.undo?.();
+        },
+      };
+    },
+  });
+}
+
 /**
  * Before an opening: from the next tap on `tap` (or, without it, the next push of the navigator) the
  * first frame showing `first`, and the long tasks.
@@ -306,7 +332,7 @@ const cell = (v) => (v === null ? '—' : ms(v));
 export async function benchPages(browser, stub, dir) {
   mkdirSync(join(dir, STATIC_DIR), { recursive: true });
   const results = [];
-  for (const spec of PAGES.filter((p) => ONLY.length === 0 || ONLY.includes(p.id)))
+  for (const spec of PAGES.filter((p) => !ONLY || ONLY.includes(p.id)))
     results.push({ spec, rows: await measure(browser, stub, dir, spec) });
   console.log(
     `\nlarge pages (median of ${RUNS}; the first screen and the fields timed from the tap or push)`,

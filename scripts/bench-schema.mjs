@@ -18,6 +18,8 @@ export function pushSchemaPage(page, fields) {
   return page.evaluate(
     (n) =>
       new Promise((resolve) => {
+        // A count left from an earlier opening on this page must not end this one.
+        window.__schemaBench = undefined;
         const t0 = performance.now();
         void window.__app.navigator.to(`/dev/kit/schema?fields=${n}`);
         // Every field reports "ready" once it has drawn (its input registered before that).

@@ -340,8 +340,8 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
     let stock: JsonObject[] = [];
     let dictionaries: JsonObject[] = [];
     let proportions: MaterialProportionOption[] = [];
-    // Every request that needs the receipt only goes out at once; those that need another answer
-    // (the grades and the stock need the types) follow it.
+    // What needs nothing but the receipt goes out at once; the stock, and the grades of a machine
+    // type, wait for the types they are found in.
     const treeRequest =
       isSet(r.project_si_id) && isSet(r.project_sp_id) && isSet(r.engineering_listing_id)
         ? awaitedLater(this.ebsTreeFor(r.engineering_listing_id, r.project_si_id, r.project_sp_id))
