@@ -11,7 +11,7 @@ import { EFormState } from '../../../../components/form/e-form-state';
 import { EInputText } from '../../../../components/input/e-input-text';
 import { useLiftedSheet } from '../../../../components/modal/lifted-sheet';
 import type { OverlayRoute } from '../../../../components/modal/overlay-route';
-import { EResult } from '../../../../components/result/e-result';
+import { EResultActions } from '../../../../components/result/e-result-views';
 import {
   RecordEditorFrame,
   RecordForm,
@@ -340,13 +340,10 @@ const RecordBody = observer(function RecordBody({ state }: View) {
   if (state.loadError !== null) {
     return (
       <div className="hazard-editor__error" data-testid="hazard-record-error">
-        <EResult title={state.loadError.title} desc={state.loadError.desc} />
-        <EButton
-          text="返回"
-          size={EButtonSize.medium}
-          type={EButtonType.outline}
-          theme={EButtonTheme.primary}
-          onTap={() => state.back()}
+        <EResultActions
+          title={state.loadError.title}
+          desc={state.loadError.desc}
+          actions={[{ text: '返回', onTap: () => state.back() }]}
         />
       </div>
     );
