@@ -142,6 +142,20 @@ describe('opening the page', () => {
     await vi.waitFor(() => expect(state.grids).toHaveLength(1));
     users.answer({ items: [] });
   });
+
+  it('the list without a search text is asked once for the page and its pickers; a text or a failure asks again', async () => {
+    const getUserListInProject = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('网络错误'))
+      .mockResolvedValue({ items: [] });
+    const { state } = setUp(item, { getUserListInProject } as unknown as Partial<UserApi>);
+    await expect(state.searchChoices('')).rejects.toThrow('网络错误');
+    state.start();
+    await Promise.all([state.searchChoices(''), state.searchChoices('')]);
+    expect(getUserListInProject).toHaveBeenCalledTimes(2);
+    await state.searchChoices('张');
+    expect(getUserListInProject).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('_save', () => {

@@ -138,6 +138,8 @@ export class HazardsRegisterState extends HazardEditorState {
   /** Bumped where fields must take the record again (a grid or contingent chosen). */
   generation = 0;
   private readonly creates = new UnsettledCreate<RawMap>();
+  /** The list without a search text, asked once per opening by the page and each person picker. */
+  private allUsers: Promise<RawMap[]> | null = null;
 
   constructor(deps: HazardsRegisterDeps) {
     super(deps);
@@ -322,10 +324,7 @@ export class HazardsRegisterState extends HazardEditorState {
 
   /** The project's pickable users for a search text; the first answer fills a new hazard's reviewer. */
   async getUsers(search: string): Promise<PickableUser[]> {
-    const reply = await this.userApi.getUserListInProject(
-      GetUserListInProjectModel.fromJson({ project_id: Project.currentId ?? 0, name: search }),
-    );
-    const users = itemsOf(reply).filter((u) =>
+    const users = (await this.usersFor(search)).filter((u) =>
       isPickableUser({ roles: Array.isArray(u.roles) ? (u.roles as { flag?: unknown }[]) : [] }),
     );
     if (!isSet(this.record.auditors) && this.opened) {
@@ -342,6 +341,25 @@ export class HazardsRegisterState extends HazardEditorState {
       value: String(u.unionid ?? ''),
       data: u,
     }));
+  }
+
+  private usersFor(search: string): Promise<RawMap[]> {
+    const ask = () =>
+      this.userApi
+        .getUserListInProject(
+          GetUserListInProjectModel.fromJson({ project_id: Project.currentId ?? 0, name: search }),
+        )
+        .then(itemsOf);
+    if (search !== '') return ask();
+    if (this.allUsers === null) {
+      const pending = ask();
+      this.allUsers = pending;
+      // A failed answer is asked for again by the next picker.
+      pending.catch(() => {
+        if (this.allUsers === pending) this.allUsers = null;
+      });
+    }
+    return this.allUsers;
   }
 
   async searchChoices(search: string): Promise<ChoiceData[]> {
