@@ -171,7 +171,9 @@ test.describe('dropdown', () => {
     await page.clock.install();
     await page.reload();
     await c.waitFor();
-    await page.clock.pauseAt(Date.now() + 60_000);
+    // Not past the 30 s request time-out: the page's other cases may still be loading their options
+    // on a busy machine, and a jump over it shows "请求超时" over the row.
+    await page.clock.pauseAt(Date.now() + 10_000);
     await row(c).tap();
     await menu(page).getByRole('option', { name: '普通' }).tap();
     await row(c).tap();
