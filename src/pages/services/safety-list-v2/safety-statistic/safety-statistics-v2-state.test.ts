@@ -245,15 +245,45 @@ describe('failures', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('a refresh round marks the part that failed', async () => {
+  // The first failure ends a round; the parts it never reached must not pass the old query's
+  // values off as the new one's.
+  it.each([
+    {
+      round: 'a tile',
+      act: (s: SafetyStatisticsV2State) => s.tapTile('pending'),
+      fails: 'getSafetyHazardStatisticsType' as Endpoint,
+      marked: { typeItems: 'failed', reasonTypeItems: 'failed', sourceItems: 'failed' },
+    },
+    {
+      round: 'a period',
+      act: (s: SafetyStatisticsV2State) => s.choosePeriod(1),
+      fails: 'getSafetyHazardStatisticsReasonAnalysisStatus' as Endpoint,
+      marked: {
+        analysedCount: 'failed',
+        overdueCount: 'failed',
+        contingentItems: 'failed',
+        typeItems: 'failed',
+        reasonTypeItems: 'failed',
+        sourceItems: 'failed',
+      },
+    },
+  ])('$round round marks the part that failed and every part after it', async ({ act, fails, marked }) => {
     const failing = new Set<Endpoint>();
-    const { state } = failingSetUp(failing);
+    const { state, calls } = failingSetUp(failing);
     state.start();
     await settle();
     expect(state.partStatus).toEqual({});
-    failing.add('getSafetyHazardStatisticsContingents');
-    state.tapTile('pending');
+    failing.add(fails);
+    calls.length = 0;
+    act(state);
     await settle();
-    expect(state.partStatus).toEqual({ contingentItems: 'failed' });
+    expect(state.partStatus).toEqual(marked);
+    expect(calls.at(-1)).toBe(fails);
+
+    failing.clear();
+    state.retryPart('sourceItems');
+    await settle();
+    expect(calls.at(-1)).toBe('getSafetyHazardStatisticsSource');
+    expect(state.partStatus.sourceItems).toBeUndefined();
   });
 });

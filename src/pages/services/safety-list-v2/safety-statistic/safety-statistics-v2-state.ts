@@ -273,30 +273,21 @@ export class SafetyStatisticsV2State {
       this.tileRound = round;
       this.tileQuery = this.query;
     }
-    const tileSteps =
-      key === 'time'
-        ? [
-            this._getStatistics,
-            this._getSafetyHazardStatisticsReasonAnalysisStatus,
-            this._getSafetyHazardStatisticsOverdue,
-          ]
-        : [];
-    const steps = [
-      ...tileSteps,
-      this._getSafetyHazardStatisticsContingents,
-      this._getSafetyHazardStatisticsType,
-      this._getSafetyHazardStatisticsReasonAnalysisType,
-      this._getSafetyHazardStatisticsSource,
-    ];
+    const parts: readonly StatisticPart[] = key === 'time' ? PARTS : CHART_PARTS;
+    let reached = 0;
     try {
-      for (const [i, step] of steps.entries()) {
+      for (const [i, part] of parts.entries()) {
         // The tiles' counts give way only to a newer period, the charts to a newer period or tile.
-        const current = i < tileSteps.length ? this.tileRound : this.round;
-        if (round !== current || !this.live) return;
-        await step.call(this, round);
+        if (!this.isCurrent(part, round)) return;
+        reached = i;
+        await FETCHES[part].call(this, round);
       }
     } catch {
-      // The transport has shown its toast.
+      // The transport has shown its toast. The parts the round never reached would show the old
+      // query's values as if they were this one's: they say that they failed instead.
+      for (const part of parts.slice(reached + 1)) {
+        if (this.isCurrent(part, round)) this.markPart(part, 'failed');
+      }
     }
   }
 
@@ -432,18 +423,18 @@ export class SafetyStatisticsV2State {
   }
 }
 
-const PARTS: readonly StatisticPart[] = [
-  'totals',
-  'analysedCount',
-  'overdueCount',
+/** The parts in the order a round asks for them: the tiles' counts, then the charts. */
+const CHART_PARTS: readonly StatisticPart[] = [
   'contingentItems',
   'typeItems',
   'reasonTypeItems',
   'sourceItems',
 ];
-
-/** Each part's fetch, for a new try of that part alone. */
-const FETCHES: Readonly<Record<StatisticPart, (this: SafetyStatisticsV2State) => Promise<void>>> = {
+const PARTS: readonly StatisticPart[] = ['totals', 'analysedCount', 'overdueCount', ...CHART_PARTS];
+/** Each part's fetch: in its round, or alone for a new try. */
+const FETCHES: Readonly<
+  Record<StatisticPart, (this: SafetyStatisticsV2State, round?: number) => Promise<void>>
+> = {
   totals: SafetyStatisticsV2State.prototype._getStatistics,
   analysedCount: SafetyStatisticsV2State.prototype._getSafetyHazardStatisticsReasonAnalysisStatus,
   overdueCount: SafetyStatisticsV2State.prototype._getSafetyHazardStatisticsOverdue,
