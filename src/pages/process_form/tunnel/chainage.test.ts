@@ -21,6 +21,7 @@ describe('chainage inputs', () => {
     ['DK12+300.5.6', CHAINAGE_FORMAT_MESSAGE, null],
     ['DK12+300+5', CHAINAGE_FORMAT_MESSAGE, null],
     ['DK12+3004x', CHAINAGE_FORMAT_MESSAGE, null],
+    ['DK12+3e400 DK12+350', null, 12.35],
   ])('%j → message %j, value %j', (text, message, value) => {
     expect(chainageError(text, '开始里程不能为空')).toBe(message);
     if (text !== null && message === null) expect(chainageValue(text)).toBeCloseTo(value as number, 9);

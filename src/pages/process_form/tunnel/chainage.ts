@@ -15,14 +15,19 @@ export function chainageError(text: string | null | undefined, emptyMessage: str
   return CHAINAGE.test(text) ? null : CHAINAGE_FORMAT_MESSAGE;
 }
 
+/** The chainage that passes the check, so the number stored is the one the text was accepted for. */
+function checkedChainage(text: string): string {
+  return CHAINAGE.exec(text)?.[0] ?? text;
+}
+
 /** The kilometres stored beside a chainage text. */
 export function chainageValue(text: string): number | null {
-  return convertMileageToDouble(text);
+  return convertMileageToDouble(checkedChainage(text));
 }
 
 /** The kilometres of a chainage as decimal text, a whole number keeping ".0" ("351.0"); null without one. */
 export function chainageValueText(text: string): string | null {
-  const value = convertMileageToDouble(text);
+  const value = chainageValue(text);
   if (value === null) return null;
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
