@@ -6,12 +6,50 @@ import { Modal } from '../modal/modal';
 import type { StickyHeaderController } from '../sticky-header/sticky-header-controller';
 import { TabController } from '../tabs/tab-controller';
 import { Toast } from '../toast/toast';
+import { DrawSlices } from './draw-slices';
 import type { Schema } from './schema';
 import { valueError } from './schema-checks';
 import { SchemaController, type SchemaTab } from './schema-controller';
 import type { SchemaField } from './schema-field';
 import { fieldChanged, inputValueOf } from './schema-field-container';
 import type { SchemaFieldGroup } from './schema-field-group';
+
+/** About the fields a phone screen shows: the cards holding them draw with the page. */
+const FIRST_SCREEN_FIELDS = 10;
+
+/** What a card costs to draw, in fields: a closed one its header alone. */
+function drawWeight(copy: SchemaFieldGroup): number {
+  if (copy.useLabel && !copy.collapse) return 1;
+  let n = copy.fields.length;
+  for (const child of copy.children ?? []) n += drawWeight(child);
+  return Math.max(1, n);
+}
+
+/**
+ * The drawing of one shown list of top-level cards: the cards of the first screen with the page,
+ * the rest in slices after its first frame. The "ready" steps of the cards not drawn at first run
+ * with the page, as for a closed card, and not again when they draw (`readyDone`).
+ */
+export class CardSlicing {
+  readonly slices: DrawSlices;
+  readonly readyDone = new Set<SchemaFieldGroup>();
+  readied = false;
+  /** The cards drawn with the page. */
+  readonly first: number;
+
+  constructor(list: readonly SchemaFieldGroup[]) {
+    let first = 0;
+    let weight = 0;
+    while (first < list.length && weight < FIRST_SCREEN_FIELDS) weight += drawWeight(list[first++]);
+    this.first = Math.max(1, first);
+    this.slices = new DrawSlices(this.first, {
+      budgetMs: 100,
+      minSlice: FIRST_SCREEN_FIELDS * 2,
+      maxSlice: 5000,
+      weight: (i) => (i < list.length ? drawWeight(list[i]) : 1),
+    });
+  }
+}
 
 const isEmpty = (v: unknown) => v === null || v === undefined || v === '';
 
@@ -62,6 +100,8 @@ export class SchemaFormState {
   private loaded: Map<string, unknown> | null = null;
   /** The names of the tabs drawn since the form was made. */
   private readonly shownTabs = new Set<string>();
+  /** The drawing of the shown tab's cards, while its list is drawn. */
+  slicing: CardSlicing | null = null;
 
   constructor(params: SchemaFormParams) {
     this.params = params;
@@ -209,6 +249,7 @@ export class SchemaFormState {
     for (const [command, copies] of commands) {
       if (!copies || (command !== 1 && command !== 2)) continue;
       const list = this.currentList;
+      this.slicing?.slices.drawAll();
       if (command === 2) list.splice(0, list.length, ...copies);
       else list.push(...copies);
       const last = copies.at(-1);
@@ -223,6 +264,7 @@ export class SchemaFormState {
   addCopy(): void {
     const tab = this.current;
     if (!tab) return;
+    this.slicing?.slices.drawAll();
     this.currentList.push(this._controller.copyGroup(tab.name));
   }
 
@@ -254,7 +296,7 @@ export class SchemaFormState {
     void Toast.show('删除成功');
   }
 
-  /** Whether an input of the form checks `name` (a closed card not yet opened has none). */
+  /** Whether an input of the form checks `name` (a closed card not yet opened, or not yet drawn, has none). */
   private isDrawn(name: string): boolean {
     return this.formKey.checks(name);
   }
@@ -292,6 +334,8 @@ export class SchemaFormState {
     runInAction(() => {
       for (const copy of placed.copies) if (copy.useLabel) copy.collapse = true;
     });
+    // Every card then draws, so the fields keep their page order in the form.
+    this.slicing?.slices.drawAll();
     this.afterNextRender(() => {
       if (this.formKey.isShown) this.formKey.validate({ focusOnInvalid });
     });

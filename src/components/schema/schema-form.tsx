@@ -1,6 +1,14 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { AppTheme } from '../../theme/theme';
 import { EButton } from '../button/e-button';
 import type { EdgeInsets } from '../button/e-button-layout';
@@ -14,9 +22,10 @@ import { EFormFieldGroup } from '../form/e-form-field-group';
 import { EFormFieldGroupType } from '../form/e-form-field-group-type';
 import { ETab } from '../tabs/e-tab';
 import { ETabBar } from '../tabs/e-tab-bar';
+import { inTaskOfItsOwn } from './draw-slices';
 import { copyReady, SchemaFieldContainer, SchemaReadyDone } from './schema-field-container';
 import type { SchemaFieldGroup } from './schema-field-group';
-import { type SchemaFormParams, SchemaFormState } from './schema-form-state';
+import { CardSlicing, type SchemaFormParams, SchemaFormState } from './schema-form-state';
 import './schema.css';
 
 /** The owner's handle on a schema form's state (for `save`, `modified`, `eventHandle`). */
@@ -39,6 +48,12 @@ const tabBarDecoration: CSSProperties = { background: 'transparent' };
 const LONG_CARD_FIELDS = 10;
 /** About the height of one drawn field, for the size a skipped card takes meanwhile. */
 const FIELD_HEIGHT = 80;
+
+/** A card kept from rendering, about the size it will take. */
+const heldStyle = (copy: SchemaFieldGroup): CSSProperties => ({
+  contentVisibility: 'hidden',
+  containIntrinsicSize: `auto ${copy.fields.length * FIELD_HEIGHT + 56}px`,
+});
 
 /** A schema drawn as a form: the basic card, the tab bar and the current tab's cards. */
 export const SchemaForm = observer(function SchemaForm({ handle, ...params }: SchemaFormProps) {
@@ -123,19 +138,22 @@ interface CardListProps {
 
 const SchemaCardList = observer(function SchemaCardList({ state, list, template, isChild }: CardListProps) {
   const footerLabel = list[0]?.label ?? template?.label ?? '';
+  const cards = (drawn: readonly SchemaFieldGroup[], held = 0) =>
+    drawn.map((copy, i) => (
+      <SchemaCard
+        key={copy.key}
+        state={state}
+        list={list}
+        copy={copy}
+        index={i}
+        template={template}
+        isChild={isChild}
+        held={i >= held}
+      />
+    ));
   return (
     <>
-      {list.map((copy, i) => (
-        <SchemaCard
-          key={copy.key}
-          state={state}
-          list={list}
-          copy={copy}
-          index={i}
-          template={template}
-          isChild={isChild}
-        />
-      ))}
+      {isChild ? cards(list) : <SlicedCards state={state} list={list} cards={cards} />}
       {isChild && template ? (
         <SchemaFooter
           text={`添加${footerLabel}`}
@@ -147,6 +165,50 @@ const SchemaCardList = observer(function SchemaCardList({ state, list, template,
   );
 });
 
+interface SlicedCardsProps {
+  state: SchemaFormState;
+  list: SchemaFieldGroup[];
+  /** The cards `drawn`; those from `held` on kept from rendering while slices are drawn. */
+  cards: (drawn: readonly SchemaFieldGroup[], held?: number) => ReactNode;
+}
+
+/**
+ * The top-level cards: those of the first screen with the page, the rest in slices after its first
+ * frame, each in a task of its own so that a tap is answered between them. The form's checks read
+ * the values of the cards not drawn yet, and a refused save draws them all.
+ */
+const SlicedCards = observer(function SlicedCards({ state, list, cards }: SlicedCardsProps) {
+  const slicing = useMemo(() => new CardSlicing(list), [list]);
+  const slices = slicing.slices;
+  const total = list.length;
+  const drawn = slices.drawn(total);
+  const pending = slices.pending(total);
+  useLayoutEffect(() => {
+    state.slicing = slicing;
+    return () => {
+      if (state.slicing === slicing) state.slicing = null;
+    };
+  }, [state, slicing]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: timed once per slice drawn
+  useLayoutEffect(() => slices.sliceDrawn(), [slices, drawn]);
+  useEffect(() => {
+    // The cards not drawn with the page take their "ready" steps now, in page order, after those drawn.
+    if (slicing.readied) return;
+    slicing.readied = true;
+    for (const copy of list.slice(slices.drawn(list.length))) copyReady(state, copy, list, slicing.readyDone);
+  }, [state, slicing, slices, list]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the next slice after each one drawn
+  useEffect(
+    () => (pending ? inTaskOfItsOwn(() => slices.drawMore(list.length), slices.firstSlice) : undefined),
+    [slices, list, drawn, pending],
+  );
+  return (
+    <SchemaReadyDone.Provider value={slicing.readyDone}>
+      {cards(drawn < total ? list.slice(0, drawn) : list, slices.complete ? total : slicing.first)}
+    </SchemaReadyDone.Provider>
+  );
+});
+
 interface CardProps {
   state: SchemaFormState;
   list: SchemaFieldGroup[];
@@ -154,9 +216,22 @@ interface CardProps {
   index: number;
   template: SchemaFieldGroup | null;
   isChild: boolean;
+  /**
+   * Drawn after the first frame while more slices are to come: a long card is not rendered until
+   * the last slice, so each slice's frame lays out none of it (it is off screen meanwhile).
+   */
+  held?: boolean;
 }
 
-const SchemaCard = observer(function SchemaCard({ state, list, copy, index, template, isChild }: CardProps) {
+const SchemaCard = observer(function SchemaCard({
+  state,
+  list,
+  copy,
+  index,
+  template,
+  isChild,
+  held = false,
+}: CardProps) {
   // Read so that a hook's `updateFieldLabel` draws the title again: it reads values no draw observes.
   void state.labels.get(copy.key);
   const title = state.getFieldLabel(copy, index);
@@ -190,6 +265,7 @@ const SchemaCard = observer(function SchemaCard({ state, list, copy, index, temp
         onBeforeToggle={(open) => state._collapseIntercept(open, copy)}
         onToggled={(next) => state._noteToggled(copy, next)}
         elementRef={noteCard}
+        rootStyle={long && held ? heldStyle(copy) : undefined}
         bodyClassName={long ? 'schema-card-body--long' : undefined}
         bodyStyle={long ? { containIntrinsicSize: `auto ${copy.fields.length * FIELD_HEIGHT}px` } : undefined}
       >
