@@ -39,8 +39,6 @@ export interface ECollapseProps {
   bodyStyle?: CSSProperties;
   /** The card's outer element, for owners that scroll to it. */
   elementRef?: (el: HTMLDivElement | null) => void;
-  /** Added to the outer element's style (a card kept from rendering for a while). */
-  rootStyle?: CSSProperties;
 }
 
 /** Keeps a tap on an icon from also reaching the header's tap area. */
@@ -70,7 +68,6 @@ export function ECollapse({
   elementRef,
   bodyClassName,
   bodyStyle,
-  rootStyle,
 }: ECollapseProps) {
   const [open, toggle] = useCollapseToggle(collapse, onBeforeToggle, onToggled);
   const drawn = useRef(open);
@@ -91,7 +88,6 @@ export function ECollapse({
         elementRef?.(el);
       }}
       className="e-collapse"
-      style={rootStyle}
       data-open={open}
     >
       {showHeader ? (

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { createElement, type ReactNode } from 'react';
 import type { InterceptorAnswer } from '../../router/interceptor';
 import type { EFormState } from '../form/e-form-state';
 import { firstInvalidField } from '../form/first-invalid-field';
@@ -13,6 +14,10 @@ import { SchemaController, type SchemaTab } from './schema-controller';
 import type { SchemaField } from './schema-field';
 import { fieldChanged, inputValueOf } from './schema-field-container';
 import type { SchemaFieldGroup } from './schema-field-group';
+
+/** About the height of a card's header and of one drawn field, for the size of a skipped box. */
+const CARD_HEADER_HEIGHT = 57;
+const CARD_FIELD_HEIGHT = 80;
 
 /** About the fields a phone screen shows: the cards holding them draw with the page. */
 const FIRST_SCREEN_FIELDS = 10;
@@ -48,6 +53,55 @@ export class CardSlicing {
       maxSlice: 5000,
       weight: (i) => (i < list.length ? drawWeight(list[i]) : 1),
     });
+  }
+
+  /** The slice each drawn card came with: 0 the page's, then 1, 2, … */
+  private readonly sliceOf = new Map<SchemaFieldGroup, number>();
+  private slicesSeen = 0;
+
+  /**
+   * The first `drawn` cards of `list`: those of the page as they are, each later slice in a box
+   * that skips its style, layout and paint while off screen (one box per slice, not per card: each
+   * box coming on or off screen takes a layout pass of its own).
+   */
+  boxes(
+    list: readonly SchemaFieldGroup[],
+    drawn: number,
+    card: (copy: SchemaFieldGroup, index: number) => ReactNode,
+  ): ReactNode[] {
+    let slice = this.slicesSeen;
+    for (let i = 0; i < drawn; i++) {
+      if (this.sliceOf.has(list[i])) continue;
+      if (this.sliceOf.size > 0 && slice === this.slicesSeen) slice++;
+      this.sliceOf.set(list[i], slice);
+    }
+    this.slicesSeen = slice;
+    const groups: { slice: number; cards: ReactNode[]; height: number }[] = [];
+    for (let i = 0; i < drawn; i++) {
+      const copy = list[i];
+      const slice = this.sliceOf.get(copy) ?? 0;
+      let group = groups.at(-1);
+      if (!group || group.slice !== slice || slice === 0) {
+        group = { slice, cards: [], height: 0 };
+        groups.push(group);
+      }
+      group.cards.push(card(copy, i));
+      group.height += drawWeight(copy) * CARD_FIELD_HEIGHT + CARD_HEADER_HEIGHT;
+    }
+    const out = groups.map((g) =>
+      g.slice === 0
+        ? g.cards[0]
+        : createElement(
+            'div',
+            {
+              key: `slice-${g.slice}`,
+              className: 'schema-slice',
+              style: { containIntrinsicSize: `auto ${g.height}px` },
+            },
+            g.cards,
+          ),
+    );
+    return out;
   }
 }
 

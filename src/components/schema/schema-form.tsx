@@ -49,12 +49,6 @@ const LONG_CARD_FIELDS = 10;
 /** About the height of one drawn field, for the size a skipped card takes meanwhile. */
 const FIELD_HEIGHT = 80;
 
-/** A card kept from rendering, about the size it will take. */
-const heldStyle = (copy: SchemaFieldGroup): CSSProperties => ({
-  contentVisibility: 'hidden',
-  containIntrinsicSize: `auto ${copy.fields.length * FIELD_HEIGHT + 56}px`,
-});
-
 /** A schema drawn as a form: the basic card, the tab bar and the current tab's cards. */
 export const SchemaForm = observer(function SchemaForm({ handle, ...params }: SchemaFormProps) {
   const [state] = useState(() => new SchemaFormState(params));
@@ -138,22 +132,20 @@ interface CardListProps {
 
 const SchemaCardList = observer(function SchemaCardList({ state, list, template, isChild }: CardListProps) {
   const footerLabel = list[0]?.label ?? template?.label ?? '';
-  const cards = (drawn: readonly SchemaFieldGroup[], held = 0) =>
-    drawn.map((copy, i) => (
-      <SchemaCard
-        key={copy.key}
-        state={state}
-        list={list}
-        copy={copy}
-        index={i}
-        template={template}
-        isChild={isChild}
-        held={i >= held}
-      />
-    ));
+  const card = (copy: SchemaFieldGroup, i: number) => (
+    <SchemaCard
+      key={copy.key}
+      state={state}
+      list={list}
+      copy={copy}
+      index={i}
+      template={template}
+      isChild={isChild}
+    />
+  );
   return (
     <>
-      {isChild ? cards(list) : <SlicedCards state={state} list={list} cards={cards} />}
+      {isChild ? list.map(card) : <SlicedCards state={state} list={list} card={card} />}
       {isChild && template ? (
         <SchemaFooter
           text={`添加${footerLabel}`}
@@ -168,8 +160,7 @@ const SchemaCardList = observer(function SchemaCardList({ state, list, template,
 interface SlicedCardsProps {
   state: SchemaFormState;
   list: SchemaFieldGroup[];
-  /** The cards `drawn`; those from `held` on kept from rendering while slices are drawn. */
-  cards: (drawn: readonly SchemaFieldGroup[], held?: number) => ReactNode;
+  card: (copy: SchemaFieldGroup, index: number) => ReactNode;
 }
 
 /**
@@ -177,7 +168,7 @@ interface SlicedCardsProps {
  * frame, each in a task of its own so that a tap is answered between them. The form's checks read
  * the values of the cards not drawn yet, and a refused save draws them all.
  */
-const SlicedCards = observer(function SlicedCards({ state, list, cards }: SlicedCardsProps) {
+const SlicedCards = observer(function SlicedCards({ state, list, card }: SlicedCardsProps) {
   const slicing = useMemo(() => new CardSlicing(list), [list]);
   const slices = slicing.slices;
   const total = list.length;
@@ -204,7 +195,7 @@ const SlicedCards = observer(function SlicedCards({ state, list, cards }: Sliced
   );
   return (
     <SchemaReadyDone.Provider value={slicing.readyDone}>
-      {cards(drawn < total ? list.slice(0, drawn) : list, slices.complete ? total : slicing.first)}
+      {slicing.boxes(list, drawn, card)}
     </SchemaReadyDone.Provider>
   );
 });
@@ -216,22 +207,9 @@ interface CardProps {
   index: number;
   template: SchemaFieldGroup | null;
   isChild: boolean;
-  /**
-   * Drawn after the first frame while more slices are to come: a long card is not rendered until
-   * the last slice, so each slice's frame lays out none of it (it is off screen meanwhile).
-   */
-  held?: boolean;
 }
 
-const SchemaCard = observer(function SchemaCard({
-  state,
-  list,
-  copy,
-  index,
-  template,
-  isChild,
-  held = false,
-}: CardProps) {
+const SchemaCard = observer(function SchemaCard({ state, list, copy, index, template, isChild }: CardProps) {
   // Read so that a hook's `updateFieldLabel` draws the title again: it reads values no draw observes.
   void state.labels.get(copy.key);
   const title = state.getFieldLabel(copy, index);
@@ -265,7 +243,6 @@ const SchemaCard = observer(function SchemaCard({
         onBeforeToggle={(open) => state._collapseIntercept(open, copy)}
         onToggled={(next) => state._noteToggled(copy, next)}
         elementRef={noteCard}
-        rootStyle={long && held ? heldStyle(copy) : undefined}
         bodyClassName={long ? 'schema-card-body--long' : undefined}
         bodyStyle={long ? { containIntrinsicSize: `auto ${copy.fields.length * FIELD_HEIGHT}px` } : undefined}
       >
