@@ -48,8 +48,8 @@ export class CardSlicing {
     while (first < list.length && weight < FIRST_SCREEN_FIELDS) weight += drawWeight(list[first++]);
     this.first = Math.max(1, first);
     this.slices = new DrawSlices(this.first, {
-      budgetMs: 100,
-      minSlice: FIRST_SCREEN_FIELDS * 2,
+      budgetMs: 150,
+      minSlice: FIRST_SCREEN_FIELDS * 4,
       maxSlice: 5000,
       weight: (i) => (i < list.length ? drawWeight(list[i]) : 1),
     });
