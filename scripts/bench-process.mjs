@@ -673,11 +673,13 @@ export function pushFillLayer(page) {
     ({ top, records, fields }) => {
       const drawn = () =>
         document.querySelectorAll(`${top} [data-testid="process-form"] [data-field]`).length;
+      // Cards drawn after the first frame count too: every record's card is there.
+      const cards = () => document.querySelectorAll(`${top} .schema-form .e-collapse`).length;
       const t0 = performance.now();
       void window.__app.navigator.to('/dev/kit/process-list', {
         parameters: { page: 'fill-layer', records: String(records) },
       });
-      return window.__until(() => drawn() >= fields).then((at) => at - t0);
+      return window.__until(() => drawn() >= fields && cards() >= records).then((at) => at - t0);
     },
     { top: LIST_TOP, records: FILL_RECORDS, fields: FILL_FIELDS },
   );

@@ -22,9 +22,14 @@ export function pushSchemaPage(page, fields) {
         window.__schemaBench = undefined;
         const t0 = performance.now();
         void window.__app.navigator.to(`/dev/kit/schema?fields=${n}`);
-        // Every field reports "ready" once it has drawn (its input registered before that).
+        // Every field has drawn: its input (a photo wall has none of its own) and its "ready" step,
+        // which a card drawn after the first frame took with the page.
+        const drawn = () =>
+          document.querySelectorAll(
+            '.nav-page[aria-hidden="false"] [data-testid="case-bench"] :is([data-field], .schema-picture-wall)',
+          ).length;
         const step = () => {
-          if ((window.__schemaBench?.ready ?? 0) >= n)
+          if ((window.__schemaBench?.ready ?? 0) >= n && drawn() >= n)
             requestAnimationFrame(() => resolve(performance.now() - t0));
           else requestAnimationFrame(step);
         };
@@ -54,11 +59,8 @@ async function openRound(context, url, cdp, fields) {
 
 /** Keystrokes into the numeric and the text field of the middle copy of the 200-field form. */
 async function typeRound(page) {
-  await page.evaluate(async () => {
-    void window.__app.navigator.to('/dev/kit/schema?fields=200');
-    await window.__until(() => (window.__schemaBench?.ready ?? 0) >= 200);
-    await window.__frames(3);
-  });
+  await pushSchemaPage(page, 200);
+  await page.evaluate(() => window.__frames(3));
   const typed = await page.evaluate(async () => {
     const top = document.querySelector('.nav-page[aria-hidden="false"]');
     const inputs = (name) => [

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { createElement, type ReactNode } from 'react';
 import type { InterceptorAnswer } from '../../router/interceptor';
 import type { EFormState } from '../form/e-form-state';
 import { firstInvalidField } from '../form/first-invalid-field';
@@ -6,12 +7,103 @@ import { Modal } from '../modal/modal';
 import type { StickyHeaderController } from '../sticky-header/sticky-header-controller';
 import { TabController } from '../tabs/tab-controller';
 import { Toast } from '../toast/toast';
+import { DrawSlices } from './draw-slices';
 import type { Schema } from './schema';
 import { valueError } from './schema-checks';
 import { SchemaController, type SchemaTab } from './schema-controller';
 import type { SchemaField } from './schema-field';
 import { fieldChanged, inputValueOf } from './schema-field-container';
 import type { SchemaFieldGroup } from './schema-field-group';
+
+/** About the height of a card's header and of one drawn field, for the size of a skipped box. */
+const CARD_HEADER_HEIGHT = 57;
+const CARD_FIELD_HEIGHT = 80;
+
+/** About the fields a phone screen shows: the cards holding them draw with the page. */
+const FIRST_SCREEN_FIELDS = 10;
+
+/** What a card costs to draw, in fields: a closed one its header alone. */
+function drawWeight(copy: SchemaFieldGroup): number {
+  if (copy.useLabel && !copy.collapse) return 1;
+  let n = copy.fields.length;
+  for (const child of copy.children ?? []) n += drawWeight(child);
+  return Math.max(1, n);
+}
+
+/**
+ * The drawing of one shown list of top-level cards: the cards of the first screen with the page,
+ * the rest in slices after its first frame. The "ready" steps of the cards not drawn at first run
+ * with the page, as for a closed card, and not again when they draw (`readyDone`).
+ */
+export class CardSlicing {
+  readonly slices: DrawSlices;
+  readonly readyDone = new Set<SchemaFieldGroup>();
+  readied = false;
+  /** The cards drawn with the page. */
+  readonly first: number;
+
+  constructor(list: readonly SchemaFieldGroup[]) {
+    let first = 0;
+    let weight = 0;
+    while (first < list.length && weight < FIRST_SCREEN_FIELDS) weight += drawWeight(list[first++]);
+    this.first = Math.max(1, first);
+    this.slices = new DrawSlices(this.first, {
+      budgetMs: 150,
+      minSlice: FIRST_SCREEN_FIELDS * 4,
+      maxSlice: 5000,
+      weight: (i) => (i < list.length ? drawWeight(list[i]) : 1),
+    });
+  }
+
+  /** The slice each drawn card came with: 0 the page's, then 1, 2, … */
+  private readonly sliceOf = new Map<SchemaFieldGroup, number>();
+  private slicesSeen = 0;
+
+  /**
+   * The first `drawn` cards of `list`: those of the page as they are, each later slice in a box
+   * that skips its style, layout and paint while off screen (one box per slice, not per card: each
+   * box coming on or off screen takes a layout pass of its own).
+   */
+  boxes(
+    list: readonly SchemaFieldGroup[],
+    drawn: number,
+    card: (copy: SchemaFieldGroup, index: number) => ReactNode,
+  ): ReactNode[] {
+    let slice = this.slicesSeen;
+    for (let i = 0; i < drawn; i++) {
+      if (this.sliceOf.has(list[i])) continue;
+      if (this.sliceOf.size > 0 && slice === this.slicesSeen) slice++;
+      this.sliceOf.set(list[i], slice);
+    }
+    this.slicesSeen = slice;
+    const groups: { slice: number; cards: ReactNode[]; height: number }[] = [];
+    for (let i = 0; i < drawn; i++) {
+      const copy = list[i];
+      const slice = this.sliceOf.get(copy) ?? 0;
+      let group = groups.at(-1);
+      if (!group || group.slice !== slice || slice === 0) {
+        group = { slice, cards: [], height: 0 };
+        groups.push(group);
+      }
+      group.cards.push(card(copy, i));
+      group.height += drawWeight(copy) * CARD_FIELD_HEIGHT + CARD_HEADER_HEIGHT;
+    }
+    const out = groups.map((g) =>
+      g.slice === 0
+        ? g.cards[0]
+        : createElement(
+            'div',
+            {
+              key: `slice-${g.slice}`,
+              className: 'schema-slice',
+              style: { containIntrinsicSize: `auto ${g.height}px` },
+            },
+            g.cards,
+          ),
+    );
+    return out;
+  }
+}
 
 const isEmpty = (v: unknown) => v === null || v === undefined || v === '';
 
@@ -62,6 +154,8 @@ export class SchemaFormState {
   private loaded: Map<string, unknown> | null = null;
   /** The names of the tabs drawn since the form was made. */
   private readonly shownTabs = new Set<string>();
+  /** The drawing of the shown tab's cards, while its list is drawn. */
+  slicing: CardSlicing | null = null;
 
   constructor(params: SchemaFormParams) {
     this.params = params;
@@ -209,6 +303,7 @@ export class SchemaFormState {
     for (const [command, copies] of commands) {
       if (!copies || (command !== 1 && command !== 2)) continue;
       const list = this.currentList;
+      this.slicing?.slices.drawAll();
       if (command === 2) list.splice(0, list.length, ...copies);
       else list.push(...copies);
       const last = copies.at(-1);
@@ -223,6 +318,7 @@ export class SchemaFormState {
   addCopy(): void {
     const tab = this.current;
     if (!tab) return;
+    this.slicing?.slices.drawAll();
     this.currentList.push(this._controller.copyGroup(tab.name));
   }
 
@@ -254,7 +350,7 @@ export class SchemaFormState {
     void Toast.show('删除成功');
   }
 
-  /** Whether an input of the form checks `name` (a closed card not yet opened has none). */
+  /** Whether an input of the form checks `name` (a closed card not yet opened, or not yet drawn, has none). */
   private isDrawn(name: string): boolean {
     return this.formKey.checks(name);
   }
@@ -292,6 +388,8 @@ export class SchemaFormState {
     runInAction(() => {
       for (const copy of placed.copies) if (copy.useLabel) copy.collapse = true;
     });
+    // Every card then draws, so the fields keep their page order in the form.
+    this.slicing?.slices.drawAll();
     this.afterNextRender(() => {
       if (this.formKey.isShown) this.formKey.validate({ focusOnInvalid });
     });

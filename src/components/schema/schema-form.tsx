@@ -1,6 +1,14 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { AppTheme } from '../../theme/theme';
 import { EButton } from '../button/e-button';
 import type { EdgeInsets } from '../button/e-button-layout';
@@ -14,9 +22,10 @@ import { EFormFieldGroup } from '../form/e-form-field-group';
 import { EFormFieldGroupType } from '../form/e-form-field-group-type';
 import { ETab } from '../tabs/e-tab';
 import { ETabBar } from '../tabs/e-tab-bar';
+import { inTaskOfItsOwn } from './draw-slices';
 import { copyReady, SchemaFieldContainer, SchemaReadyDone } from './schema-field-container';
 import type { SchemaFieldGroup } from './schema-field-group';
-import { type SchemaFormParams, SchemaFormState } from './schema-form-state';
+import { CardSlicing, type SchemaFormParams, SchemaFormState } from './schema-form-state';
 import './schema.css';
 
 /** The owner's handle on a schema form's state (for `save`, `modified`, `eventHandle`). */
@@ -123,19 +132,20 @@ interface CardListProps {
 
 const SchemaCardList = observer(function SchemaCardList({ state, list, template, isChild }: CardListProps) {
   const footerLabel = list[0]?.label ?? template?.label ?? '';
+  const card = (copy: SchemaFieldGroup, i: number) => (
+    <SchemaCard
+      key={copy.key}
+      state={state}
+      list={list}
+      copy={copy}
+      index={i}
+      template={template}
+      isChild={isChild}
+    />
+  );
   return (
     <>
-      {list.map((copy, i) => (
-        <SchemaCard
-          key={copy.key}
-          state={state}
-          list={list}
-          copy={copy}
-          index={i}
-          template={template}
-          isChild={isChild}
-        />
-      ))}
+      {isChild ? list.map(card) : <SlicedCards state={state} list={list} card={card} />}
       {isChild && template ? (
         <SchemaFooter
           text={`添加${footerLabel}`}
@@ -144,6 +154,49 @@ const SchemaCardList = observer(function SchemaCardList({ state, list, template,
         />
       ) : null}
     </>
+  );
+});
+
+interface SlicedCardsProps {
+  state: SchemaFormState;
+  list: SchemaFieldGroup[];
+  card: (copy: SchemaFieldGroup, index: number) => ReactNode;
+}
+
+/**
+ * The top-level cards: those of the first screen with the page, the rest in slices after its first
+ * frame, each in a task of its own so that a tap is answered between them. The form's checks read
+ * the values of the cards not drawn yet, and a refused save draws them all.
+ */
+const SlicedCards = observer(function SlicedCards({ state, list, card }: SlicedCardsProps) {
+  const slicing = useMemo(() => new CardSlicing(list), [list]);
+  const slices = slicing.slices;
+  const total = list.length;
+  const drawn = slices.drawn(total);
+  const pending = slices.pending(total);
+  useLayoutEffect(() => {
+    state.slicing = slicing;
+    return () => {
+      if (state.slicing === slicing) state.slicing = null;
+    };
+  }, [state, slicing]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: timed once per slice drawn
+  useLayoutEffect(() => slices.sliceDrawn(), [slices, drawn]);
+  useEffect(() => {
+    // The cards not drawn with the page take their "ready" steps now, in page order, after those drawn.
+    if (slicing.readied) return;
+    slicing.readied = true;
+    for (const copy of list.slice(slices.drawn(list.length))) copyReady(state, copy, list, slicing.readyDone);
+  }, [state, slicing, slices, list]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the next slice after each one drawn
+  useEffect(
+    () => (pending ? inTaskOfItsOwn(() => slices.drawMore(list.length), slices.firstSlice) : undefined),
+    [slices, list, drawn, pending],
+  );
+  return (
+    <SchemaReadyDone.Provider value={slicing.readyDone}>
+      {slicing.boxes(list, drawn, card)}
+    </SchemaReadyDone.Provider>
   );
 });
 
