@@ -284,14 +284,18 @@ export const MaterialRequisitionPage = observer(function MaterialRequisitionPage
       state={state}
       title="物资领用登记"
       onSave={() => {
+        // No fields yet, nothing to check: the receipt is still loading.
+        if (!state.fieldsShown) return;
         if (form.saveAndValidate({ focusOnInvalid: false })) void state._save();
       }}
     >
-      <RecordForm key={state.formGeneration} form={form} state={state}>
-        <div data-testid="receipt-form">
-          <Rows state={state} />
-        </div>
-      </RecordForm>
+      {state.fieldsShown ? (
+        <RecordForm key={state.formGeneration} form={form} state={state}>
+          <div data-testid="receipt-form">
+            <Rows state={state} />
+          </div>
+        </RecordForm>
+      ) : null}
     </RecordEditorFrame>
   );
 });
