@@ -235,7 +235,7 @@ const ContingentField = observer(function ContingentField({ state }: View) {
   );
 });
 
-const RegisterForm = observer(function RegisterForm({ state }: View) {
+export const RegisterForm = observer(function RegisterForm({ state }: View) {
   if (!state.opened) return null;
   const record = state.record;
   // The values the fields start from. Read untracked: the fields write their changes into the
