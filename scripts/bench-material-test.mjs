@@ -4,7 +4,7 @@
 // Then a fine-aggregate record with 3 records in each of its 13 items: a tap on "试验数据" until its
 // first cards, an inner tab switch until the new cards, and what one keystroke in a card redraws.
 // Last a cement record: a keystroke in V2 until its density shows (goal: in the keystroke's own
-// frame, ≤ 50 ms at 4× CPU), and a new compressive card until its age shows.
+// frame, ≤ 50 ms at 4× CPU), and a new compressive card until it shows (its age checked once opened).
 import { CPU_RATES, median, ms, signIn } from './bench-common.mjs';
 import { installRenderProbe, listHelpers } from './bench-process.mjs';
 
@@ -37,6 +37,26 @@ const armPaintTimer = (page, selector) =>
       document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true });
       const step = () => {
         if (tapped && document.querySelector(sel)) setTimeout(() => resolve(performance.now() - tapped));
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  }, selector);
+
+/**
+ * Like `armPaintTimer`, for cards that replace others alike (an inner tab's): the time from the tap
+ * until the first painted frame holding an element of `selector` that was not there before it.
+ * Folded cards draw no fields, so the cards themselves are what is waited for.
+ */
+const armNewPaintTimer = (page, selector) =>
+  page.evaluate((sel) => {
+    const before = new Set(document.querySelectorAll(sel));
+    window.__mtestBench = new Promise((resolve) => {
+      let tapped = 0;
+      document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true });
+      const step = () => {
+        const fresh = [...document.querySelectorAll(sel)].some((e) => !before.has(e));
+        if (tapped && fresh) setTimeout(() => resolve(performance.now() - tapped));
         else requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
@@ -130,9 +150,10 @@ async function fineRound(page) {
   await armPaintTimer(page, `${DATA} .e-collapse`);
   await dataTab.click();
   const tab = await page.evaluate(() => window.__mtestBench);
-  await armPaintTimer(page, `${DATA} [data-field$="_pick_mica_quality"]`);
+  await armNewPaintTimer(page, `${DATA} .e-collapse`);
   await page.locator(DATA).getByRole('tab', { name: '云母含量' }).click();
   const inner = await page.evaluate(() => window.__mtestBench);
+  // The first card, folded until tapped, draws its fields when opened.
   await page.locator(`${DATA} .e-collapse`).first().getByRole('button').first().click();
   const input = `${DATA} [data-field$="_pick_mica_quality"] input`;
   await page.locator(input).first().waitFor({ state: 'visible' });
@@ -175,14 +196,17 @@ async function cementRound(page) {
   await dataTab.waitFor();
   await page.locator(BASIC).first().waitFor();
   await dataTab.click();
-  await page.locator(`${DATA} .e-collapse`).nth(2).getByRole('button').first().click();
-  const v2 = `${DATA} [data-field$="_second_anhydrous_kerosene_meniscus_add_sample"] input`;
-  await page.locator(v2).nth(2).waitFor({ state: 'visible' });
+  // Only an opened card draws its fields: V2 and the density are looked for in the third card.
+  const third = page.locator(`${DATA} .e-collapse`).nth(2);
+  await third.getByRole('button').first().click();
+  const v2 = '[data-field$="_second_anhydrous_kerosene_meniscus_add_sample"] input';
+  await third.locator(v2).waitFor({ state: 'visible' });
   const key = await page.evaluate(
-    ({ v2, rho }) =>
+    ({ card, v2, rho }) =>
       new Promise((resolve) => {
-        const input = document.querySelectorAll(v2)[2];
-        const shown = () => document.querySelectorAll(rho)[2]?.value === '3.06';
+        const box = document.querySelectorAll(card)[2];
+        const input = box.querySelector(v2);
+        const shown = () => box.querySelector(rho)?.value === '3.06';
         const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
         const start = performance.now();
         set.call(input, '20.5');
@@ -195,25 +219,19 @@ async function cementRound(page) {
         };
         requestAnimationFrame(step);
       }),
-    { v2, rho: `${DATA} [data-field$="__density"] input` },
+    { card: `${DATA} .e-collapse`, v2, rho: '[data-field$="__density"] input' },
   );
   await page.locator(DATA).getByRole('tab', { name: '抗压强度' }).click();
-  const age = `${DATA} [data-field$="_instar"] input`;
   await page.locator(`${DATA}`).getByText('添加子表单').waitFor();
-  await page.evaluate((sel) => {
-    window.__mtestBench = new Promise((resolve) => {
-      let tapped = 0;
-      document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true });
-      const step = () => {
-        if (tapped && document.querySelectorAll(sel)[1]?.value === '28')
-          setTimeout(() => resolve(performance.now() - tapped));
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-  }, age);
+  // The new card comes folded, as the others for a user who may update: the tap is timed until it
+  // shows, and its age is read once it is opened.
+  await armNewPaintTimer(page, `${DATA} .e-collapse`);
   await page.locator(DATA).getByText('添加子表单').click();
   const added = await page.evaluate(() => window.__mtestBench);
+  const card = page.locator(`${DATA} .e-collapse`).nth(1);
+  await card.getByRole('button').first().click();
+  const age = await card.locator('[data-field$="_instar"] input').inputValue();
+  if (age !== '28') throw new Error(`the new compressive card's age is "${age}", not "28"`);
   await page.locator(TOP).getByLabel('返回', { exact: true }).first().click();
   await page.locator(`${TOP} .home-page`).waitFor();
   return { key, added };
@@ -287,7 +305,7 @@ async function benchEditor(browser, stub) {
     console.log(
       `         frames until the density showed (most): ${Math.max(...cementKeys.map((k) => k.frames))}`,
     );
-    row('"添加子表单" on "抗压强度" → new card, age "28"', ms(median(adds)));
+    row('"添加子表单" on "抗压强度" → new card (its age "28")', ms(median(adds)));
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();

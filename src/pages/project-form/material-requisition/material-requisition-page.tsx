@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { EInputAutocomplete } from '../../../components/autocomplete/e-input-autocomplete';
@@ -189,10 +190,35 @@ const ProportionRow = observer(function ProportionRow({ state }: View) {
   );
 });
 
+/** The quantity: redrawn alone when the unit or the structure's design quantity arrives. */
+const QuantityRow = observer(function QuantityRow({ state }: View) {
+  return (
+    <EInputNumber
+      name="received_quantity"
+      helperText="领用数量"
+      hintText={state.designQuantityHintText}
+      precision={3}
+      needClear
+      required
+      enabled={state._isNew || !state.flags._isMachine}
+      suffixText={state.unit}
+      validator={receiptQuantityValidator}
+      onChanged={(v) => state.setValue('received_quantity', v)}
+    />
+  );
+});
+
 const Rows = observer(function Rows({ state }: View) {
   const r = state.record;
   const flags = state.flags;
   const ordinaryOrNew = state._isNew || !flags._isMachine;
+  // The texts the fields start from, read untracked: the fields write their changes into the
+  // record, and a keystroke must redraw its own field, not every row.
+  const initial = untracked(() => ({
+    team: text(r.construction_team_full_name),
+    desc: text(r.desc),
+    machine: r.is_machine === true,
+  }));
   return (
     <RecordGroup>
       <EDateTimePicker
@@ -209,7 +235,7 @@ const Rows = observer(function Rows({ state }: View) {
         // The text beside the switch says it; the same words again as its label read twice.
         label={null}
         hintText="是否加工物资"
-        initialValue={r.is_machine === true}
+        initialValue={initial.machine}
         enabled={state._isNew}
         onChanged={(v) => state.onMachineSwitch(v === true)}
       />
@@ -234,18 +260,7 @@ const Rows = observer(function Rows({ state }: View) {
         <SpecificationRow state={state} />
       ) : null}
       {flags._isShowMachine ? <ProportionRow state={state} /> : null}
-      <EInputNumber
-        name="received_quantity"
-        helperText="领用数量"
-        hintText={state.designQuantityHintText}
-        precision={3}
-        needClear
-        required
-        enabled={ordinaryOrNew}
-        suffixText={state.unit}
-        validator={receiptQuantityValidator}
-        onChanged={(v) => state.setValue('received_quantity', v)}
-      />
+      <QuantityRow state={state} />
       <EInputAutocomplete
         padding={FIELD_PADDING}
         key={state.constructionTeamKey}
@@ -253,7 +268,7 @@ const Rows = observer(function Rows({ state }: View) {
         suggestionBy={state.constructionTeamKey}
         helperText="施工队(全称)"
         hintText="请输入施工队(全称)"
-        initialValue={text(r.construction_team_full_name)}
+        initialValue={initial.team}
         enabled={ordinaryOrNew}
         required
         fillWithLast
@@ -267,7 +282,7 @@ const Rows = observer(function Rows({ state }: View) {
           suggestionBy="desc"
           helperText="备注（选填）"
           hintText="填写备注内容"
-          initialValue={text(r.desc)}
+          initialValue={initial.desc}
           onChanged={(v) => state.setValue('desc', v)}
         />
       ) : null}
@@ -284,14 +299,18 @@ export const MaterialRequisitionPage = observer(function MaterialRequisitionPage
       state={state}
       title="物资领用登记"
       onSave={() => {
+        // No fields yet, nothing to check: the receipt is still loading.
+        if (!state.fieldsShown) return;
         if (form.saveAndValidate({ focusOnInvalid: false })) void state._save();
       }}
     >
-      <RecordForm key={state.formGeneration} form={form} state={state}>
-        <div data-testid="receipt-form">
-          <Rows state={state} />
-        </div>
-      </RecordForm>
+      {state.fieldsShown ? (
+        <RecordForm key={state.formGeneration} form={form} state={state}>
+          <div data-testid="receipt-form">
+            <Rows state={state} />
+          </div>
+        </RecordForm>
+      ) : null}
     </RecordEditorFrame>
   );
 });

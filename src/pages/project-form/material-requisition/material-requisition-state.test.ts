@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MaterialReceiveApi } from '../../../api/material/material-receive-api';
 import { locator } from '../../../functions/locator';
 import { DesignMaterialDatum } from '../../../models/construction/design-material-datum';
 import { Project } from '../../../services/project';
@@ -131,6 +132,20 @@ describe('opening', () => {
     await vi.waitFor(() => expect(h.requests('/v1/design-material-data')).toHaveLength(1));
   });
 
+  it('a row of the list gone stale: the lists are asked again with the receipt as answered', async () => {
+    const row = (await new MaterialReceiveApi().getMaterialReceiveById(804))!.toJson();
+    const stored = h.stub.state.materials.receipts.find((r) => r.id === 804)!;
+    const moved = Number(row.ebs_id) + 1;
+    stored.ebs_id = moved;
+    h.stub.journal.clear();
+    const state = await open(row);
+    expect(state.record.ebs_id).toBe(moved);
+    // The row's lists went out beside the receipt; the answer's after it.
+    const asked = h.requests('/v1/material-proportion').map((e) => e.query.ebs_id);
+    expect(asked.sort()).toEqual([String(row.ebs_id), String(moved)].sort());
+    expect(h.toasts).not.toContain('页面初始化失败，请稍后重试');
+  });
+
   it('a processed receipt: is_machine, its processing type, grade and proportions', async () => {
     const state = await open({ id: '804' });
     expect(state.record).toMatchObject({ is_machine: true, machine_class: 'concrete' });
@@ -170,6 +185,11 @@ describe('the opening asks at once what needs no other answer', () => {
   async function waves(args: unknown) {
     // The class of receipt 801 among the types, so that its stock is asked for.
     h.stub.state.materials.materialTypes.push({ id: 251, key: 'rebar', value: '钢材' });
+    // A row of the home's list: the receipt as the server lists it.
+    if (typeof args === 'number') {
+      args = (await new MaterialReceiveApi().getMaterialReceiveById(args))!.toJson();
+      h.stub.journal.clear();
+    }
     h.stub.faults.add({ path: '/api/v1/*', kind: 'delay', ms: STEP, times: 100 });
     const state = new MaterialRequisitionState({ arguments: args, parameters: {}, back });
     state.start();
@@ -210,6 +230,30 @@ describe('the opening asks at once what needs no other answer', () => {
         'ebs-stream': 1,
         dictionary: 2,
         'material-proportion': 2,
+      },
+    ],
+    [
+      'an ordinary receipt opened from its row of the list',
+      801,
+      {
+        'project-subsection': 0,
+        'material-receive/801': 0,
+        'available-materials/types': 0,
+        'dictionary-class': 0,
+        'ebs-stream': 0,
+        'available-materials/receive': 1,
+      },
+    ],
+    [
+      'a processed receipt opened from its row of the list',
+      804,
+      {
+        'project-subsection': 0,
+        'material-receive/804': 0,
+        'available-materials/types': 0,
+        'ebs-stream': 0,
+        dictionary: 1,
+        'material-proportion': 1,
       },
     ],
     [

@@ -175,6 +175,55 @@ function quantity(value: unknown): unknown {
 
 const numberOrNull = (value: unknown): number | null => (typeof value === 'number' ? value : null);
 
+/** An edited receipt's record map, made from a receipt as the server gives it. */
+export function receiptRecord(answer: Record<string, unknown>): EditorRecord {
+  const r: EditorRecord = MapExtension.pick(answer, LOADED_KEYS);
+  const dictionary = isPlainObject(answer.dictionary) ? answer.dictionary : null;
+  r.dictionary_class_id = dictionary?.dictionary_class_id ?? null;
+  r.is_machine = answer.class === 'normal' && isSet(answer.machine_record_id);
+  if (r.is_machine === true) {
+    const machine = isPlainObject(answer.machine) ? answer.machine : null;
+    r.machine_class = machine?.class ?? null;
+  }
+  return r;
+}
+
+/** The values of an edited receipt that decide which lists its opening asks for, and with what. */
+const LIST_INPUTS = [
+  'is_machine',
+  'machine_class',
+  'dictionary_class_id',
+  'dictionary_id',
+  'engineering_listing_id',
+  'ebs_id',
+  'project_si_id',
+  'project_sp_id',
+] as const;
+
+/** Whether two receipt records ask for the same lists. */
+export function sameListInputs(a: EditorRecord, b: EditorRecord): boolean {
+  return LIST_INPUTS.every((key) => (a[key] ?? null) === (b[key] ?? null));
+}
+
+/**
+ * A row of the home's list carries, as the receipt itself, what its lists are asked with; a bare
+ * id does not.
+ */
+export function isReceiptRow(args: Record<string, unknown>): boolean {
+  return 'class' in args && 'machine_record_id' in args && 'dictionary' in args;
+}
+
+/** What an edited receipt's opening loads besides the receipt. */
+interface EditedLists {
+  machineTypes: JsonObject[];
+  availableTypes: JsonObject[];
+  classes: JsonObject[];
+  stock: JsonObject[];
+  dictionaries: JsonObject[];
+  proportions: MaterialProportionOption[];
+  tree: JsonObject[];
+}
+
 class RequisitionBase extends RecordEditorState {
   protected get permissions(): readonly [Permission, Permission] {
     return [Permission.receiptOfMaterialsMemberWrite, Permission.receiptOfMaterialsMemberUpdate];
@@ -257,6 +306,14 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
     return receiptFlags(this.record);
   }
 
+  /**
+   * Whether the fields are drawn. An edited receipt's fields wait under the loading overlay for the
+   * opening to end, so they are built once, with its values, instead of empty and then again.
+   */
+  get fieldsShown(): boolean {
+    return this.loaded || !isPlainObject(this.args);
+  }
+
   get designQuantityHintText(): string {
     return designQuantityHint(this.designMaterials, this.record.dictionary_id, this.unit);
   }
@@ -273,12 +330,20 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
       const sitesRequest = this.projectApi.getProjectSubSection(new GetProjectSubSectionQueryModel({}));
       const receipt = args === null ? null : awaitedLater(this.receipt(args));
       const lists = args === null ? awaitedLater(this.newLists()) : null;
+      // A row of the list names the lists its receipt needs: they are asked for beside the receipt,
+      // and used when the receipt, once answered, still needs the same ones.
+      const row = args !== null && isReceiptRow(args) ? receiptRecord(args) : null;
+      const early = row === null ? null : awaitedLater(this.editedLists(row));
       const sites = await sitesRequest;
       runInAction(() => {
         this.sites = sites;
       });
-      if (receipt !== null) await this.openEdited(await receipt);
-      else if (lists !== null) this.openNew(await lists);
+      if (receipt !== null) {
+        const r = receiptRecord((await receipt).toJson());
+        this.openEdited(r);
+        const loaded = early !== null && row !== null && sameListInputs(row, r) ? early : this.editedLists(r);
+        this.openLists(r, await loaded);
+      } else if (lists !== null) this.openNew(await lists);
     } catch (error) {
       Log.e(`Error during _init: ${error}`);
       Log.e(`Stacktrace: ${error instanceof Error ? error.stack : ''}`);
@@ -318,28 +383,17 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
     return datum;
   }
 
-  private async openEdited(datum: MaterialReceiveDatum): Promise<void> {
-    const answer = datum.toJson();
-    const r: EditorRecord = MapExtension.pick(answer, LOADED_KEYS);
-    const dictionary = isPlainObject(answer.dictionary) ? answer.dictionary : null;
-    r.dictionary_class_id = dictionary?.dictionary_class_id ?? null;
-    r.is_machine = answer.class === 'normal' && isSet(answer.machine_record_id);
-    if (r.is_machine === true) {
-      const machine = isPlainObject(answer.machine) ? answer.machine : null;
-      r.machine_class = machine?.class ?? null;
-    }
-    // The record and its lists reach the screen together with the rebuilt form: fields of the
-    // loading screen must not see a half-loaded receipt (they would drop its values).
-    this.pendingRecord = () => {
-      this._isNew = false;
-      Object.assign(this.record, r);
+  /** The lists an edited receipt's fields offer, asked for with the values of `r`. */
+  private async editedLists(r: EditorRecord): Promise<EditedLists> {
+    const lists: EditedLists = {
+      machineTypes: [],
+      availableTypes: [],
+      classes: [],
+      stock: [],
+      dictionaries: [],
+      proportions: [],
+      tree: [],
     };
-    let machineTypes: JsonObject[] = [];
-    let availableTypes: JsonObject[] = [];
-    let classes: JsonObject[] = [];
-    let stock: JsonObject[] = [];
-    let dictionaries: JsonObject[] = [];
-    let proportions: MaterialProportionOption[] = [];
     // What needs nothing but the receipt goes out at once; the stock, and the grades of a machine
     // type, wait for the types they are found in.
     const treeRequest =
@@ -354,19 +408,19 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
         this.types(true),
         mortar ? this.dictionaryOf(MORTAR_GRADES) : null,
       ]);
-      machineTypes = types;
+      lists.machineTypes = types;
       if (graded) {
-        const type = machineTypes.find((t) => t.key === mc);
+        const type = types.find((t) => t.key === mc);
         if (!type) Log.w(`Could not find classId for machine_class: ${text(mc)}`);
         else {
           const withProportions =
             isSet(r.dictionary_id) && isSet(r.engineering_listing_id) && isSet(r.ebs_id);
-          [dictionaries, proportions] = await Promise.all([
+          [lists.dictionaries, lists.proportions] = await Promise.all([
             this.dictionaryOf(type.id),
             withProportions ? this.proportionsFor(r.dictionary_id, r.ebs_id, r.engineering_listing_id) : [],
           ]);
         }
-      } else if (mortarGrades !== null) dictionaries = mortarGrades;
+      } else if (mortarGrades !== null) lists.dictionaries = mortarGrades;
     } else {
       const readyMixed = r.dictionary_class_id === READY_MIXED;
       const [types, topClasses, readyMixedGrades] = await Promise.all([
@@ -374,16 +428,29 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
         this.topClasses(),
         readyMixed ? this.dictionaryOf(READY_MIXED) : null,
       ]);
-      availableTypes = types;
-      classes = topClasses;
+      lists.availableTypes = types;
+      lists.classes = topClasses;
       if (isSet(r.dictionary_class_id)) {
-        const type = availableTypes.find((t) => t.id === r.dictionary_class_id);
-        if (type) stock = await this.stockOf(type.key);
-        if (readyMixedGrades !== null) dictionaries = readyMixedGrades;
+        const type = types.find((t) => t.id === r.dictionary_class_id);
+        if (type) lists.stock = await this.stockOf(type.key);
+        if (readyMixedGrades !== null) lists.dictionaries = readyMixedGrades;
       }
     }
-    const tree = (await treeRequest) ?? [];
+    lists.tree = (await treeRequest) ?? [];
+    return lists;
+  }
 
+  private openEdited(r: EditorRecord): void {
+    // The record and its lists reach the screen together with the form: fields must not see a
+    // half-loaded receipt (they would drop its values).
+    this.pendingRecord = () => {
+      this._isNew = false;
+      Object.assign(this.record, r);
+    };
+  }
+
+  private openLists(r: EditorRecord, lists: EditedLists): void {
+    const { dictionaries, stock } = lists;
     let unit = '';
     if (isSet(r.dictionary_id) && dictionaries.length > 0)
       unit = unitOf(byId(dictionaries, r.dictionary_id)) ?? '';
@@ -391,17 +458,16 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
       const option = byId(stock, r.test_id);
       unit = unitOf(option?.dictionary) ?? '';
     }
-    const loaded = () => {
-      this.machineTypes = machineTypes;
-      this.availableTypes = availableTypes;
-      this.classes = classes;
+    this.pendingLists = () => {
+      this.machineTypes = lists.machineTypes;
+      this.availableTypes = lists.availableTypes;
+      this.classes = lists.classes;
       this.stockOptions = stock;
       this.dictionaries = dictionaries;
-      this.proportionOptions = proportions;
-      this.ebsTree = tree;
+      this.proportionOptions = lists.proportions;
+      this.ebsTree = lists.tree;
       this.unit = unit;
     };
-    this.pendingLists = loaded;
     if (this.mounted && isSet(r.engineering_listing_id) && isSet(r.ebs_id)) {
       requestAnimationFrame(() => {
         if (!this.mounted) return;

@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { EButton } from '../../../../components/button/e-button';
 import { EButtonSize } from '../../../../components/button/e-button-size';
@@ -194,23 +195,57 @@ const RectificationSection = observer(function RectificationSection({ state }: V
   );
 });
 
-const RegisterForm = observer(function RegisterForm({ state }: View) {
+const BeforePhotos = observer(function BeforePhotos({ state }: View) {
+  return (
+    <PhotoGroup
+      title="问题照片"
+      paths={listOf(state.record.before_process_pictures)}
+      readOnly={!state.canEdit}
+      ready={state.weatherDone}
+      weather={state.weather}
+      address={state.address}
+      onAdded={(file) => state.uploadBefore(file)}
+      onDeleted={(i) => state.removePicture('before_process_pictures', i)}
+    />
+  );
+});
+
+// The pick lists land one by one: each redraws its own row, not the form.
+const GridField = observer(function GridField({ state }: View) {
+  return (
+    <GridRow
+      list={state.gridOptions}
+      value={untracked(() => state.record.work_area_grid_id)}
+      enabled={state.canEdit}
+      onChanged={(id) => state.onGridPicked(id)}
+    />
+  );
+});
+
+const ContingentField = observer(function ContingentField({ state }: View) {
+  return (
+    <ContingentRow
+      key={`contingent-${state.generation}`}
+      list={state.contingentOptions}
+      value={untracked(() => state.record.contingent_id)}
+      enabled={state.canEdit}
+      validated
+      onChanged={(id) => state.onContingentPicked(id)}
+    />
+  );
+});
+
+export const RegisterForm = observer(function RegisterForm({ state }: View) {
   if (!state.opened) return null;
-  const r = state.record;
+  const record = state.record;
+  // The values the fields start from. Read untracked: the fields write their changes into the
+  // record, and a keystroke must redraw its own field, not the whole form.
+  const r = untracked(() => ({ ...record }));
   const editable = state.canEdit;
   return (
     <RecordForm form={state.form} state={state} canPop>
       <HazardCard testId="hazard-register-form">
-        <PhotoGroup
-          title="问题照片"
-          paths={listOf(r.before_process_pictures)}
-          readOnly={!editable}
-          ready={state.weatherDone}
-          weather={state.weather}
-          address={state.address}
-          onAdded={(file) => state.uploadBefore(file)}
-          onDeleted={(i) => state.removePicture('before_process_pictures', i)}
-        />
+        <BeforePhotos state={state} />
         <DictionaryRow
           name="level"
           label="问题等级"
@@ -238,12 +273,7 @@ const RegisterForm = observer(function RegisterForm({ state }: View) {
           required
           onChanged={(v) => state.change('type', v)}
         />
-        <GridRow
-          list={state.gridOptions}
-          value={r.work_area_grid_id}
-          enabled={editable}
-          onChanged={(id) => state.onGridPicked(id)}
-        />
+        <GridField state={state} />
         <EInputText
           key={`location-${state.generation}`}
           name="location"
@@ -293,14 +323,7 @@ const RegisterForm = observer(function RegisterForm({ state }: View) {
           enabled={editable}
           onChanged={(day) => state.change('rectification_deadline', day)}
         />
-        <ContingentRow
-          key={`contingent-${state.generation}`}
-          list={state.contingentOptions}
-          value={r.contingent_id}
-          enabled={editable}
-          validated
-          onChanged={(id) => state.onContingentPicked(id)}
-        />
+        <ContingentField state={state} />
         <ManagersRow state={state} />
         <AuditorsRow state={state} />
         <AnalystRow state={state} />
