@@ -107,8 +107,9 @@ describe('the cement handlers in the schema form', () => {
     expect(values(DENSITY)[1]).toBe('3.06');
 
     showTab(state, 1);
-    // W is never stored, so it starts empty; the humidity carries into the empty second record.
-    expect(values('试样质量W')).toEqual(['', '']);
+    // W is never stored, so it starts empty; the humidity carries into the empty second record,
+    // whose card may draw just after the first.
+    await vi.waitFor(() => expect(values('试样质量W')).toEqual(['', '']));
     expect(values('试验相对湿度')).toEqual(['48', '48']);
     // Porosity 0.53 without a grade; ρ̄ from the stored density records (3.12 and none).
     type(inputs('试料层体积V')[0], '1.970');
