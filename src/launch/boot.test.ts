@@ -87,6 +87,20 @@ describe('takeover', () => {
     expect(layer()).toBeNull();
   });
 
+  it('a part the app does not draw soon after the others leaves too', async () => {
+    vi.useFakeTimers();
+    const guide =
+      PART('.nav-page > .guide-page', '<div class="nav-page">引导</div>') +
+      PART('.adm-dialog', '<div>弹窗</div>');
+    showLayer(page(), 'guide', guide);
+    root().innerHTML = '<div class="nav-page"><div class="guide-page"></div></div>';
+    await vi.advanceTimersByTimeAsync(900);
+    expect(layer()?.textContent).toBe('弹窗');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(layer()).toBeNull();
+    vi.useRealTimers();
+  });
+
   it('shows nothing once the app has drawn its copy or chosen another page', () => {
     drawApp(() => undefined);
     expect(showLayer(document, 'login', LOGIN)).toBeNull();

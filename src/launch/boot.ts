@@ -14,6 +14,9 @@ import {
 // copy of each part, in the same task as that commit. A tap on the layer is held and given to the
 // app's copy of the tapped element.
 
+/** How long the rest of the layer may stand once the app has drawn a part of it. */
+const REST_WAIT_MS = 1000;
+
 /** A tap on the layer, kept for the app: where the element sits in its part, and its text. */
 interface HeldTap {
   part: number;
@@ -116,6 +119,17 @@ export function showLayer(
     layer.remove();
   };
 
+  let late: ReturnType<typeof setTimeout> | null = null;
+  const finish = () => {
+    if (late !== null) clearTimeout(late);
+    done();
+    // After the commit's own effects: the app's handlers are in place by then.
+    if (held.length > 0)
+      setTimeout(() => {
+        for (const tap of held) deliver(appRoots[tap.part], tap);
+      }, 0);
+  };
+
   const takeOver = () => {
     if (!layer.isConnected) return done();
     parts.forEach((part, i) => {
@@ -125,13 +139,10 @@ export function showLayer(
       appRoots[i] = own;
       part.remove();
     });
-    if (parts.some((p) => p.isConnected)) return;
-    done();
-    // After the commit's own effects: the app's handlers are in place by then.
-    if (held.length > 0)
-      setTimeout(() => {
-        for (const tap of held) deliver(appRoots[tap.part], tap);
-      }, 0);
+    if (!parts.some((p) => p.isConnected)) return finish();
+    // The app is drawing this screen: a part it does not draw soon (a popup it did not open)
+    // must not stand over the live page.
+    if (late === null && parts.some((p) => !p.isConnected)) late = setTimeout(finish, REST_WAIT_MS);
   };
 
   const observer = new MutationObserver(takeOver);
