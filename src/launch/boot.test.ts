@@ -161,7 +161,7 @@ describe('a tap on the layer', () => {
 
 describe('the page written at build time', () => {
   const html =
-    '<html><head><meta http-equiv="Content-Security-Policy" content="default-src \'self\'; script-src \'self\' \'unsafe-eval\'"></head><body><div id="root"></div></body></html>';
+    '<html><head><meta http-equiv="Content-Security-Policy" content="default-src \'self\'; script-src \'self\' \'unsafe-eval\'"><title>岚工</title><link rel="stylesheet" href="/a.css"></head><body><div id="root"></div></body></html>';
 
   it('allows the boot script by its hash and no other inline script', () => {
     const out = launchHtml(html, {
@@ -173,12 +173,20 @@ describe('the page written at build time', () => {
     expect(out).toContain(`script-src 'self' ${sha256('boot()')} 'unsafe-eval'`);
     expect(out.match(/<script>[^<]*<\/script>/g)).toEqual(['<script>boot()</script>']);
     expect(out).toContain('<template id="launch-guide"><p>g</p></template>');
-    expect(out).toContain('<style>:root{--a:#fff}</style></head>');
+    // Before the style sheet, which would hold it up.
+    expect(out).toContain(
+      '</title><script>boot()</script><style>:root{--a:#fff}</style><link rel="stylesheet"',
+    );
   });
 
   it('refuses a page whose policy it cannot extend', () => {
     expect(() =>
-      launchHtml('<html><head></head><body></body></html>', { guide: '', login: '', vars: {}, boot: '' }),
+      launchHtml('<html><head><title>岚工</title></head><body></body></html>', {
+        guide: '',
+        login: '',
+        vars: {},
+        boot: '',
+      }),
     ).toThrow('CSP');
   });
 });

@@ -152,24 +152,43 @@ export function showLayer(
   return layer;
 }
 
-/** The boot: the hinted screen from its template, or "主线" as the last start kept it. */
+/** Runs `show` once the page is parsed (before the module script, which runs after that). */
+function whenParsed(doc: Document, show: () => void): void {
+  if (doc.readyState !== 'loading') return show();
+  const onChange = () => {
+    if (doc.readyState === 'loading') return;
+    doc.removeEventListener('readystatechange', onChange);
+    show();
+  };
+  doc.addEventListener('readystatechange', onChange);
+}
+
+/**
+ * The boot, from the page's head, before its style sheet: the hinted screen from its template, or
+ * "主线" as the last start kept it (its read starts at once), drawn as soon as the page is parsed;
+ * the style sheet still holds the first paint, as for any page.
+ */
 export function boot(doc: Document = document, storage: () => Storage = () => localStorage): void {
   const screen = hintedScreen(storage);
   if (screen === null) return;
   if (screen !== 'home') {
-    const template = doc.getElementById(templateId(screen));
-    if (template instanceof HTMLTemplateElement)
-      showLayer(doc, screen, template.content.cloneNode(true) as DocumentFragment);
+    whenParsed(doc, () => {
+      const template = doc.getElementById(templateId(screen));
+      if (template instanceof HTMLTemplateElement)
+        showLayer(doc, screen, template.content.cloneNode(true) as DocumentFragment);
+    });
     return;
   }
   readKeptHome().then(
     (markup) => {
-      if (markup !== null)
+      if (markup === null) return;
+      whenParsed(doc, () =>
         showLayer(
           doc,
           'home',
           `<div class="nav-stack" ${LAUNCH_PART}='.nav-page[data-route="/root/construction"]:not(:empty)'>${markup}</div>`,
-        );
+        ),
+      );
     },
     () => undefined,
   );
