@@ -33,7 +33,7 @@ async function staticRun(context, url, screen) {
 }
 
 async function measure(browser, builds, screen) {
-  const figures = builds.map(() => ({ key: [], live: [], lcp: [] }));
+  const figures = builds.map(() => ({ key: [], live: [], painted: [], lcp: [] }));
   const copy = { key: [], lcp: [] };
   const contexts = [];
   for (const b of builds) contexts.push(screen.fresh ? null : await contextFor(browser, b.url, screen));
@@ -45,6 +45,7 @@ async function measure(browser, builds, screen) {
       const run = await openScreen(context, b.url, screen, { rate: CPU_SLOWDOWN });
       figures[n].key.push(run.key);
       figures[n].live.push(run.live);
+      figures[n].painted.push(run.painted);
       if (run.lcp !== null) figures[n].lcp.push(run.lcp);
       // The copy is of the app's own screen, as the build without launch screens paints it.
       if (copyUrl === null && n === 0) {
@@ -68,6 +69,7 @@ async function measure(browser, builds, screen) {
       keys: f.key,
       live: median(f.live),
       lives: f.live,
+      painted: median(f.painted),
       lcp: screen.tap ? null : median(f.lcp),
     })),
     copy: median(copy.key),
@@ -115,13 +117,13 @@ function report(rows) {
     'today: the page without launch screens; launch: with them (first shown, launch screen or app; own: the app has taken over)',
   );
   console.log(
-    '| screen | static copy | today, key texts | ratio | launch, key texts | ratio | launch, own screen | vs today | static LCP | today LCP | ratio | launch LCP | ratio |',
+    '| screen | static copy | today, key texts | ratio | launch, key texts | ratio | launch, own screen | vs today | today, painted | launch, own painted | vs today | static LCP | today LCP | ratio | launch LCP | ratio |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
   for (const r of rows) {
     const [today, launch] = r.builds;
     console.log(
-      `| ${r.screen.title} | ${s(r.copy)} | ${s(today.key)}${range(today.keys)} | ${ratio(today.key, r.copy)} | ${s(launch.key)}${range(launch.keys)} | ${ratio(launch.key, r.copy)} | ${s(launch.live)}${range(launch.lives)} | ${ratio(launch.live, today.key)} | ${s(r.copyLcp)} | ${s(today.lcp)} | ${ratio(today.lcp, r.copyLcp)} | ${s(launch.lcp)} | ${ratio(launch.lcp, r.copyLcp)} |`,
+      `| ${r.screen.title} | ${s(r.copy)} | ${s(today.key)}${range(today.keys)} | ${ratio(today.key, r.copy)} | ${s(launch.key)}${range(launch.keys)} | ${ratio(launch.key, r.copy)} | ${s(launch.live)}${range(launch.lives)} | ${ratio(launch.live, today.key)} | ${s(today.painted)} | ${s(launch.painted)} | ${ratio(launch.painted, today.painted)} | ${s(r.copyLcp)} | ${s(today.lcp)} | ${ratio(today.lcp, r.copyLcp)} | ${s(launch.lcp)} | ${ratio(launch.lcp, r.copyLcp)} |`,
     );
   }
 }

@@ -21,7 +21,7 @@ const PROCESS_LABEL = '垫层铺设';
  * which the app's own screen matches with no launch screen left (`live`), on the page's own clock.
  */
 export function installProbe() {
-  const probe = { lcp: 0, key: 0, live: 0, tapAt: 0 };
+  const probe = { lcp: 0, key: 0, live: 0, painted: 0, tapAt: 0 };
   window.__bench = probe;
   try {
     new PerformanceObserver((list) => {
@@ -33,8 +33,18 @@ export function installProbe() {
   const frame = () => {
     const s = window.__benchKey;
     if (s && !probe.key && document.querySelector(s)) probe.key = performance.now();
-    if (s && !probe.live && !document.querySelector('[data-launch]') && document.querySelector(`#root ${s}`))
+    if (
+      s &&
+      !probe.live &&
+      !document.querySelector('[data-launch]') &&
+      document.querySelector(`#root ${s}`)
+    ) {
       probe.live = performance.now();
+      // The next frame starts once the app's own screen is painted.
+      requestAnimationFrame(() => {
+        probe.painted = performance.now();
+      });
+    }
     if (!probe.key || !probe.live) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -50,6 +60,7 @@ async function watch(page, selector) {
       if (document.querySelector(s)) {
         window.__bench.key = performance.now();
         window.__bench.live = window.__bench.key;
+        window.__bench.painted = window.__bench.key;
       } else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -57,7 +68,7 @@ async function watch(page, selector) {
 }
 
 async function keyFrame(page) {
-  await page.waitForFunction(() => window.__bench.key > 0 && window.__bench.live > 0, null, {
+  await page.waitForFunction(() => window.__bench.key > 0 && window.__bench.painted > 0, null, {
     timeout: 60_000,
     polling: 50,
   });
@@ -168,7 +179,7 @@ export async function openScreen(context, url, screen, { rate = 1, idleMs = 2000
   if (!screen.tap) {
     await page.waitForTimeout(300);
     const { lcp } = await page.evaluate(() => window.__bench);
-    return { page, cdp, key: loaded.key, live: loaded.live, lcp };
+    return { page, cdp, key: loaded.key, live: loaded.live, painted: loaded.painted, lcp };
   }
   // The user looks at "主线" for a moment before tapping.
   await page.waitForTimeout(idleMs);
@@ -180,7 +191,8 @@ export async function openScreen(context, url, screen, { rate = 1, idleMs = 2000
     return at;
   });
   const shown = await keyFrame(page);
-  return { page, cdp, key: shown.key - tapAt, live: shown.key - tapAt, lcp: null };
+  const at = shown.key - tapAt;
+  return { page, cdp, key: at, live: at, painted: at, lcp: null };
 }
 
 /** The painted screen as a page without scripts: its DOM and style sheets only. */
