@@ -1,5 +1,5 @@
 import { expect, seedStore, test } from './fixtures.ts';
-import { AppScreen, signedOut } from './pages/app-screen.ts';
+import { AppScreen, demoAccount, signedOut } from './pages/app-screen.ts';
 import { GuideScreen, LoginScreen } from './pages/entry-screens.ts';
 import { LaunchLayer } from './pages/launch-layer.ts';
 
@@ -99,14 +99,18 @@ test.describe('launch screens', () => {
     expect(await hint(page)).toBe('/guide');
   });
 
-  test('the hint follows the app: the sign-in page once it is drawn', async ({ page }) => {
+  test('the hint follows the app: the sign-in page, then "主线", once each is drawn', async ({ page }) => {
     await page.goto('/');
     const guide = new GuideScreen(page);
     await guide.popup.getByRole('button', { name: '关闭' }).click();
     expect(await hint(page)).toBe('/guide');
     await guide.skipButton.click();
-    await new AppScreen(page).expectOn('/login');
+    const app = new AppScreen(page);
+    await app.expectOn('/login');
     await expect.poll(() => hint(page)).toBe('/login');
+    await app.signIn(demoAccount);
+    await app.expectOn('/root/construction');
+    await expect.poll(() => hint(page)).toBe('/root/construction');
   });
 
   test('a start-up that fails takes the layer down', async ({ page }) => {
