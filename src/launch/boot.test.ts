@@ -137,6 +137,22 @@ describe('a tap on the layer', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('on an icon is given to the element the icon is drawn in', async () => {
+    layOut();
+    const icon = LOGIN.replace(
+      '<button type="button" data-at>登录</button>',
+      '<button type="button">登录<svg><path data-at></path></svg></button>',
+    );
+    showLayer(page(), 'login', icon);
+    const onTap = vi.fn();
+    tap();
+    root().innerHTML = `<div class="nav-stack"><div class="nav-page" data-route="/login"><form><button type="button">登录<svg><path></path></svg></button></form></div></div>`;
+    root().querySelector('button')?.addEventListener('click', onTap);
+    await settle();
+    await settle();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('is not given to another element at the same place', async () => {
     layOut();
     showLayer(page(), 'login', LOGIN);

@@ -101,7 +101,10 @@ export function showLayer(
     if (!layer.isConnected) return done();
     for (let i = parts.length - 1; i >= 0; i--) {
       if (!parts[i].isConnected) continue;
-      const target = hit(parts[i], event.clientX, event.clientY);
+      let target = hit(parts[i], event.clientX, event.clientY);
+      if (!target) continue;
+      // An icon's drawing is no element to click: its element is.
+      while (target && !(target instanceof HTMLElement)) target = target.parentElement;
       if (!target) continue;
       event.preventDefault();
       event.stopImmediatePropagation();
