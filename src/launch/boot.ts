@@ -157,7 +157,10 @@ export function showLayer(
 
 /** Runs `show` once the page is parsed (before the module script, which runs after that). */
 function whenParsed(doc: Document, show: () => void): void {
-  if (doc.readyState !== 'loading') return show();
+  if (doc.readyState !== 'loading') {
+    show();
+    return;
+  }
   const onChange = () => {
     if (doc.readyState === 'loading') return;
     doc.removeEventListener('readystatechange', onChange);
