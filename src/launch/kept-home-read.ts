@@ -43,12 +43,17 @@ export function fitsBound(markup: string): boolean {
 /** Whatever runs, or leads off the page, marks a record as not the app's own rendering. */
 const ACTIVE = /<(?:script|iframe|frame|object|embed|base|meta|link)\b|\son[a-z]+\s*=|javascript:/i;
 
+/** Whether the markup holds nothing the app's own rendering never has: the app keeps only such. */
+export function looksInert(markup: string): boolean {
+  return !ACTIVE.test(markup);
+}
+
 /** The record if it is one, else null. */
 function readable(value: unknown): KeptHome | null {
   if (value === null || typeof value !== 'object') return null;
   const { markup, user, project, day } = value as Record<string, unknown>;
   if (typeof markup !== 'string' || typeof user !== 'string' || typeof day !== 'string') return null;
-  if (typeof project !== 'number' || !fitsBound(markup) || ACTIVE.test(markup)) return null;
+  if (typeof project !== 'number' || !fitsBound(markup) || !looksInert(markup)) return null;
   return { markup, user, project, day };
 }
 

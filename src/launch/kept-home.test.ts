@@ -119,6 +119,8 @@ describe('keepHomeScreen', () => {
     ['beneath another page', () => page.setAttribute('aria-hidden', 'true')],
     ['when the tab shows more than its first answers', () => undefined, { shows: false }],
     ['over the bound', () => tab.append('工'.repeat(70_000))],
+    // Shown as text, harmless; but the boot side refuses whatever looks like a script address.
+    ['with a script address in its texts', () => tab.append('javascript:')],
   ];
   it.each(refused)('keeps nothing %s', async (_, change, options) => {
     await change();

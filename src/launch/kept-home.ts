@@ -2,14 +2,26 @@ import { locator } from '../functions/locator';
 import { Log } from '../functions/log';
 import { StorageService } from '../functions/services/storage-service';
 import { whenIdle } from '../utils/when-idle';
-import { fitsBound, KEPT_HOME_KEY, type KeptHome, shanghaiDay, userKeyOf } from './kept-home-read';
+import {
+  fitsBound,
+  KEPT_HOME_KEY,
+  type KeptHome,
+  looksInert,
+  shanghaiDay,
+  userKeyOf,
+} from './kept-home-read';
 
 /** Elements that run, load or lead elsewhere: never part of a kept screen. */
 const ACTIVE_TAGS = 'script,noscript,template,iframe,frame,frameset,object,embed,applet,base,meta,link,style';
 /** What lies over the screen rather than being part of it: dialogs, sheets, masks, toasts. */
 const OVERLAYS =
   '[role="dialog"],[role="alertdialog"],.adm-mask,.adm-popup,.adm-center-popup-wrap,.adm-toast-mask,.lifted-sheet';
-// Control characters and blanks are skipped by browsers when they read a scheme.
+/** Attributes whose value is an address (and styles that name a script address). */
+const ADDRESSES =
+  '[href],[src],[srcset],[action],[formaction],[poster],[data],[background],[ping],[style*="script:" i]';
+/** Handlers, and what would take focus, edit or load a document, or clash with the live page's ids. */
+const DROPPED = /^(?:on|id$|autofocus$|contenteditable$|srcdoc$)/i;
+// Blanks and control characters are skipped by browsers when they read an address's scheme.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: that is the point here
 const BLANKS = /[\u0000-\u0020]/g;
 const SCRIPT_SCHEME = /(?:javascript|vbscript):/i;
@@ -33,20 +45,17 @@ export function keptMarkup(page: Element): string {
   for (const element of copy.querySelectorAll(`${OVERLAYS},[hidden]`)) {
     element.replaceWith(standIn(element.localName));
   }
+  // Names only (cheap): most elements carry a class and a style and nothing else.
   for (const element of [copy, ...copy.querySelectorAll('*')]) {
-    for (const { name, value } of [...element.attributes]) {
-      const lower = name.toLowerCase();
-      if (
-        lower.startsWith('on') ||
-        lower === 'id' ||
-        lower === 'autofocus' ||
-        lower === 'contenteditable' ||
-        lower === 'srcdoc' ||
-        SCRIPT_SCHEME.test(value.replace(BLANKS, ''))
-      ) {
-        element.removeAttribute(name);
-      }
+    for (const name of element.getAttributeNames()) if (DROPPED.test(name)) element.removeAttribute(name);
+  }
+  for (const element of copy.querySelectorAll(ADDRESSES)) {
+    for (const name of element.getAttributeNames()) {
+      const value = element.getAttribute(name) ?? '';
+      if (value.includes(':') && SCRIPT_SCHEME.test(value.replace(BLANKS, ''))) element.removeAttribute(name);
     }
+  }
+  for (const element of copy.querySelectorAll('input,textarea,option')) {
     const tag = element.localName;
     if (tag === 'input' && !/^(?:button|submit|reset)$/i.test(element.getAttribute('type') ?? '')) {
       element.removeAttribute('value');
@@ -143,8 +152,8 @@ function keepNow(
   }
   const markup = keptMarkup(page);
   keptFor = key;
-  if (!fitsBound(markup)) {
-    Log.w(`主线页面过大，不保留 (${markup.length})`);
+  if (!fitsBound(markup) || !looksInert(markup)) {
+    Log.w(`主线页面不能保留 (${markup.length})`);
     void service.cache.delete(KEPT_HOME_KEY).catch(() => undefined);
     return;
   }
