@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { configPlugin } from './build/config-plugin.ts';
+import { launchPlugin } from './build/launch-plugin.ts';
 import { pdfAssetsPlugin } from './build/pdf-assets-plugin.ts';
 import { privacyPlugin } from './build/privacy-plugin.ts';
 
@@ -8,7 +9,7 @@ const stubPort = Number(process.env.STUB_PORT ?? 4780);
 const stub = `http://127.0.0.1:${stubPort}`;
 
 export default defineConfig({
-  plugins: [react(), privacyPlugin(), configPlugin(), pdfAssetsPlugin()],
+  plugins: [react(), privacyPlugin(), configPlugin(), pdfAssetsPlugin(), launchPlugin()],
   define: {
     __APP_NAME__: JSON.stringify('岚工'),
     __APP_PACKAGE__: JSON.stringify('com.tarn.kavo'),

@@ -11,10 +11,14 @@ import { SettingsService } from './functions/services/settings-service';
 import { ShareService } from './functions/services/share-service';
 import { StorageService } from './functions/services/storage-service';
 import { SystemService } from './functions/services/system-service';
+import { GUIDE_ROUTE, HOME_ROUTE, LOGIN_ROUTE } from './launch/first-page-hint';
 import { isDevKitPath } from './router/dev-kit-routes';
 import { ERouter } from './router/e-router';
 import { AuthService } from './services/auth-service';
 import { Project } from './services/project';
+
+export { hintedFirstPage, rememberFirstPage } from './launch/first-page-hint';
+export { GUIDE_ROUTE, HOME_ROUTE, LOGIN_ROUTE };
 
 /** Started now; a failure is seen where the promise is awaited, never as an unhandled rejection. */
 function started<T>(create: () => Promise<T>): Promise<T> {
@@ -65,10 +69,6 @@ export async function initSystemServices(onSession?: () => void): Promise<void> 
   Log.d('系统服务初始化完成');
 }
 
-export const GUIDE_ROUTE = '/guide';
-export const LOGIN_ROUTE = '/login';
-export const HOME_ROUTE = '/root/construction';
-
 /**
  * Starts loading the first page's code beside the rest of the start-up, through the route table, so
  * that its page renders at once when the app mounts. Resolves once it is in (or has failed: the
@@ -82,41 +82,6 @@ export function preloadFirstPage(route: string): Promise<void> {
     () => undefined,
     (error: unknown) => Log.w(`首页代码预加载失败: ${error}`),
   );
-}
-
-/** The first page of the last start, kept beside the store: only which code to load while it opens. */
-const FIRST_PAGE_HINT = 'first_page';
-const HINTED_PAGES: readonly string[] = [GUIDE_ROUTE, LOGIN_ROUTE, HOME_ROUTE];
-
-function hintStore(): Storage | null {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The first page of the last start, read at once (the store opens asynchronously), so its code can
- * load meanwhile; one of the start pages only, else null. The store still decides where the start goes.
- */
-export function hintedFirstPage(store: Storage | null = hintStore()): string | null {
-  try {
-    const route = store?.getItem(FIRST_PAGE_HINT) ?? null;
-    return route !== null && HINTED_PAGES.includes(route) ? route : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Keeps `route`, the first page the store chose, for the next start's early load. */
-export function rememberFirstPage(route: string, store: Storage | null = hintStore()): void {
-  if (!HINTED_PAGES.includes(route)) return;
-  try {
-    store?.setItem(FIRST_PAGE_HINT, route);
-  } catch {
-    // No room or no storage: the next start loads the page's code after the store, as without a hint.
-  }
 }
 
 export function isFirstLaunch(db: Box): boolean {

@@ -28,7 +28,9 @@ import {
   preloadFirstPage,
   rememberFirstPage,
 } from './init';
+import { dropLaunch, launchChosen } from './launch/launch-layer';
 import './theme/global.css';
+import './launch/launch.css';
 
 /** Installed with the root view on every launch but the first; until then errors are only logged. */
 let reporter: CrashReporter | null = null;
@@ -113,6 +115,7 @@ async function start(): Promise<void> {
   await initServices((storage) => {
     const route = chooseInitialRoute(storage.global);
     rememberFirstPage(route);
+    launchChosen(route, hinted);
     if (route !== hinted) firstPage = preloadFirstPage(route);
     if (route === HOME_ROUTE) firstRequests = import('./pages/construction/construction-start');
   });
@@ -145,7 +148,11 @@ async function start(): Promise<void> {
 
 export function main(): void {
   guard();
-  start().catch(onUncaught);
+  start().catch((error: unknown) => {
+    // The start-up's own failure shows, not a screen that will never come alive.
+    dropLaunch();
+    onUncaught(error);
+  });
 }
 
 main();

@@ -81,7 +81,8 @@ export class AppScreen {
   }
 
   get top() {
-    return this.page.locator('.nav-page[aria-hidden="false"]');
+    // The app's own pages only: a launch screen drawn before the app is no page of it.
+    return this.page.locator('#root .nav-page[aria-hidden="false"]');
   }
 
   get backButton() {

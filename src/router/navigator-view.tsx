@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Component, lazy, memo, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { Log } from '../functions/log';
+import { notePageDrawn } from '../launch/first-page-hint';
 import type { AppNavigator, NavRoute } from './navigator';
 import { NavigatorContext, RouteContext } from './route-context';
 import { RouteNavBar } from './route-nav-bar';
@@ -38,6 +39,8 @@ const PageHost = memo(function PageHost({
   // Taken once: the lazy stand-in and the loaded page are two component types, and a swap would
   // mount the page afresh.
   const [Page] = useState(() => (route.page ? route.page.component : NotFoundPage));
+  // The next start's launch screen follows where the app went, from the moment it is drawn.
+  useEffect(() => notePageDrawn(route.name), [route.name]);
   const enterClass = route.page?.transition === 'fade' ? 'nav-page-fade' : 'nav-page-slide';
   return (
     <div

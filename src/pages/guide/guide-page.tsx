@@ -22,8 +22,11 @@ const IMAGES = '/assets/images';
 /** Half of the popup's width leaves no room for the medium buttons' own side padding. */
 const BUTTON_PADDING = { top: 8, right: 4, bottom: 8, left: 4 };
 
+/** The popup's body class. */
+export const CONSENT_BODY_CLASS = 'guide-consent-dialog';
+
 /** The consent popup's content. */
-function ConsentDialog({ state }: { state: GuideState }) {
+export function ConsentDialog({ state }: { state: GuideState }) {
   return (
     <div className="guide-consent" role="dialog" aria-label="用户隐私政策">
       <div className="guide-consent__header">
@@ -68,7 +71,7 @@ function openConsent(state: GuideState): void {
       closeOnMaskClick: false,
       afterClose: () => route.close(),
       getContainer: container,
-      bodyClassName: 'guide-consent-dialog',
+      bodyClassName: CONSENT_BODY_CLASS,
     }),
   );
   state.setPopup(opened.route);

@@ -1,0 +1,107 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { build, createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { privacyMarkup } from './privacy-markup.ts';
+
+const SCREENS_MODULE = '/src/launch/launch-screens.tsx';
+const THEME_MODULE = '/src/theme/theme.ts';
+const BOOT_ENTRY = 'src/launch/boot-entry.ts';
+const SCRIPT_SRC = "script-src 'self'";
+
+/** The boot script as one small classic script, its imports bundled in. */
+async function bundleBoot(config: ResolvedConfig): Promise<string> {
+  const result = await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2020',
+      lib: { entry: join(config.root, BOOT_ENTRY), formats: ['iife'], name: 'launchBoot', fileName: 'boot' },
+    },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  for (const out of outputs) {
+    if (!('output' in out)) continue;
+    for (const chunk of out.output) if (chunk.type === 'chunk') return chunk.code.trim();
+  }
+  throw new Error('launch screens: the boot script was not built');
+}
+
+/** The guide (under its privacy popup) and the sign-in page, drawn by the app's own components. */
+async function renderScreens(config: ResolvedConfig) {
+  const server = await createServer({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    logLevel: 'error',
+    define: config.define,
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    // The kit imports its style sheets from its modules: they go through Vite, which drops them.
+    // The kit imports its style sheets from its modules (Vite drops them) and a helper's CommonJS
+    // build, whose ES one Node can load instead.
+    ssr: { noExternal: ['antd-mobile', 'antd-mobile-icons', 'rc-util'] },
+    resolve: { alias: [{ find: /^rc-util\/lib\//, replacement: 'rc-util/es/' }] },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const privacy = JSON.stringify(
+      privacyMarkup(readFileSync(join(config.publicDir, 'assets/privacy.md'), 'utf8')),
+    );
+    const screens = await server.ssrLoadModule(SCREENS_MODULE);
+    const theme = await server.ssrLoadModule(THEME_MODULE);
+    const rendered: { guide: string; login: string } = await screens.renderLaunchScreens(privacy);
+    const vars: Record<string, string> = theme.themeVariables();
+    return { ...rendered, vars };
+  } finally {
+    await server.close();
+  }
+}
+
+export const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** Writes the launch screens, their theme variables and the boot script (allowed by its hash) into the page. */
+export function launchHtml(
+  html: string,
+  parts: { guide: string; login: string; vars: Record<string, string>; boot: string },
+): string {
+  if (!html.includes(SCRIPT_SRC)) throw new Error(`launch screens: the page's CSP has no "${SCRIPT_SRC}"`);
+  const vars = Object.entries(parts.vars)
+    .map(([k, v]) => `${k}:${v}`)
+    .join(';');
+  const body =
+    `<template id="launch-guide">${parts.guide}</template>` +
+    `<template id="launch-login">${parts.login}</template>` +
+    `<script>${parts.boot}</script>`;
+  return html
+    .replace(SCRIPT_SRC, `${SCRIPT_SRC} ${sha256(parts.boot)}`)
+    .replace('</head>', `<style>:root{${vars}}</style></head>`)
+    .replace('</body>', `${body}</body>`);
+}
+
+/**
+ * Build-time launch screens: the first screens as static markup in index.html, shown by an inline
+ * boot script before the app's bundle runs. LAUNCH_SCREENS=off builds the page without them.
+ */
+export function launchPlugin(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'launch-screens',
+    apply: (_, env) => env.command === 'build' && !env.isSsrBuild && process.env.LAUNCH_SCREENS !== 'off',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const [screens, boot] = await Promise.all([renderScreens(config), bundleBoot(config)]);
+        return launchHtml(html, { ...screens, boot });
+      },
+    },
+  };
+}

@@ -1,0 +1,165 @@
+import { readKeptHome } from './kept-home-read';
+import {
+  FIRST_PAGE_HINT,
+  LAUNCH_ATTR,
+  LAUNCH_HELD,
+  LAUNCH_OFF,
+  LAUNCH_PART,
+  type LaunchScreen,
+  templateId,
+} from './launch-dom';
+
+// Runs inline in the page, before the app's module script: draws the screen the last start ended
+// on as an inert layer over the empty app, and takes it down part by part as the app draws its own
+// copy of each part, in the same task as that commit. A tap on the layer is held and given to the
+// app's copy of the tapped element.
+
+/** A tap on the layer, kept for the app: where the element sits in its part, and its text. */
+interface HeldTap {
+  part: number;
+  path: number[];
+  text: string;
+}
+
+/** The screen the hint names; no hint is a first visit. Null when the storage cannot be read. */
+export function hintedScreen(storage: () => Storage): LaunchScreen | null {
+  try {
+    const hint = storage().getItem(FIRST_PAGE_HINT);
+    if (hint === null || hint === '/guide') return 'guide';
+    if (hint === '/login') return 'login';
+    if (hint === '/root/construction') return 'home';
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+function pathOf(root: Element, target: Element): number[] {
+  const path: number[] = [];
+  for (let el = target; el !== root; el = el.parentElement as Element) {
+    path.unshift(Array.prototype.indexOf.call((el.parentElement as Element).children, el));
+  }
+  return path;
+}
+
+function follow(root: Element, path: number[]): Element | null {
+  let el: Element | null = root;
+  for (const i of path) el = el?.children[i] ?? null;
+  return el;
+}
+
+/** The innermost element of `part` drawn at the point, or null. */
+function hit(part: Element, x: number, y: number): Element | null {
+  const all = part.querySelectorAll('*');
+  for (let i = all.length - 1; i >= 0; i--) {
+    const r = all[i].getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && x >= r.left && x < r.right && y >= r.top && y < r.bottom)
+      return all[i];
+  }
+  return null;
+}
+
+/** Gives a held tap to the app's copy of the element, if it is the same element (same text). */
+function deliver(root: Element | null, tap: HeldTap): void {
+  const el = root && follow(root, tap.path);
+  if (!el || el.textContent !== tap.text) return;
+  if (el instanceof HTMLElement) {
+    if (el.matches('input, textarea')) el.focus();
+    el.click();
+  }
+}
+
+/**
+ * Shows `markup` (the parts of a screen) as the layer over `root`, unless the app has already
+ * decided or drawn its own copy. Returns the layer, or null when nothing was shown.
+ */
+export function showLayer(
+  doc: Document,
+  screen: LaunchScreen,
+  markup: string | DocumentFragment,
+): Element | null {
+  const root = doc.getElementById('root');
+  if (!root || doc.documentElement.hasAttribute(LAUNCH_OFF)) return null;
+  const layer = doc.createElement('div');
+  layer.setAttribute(LAUNCH_ATTR, screen);
+  layer.setAttribute('aria-hidden', 'true');
+  layer.setAttribute('inert', '');
+  if (typeof markup === 'string') layer.innerHTML = markup;
+  else layer.append(markup);
+  // The app's shown page is the one with aria-hidden="false"; a copy in the layer is no such page.
+  for (const page of layer.querySelectorAll('.nav-page')) page.removeAttribute('aria-hidden');
+  const parts = Array.from(layer.querySelectorAll(`[${LAUNCH_PART}]`));
+  if (parts.length === 0 || parts.some((p) => root.querySelector(p.getAttribute(LAUNCH_PART) ?? '')))
+    return null;
+  const appRoots: Array<Element | null> = parts.map(() => null);
+  const held: HeldTap[] = [];
+
+  const onClick = (event: MouseEvent) => {
+    if (!layer.isConnected) return done();
+    for (let i = parts.length - 1; i >= 0; i--) {
+      if (!parts[i].isConnected) continue;
+      const target = hit(parts[i], event.clientX, event.clientY);
+      if (!target) continue;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      const partRoot = parts[i].firstElementChild as Element;
+      if (target === partRoot || !partRoot.contains(target)) return;
+      target.setAttribute(LAUNCH_HELD, '');
+      held.push({ part: i, path: pathOf(partRoot, target), text: target.textContent ?? '' });
+      return;
+    }
+  };
+
+  const done = () => {
+    observer.disconnect();
+    doc.defaultView?.removeEventListener('click', onClick, true);
+    layer.remove();
+  };
+
+  const takeOver = () => {
+    if (!layer.isConnected) return done();
+    parts.forEach((part, i) => {
+      if (!part.isConnected) return;
+      const own = root.querySelector(part.getAttribute(LAUNCH_PART) ?? '');
+      if (!own) return;
+      appRoots[i] = own;
+      part.remove();
+    });
+    if (parts.some((p) => p.isConnected)) return;
+    done();
+    // After the commit's own effects: the app's handlers are in place by then.
+    if (held.length > 0)
+      setTimeout(() => {
+        for (const tap of held) deliver(appRoots[tap.part], tap);
+      }, 0);
+  };
+
+  const observer = new MutationObserver(takeOver);
+  observer.observe(root, { childList: true, subtree: true });
+  doc.defaultView?.addEventListener('click', onClick, true);
+  root.after(layer);
+  return layer;
+}
+
+/** The boot: the hinted screen from its template, or "主线" as the last start kept it. */
+export function boot(doc: Document = document, storage: () => Storage = () => localStorage): void {
+  const screen = hintedScreen(storage);
+  if (screen === null) return;
+  if (screen !== 'home') {
+    const template = doc.getElementById(templateId(screen));
+    if (template instanceof HTMLTemplateElement)
+      showLayer(doc, screen, template.content.cloneNode(true) as DocumentFragment);
+    return;
+  }
+  readKeptHome().then(
+    (markup) => {
+      if (markup !== null)
+        showLayer(
+          doc,
+          'home',
+          `<div class="nav-stack" ${LAUNCH_PART}='.nav-page[data-route="/root/construction"]:not(:empty)'>${markup}</div>`,
+        );
+    },
+    () => undefined,
+  );
+}

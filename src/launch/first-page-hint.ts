@@ -1,0 +1,44 @@
+import { FIRST_PAGE_HINT, GUIDE_ROUTE, HOME_ROUTE, LOGIN_ROUTE } from './launch-dom';
+
+export { GUIDE_ROUTE, HOME_ROUTE, LOGIN_ROUTE };
+
+const HINTED_PAGES: readonly string[] = [GUIDE_ROUTE, LOGIN_ROUTE, HOME_ROUTE];
+
+function hintStore(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The first page of the last start, read at once (the store opens asynchronously), so its code can
+ * load meanwhile; one of the start pages only, else null. The store still decides where the start goes.
+ */
+export function hintedFirstPage(store: Storage | null = hintStore()): string | null {
+  try {
+    const route = store?.getItem(FIRST_PAGE_HINT) ?? null;
+    return route !== null && HINTED_PAGES.includes(route) ? route : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Keeps `route` for the next start's early load and launch screen: the first page the store chose,
+ * and again whenever the sign-in page or "主线" is drawn, so the hint follows where the app went.
+ */
+export function rememberFirstPage(route: string, store: Storage | null = hintStore()): void {
+  if (!HINTED_PAGES.includes(route)) return;
+  try {
+    if (store?.getItem(FIRST_PAGE_HINT) !== route) store?.setItem(FIRST_PAGE_HINT, route);
+  } catch {
+    // No room or no storage: the next start loads the page's code after the store, as without a hint.
+  }
+}
+
+/** A page the navigator has drawn: the two pages a later start can open on keep the hint in step. */
+export function notePageDrawn(route: string): void {
+  if (route === LOGIN_ROUTE || route === HOME_ROUTE) rememberFirstPage(route);
+}
