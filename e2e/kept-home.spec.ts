@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../stub-server/seed/users.ts';
 import { dayFromToday, today, wallTime } from './clock.ts';
 import { expect, readStore, seedStore, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
 import { ConstructionScreen } from './pages/construction-screens.ts';
+import { LaunchLayer } from './pages/launch-layer.ts';
 
 const FIRST = ['/api/v1/monthly-statistics', '/api/v1/process-data-collection', '/api/v1/project-subsection'];
 const [demoUser] = seedUsers();
@@ -28,26 +28,7 @@ async function keptScreen(page: Page, day: string): Promise<Kept> {
   return kept as unknown as Kept;
 }
 
-/** The app's code is held back until `release`: what shows meanwhile is the launch screen alone. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/assets/*.js', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
-const layer = (page: Page) => page.locator('[data-launch="home"]');
-
-/** The launch screens' boot script is part of the page the stub serves. */
-function bootScriptBuilt(): boolean {
-  const dist = process.env.E2E_DIST || new URL('../dist', import.meta.url).pathname;
-  return readFileSync(`${dist}/index.html`, 'utf8').includes('data-launch');
-}
+const layer = (page: Page) => new LaunchLayer(page).layer.and(page.locator('[data-launch="home"]'));
 
 /** A start of the app at `moment` of Shanghai's clock, the seed made as of it. */
 async function startAt(page: Page, stub: { reset(now?: Date): void }, moment: Date) {
@@ -75,8 +56,6 @@ test('the drawn tab is kept for its user, project and day, with nothing in it th
 });
 
 test.describe('the next start', () => {
-  test.skip(() => !bootScriptBuilt(), 'the build has no launch screens yet');
-
   test("a returning user's start shows the day's kept screen first, then the live tab, each first request sent once", async ({
     page,
     stub,
@@ -91,11 +70,12 @@ test.describe('the next start', () => {
     });
     stub.journal.clear();
 
-    const release = await holdAppCode(page);
+    const launch = new LaunchLayer(page);
+    await launch.holdApp();
     await page.goto('/', { waitUntil: 'commit' });
     await expect(layer(page)).toBeVisible();
     await expect(layer(page)).toContainText('保留的工序日志');
-    release();
+    launch.start();
 
     await expect(screen.tab.getByTestId('process-group').first()).toBeVisible();
     await expect(layer(page)).toHaveCount(0);
@@ -116,11 +96,12 @@ test.describe('the next start', () => {
         await screen.launch(demoSession(), '/root/construction');
         await seedStore(page, { cache_db: { home_screen: change(await keptScreen(page, today())) } });
 
-        const release = await holdAppCode(page);
+        const launch = new LaunchLayer(page);
+        await launch.holdApp();
         await page.goto('/', { waitUntil: 'commit' });
         await expect.poll(async () => (await readStore(page, 'cache_db')).home_screen ?? null).toBeNull();
         await expect(layer(page)).toHaveCount(0);
-        release();
+        launch.start();
         await expect(screen.tab.getByTestId('process-group').first()).toBeVisible();
       });
     }
@@ -133,11 +114,12 @@ test.describe('the next start', () => {
 
       // The next start, twenty minutes later: the next day.
       await page.clock.setSystemTime(wallTime(today(), '00:10'));
-      const release = await holdAppCode(page);
+      const launch = new LaunchLayer(page);
+      await launch.holdApp();
       await page.goto('/', { waitUntil: 'commit' });
       await expect.poll(async () => (await readStore(page, 'cache_db')).home_screen ?? null).toBeNull();
       await expect(layer(page)).toHaveCount(0);
-      release();
+      launch.start();
       // The new day's tab, with nothing recorded yet.
       await expect(screen.tabList).toContainText('暂无数据');
       // The day's own screen is kept in its place.
