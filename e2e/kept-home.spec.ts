@@ -4,6 +4,7 @@ import { dayFromToday, today, wallTime } from './clock.ts';
 import { expect, readStore, seedStore, test } from './fixtures.ts';
 import { demoSession } from './pages/app-screen.ts';
 import { ConstructionScreen } from './pages/construction-screens.ts';
+import { RootScreen } from './pages/entry-screens.ts';
 import { LaunchLayer } from './pages/launch-layer.ts';
 
 const FIRST = ['/api/v1/monthly-statistics', '/api/v1/process-data-collection', '/api/v1/project-subsection'];
@@ -146,4 +147,28 @@ test('a 401 drops the kept screen', async ({ page, stub }) => {
   );
   await screen.expectOn('/login');
   await expect.poll(async () => (await readStore(page, 'cache_db')).home_screen ?? null).toBeNull();
+});
+
+test("a project switch drops the kept screen; the new project's tab, out of sight, keeps none", async ({
+  page,
+  stub,
+}) => {
+  await startAt(page, stub, wallTime(today(), '10:00'));
+  const root = new RootScreen(page);
+  await root.launch(demoSession(), '/root/construction');
+  await keptScreen(page, today());
+  await root.tab('我的').click();
+  await root.projectRow('新建重庆至宜昌高速铁路四电工程YYSD-1标段').click();
+  await page.locator('.e-modal-view').getByText('确定', { exact: true }).click();
+  await expect(root.toast).toHaveText('项目切换成功');
+  await expect.poll(async () => (await readStore(page, 'cache_db')).home_screen ?? null).toBeNull();
+  // "主线" is rebuilt for the new project behind "我的": nothing of it is kept from there.
+  await expect(page.locator('#root .construction-page [data-testid="construction-list"]')).toContainText(
+    '暂无数据',
+  );
+  // The tab's keep waits for a frame and then for the page to be idle: so does this, after it.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve(true)))),
+  );
+  expect((await readStore(page, 'cache_db')).home_screen).toBeUndefined();
 });
