@@ -49,6 +49,33 @@ describe('keptMarkup', () => {
     expect(keptMarkup(html(page))).toBe(kept);
   });
 
+  it('leaves out the trailing rows wholly below the screen, keeping every other row in its place', () => {
+    const page = html(
+      '<div class="nav-page"><main><ul><li>1</li><li>2</li><li>3</li><li>4</li></ul><nav>主线</nav><p>5</p></main></div>',
+    );
+    // The page's layout: an 812-high screen; the list scrolls, rows 3 and 4 lie below it.
+    const tops: Record<string, [number, number]> = {
+      1: [100, 200],
+      2: [700, 900],
+      3: [812, 1000],
+      4: [1000, 1200],
+    };
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const [top, bottom] =
+        this.localName === 'ul'
+          ? [100, 1200]
+          : this.localName === 'p'
+            ? [900, 950]
+            : (tops[this.textContent ?? ''] ?? [0, 800]);
+      return { top, bottom, height: bottom - top } as DOMRect;
+    });
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812);
+    // Trailing <p> goes, the bar before it stays; inside the list only the rows after the last one seen.
+    expect(keptMarkup(page)).toBe(
+      '<div class="nav-page"><main><ul><li>1</li><li>2</li></ul><nav>主线</nav></main></div>',
+    );
+  });
+
   it('leaves the live page as it was', () => {
     const page = html(
       '<div class="nav-page" aria-hidden="false"><main><script></script><input value="a"></main></div>',

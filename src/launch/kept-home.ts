@@ -34,7 +34,11 @@ export function keptMarkup(page: Element): string {
   const copy = page.cloneNode(false) as Element;
   // Portals are appended to the page's element after its content: only the first child is the page.
   const content = page.firstElementChild;
-  if (content) copy.append(content.cloneNode(true));
+  if (content) {
+    const clone = content.cloneNode(true) as Element;
+    dropBelowFold(content, clone, page.ownerDocument.defaultView?.innerHeight ?? 0);
+    copy.append(clone);
+  }
   // Stand-ins keep every other element's place among its siblings, by which a held tap is found again.
   const standIn = (tag: string) => {
     const empty = document.createElement(tag);
@@ -71,6 +75,27 @@ export function keptMarkup(page: Element): string {
   copy.removeAttribute('inert');
   copy.classList.remove('nav-page-slide', 'nav-page-fade');
   return copy.outerHTML;
+}
+
+/**
+ * Drops, from the copy, what lies wholly below the screen in the live page (the rest of a long
+ * list): it is never seen before the app takes over, and costs the next start its parsing and
+ * layout. Only trailing children go, so every element left keeps its place among its siblings.
+ */
+function dropBelowFold(live: Element, copy: Element, bottom: number): void {
+  if (bottom <= 0) return;
+  const lives = live.children;
+  const copies = copy.children;
+  if (lives.length !== copies.length) return;
+  let end = lives.length;
+  while (end > 0) {
+    const box = lives[end - 1].getBoundingClientRect();
+    if (box.height === 0 || box.top < bottom) break;
+    end--;
+  }
+  for (let i = lives.length - 1; i >= end; i--) copies[i].remove();
+  // A box on screen may still hold a scrolled list longer than itself, deeper down.
+  for (let i = 0; i < end; i++) dropBelowFold(lives[i], copies[i], bottom);
 }
 
 interface Session {
