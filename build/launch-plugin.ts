@@ -71,17 +71,18 @@ export function launchHtml(
   parts: { guide: string; login: string; vars: Record<string, string>; boot: string },
 ): string {
   if (!html.includes(SCRIPT_SRC)) throw new Error(`launch screens: the page's CSP has no "${SCRIPT_SRC}"`);
+  if (!html.includes('</title>')) throw new Error('launch screens: the page has no <title> to follow');
   const vars = Object.entries(parts.vars)
     .map(([k, v]) => `${k}:${v}`)
     .join(';');
-  const body =
+  const templates =
     `<template id="launch-guide">${parts.guide}</template>` +
-    `<template id="launch-login">${parts.login}</template>` +
-    `<script>${parts.boot}</script>`;
+    `<template id="launch-login">${parts.login}</template>`;
+  // The boot script comes before the style sheet: a script after it would wait for it to load.
   return html
     .replace(SCRIPT_SRC, `${SCRIPT_SRC} ${sha256(parts.boot)}`)
-    .replace('</head>', `<style>:root{${vars}}</style></head>`)
-    .replace('</body>', `${body}</body>`);
+    .replace('</title>', `</title><script>${parts.boot}</script><style>:root{${vars}}</style>`)
+    .replace('</body>', `${templates}</body>`);
 }
 
 /**

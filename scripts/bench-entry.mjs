@@ -1,6 +1,9 @@
 // Start-up figures of the release build: each first screen beside a static copy of itself (its
 // painted DOM and style sheets saved as a page without scripts, served by the same server), with the
-// CPU slowed as on a mid-range phone. Figures only; nothing here passes or fails.
+// CPU slowed as on a mid-range phone. Two builds side by side, their runs interleaved: the page
+// without launch screens ("today") and with them; for the latter, when its screen first shows (the
+// launch screen counts) and when the app's own screen has taken over. Figures only; nothing passes
+// or fails.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,7 +16,9 @@ const CPU_SLOWDOWN = 4;
 const STATIC_DIR = 'bench-static';
 
 const s = (v) => (v === null ? '—' : `${(v / 1000).toFixed(2)} s`);
-const ratio = (a, b) => (a === null || b === null || b === 0 ? '—' : (a / b).toFixed(1));
+const ratio = (a, b) => (a === null || b === null || b === 0 ? '—' : (a / b).toFixed(2));
+const range = (values) =>
+  values.length === 0 ? '' : ` (${s(Math.min(...values)).slice(0, -2)}–${s(Math.max(...values))})`;
 
 /** Loads the static copy until its key texts are painted. */
 async function staticRun(context, url, screen) {
@@ -21,67 +26,102 @@ async function staticRun(context, url, screen) {
     context,
     url,
     { ...screen, tap: undefined, before: undefined },
-    {
-      rate: CPU_SLOWDOWN,
-    },
+    { rate: CPU_SLOWDOWN },
   );
   await page.close();
   return { key, lcp };
 }
 
-async function measure(browser, url, dir, screen) {
-  const app = { key: [], lcp: [] };
+async function measure(browser, builds, screen) {
+  const figures = builds.map(() => ({ key: [], live: [], lcp: [] }));
   const copy = { key: [], lcp: [] };
-  let context = screen.fresh ? null : await contextFor(browser, url, screen);
+  const contexts = [];
+  for (const b of builds) contexts.push(screen.fresh ? null : await contextFor(browser, b.url, screen));
   const copyContext = await phoneContext(browser);
   let copyUrl = null;
   for (let i = 0; i < RUNS; i++) {
-    if (screen.fresh) context = await contextFor(browser, url, screen);
-    const run = await openScreen(context, url, screen, { rate: CPU_SLOWDOWN });
-    app.key.push(run.key);
-    if (run.lcp !== null) app.lcp.push(run.lcp);
-    if (copyUrl === null) {
-      await run.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await run.page.waitForTimeout(500);
-      writeFileSync(join(dir, STATIC_DIR, `${screen.id}.html`), await staticCopy(run.page));
-      copyUrl = `${url}/${STATIC_DIR}/${screen.id}.html`;
+    for (const [n, b] of builds.entries()) {
+      const context = screen.fresh ? await contextFor(browser, b.url, screen) : contexts[n];
+      const run = await openScreen(context, b.url, screen, { rate: CPU_SLOWDOWN });
+      figures[n].key.push(run.key);
+      figures[n].live.push(run.live);
+      if (run.lcp !== null) figures[n].lcp.push(run.lcp);
+      // The copy is of the app's own screen, as the build without launch screens paints it.
+      if (copyUrl === null && n === 0) {
+        await run.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await run.page.waitForTimeout(500);
+        writeFileSync(join(b.dir, STATIC_DIR, `${screen.id}.html`), await staticCopy(run.page));
+        copyUrl = `${b.url}/${STATIC_DIR}/${screen.id}.html`;
+      }
+      await run.page.close();
+      if (screen.fresh) await context.close();
     }
-    await run.page.close();
-    if (screen.fresh) await context.close();
     const still = await staticRun(copyContext, copyUrl, screen);
     copy.key.push(still.key);
     copy.lcp.push(still.lcp);
   }
-  if (!screen.fresh) await context.close();
+  for (const c of contexts) await c?.close();
   await copyContext.close();
-  const lcp = screen.tap ? null : median(app.lcp);
-  const copyLcp = screen.tap ? null : median(copy.lcp);
-  return { app: median(app.key), copy: median(copy.key), lcp, copyLcp };
+  return {
+    builds: figures.map((f) => ({
+      key: median(f.key),
+      keys: f.key,
+      live: median(f.live),
+      lives: f.live,
+      lcp: screen.tap ? null : median(f.lcp),
+    })),
+    copy: median(copy.key),
+    copyLcp: screen.tap ? null : median(copy.lcp),
+  };
 }
 
+/** Builds both pages, each served by a stub of its own (so their stores are apart), and measures. */
 export async function benchEntry(browser) {
   const { createStubServer } = await import('../stub-server/server.ts');
-  await withReleaseBuild('langong-entry-', async (dir) => {
-    mkdirSync(join(dir, STATIC_DIR), { recursive: true });
-    const stub = await createStubServer({ port: 0, staticDir: dir });
-    try {
-      const rows = [];
-      for (const screen of SCREENS) {
-        await stub.reset?.();
-        rows.push({ screen, ...(await measure(browser, stub.url, dir, screen)) });
-      }
-      console.log(
-        `\nentry screens, release build (CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}; a tap is timed from the tap)`,
-      );
-      console.log('| screen | app, key texts | static copy | ratio | app, LCP | static copy, LCP | ratio |');
-      console.log('|---|---|---|---|---|---|---|');
-      for (const r of rows) {
-        console.log(
-          `| ${r.screen.title} | ${s(r.app)} | ${s(r.copy)} | ${ratio(r.app, r.copy)} | ${s(r.lcp)} | ${s(r.copyLcp)} | ${ratio(r.lcp, r.copyLcp)} |`,
-        );
-      }
-    } finally {
-      await stub.close();
-    }
-  });
+  await withReleaseBuild(
+    'langong-entry-today-',
+    (todayDir) =>
+      withReleaseBuild('langong-entry-launch-', async (launchDir) => {
+        const builds = [];
+        try {
+          for (const [id, dir] of [
+            ['today', todayDir],
+            ['launch', launchDir],
+          ]) {
+            mkdirSync(join(dir, STATIC_DIR), { recursive: true });
+            const stub = await createStubServer({ port: 0, staticDir: dir });
+            builds.push({ id, dir, stub, url: stub.url });
+          }
+          const rows = [];
+          for (const screen of SCREENS) {
+            for (const b of builds) await b.stub.reset?.();
+            rows.push({ screen, ...(await measure(browser, builds, screen)) });
+          }
+          report(rows);
+        } finally {
+          for (const b of builds) await b.stub.close();
+        }
+      }),
+    [],
+    { LAUNCH_SCREENS: 'off' },
+  );
+}
+
+function report(rows) {
+  console.log(
+    `\nentry screens, release build (CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}, runs interleaved; a tap is timed from the tap)`,
+  );
+  console.log(
+    'today: the page without launch screens; launch: with them (first shown, launch screen or app; own: the app has taken over)',
+  );
+  console.log(
+    '| screen | static copy | today, key texts | ratio | launch, key texts | ratio | launch, own screen | vs today | static LCP | today LCP | ratio | launch LCP | ratio |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
+  for (const r of rows) {
+    const [today, launch] = r.builds;
+    console.log(
+      `| ${r.screen.title} | ${s(r.copy)} | ${s(today.key)}${range(today.keys)} | ${ratio(today.key, r.copy)} | ${s(launch.key)}${range(launch.keys)} | ${ratio(launch.key, r.copy)} | ${s(launch.live)}${range(launch.lives)} | ${ratio(launch.live, today.key)} | ${s(r.copyLcp)} | ${s(today.lcp)} | ${ratio(today.lcp, r.copyLcp)} | ${s(launch.lcp)} | ${ratio(launch.lcp, r.copyLcp)} |`,
+    );
+  }
 }

@@ -16,11 +16,12 @@ const PROCESS_GROUP = '万州长江特大桥-1#墩承台';
 const PROCESS_LABEL = '垫层铺设';
 
 /**
- * Before any script of the page: the largest contentful paint (until the first input) and the
- * frame in which `window.__benchKey` first matches, both on the page's own clock.
+ * Before any script of the page: the largest contentful paint (until the first input), the frame
+ * in which `window.__benchKey` first matches (a launch screen's copy counts), and the frame in
+ * which the app's own screen matches with no launch screen left (`live`), on the page's own clock.
  */
 export function installProbe() {
-  const probe = { lcp: 0, key: 0, tapAt: 0 };
+  const probe = { lcp: 0, key: 0, live: 0, tapAt: 0 };
   window.__bench = probe;
   try {
     new PerformanceObserver((list) => {
@@ -30,9 +31,11 @@ export function installProbe() {
     // No paint timing: the key figure still counts.
   }
   const frame = () => {
-    const selector = window.__benchKey;
-    if (selector && document.querySelector(selector)) probe.key = performance.now();
-    else requestAnimationFrame(frame);
+    const s = window.__benchKey;
+    if (s && !probe.key && document.querySelector(s)) probe.key = performance.now();
+    if (s && !probe.live && !document.querySelector('[data-launch]') && document.querySelector(`#root ${s}`))
+      probe.live = performance.now();
+    if (!probe.key || !probe.live) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -41,17 +44,23 @@ export function installProbe() {
 async function watch(page, selector) {
   await page.evaluate((s) => {
     window.__bench.key = 0;
+    window.__bench.live = 0;
     window.__benchKey = s;
     const frame = () => {
-      if (document.querySelector(s)) window.__bench.key = performance.now();
-      else requestAnimationFrame(frame);
+      if (document.querySelector(s)) {
+        window.__bench.key = performance.now();
+        window.__bench.live = window.__bench.key;
+      } else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   }, selector);
 }
 
 async function keyFrame(page) {
-  await page.waitForFunction(() => window.__bench.key > 0, null, { timeout: 60_000, polling: 50 });
+  await page.waitForFunction(() => window.__bench.key > 0 && window.__bench.live > 0, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
   return page.evaluate(() => window.__bench);
 }
 
@@ -159,7 +168,7 @@ export async function openScreen(context, url, screen, { rate = 1, idleMs = 2000
   if (!screen.tap) {
     await page.waitForTimeout(300);
     const { lcp } = await page.evaluate(() => window.__bench);
-    return { page, cdp, key: loaded.key, lcp };
+    return { page, cdp, key: loaded.key, live: loaded.live, lcp };
   }
   // The user looks at "主线" for a moment before tapping.
   await page.waitForTimeout(idleMs);
@@ -171,7 +180,7 @@ export async function openScreen(context, url, screen, { rate = 1, idleMs = 2000
     return at;
   });
   const shown = await keyFrame(page);
-  return { page, cdp, key: shown.key - tapAt, lcp: null };
+  return { page, cdp, key: shown.key - tapAt, live: shown.key - tapAt, lcp: null };
 }
 
 /** The painted screen as a page without scripts: its DOM and style sheets only. */
@@ -179,7 +188,7 @@ export function staticCopy(page) {
   return page.evaluate(() => {
     const root = document.documentElement.cloneNode(true);
     for (const el of root.querySelectorAll(
-      'script, link[rel="modulepreload"], link[rel="preload"], link[rel="prefetch"], noscript',
+      'script, template, [data-launch], link[rel="modulepreload"], link[rel="preload"], link[rel="prefetch"], noscript',
     ))
       el.remove();
     return `<!doctype html>\n${root.outerHTML}`;

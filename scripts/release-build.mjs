@@ -3,8 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** Builds the release app into a new temporary folder, hands it to `use`, then removes it. dist/ is left alone. */
-export async function withReleaseBuild(prefix, use, extraArgs = []) {
+/**
+ * Builds the release app into a new temporary folder, hands it to `use`, then removes it. dist/ is
+ * left alone. `env` adds build settings (LAUNCH_SCREENS=off builds the page without launch screens).
+ */
+export async function withReleaseBuild(prefix, use, extraArgs = [], env = {}) {
   const dir = mkdtempSync(join(tmpdir(), prefix));
   try {
     execFileSync(
@@ -21,7 +24,7 @@ export async function withReleaseBuild(prefix, use, extraArgs = []) {
         '--emptyOutDir',
         ...extraArgs,
       ],
-      { stdio: 'inherit' },
+      { stdio: 'inherit', env: { ...process.env, ...env } },
     );
     return await use(dir);
   } finally {

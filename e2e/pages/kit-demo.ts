@@ -15,7 +15,7 @@ export class KitDemo {
 
   async open(family: string, query = ''): Promise<void> {
     await this.page.goto(`/dev/kit/${family}${query ? `?${query.replace(/^\?/, '')}` : ''}`);
-    await this.page.locator('.nav-page[aria-hidden="false"] [data-testid^="case-"]').first().waitFor();
+    await this.page.locator('#root .nav-page[aria-hidden="false"] [data-testid^="case-"]').first().waitFor();
   }
 
   case(id: string): Locator {

@@ -14,6 +14,9 @@ import {
 // copy of each part, in the same task as that commit. A tap on the layer is held and given to the
 // app's copy of the tapped element.
 
+/** How long the rest of the layer may stand once the app has drawn a part of it. */
+const REST_WAIT_MS = 1000;
+
 /** A tap on the layer, kept for the app: where the element sits in its part, and its text. */
 interface HeldTap {
   part: number;
@@ -116,6 +119,17 @@ export function showLayer(
     layer.remove();
   };
 
+  let late: ReturnType<typeof setTimeout> | null = null;
+  const finish = () => {
+    if (late !== null) clearTimeout(late);
+    done();
+    // After the commit's own effects: the app's handlers are in place by then.
+    if (held.length > 0)
+      setTimeout(() => {
+        for (const tap of held) deliver(appRoots[tap.part], tap);
+      }, 0);
+  };
+
   const takeOver = () => {
     if (!layer.isConnected) return done();
     parts.forEach((part, i) => {
@@ -125,13 +139,10 @@ export function showLayer(
       appRoots[i] = own;
       part.remove();
     });
-    if (parts.some((p) => p.isConnected)) return;
-    done();
-    // After the commit's own effects: the app's handlers are in place by then.
-    if (held.length > 0)
-      setTimeout(() => {
-        for (const tap of held) deliver(appRoots[tap.part], tap);
-      }, 0);
+    if (!parts.some((p) => p.isConnected)) return finish();
+    // The app is drawing this screen: a part it does not draw soon (a popup it did not open)
+    // must not stand over the live page.
+    if (late === null && parts.some((p) => !p.isConnected)) late = setTimeout(finish, REST_WAIT_MS);
   };
 
   const observer = new MutationObserver(takeOver);
@@ -141,24 +152,43 @@ export function showLayer(
   return layer;
 }
 
-/** The boot: the hinted screen from its template, or "主线" as the last start kept it. */
+/** Runs `show` once the page is parsed (before the module script, which runs after that). */
+function whenParsed(doc: Document, show: () => void): void {
+  if (doc.readyState !== 'loading') return show();
+  const onChange = () => {
+    if (doc.readyState === 'loading') return;
+    doc.removeEventListener('readystatechange', onChange);
+    show();
+  };
+  doc.addEventListener('readystatechange', onChange);
+}
+
+/**
+ * The boot, from the page's head, before its style sheet: the hinted screen from its template, or
+ * "主线" as the last start kept it (its read starts at once), drawn as soon as the page is parsed;
+ * the style sheet still holds the first paint, as for any page.
+ */
 export function boot(doc: Document = document, storage: () => Storage = () => localStorage): void {
   const screen = hintedScreen(storage);
   if (screen === null) return;
   if (screen !== 'home') {
-    const template = doc.getElementById(templateId(screen));
-    if (template instanceof HTMLTemplateElement)
-      showLayer(doc, screen, template.content.cloneNode(true) as DocumentFragment);
+    whenParsed(doc, () => {
+      const template = doc.getElementById(templateId(screen));
+      if (template instanceof HTMLTemplateElement)
+        showLayer(doc, screen, template.content.cloneNode(true) as DocumentFragment);
+    });
     return;
   }
   readKeptHome().then(
     (markup) => {
-      if (markup !== null)
+      if (markup === null) return;
+      whenParsed(doc, () =>
         showLayer(
           doc,
           'home',
           `<div class="nav-stack" ${LAUNCH_PART}='.nav-page[data-route="/root/construction"]:not(:empty)'>${markup}</div>`,
-        );
+        ),
+      );
     },
     () => undefined,
   );

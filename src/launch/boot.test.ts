@@ -1,0 +1,192 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { launchHtml, sha256 } from '../../build/launch-plugin.ts';
+import { boot, hintedScreen, showLayer } from './boot';
+import { dropLaunch, launchChosen } from './launch-layer';
+
+const PART = (until: string, body: string) => `<div data-launch-until='${until}'>${body}</div>`;
+const PAGE = '.nav-page[data-route="/login"]:not(:empty)';
+const LOGIN = PART(
+  PAGE,
+  '<div class="nav-page" data-route="/login"><form><button type="button" data-at>登录</button></form></div>',
+);
+
+function page(): Document {
+  document.documentElement.removeAttribute('data-launch-off');
+  document.body.innerHTML = '<div id="root"></div>';
+  return document;
+}
+
+const root = () => document.getElementById('root') as HTMLElement;
+const layer = () => document.querySelector('[data-launch]');
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The app's own sign-in page, its button calling `onTap`, with `text` on it. */
+function drawApp(onTap: () => void, text = '登录'): void {
+  root().innerHTML = `<div class="nav-stack"><div class="nav-page" data-route="/login" aria-hidden="false"><form><button type="button">${text}</button></form></div></div>`;
+  root().querySelector('button')?.addEventListener('click', onTap);
+}
+
+/** jsdom lays nothing out: the element marked data-at is drawn over the whole screen. */
+function layOut(): void {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const size = this.hasAttribute('data-at') ? 800 : 0;
+    return { left: 0, top: 0, right: size, bottom: size, width: size, height: size } as DOMRect;
+  });
+}
+
+afterEach(() => {
+  dropLaunch();
+  localStorage.clear();
+});
+
+describe('the hinted screen', () => {
+  it.each([
+    ['no hint: a first visit', null, 'guide'],
+    ['the guide', '/guide', 'guide'],
+    ['the sign-in page', '/login', 'login'],
+    ['"主线"', '/root/construction', 'home'],
+    ['another page', '/setting', null],
+  ])('%s', (_, hint, screen) => {
+    const storage = { getItem: () => hint } as unknown as Storage;
+    expect(hintedScreen(() => storage)).toBe(screen);
+  });
+
+  it('a storage that throws shows no launch screen', () => {
+    page().body.insertAdjacentHTML('beforeend', `<template id="launch-guide">${LOGIN}</template>`);
+    const denied = () => {
+      throw new Error('denied');
+    };
+    expect(hintedScreen(denied)).toBeNull();
+    boot(document, denied);
+    expect(layer()).toBeNull();
+  });
+
+  it('draws the hinted template after #root, inert and hidden from assistive tech', () => {
+    page().body.insertAdjacentHTML('beforeend', `<template id="launch-login">${LOGIN}</template>`);
+    localStorage.setItem('first_page', '/login');
+    boot();
+    expect(root().nextElementSibling).toBe(layer());
+    expect(layer()?.getAttribute('data-launch')).toBe('login');
+    expect(layer()?.getAttribute('aria-hidden')).toBe('true');
+    expect(layer()?.hasAttribute('inert')).toBe(true);
+    expect(layer()?.textContent).toBe('登录');
+  });
+});
+
+describe('takeover', () => {
+  it('each part leaves in the commit that draws its own copy, the layer with the last', async () => {
+    const guide =
+      PART('.nav-page > .guide-page', '<div class="nav-page">引导</div>') +
+      PART('.nav-page > .adm-dialog', '<div>弹窗</div>');
+    showLayer(page(), 'guide', guide);
+    root().innerHTML = '<div class="nav-page"><div class="guide-page"></div></div>';
+    await settle();
+    expect(layer()?.textContent).toBe('弹窗');
+    root().firstElementChild?.insertAdjacentHTML('beforeend', '<div class="adm-dialog"></div>');
+    await settle();
+    expect(layer()).toBeNull();
+  });
+
+  it('a part the app does not draw soon after the others leaves too', async () => {
+    vi.useFakeTimers();
+    const guide =
+      PART('.nav-page > .guide-page', '<div class="nav-page">引导</div>') +
+      PART('.adm-dialog', '<div>弹窗</div>');
+    showLayer(page(), 'guide', guide);
+    root().innerHTML = '<div class="nav-page"><div class="guide-page"></div></div>';
+    await vi.advanceTimersByTimeAsync(900);
+    expect(layer()?.textContent).toBe('弹窗');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(layer()).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('shows nothing once the app has drawn its copy or chosen another page', () => {
+    drawApp(() => undefined);
+    expect(showLayer(document, 'login', LOGIN)).toBeNull();
+    page();
+    launchChosen('/root/construction', '/login');
+    expect(showLayer(document, 'login', LOGIN)).toBeNull();
+  });
+
+  it.each([
+    ['the store chose the hinted page', '/login', '/login', true],
+    ['no hint drew the guide, and the store chose it', '/guide', null, true],
+    ['the store chose another page', '/guide', '/login', false],
+  ])('%s: kept %s', (_, route, hinted, kept) => {
+    showLayer(page(), 'login', LOGIN);
+    launchChosen(route, hinted);
+    expect(layer() !== null).toBe(kept);
+  });
+});
+
+describe('a tap on the layer', () => {
+  const tap = () =>
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 10, clientY: 10 }));
+
+  it("is held, shown pressed, and given to the app's element once it is drawn", async () => {
+    layOut();
+    showLayer(page(), 'login', LOGIN);
+    const onTap = vi.fn();
+    tap();
+    expect(layer()?.querySelector('[data-launch-held]')?.textContent).toBe('登录');
+    drawApp(onTap);
+    await settle();
+    expect(layer()).toBeNull();
+    await settle();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not given to another element at the same place', async () => {
+    layOut();
+    showLayer(page(), 'login', LOGIN);
+    const onTap = vi.fn();
+    tap();
+    drawApp(onTap, '注册');
+    await settle();
+    await settle();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('goes to the app unheld once the layer is down', async () => {
+    layOut();
+    showLayer(page(), 'login', LOGIN);
+    const onTap = vi.fn();
+    drawApp(onTap);
+    await settle();
+    root().querySelector('button')?.click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the page written at build time', () => {
+  const html =
+    '<html><head><meta http-equiv="Content-Security-Policy" content="default-src \'self\'; script-src \'self\' \'unsafe-eval\'"><title>岚工</title><link rel="stylesheet" href="/a.css"></head><body><div id="root"></div></body></html>';
+
+  it('allows the boot script by its hash and no other inline script', () => {
+    const out = launchHtml(html, {
+      guide: '<p>g</p>',
+      login: '<p>l</p>',
+      vars: { '--a': '#fff' },
+      boot: 'boot()',
+    });
+    expect(out).toContain(`script-src 'self' ${sha256('boot()')} 'unsafe-eval'`);
+    expect(out.match(/<script>[^<]*<\/script>/g)).toEqual(['<script>boot()</script>']);
+    expect(out).toContain('<template id="launch-guide"><p>g</p></template>');
+    // Before the style sheet, which would hold it up.
+    expect(out).toContain(
+      '</title><script>boot()</script><style>:root{--a:#fff}</style><link rel="stylesheet"',
+    );
+  });
+
+  it('refuses a page whose policy it cannot extend', () => {
+    expect(() =>
+      launchHtml('<html><head><title>岚工</title></head><body></body></html>', {
+        guide: '',
+        login: '',
+        vars: {},
+        boot: '',
+      }),
+    ).toThrow('CSP');
+  });
+});
