@@ -8,39 +8,62 @@ async function openSettings(page: Page, cache: Record<string, unknown> = {}): Pr
   const settings = new SettingScreen(page);
   await page.goto('/');
   await settings.expectOn('/root/construction');
+  // "主线" keeps its drawn screen in the same box: once it is there, the box's size is known.
+  await expect.poll(async () => 'home_screen' in (await readStore(page, 'cache_db'))).toBe(true);
   await settings.push('/setting');
   await settings.expectOn('/setting');
   return settings;
 }
 
+/** The note for box "cache_db" as it is: every value's UTF-8 bytes (texts as they are, others as JSON). */
+async function boxSizeNote(page: Page): Promise<string> {
+  const values = Object.values(await readStore(page, 'cache_db'));
+  const text = values.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join('');
+  const kb = Math.floor(new TextEncoder().encode(text).length / 1024);
+  return kb > 1024 ? `${Math.floor(kb / 1024)}Mb` : `${kb}Kb`;
+}
+
 test.describe('"清除缓存"', () => {
-  const cases: Array<[string, Record<string, unknown>, string]> = [
-    ['500 B', { autocomplete_a: 'a'.repeat(500) }, '0Kb'],
-    ['2,000 B in two values', { autocomplete_a: 'a'.repeat(1200), autocomplete_b: ['b'.repeat(796)] }, '1Kb'],
-    ['just over 1025 × 1024 B', { autocomplete_a: 'a'.repeat(1025 * 1024 + 3) }, '1Mb'],
+  const cases: Array<[string, Record<string, unknown>]> = [
+    ['500 B', { autocomplete_a: 'a'.repeat(500) }],
+    ['2,000 B in two values', { autocomplete_a: 'a'.repeat(1200), autocomplete_b: ['b'.repeat(796)] }],
   ];
-  for (const [label, cache, shown] of cases) {
-    test(`${label} shows ${shown}`, async ({ page }) => {
+  for (const [label, cache] of cases) {
+    test(`${label} and the kept "主线" screen show as their sum`, async ({ page }) => {
       const settings = await openSettings(page, cache);
-      await expect(settings.note('清除缓存')).toHaveText(shown);
+      const note = await boxSizeNote(page);
+      // The kept screen alone is well over a Kb.
+      expect(note).not.toBe('0Kb');
+      await expect(settings.note('清除缓存')).toHaveText(note);
     });
   }
 
-  test('below 1 Kb: "没有缓存数据", nothing cleared', async ({ page }) => {
+  test('just over 1025 × 1024 B shows 1Mb', async ({ page }) => {
+    const settings = await openSettings(page, { autocomplete_a: 'a'.repeat(1025 * 1024 + 3) });
+    await expect(settings.note('清除缓存')).toHaveText('1Mb');
+  });
+
+  test('below 1 Kb (after a clear): "没有缓存数据", no question asked', async ({ page }) => {
     const settings = await openSettings(page, { autocomplete_a: 'a'.repeat(500) });
     await settings.row('清除缓存').locator('.e-cell__content').click();
+    const dialog = page.locator('.e-modal-view');
+    await dialog.getByText('确定', { exact: true }).click();
+    await expect(settings.note('清除缓存')).toHaveText('0Kb');
+    await settings.row('清除缓存').locator('.e-cell__content').click();
     await expect(settings.toast).toHaveText('没有缓存数据');
-    await expect(page.locator('.e-modal-view')).toHaveCount(0);
-    expect(await readStore(page, 'cache_db')).toEqual({ autocomplete_a: 'a'.repeat(500) });
+    await expect(dialog).toHaveCount(0);
+    expect(await readStore(page, 'cache_db')).toEqual({});
   });
 
   test('a cancelled clear keeps it, a confirmed one empties the box: "0Kb", "清除成功"', async ({ page }) => {
     const settings = await openSettings(page, { autocomplete_a: 'a'.repeat(2000) });
+    const before = await readStore(page, 'cache_db');
     await settings.row('清除缓存').locator('.e-cell__content').click();
     const dialog = page.locator('.e-modal-view');
     await expect(dialog).toContainText('确定要清除缓存嘛？');
     await dialog.getByText('取消', { exact: true }).click();
-    await expect(settings.note('清除缓存')).toHaveText('1Kb');
+    await expect(settings.note('清除缓存')).toHaveText(await boxSizeNote(page));
+    expect(await readStore(page, 'cache_db')).toEqual(before);
 
     await settings.row('清除缓存').locator('.e-cell__content').click();
     await dialog.getByText('确定', { exact: true }).click();

@@ -182,6 +182,19 @@ describe('restore and sign-out', () => {
     expect(User.profile).toBeNull();
   });
 
+  it.each([
+    ['a sign-out', (auth: AuthService) => auth.logout()],
+    ['a 401', (auth: AuthService) => auth.expire()],
+  ])('%s drops the kept "主线" screen', async (_, signOut) => {
+    const auth = startAuth();
+    await auth.login({ username: 'demo', password: 'demo1234' });
+    const cache = locator.find(StorageService).cache;
+    await cache.put('home_screen', { markup: '<div></div>', user: 'u', project: 101, day: '2024-03-05' });
+    await cache.put('autocomplete_x', ['a']);
+    await signOut(auth);
+    expect(cache.keys).toEqual(['autocomplete_x']);
+  });
+
   it('a 401 remembers whom it signed out until the next sign-in; a sign-out of his own forgets', async () => {
     const auth = startAuth();
     await auth.login({ username: 'demo', password: 'demo1234' });

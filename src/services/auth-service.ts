@@ -7,6 +7,7 @@ import { locator } from '../functions/locator';
 import { Log } from '../functions/log';
 import { ConfigService } from '../functions/services/config-service';
 import { StorageService } from '../functions/services/storage-service';
+import { dropKeptHome } from '../launch/kept-home';
 import { UserDatum } from '../models/account/user-datum';
 import { AuthApi } from '../pages/login/api/auth-api';
 import { LoginApi } from '../pages/login/api/login-api';
@@ -194,6 +195,8 @@ export class AuthService {
   }
 
   private async clearSession(): Promise<void> {
+    // Nobody's screen to show at the next start: a sign-out, a 401 or a sign-in that failed.
+    dropKeptHome();
     void Project.clear();
     void User.clear();
     try {

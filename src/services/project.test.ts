@@ -261,6 +261,17 @@ describe('setCurrentIdApi', () => {
     expect(Project.currentProject?.project?.id).toBe(1);
   });
 
+  it('a switch drops the kept "主线" screen; choosing the current project again keeps it', async () => {
+    vi.spyOn(ProjectApi.prototype, 'putChangeDefault').mockResolvedValue(null);
+    const cache = locator.find(StorageService).cache;
+    const kept = { markup: '<div></div>', user: 'u', project: 1, day: '2024-03-05' };
+    await cache.put('home_screen', kept);
+    await Project.setCurrentId(1);
+    expect(cache.get('home_screen')).toEqual(kept);
+    await Project.setCurrentIdApi(2);
+    expect(cache.get('home_screen')).toBeNull();
+  });
+
   it('keeps the previous project when the server refuses', async () => {
     vi.spyOn(ProjectApi.prototype, 'putChangeDefault').mockRejectedValue(
       new BadRequestException(200, '无权限'),

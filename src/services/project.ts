@@ -8,6 +8,7 @@ import { locator } from '../functions/locator';
 import { Log } from '../functions/log';
 import type { Box } from '../functions/services/box';
 import { StorageService } from '../functions/services/storage-service';
+import { dropKeptHome } from '../launch/kept-home';
 import { GetPermissionsParams } from '../models/account/get-permissions-params';
 import { ProjectItem } from '../models/account/project-item';
 import { PutChangeDefaultParamsModel } from '../models/account/project-query-models';
@@ -213,6 +214,8 @@ export class Project {
       runInAction(() => Project.rxPermissions.clear());
       await box.delete(PERMISSIONS_KEY);
     }
+    // The kept "主线" screen is the other project's.
+    if (Project.rxCurrentId.get() !== id) dropKeptHome();
     await box.put(ID_KEY, id);
     runInAction(() => Project.rxCurrentId.set(id));
     await Project.selectDefault();

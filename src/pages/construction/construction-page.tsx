@@ -7,6 +7,7 @@ import { ETableCalendar } from '../../components/calendar/e-table-calendar';
 import { EPullToRefresh } from '../../components/refresh/e-pull-to-refresh';
 import { ERefreshBody } from '../../components/refresh/e-refresh-body';
 import { EResult } from '../../components/result/e-result';
+import { keepHomeScreen } from '../../launch/kept-home';
 import { ERouter } from '../../router/e-router';
 import { useNavigator, useRoute } from '../../router/route-context';
 import { AppTheme, success } from '../../theme/theme';
@@ -177,12 +178,24 @@ export const ConstructionPage = observer(function ConstructionPage() {
 
   useEffect(() => {
     state.init();
+    // The next start shows this screen until the app takes over (same user, project and day).
+    let live = true;
+    let stopKeeping: () => void = () => undefined;
+    void state.firstDrawn.then((drawn) => {
+      if (!drawn || !live || root.current === null) return;
+      stopKeeping = keepHomeScreen(root.current, {
+        askedAt: state.firstAskedAt,
+        showsFirstAnswers: () => state.showsFirstAnswers(),
+      });
+    });
     // After the first frame, as the page is then on the stack for good.
     const frame = requestAnimationFrame(() => {
       void state.afterFirstLayout();
       ERouter.routeObserver.subscribe(state, route);
     });
     return () => {
+      live = false;
+      stopKeeping();
       cancelAnimationFrame(frame);
       ERouter.routeObserver.unsubscribe(state);
       state.dispose();

@@ -231,6 +231,7 @@ describe("the tab built with the start-up's answers already in", () => {
     await settle();
     expect(later.sent).toEqual([]);
     expect(constructionFirstAnswers.pending).toBe(0);
+    expect(await state.firstDrawn).toBe(true);
     // The next page is the second one.
     await state.loadMore();
     expect(later.sent).toEqual([['process', expect.objectContaining({ page: 2 })]]);

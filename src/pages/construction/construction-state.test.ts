@@ -143,6 +143,38 @@ describe('start', () => {
   });
 });
 
+describe('first answers drawn', () => {
+  const fail = async () => {
+    throw new CatchThrowException('网络错误');
+  };
+  const cases: Array<[string, Parameters<typeof setUp>[0], boolean]> = [
+    ['all three in', {}, true],
+    ['the markers failed', { statistics: fail }, false],
+    ['the list failed', { list: fail }, false],
+  ];
+  it.each(cases)('settle once %s', async (_, options, drawn) => {
+    signIn(['technician']);
+    const { state } = setUp(options);
+    state.init();
+    expect(await state.firstDrawn).toBe(drawn);
+    state.dispose();
+  });
+
+  it('no longer count as shown once another day or the month is on screen', async () => {
+    vi.useFakeTimers();
+    signIn(['technician']);
+    const { state } = setUp();
+    state.init();
+    await vi.waitFor(() => expect(state.showsFirstAnswers()).toBe(true));
+    state.calendarFormatChange();
+    expect(state.showsFirstAnswers()).toBe(false);
+    state.calendarFormatChange();
+    state.calenderDaySelected(DateTime.local(2024, 3, 4));
+    expect(state.showsFirstAnswers()).toBe(false);
+    state.dispose();
+  });
+});
+
 describe('paging', () => {
   it.each([
     [12, 2],

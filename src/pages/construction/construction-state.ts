@@ -133,6 +133,13 @@ export class ConstructionState implements RouteAware {
   readonly initialMarkers: readonly DayEvents[];
   /** Built with its first answers: `init` has nothing to ask. */
   private drawnFirst = false;
+  /** When `init` asked for (or took) the first answers. */
+  firstAskedAt = 0;
+  /**
+   * Settles once the first answers (markers, groups, work sites) are drawn: true when all came in.
+   * Set by `init`.
+   */
+  firstDrawn: Promise<boolean> = Promise.resolve(false);
   private readonly apis: ConstructionApis;
   private readonly device: ConstructionDevice;
   private readonly navigator: ConstructionNavigator;
@@ -200,14 +207,36 @@ export class ConstructionState implements RouteAware {
         if (type !== '') this.refreshFlag = true;
       },
     );
+    this.firstAskedAt = Date.now();
     if (this.drawnFirst) {
       this.drawnFirst = false;
       constructionFirstAnswers.used();
+      this.firstDrawn = Promise.resolve(true);
       return;
     }
-    void this.calenderPageChanged(DateTime.now());
-    void this.getProcessList().catch(() => undefined);
-    void this.loadSites();
+    const drawn = [
+      this.calenderPageChanged(DateTime.now()),
+      this.getProcessList().then(
+        () => true,
+        () => false,
+      ),
+      this.loadSites(),
+    ];
+    this.firstDrawn = Promise.all(drawn).then((all) => all.every(Boolean));
+  }
+
+  /** Whether the tab shows today's first answers as they came, on screen: the screen worth keeping. */
+  showsFirstAnswers(): boolean {
+    return (
+      this.mounted &&
+      this.isShown() &&
+      this.selectedDay === null &&
+      this.format === CalendarFormat.week &&
+      this.listFault === null &&
+      this.dayTimer === null &&
+      !this.body.isLoading &&
+      (this.sites !== null || !this.seesSites || !this.hasSi)
+    );
   }
 
   dispose(): void {
@@ -236,8 +265,8 @@ export class ConstructionState implements RouteAware {
     this.format = this.format === CalendarFormat.week ? CalendarFormat.month : CalendarFormat.week;
   }
 
-  /** Markers of the month of `focused`; failures leave them as they were. */
-  async calenderPageChanged(focused: DateTime): Promise<void> {
+  /** Markers of the month of `focused`; failures leave them as they were. True when they came. */
+  async calenderPageChanged(focused: DateTime): Promise<boolean> {
     const first = DateTime.local(focused.year, focused.month, 1);
     const overlay = this.isShown();
     if (overlay) void Toast.loading();
@@ -250,8 +279,10 @@ export class ConstructionState implements RouteAware {
         }),
       );
       for (const { day, events } of markersOf(reply)) this.calendar?.addEvent(day, events);
+      return true;
     } catch {
       // The transport has shown why.
+      return false;
     } finally {
       if (overlay) void Toast.dismiss();
     }
@@ -380,9 +411,9 @@ export class ConstructionState implements RouteAware {
     this.refreshFlag = false;
   }
 
-  /** The day's work sites, for the roles that see their diaries. */
-  async loadSites({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
-    if (!this.seesSites || !this.hasSi) return;
+  /** The day's work sites, for the roles that see their diaries. True when drawn (or none to ask). */
+  async loadSites({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
+    if (!this.seesSites || !this.hasSi) return true;
     const request = ++this.siteRequest;
     runInAction(() => {
       this.sites = null;
@@ -393,12 +424,14 @@ export class ConstructionState implements RouteAware {
       const reply = await this.apis.project.getProjectSubSection(
         GetProjectSubSectionQueryModel.fromJson({ period: this.dayText, ids: this.projectSiIds }),
       );
-      if (!this.mounted || request !== this.siteRequest) return;
+      if (!this.mounted || request !== this.siteRequest) return false;
       runInAction(() => {
         this.sites = reply.filter(isPlainObject);
       });
+      return true;
     } catch {
       // The transport has shown why; the sites stay away.
+      return false;
     } finally {
       if (overlay) void Toast.dismiss();
     }

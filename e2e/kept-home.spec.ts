@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../stub-server/seed/users.ts';
+import { dayFromToday, today, wallTime } from './clock.ts';
+import { expect, readStore, seedStore, test } from './fixtures.ts';
+import { demoSession } from './pages/app-screen.ts';
+import { ConstructionScreen } from './pages/construction-screens.ts';
+import { RootScreen } from './pages/entry-screens.ts';
+import { LaunchLayer } from './pages/launch-layer.ts';
+
+const FIRST = ['/api/v1/monthly-statistics', '/api/v1/process-data-collection', '/api/v1/project-subsection'];
+const [demoUser] = seedUsers();
+
+interface Kept {
+  markup: string;
+  user: string;
+  project: number;
+  day: string;
+}
+
+/** The kept "主线" screen, once the tab has drawn its first answers and the page had time to keep it. */
+async function keptScreen(page: Page, day: string): Promise<Kept> {
+  let kept: Kept | null = null;
+  await expect
+    .poll(async () => {
+      kept = ((await readStore(page, 'cache_db')).home_screen as Kept | undefined) ?? null;
+      return kept?.day ?? null;
+    })
+    .toBe(day);
+  return kept as unknown as Kept;
+}
+
+const layer = (page: Page) => new LaunchLayer(page).layer.and(page.locator('[data-launch="home"]'));
+
+/** A start of the app at `moment` of Shanghai's clock, the seed made as of it. */
+async function startAt(page: Page, stub: { reset(now?: Date): void }, moment: Date) {
+  stub.reset(moment);
+  await page.clock.install({ time: moment });
+}
+
+test('the drawn tab is kept for its user, project and day, with nothing in it that runs', async ({
+  page,
+  stub,
+}) => {
+  await startAt(page, stub, wallTime(today(), '10:00'));
+  const screen = new ConstructionScreen(page);
+  await screen.launch(demoSession(), '/root/construction');
+  const firstGroup = screen.tab.getByTestId('process-group').first();
+  await expect(firstGroup).toBeVisible();
+  const kept = await keptScreen(page, today());
+  expect({ user: kept.user, project: kept.project }).toEqual({ user: demoUser.unionid, project: 101 });
+  expect(kept.markup).toMatch(/^<div class="nav-page" data-route="\/root\/construction">/);
+  expect(kept.markup).toContain(
+    (await firstGroup.locator('.nested-accordion__title').first().textContent()) ?? '?',
+  );
+  expect(kept.markup).not.toMatch(/<script|\son[a-z]+=|javascript:|adm-mask|aria-hidden="false"/i);
+  expect(new TextEncoder().encode(kept.markup).length).toBeLessThan(200 * 1024);
+});
+
+test.describe('the next start', () => {
+  test("a returning user's start shows the day's kept screen first, then the live tab, each first request sent once", async ({
+    page,
+    stub,
+  }) => {
+    await startAt(page, stub, wallTime(today(), '10:00'));
+    const screen = new ConstructionScreen(page);
+    await screen.launch(demoSession(), '/root/construction');
+    const kept = await keptScreen(page, today());
+    // Marked, so the kept copy is told from the live tab.
+    await seedStore(page, {
+      cache_db: { home_screen: { ...kept, markup: kept.markup.replace('工序日志', '保留的工序日志') } },
+    });
+    stub.journal.clear();
+
+    const launch = new LaunchLayer(page);
+    await launch.holdApp();
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(layer(page)).toBeVisible();
+    await expect(layer(page)).toContainText('保留的工序日志');
+    launch.start();
+
+    await expect(screen.tab.getByTestId('process-group').first()).toBeVisible();
+    await expect(layer(page)).toHaveCount(0);
+    await expect(page.getByText('保留的工序日志')).toHaveCount(0);
+    await expect(screen.tabList).toContainText('工序日志');
+    for (const path of FIRST) expect(stub.journal.list(path), path).toHaveLength(1);
+  });
+
+  test.describe('a kept screen of another', () => {
+    const others: Array<[string, (kept: Kept) => Kept]> = [
+      ['user', (kept) => ({ ...kept, user: 'someone-else' })],
+      ['project', (kept) => ({ ...kept, project: 102 })],
+    ];
+    for (const [what, change] of others) {
+      test(`${what} is never shown, and is removed`, async ({ page, stub }) => {
+        await startAt(page, stub, wallTime(today(), '10:00'));
+        const screen = new ConstructionScreen(page);
+        await screen.launch(demoSession(), '/root/construction');
+        await seedStore(page, { cache_db: { home_screen: change(await keptScreen(page, today())) } });
+
+        const launch = new LaunchLayer(page);
+        await launch.holdApp();
+        await page.goto('/', { waitUntil: 'commit' });
+        await expect.poll(async () => (await readStore(page, 'cache_db')).home_screen ?? null).toBeNull();
+        await expect(layer(page)).toHaveCount(0);
+        launch.start();
+        await expect(screen.tab.getByTestId('process-group').first()).toBeVisible();
+      });
+    }
+
+    test('day is never shown after midnight in Shanghai, and is removed', async ({ page, stub }) => {
+      await startAt(page, stub, wallTime(dayFromToday(-1), '23:50'));
+      const screen = new ConstructionScreen(page);
+      await screen.launch(demoSession(), '/root/construction');
+      await keptScreen(page, dayFromToday(-1));
+
+      // The next start, twenty minutes later: the next day.
+      await page.clock.setSystemTime(wallTime(today(), '00:10'));
+      const launch = new LaunchLayer(page);
+      await launch.holdApp();
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect.poll(async () => (await readStore(page, 'cache_db')).home_screen ?? null).toBeNull();
+      await expect(layer(page)).toHaveCount(0);
+      launch.start();
+      // The new day's tab, with nothing recorded yet.
+      await expect(screen.tabList).toContainText('暂无数据');
+      // The day's own screen is kept in its place.
+      await keptScreen(page, today());
+    });
+  });
+});
+
+test('a 401 drops the kept screen', async ({ page, stub }) => {
+  await startAt(page, stub, wallTime(today(), '10:00'));
+  const screen = new ConstructionScreen(page);
+  await screen.launch(demoSession(), '/root/construction');
+  await keptScreen(page, today());
+  stub.faults.add({
+    path: '/api/v1/anything',
+    kind: 'status',
+    status: 401,
+    body: '{"code":401,"msg":"expired"}',
+  });
+  await page.evaluate(() =>
+    (window as unknown as { __app: { probe(p: string): Promise<unknown> } }).__app
+      .probe('/v1/anything')
+      .catch(() => null),
+  );
+  await screen.expectOn('/login');
+  await expect.poll(async () => (await readStore(page, 'cache_db')).home_screen ?? null).toBeNull();
+});
+
+test("a project switch drops the kept screen; the new project's tab, out of sight, keeps none", async ({
+  page,
+  stub,
+}) => {
+  await startAt(page, stub, wallTime(today(), '10:00'));
+  const root = new RootScreen(page);
+  await root.launch(demoSession(), '/root/construction');
+  await keptScreen(page, today());
+  await root.tab('我的').click();
+  await root.projectRow('新建重庆至宜昌高速铁路四电工程YYSD-1标段').click();
+  await page.locator('.e-modal-view').getByText('确定', { exact: true }).click();
+  await expect(root.toast).toHaveText('项目切换成功');
+  await expect.poll(async () => (await readStore(page, 'cache_db')).home_screen ?? null).toBeNull();
+  // "主线" is rebuilt for the new project behind "我的": nothing of it is kept from there.
+  await expect(page.locator('#root .construction-page [data-testid="construction-list"]')).toContainText(
+    '暂无数据',
+  );
+  // The tab's keep waits for a frame and then for the page to be idle: so does this, after it.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve(true)))),
+  );
+  expect((await readStore(page, 'cache_db')).home_screen).toBeUndefined();
+});
