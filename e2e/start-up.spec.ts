@@ -76,11 +76,14 @@ test.describe('a returning user', () => {
     stub,
   }) => {
     stub.state.account.versions.android!.version = '999.0.0';
+    // The order the page sent them in: requests on separate connections may reach the stub in another.
+    const sent: string[] = [];
+    page.on('request', (request) => sent.push(new URL(request.url()).pathname));
     const app = new AppScreen(page);
     await app.launch(demoSession(), '/root/construction');
     await expect(page.locator('.construction-page [data-testid="process-group"]').first()).toBeVisible();
     await expect(page.locator('.adm-dialog')).toContainText('发现更新');
-    const order = (path: string) => stub.journal.entries.findIndex((e) => e.path === path);
+    const order = (path: string) => sent.indexOf(path);
     for (const path of FIRST) {
       expect(stub.journal.list(path), path).toHaveLength(1);
       expect(order(path)).toBeLessThan(order('/api/v1/version'));
