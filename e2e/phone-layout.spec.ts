@@ -141,10 +141,11 @@ test('pie titles of narrow sections stay inside the plot, clear of each other', 
   for (const box of boxes) expect(inside(box, plot)).toBe(true);
   for (let i = 0; i < boxes.length; i++)
     for (let j = i + 1; j < boxes.length; j++) expect(overlaps(boxes[i], boxes[j])).toBe(false);
-  // The ring follows its legend closely.
+  // The ring follows its legend closely, once it has grown to its size (the chart animates it in).
   const legend = await boxOf(card.locator('.e-pie-chart__legend'));
-  const ring = await chart.locator('svg path').first().boundingBox();
-  expect(ring!.y - (legend.y + legend.height)).toBeLessThan(40);
+  await expect
+    .poll(async () => (await boxOf(chart.locator('svg path').first())).y - (legend.y + legend.height))
+    .toBeLessThan(40);
 });
 
 test('"洞身开挖" shows the stored geology description whole', async ({ page, context }) => {
