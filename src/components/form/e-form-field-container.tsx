@@ -11,11 +11,18 @@ import './form.css';
 const ICON_SIZE = 20;
 const ICON_BOX = { width: 24, height: 24 };
 const INSET = 16;
+const BRAND = token('brandColor7');
+const ERROR = token('errorColor6');
+const PREFIX = token('fontGyColor3');
+const DIVIDER = token('grayColor3');
+const LABEL = token('grayColor9');
+const HELPER_STYLE = { color: 'var(--e-form-field-label-color)' };
+const ERROR_STYLE = { color: ERROR };
 
 /**
  * A field in the chrome every input shares: prefix icon, content and suffix in a row, the divider,
  * and the helper line with label or error, clause hint and counter. Its colours blend from their
- * start to their end once over 176 ms when the field first shows; later changes show at once.
+ * start to their end over the 176 ms after the field first shows; later changes show at once.
  */
 export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
   props: EFormFieldContainerProps<T>,
@@ -29,20 +36,21 @@ export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
   const hasError = state.hasError;
   const focused = state.focused;
 
-  const brand = token('brandColor7');
   const pair = (base: string): [string, string] =>
-    hasError ? [focused ? brand : base, token('errorColor6')] : [base, focused ? brand : base];
-  const [prefixFrom, prefixTo] = pair(token('fontGyColor3'));
-  const [dividerFrom, dividerTo] = pair(token('grayColor3'));
-  const labelBase = token('grayColor9');
+    hasError ? [focused ? BRAND : base, ERROR] : [base, focused ? BRAND : base];
+  const [prefixFrom, prefixTo] = pair(PREFIX);
+  const [dividerFrom, dividerTo] = pair(DIVIDER);
   const colours = {
     '--e-form-field-prefix-from': prefixFrom,
     '--e-form-field-prefix-color': prefixTo,
     '--e-form-field-divider-from': dividerFrom,
     '--e-form-field-divider-color': dividerTo,
-    '--e-form-field-label-from': labelBase,
-    '--e-form-field-label-color': focused ? brand : labelBase,
+    '--e-form-field-label-from': LABEL,
+    '--e-form-field-label-color': focused ? BRAND : LABEL,
   } as CSSProperties;
+  // Only a field whose colours differ from their start blends, and only in its first 176 ms.
+  const blend = state.blendDelay(hasError || focused);
+  if (blend !== null) colours.animationDelay = `${-blend}ms`;
 
   let suffix: ReactNode = null;
   if (p.suffix != null) suffix = p.suffix;
@@ -52,7 +60,7 @@ export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
         icon={p.suffixIcon}
         size={ICON_SIZE}
         boxSize={ICON_BOX}
-        color={token('fontGyColor3')}
+        color={PREFIX}
         onTap={p.onSuffixIconTap}
       />
     );
@@ -63,7 +71,7 @@ export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
 
   return (
     <div
-      className="e-form-field"
+      className={blend === null ? 'e-form-field' : 'e-form-field e-form-field--blend'}
       style={colours}
       data-field={p.name}
       data-error={hasError || undefined}
@@ -101,10 +109,10 @@ export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
             required={p.required ?? false}
             helperText={p.helperText}
             helperMaxLines={p.helperMaxLines}
-            helperStyle={{ color: 'var(--e-form-field-label-color)' }}
+            helperStyle={HELPER_STYLE}
             errorText={state.errorText}
             errorMaxLines={p.errorMaxLines}
-            errorStyle={{ color: token('errorColor6') }}
+            errorStyle={ERROR_STYLE}
           />
           {p.inputBottomRight ?? null}
           {counter ? (

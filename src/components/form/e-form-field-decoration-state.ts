@@ -40,6 +40,9 @@ export interface EFormFieldDecorationProps<T> extends EFormFieldProps<T> {
   inputBottomRight?: ReactNode;
 }
 
+/** How long a field's colours take to blend from their start when it first shows. */
+export const BLEND_MS = 176;
+
 /** The field state with the chrome's resolved settings. */
 export class EFormFieldDecorationState<
   T,
@@ -48,6 +51,21 @@ export class EFormFieldDecorationState<
   /** The field's own, else its group's, else its form's, else false. */
   get shrink(): boolean {
     return this.props.shrink ?? this.group?.shrink ?? this.formLayout?.shrink ?? false;
+  }
+
+  /** When the field first drew; the colour blend runs in the `BLEND_MS` after. */
+  private shownAt: number | null = null;
+  private blendFrom: number | null = null;
+
+  /**
+   * The blend's time already past (ms), from the draw at which the colours first differed from
+   * their start within the field's first `BLEND_MS`; null when there is none to run.
+   */
+  blendDelay(differs: boolean): number | null {
+    const now = performance.now();
+    this.shownAt ??= now;
+    if (this.blendFrom === null && differs && now - this.shownAt < BLEND_MS) this.blendFrom = now;
+    return this.blendFrom === null ? null : this.blendFrom - this.shownAt;
   }
 
   /** Space below the helper line: the form's, else 10. */

@@ -78,7 +78,8 @@ export class EFormFieldState<T, P extends EFormFieldProps<T> = EFormFieldProps<T
     this.currentProps = props;
     this.lastDrawn = props;
     this.form = form;
-    this.value = this.initialValue;
+    // What registration will give it, so that the first draw is the only one.
+    this.value = (form ? form.startingValue(props.name, this.initialValue) : this.initialValue) as T | null;
     makeObservable<EFormFieldState<T, P>, 'populate' | 'propsVersion'>(this, {
       propsVersion: observable,
       propsDrawn: action,

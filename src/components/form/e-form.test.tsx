@@ -147,6 +147,27 @@ describe('chrome', () => {
   });
 
   it.each([
+    { case: 'shown plain', errorAt: null, blend: null },
+    { case: 'shown with an error', errorAt: 0, blend: '0ms' },
+    { case: 'an error 100 ms after it showed', errorAt: 100, blend: '-100ms' },
+    { case: 'an error after its first 176 ms', errorAt: 200, blend: null },
+  ])('colour blend of a field $case', ({ errorAt, blend }) => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const invalid = errorAt === 0 ? { decoration: { errorText: '错' } } : {};
+    const { form } = renderForm(<Field name="a" helperText="名称" validator={required} {...invalid} />);
+    if (errorAt !== null && errorAt > 0) {
+      now += errorAt;
+      act(() => void form.validate({ focusOnInvalid: false }));
+    }
+    now += 500;
+    act(() => form.fields.get('a')?.didChange('好了'));
+    // Once blending, a field keeps its animation (a change back to plain colours does not restart it).
+    expect(fieldOf('a').classList.contains('e-form-field--blend')).toBe(blend !== null);
+    expect(fieldOf('a').style.animationDelay || null).toBe(blend);
+  });
+
+  it.each([
     { case: 'a label', props: { helperText: '名称' }, line: true },
     { case: 'required without label', props: { required: true }, line: false },
     { case: 'required with an empty label', props: { required: true, helperText: '' }, line: true },
@@ -236,5 +257,30 @@ describe('group', () => {
     const card = document.querySelector<HTMLElement>('.e-form-field-group__card')!;
     expect(card.style.margin).toBe(css);
     expect(card.style.borderRadius).toBe('6px');
+  });
+});
+
+describe('first draw', () => {
+  it.each([
+    { case: 'its own initial value', held: null, shown: '初值' },
+    { case: 'the value the form holds for its name', held: '表单值', shown: '表单值' },
+  ])('a field draws $case once, before its registration', ({ held, shown }) => {
+    const form = new EFormState();
+    if (held !== null) form.setInternalFieldValue('a', held);
+    const drawn: (string | null)[] = [];
+    render(
+      <EForm state={form}>
+        <EFormFieldContainer<string>
+          name="a"
+          initialValue="初值"
+          contentBuilder={(s) => {
+            drawn.push(s.value);
+            return <input aria-label="a" value={s.value ?? ''} readOnly />;
+          }}
+        />
+      </EForm>,
+    );
+    expect(drawn).toEqual([shown]);
+    expect(form.fields.get('a')?.value).toBe(shown);
   });
 });
