@@ -5,6 +5,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -77,7 +78,8 @@ export function ClickTooltip({ children, message, padding, margin, decoration }:
     }, clickTooltipShowDuration);
   }, []);
 
-  useEffect(() => {
+  // Set in the commit itself, so that a tap landing right after the marker is drawn is answered.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

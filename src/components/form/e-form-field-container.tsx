@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { token } from '../../theme/theme';
 import { EIcon } from '../icon/e-icon';
 import { useEFormField } from './e-form-field';
@@ -10,14 +10,9 @@ import './form.css';
 
 const ICON_SIZE = 20;
 const ICON_BOX = { width: 24, height: 24 };
-const INSET = 16;
-const BRAND = token('brandColor7');
-const ERROR = token('errorColor6');
 const PREFIX = token('fontGyColor3');
-const DIVIDER = token('grayColor3');
-const LABEL = token('grayColor9');
-const HELPER_STYLE = { color: 'var(--e-form-field-label-color)' };
-const ERROR_STYLE = { color: ERROR };
+/** The form's spacing below the helper line when it sets none; the style rules hold it. */
+const DEFAULT_SPACING = 10;
 
 /**
  * A field in the chrome every input shares: prefix icon, content and suffix in a row, the divider,
@@ -32,25 +27,13 @@ export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
     props.createState ?? ((p, form) => new EFormFieldContainerState<T>(p, form)),
   );
   const p = props;
-  const inset = state.shrink ? INSET : 0;
+  const inset = state.shrink;
   const hasError = state.hasError;
   const focused = state.focused;
 
-  const pair = (base: string): [string, string] =>
-    hasError ? [focused ? BRAND : base, ERROR] : [base, focused ? BRAND : base];
-  const [prefixFrom, prefixTo] = pair(PREFIX);
-  const [dividerFrom, dividerTo] = pair(DIVIDER);
-  const colours = {
-    '--e-form-field-prefix-from': prefixFrom,
-    '--e-form-field-prefix-color': prefixTo,
-    '--e-form-field-divider-from': dividerFrom,
-    '--e-form-field-divider-color': dividerTo,
-    '--e-form-field-label-from': LABEL,
-    '--e-form-field-label-color': focused ? BRAND : LABEL,
-  } as CSSProperties;
-  // Only a field whose colours differ from their start blends, and only in its first 176 ms.
+  // The colours (and where a blend starts) come from style rules keyed on the field's error and
+  // focus marks; a blend begun after the first draw is set back by the time already past.
   const blend = state.blendDelay(hasError || focused);
-  if (blend !== null) colours.animationDelay = `${-blend}ms`;
 
   let suffix: ReactNode = null;
   if (p.suffix != null) suffix = p.suffix;
@@ -71,14 +54,14 @@ export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
 
   return (
     <div
-      className={blend === null ? 'e-form-field' : 'e-form-field e-form-field--blend'}
-      style={colours}
+      className={`e-form-field${inset ? ' e-form-field--inset' : ''}${blend === null ? '' : ' e-form-field--blend'}`}
+      style={blend === null ? undefined : { animationDelay: `${-blend}ms` }}
       data-field={p.name}
       data-error={hasError || undefined}
       data-focused={focused || undefined}
       ref={state.elementRef}
     >
-      <div className="e-form-field__row" style={{ paddingLeft: inset, paddingRight: inset }}>
+      <div className="e-form-field__row">
         {p.prefixIcon != null ? (
           <span className="e-form-field__prefix">
             <EIcon icon={p.prefixIcon} size={ICON_SIZE} boxSize={ICON_BOX} color="inherit" />
@@ -98,21 +81,19 @@ export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
       </div>
       {(p.border ?? true) ? (
         // The kit's divider markup, drawn directly: one component less in every field of a long form.
-        <div
-          className="adm-divider adm-divider-horizontal adm-divider-center e-form-field__divider"
-          style={{ marginLeft: inset, marginRight: inset }}
-        />
+        <div className="adm-divider adm-divider-horizontal adm-divider-center e-form-field__divider" />
       ) : null}
       {helperLine ? (
-        <div className="e-form-field__helper" style={{ margin: `4px ${inset}px ${state.spacing}px` }}>
+        <div
+          className="e-form-field__helper"
+          style={state.spacing === DEFAULT_SPACING ? undefined : { marginBottom: state.spacing }}
+        >
           <HelperError
             required={p.required ?? false}
             helperText={p.helperText}
             helperMaxLines={p.helperMaxLines}
-            helperStyle={HELPER_STYLE}
             errorText={state.errorText}
             errorMaxLines={p.errorMaxLines}
-            errorStyle={ERROR_STYLE}
           />
           {p.inputBottomRight ?? null}
           {counter ? (
