@@ -62,11 +62,19 @@ export class EFormFieldDecorationState<
    * their start within the field's first `BLEND_MS`; null when there is none to run.
    */
   blendDelay(differs: boolean): number | null {
-    const now = performance.now();
-    this.shownAt ??= now;
-    if (this.blendFrom === null && differs && now - this.shownAt < BLEND_MS) this.blendFrom = now;
+    if (this.shownAt === null) {
+      this.shownAt = performance.now();
+      if (differs) this.blendFrom = this.shownAt;
+    } else if (this.blendFrom === null && differs && !this.blendMissed) {
+      const now = performance.now();
+      if (now - this.shownAt < BLEND_MS) this.blendFrom = now;
+      else this.blendMissed = true;
+    }
     return this.blendFrom === null ? null : this.blendFrom - this.shownAt;
   }
+
+  /** The colours first differed after the blend's time: they never blend. */
+  private blendMissed = false;
 
   /** Space below the helper line: the form's, else 10. */
   get spacing(): number {

@@ -97,12 +97,13 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
     [state],
   );
 
-  // The label names the text field itself; given to the kit's field it would name its wrapper too.
+  // The label names the text field itself; given to the kit's text area it would name its wrapper
+  // too, so there it is set on the element after the draw.
   const label = p.helperText ?? null;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a switch between one and more lines swaps the element
   useLayoutEffect(() => {
     const el = native.current;
-    if (!el) return;
+    if (!el || !multiline) return;
     if (label === null) el.removeAttribute('aria-label');
     else el.setAttribute('aria-label', label);
   }, [label, multiline]);
@@ -155,6 +156,7 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
         ref={attachLine}
         className="adm-input-element"
         name={p.name}
+        aria-label={label ?? undefined}
         type={obscured ? 'password' : 'text'}
         autoComplete={p.autoComplete ?? undefined}
         inputMode={keyboard.inputMode}
