@@ -292,7 +292,7 @@ export class EFormState {
     if (!el || !this.isShown || !this.root?.isConnected) return;
     // Looked up at the scroll, not while the form draws: reading styles then forces a layout.
     const view = scrollParentOf(this.root);
-    if (!view || !view.contains(el)) return;
+    if (!view?.contains(el)) return;
     const offset = groupScrollOffset ?? this.scrollOffset;
     const max = Math.max(0, view.scrollHeight - view.clientHeight);
     const viewTop = view.getBoundingClientRect().top + view.clientTop;

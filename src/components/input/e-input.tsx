@@ -100,7 +100,6 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
   // The label names the text field itself; given to the kit's text area it would name its wrapper
   // too, so there it is set on the element after the draw.
   const label = p.helperText ?? null;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a switch between one and more lines swaps the element
   useLayoutEffect(() => {
     const el = native.current;
     if (!el || !multiline) return;
