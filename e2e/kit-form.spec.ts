@@ -135,14 +135,15 @@ test.describe('form demo', () => {
 test.describe('form demo with motion', () => {
   test.use({ reducedMotion: 'no-preference' });
 
-  test('colours blend once over 176 ms, then change at once; label and error cross-fade over 167 ms', async ({
+  test('a field shown plain has no colour blend to run, and colours change at once; label and error cross-fade over 167 ms', async ({
     page,
   }) => {
     const demo = new KitDemo(page);
     await demo.open('form');
     const submit = demo.case('submit');
-    await expect(field(submit, 'name')).toHaveCSS('animation-duration', '0.176s');
-    // The first-show blend runs out; nothing else animates the field afterwards.
+    // Its colours start where they end: nothing animates it (the blend from a start that differs
+    // is the unit tests' table).
+    await expect(field(submit, 'name')).toHaveCSS('animation-name', 'none');
     await field(submit, 'name').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 
     // Focus turns the divider and label to the brand colour as soon as the field redraws.

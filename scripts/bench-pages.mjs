@@ -5,7 +5,8 @@
 // copy, every field ready ≤ 1,000 ms, no task over 200 ms, a keystroke ≤ 50 ms. Figures only.
 // The receipt editor and the hazard register are opened twice: with the stub answering at once,
 // and with every answer 50 ms late, which shows what sending requests together saves.
-// BENCH_RUNS sets the runs per figure (5 when unset), BENCH_PAGES the pages by id.
+// BENCH_RUNS sets the runs per figure (5 when unset), BENCH_PAGES the pages by id, BENCH_RATES the
+// CPU rates ("4"; 1 and 4 when unset).
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,6 +30,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const ONLY = process.env.BENCH_PAGES ? process.env.BENCH_PAGES.split(',') : null;
 /** What each request of the editors' second run waits, as on a phone's network. */
 const LATENCY = 50;
+const RATES = process.env.BENCH_RATES ? process.env.BENCH_RATES.split(',').map(Number) : CPU_RATES;
 const STATIC_DIR = 'bench-static';
 const TOP = '.nav-page[aria-hidden="false"]';
 
@@ -275,7 +277,7 @@ async function measure(browser, stub, dir, spec) {
   let copyUrl = null;
   const rows = [];
   try {
-    for (const rate of CPU_RATES) {
+    for (const rate of RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const runs = [];
       for (let i = 0; i < RUNS; i++) {

@@ -78,7 +78,8 @@ export const EInputAutocomplete = observer(function EInputAutocomplete(props: EI
 
   return (
     <div
-      className="e-form-field e-input-autocomplete"
+      // Its colours start grey whatever it shows first: it always blends.
+      className="e-form-field e-form-field--blend e-input-autocomplete"
       style={style}
       data-field={props.name}
       data-error={hasError || undefined}

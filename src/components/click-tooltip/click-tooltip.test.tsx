@@ -81,3 +81,27 @@ describe('ClickTooltip', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 });
+
+describe('ClickTooltip before its first opening', () => {
+  afterEach(() => cleanup());
+
+  it('draws the marker alone, and a press in the open box neither reopens nor restarts it', () => {
+    vi.useFakeTimers();
+    render(
+      <ClickTooltip message={<p>提示内容</p>}>
+        <span>标记</span>
+      </ClickTooltip>,
+    );
+    expect(document.querySelector('.click-tooltip')).toBeNull();
+    const marker = screen.getByText('标记');
+    tap(marker);
+    // The same marker element, now with the box.
+    expect(marker.isConnected).toBe(true);
+    expect(isOpen()).toBe(true);
+    const content = screen.getByText('提示内容');
+    fireEvent.pointerDown(content);
+    act(() => vi.advanceTimersByTime(clickTooltipLongPress));
+    expect(isOpen()).toBe(false);
+    vi.useRealTimers();
+  });
+});

@@ -5,6 +5,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -52,6 +53,9 @@ function insetsCss(i: EdgeInsets): string {
  */
 export function ClickTooltip({ children, message, padding, margin, decoration }: ClickTooltipProps) {
   const [visible, setVisible] = useState(false);
+  // The kit's popover (and its positioning) joins the marker at its first opening: a long form has
+  // a marker on many fields, and most are never tapped.
+  const [armed, setArmed] = useState(false);
   const anchor = useRef<HTMLButtonElement>(null);
   const mounted = useRef(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -65,6 +69,7 @@ export function ClickTooltip({ children, message, padding, margin, decoration }:
   const show = useCallback(() => {
     // A tap that lands while the control is going away does nothing.
     if (!mounted.current) return;
+    setArmed(true);
     setVisible(true);
     if (hideTimer.current !== null) clearTimeout(hideTimer.current);
     hideTimer.current = setTimeout(() => {
@@ -73,7 +78,8 @@ export function ClickTooltip({ children, message, padding, margin, decoration }:
     }, clickTooltipShowDuration);
   }, []);
 
-  useEffect(() => {
+  // Set in the commit itself, so that a tap landing right after the marker is drawn is answered.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
@@ -94,6 +100,10 @@ export function ClickTooltip({ children, message, padding, margin, decoration }:
     return () => document.removeEventListener('pointerdown', onPointerDown, true);
   }, [visible]);
 
+  // The open box is drawn elsewhere but its events pass through the marker's handlers.
+  const inMarker = (event: { target: EventTarget }) =>
+    event.target instanceof Node && anchor.current?.contains(event.target) === true;
+
   const style: Record<string, string> = {};
   if (padding) style['--content-padding'] = insetsCss(padding);
   if (margin) {
@@ -107,36 +117,44 @@ export function ClickTooltip({ children, message, padding, margin, decoration }:
   if (decoration?.boxShadow !== undefined) style['--click-tooltip-shadow'] = decoration.boxShadow;
 
   return (
-    <Popover
-      visible={visible}
-      content={message}
-      placement="bottom"
-      className="click-tooltip"
-      style={style as CSSProperties}
-    >
-      <button
-        ref={anchor}
-        type="button"
-        className="click-tooltip__anchor"
-        onClick={show}
-        onPointerDown={() => {
-          clearPress();
-          pressTimer.current = setTimeout(() => {
-            pressTimer.current = null;
-            show();
-          }, clickTooltipLongPress);
-        }}
-        onPointerUp={clearPress}
-        onPointerCancel={clearPress}
-        onPointerLeave={clearPress}
-        onContextMenu={(event) => {
-          // A long press on a phone: open the tooltip rather than the system menu.
-          event.preventDefault();
+    <button
+      ref={anchor}
+      type="button"
+      className="click-tooltip__anchor"
+      onClick={(event) => {
+        if (inMarker(event)) show();
+      }}
+      onPointerDown={(event) => {
+        if (!inMarker(event)) return;
+        clearPress();
+        pressTimer.current = setTimeout(() => {
+          pressTimer.current = null;
           show();
-        }}
-      >
-        {children}
-      </button>
-    </Popover>
+        }, clickTooltipLongPress);
+      }}
+      onPointerUp={clearPress}
+      onPointerCancel={clearPress}
+      onPointerLeave={clearPress}
+      onContextMenu={(event) => {
+        if (!inMarker(event)) return;
+        // A long press on a phone: open the tooltip rather than the system menu.
+        event.preventDefault();
+        show();
+      }}
+    >
+      {children}
+      {armed ? (
+        // The popover's anchor covers the marker; the marker itself stays as it was drawn.
+        <Popover
+          visible={visible}
+          content={message}
+          placement="bottom"
+          className="click-tooltip"
+          style={style as CSSProperties}
+        >
+          <span className="click-tooltip__target" />
+        </Popover>
+      ) : null}
+    </button>
   );
 }

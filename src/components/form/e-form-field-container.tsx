@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { token } from '../../theme/theme';
 import { EIcon } from '../icon/e-icon';
 import { useEFormField } from './e-form-field';
@@ -10,12 +10,14 @@ import './form.css';
 
 const ICON_SIZE = 20;
 const ICON_BOX = { width: 24, height: 24 };
-const INSET = 16;
+const PREFIX = token('fontGyColor3');
+/** The form's spacing below the helper line when it sets none; the style rules hold it. */
+const DEFAULT_SPACING = 10;
 
 /**
  * A field in the chrome every input shares: prefix icon, content and suffix in a row, the divider,
  * and the helper line with label or error, clause hint and counter. Its colours blend from their
- * start to their end once over 176 ms when the field first shows; later changes show at once.
+ * start to their end over the 176 ms after the field first shows; later changes show at once.
  */
 export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
   props: EFormFieldContainerProps<T>,
@@ -25,24 +27,13 @@ export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
     props.createState ?? ((p, form) => new EFormFieldContainerState<T>(p, form)),
   );
   const p = props;
-  const inset = state.shrink ? INSET : 0;
+  const inset = state.shrink;
   const hasError = state.hasError;
   const focused = state.focused;
 
-  const brand = token('brandColor7');
-  const pair = (base: string): [string, string] =>
-    hasError ? [focused ? brand : base, token('errorColor6')] : [base, focused ? brand : base];
-  const [prefixFrom, prefixTo] = pair(token('fontGyColor3'));
-  const [dividerFrom, dividerTo] = pair(token('grayColor3'));
-  const labelBase = token('grayColor9');
-  const colours = {
-    '--e-form-field-prefix-from': prefixFrom,
-    '--e-form-field-prefix-color': prefixTo,
-    '--e-form-field-divider-from': dividerFrom,
-    '--e-form-field-divider-color': dividerTo,
-    '--e-form-field-label-from': labelBase,
-    '--e-form-field-label-color': focused ? brand : labelBase,
-  } as CSSProperties;
+  // The colours (and where a blend starts) come from style rules keyed on the field's error and
+  // focus marks; a blend begun after the first draw is set back by the time already past.
+  const blend = state.blendDelay(hasError || focused);
 
   let suffix: ReactNode = null;
   if (p.suffix != null) suffix = p.suffix;
@@ -52,7 +43,7 @@ export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
         icon={p.suffixIcon}
         size={ICON_SIZE}
         boxSize={ICON_BOX}
-        color={token('fontGyColor3')}
+        color={PREFIX}
         onTap={p.onSuffixIconTap}
       />
     );
@@ -63,14 +54,14 @@ export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
 
   return (
     <div
-      className="e-form-field"
-      style={colours}
+      className={`e-form-field${inset ? ' e-form-field--inset' : ''}${blend === null ? '' : ' e-form-field--blend'}`}
+      style={blend === null ? undefined : { animationDelay: `${-blend}ms` }}
       data-field={p.name}
       data-error={hasError || undefined}
       data-focused={focused || undefined}
       ref={state.elementRef}
     >
-      <div className="e-form-field__row" style={{ paddingLeft: inset, paddingRight: inset }}>
+      <div className="e-form-field__row">
         {p.prefixIcon != null ? (
           <span className="e-form-field__prefix">
             <EIcon icon={p.prefixIcon} size={ICON_SIZE} boxSize={ICON_BOX} color="inherit" />
@@ -90,21 +81,19 @@ export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
       </div>
       {(p.border ?? true) ? (
         // The kit's divider markup, drawn directly: one component less in every field of a long form.
-        <div
-          className="adm-divider adm-divider-horizontal adm-divider-center e-form-field__divider"
-          style={{ marginLeft: inset, marginRight: inset }}
-        />
+        <div className="adm-divider adm-divider-horizontal adm-divider-center e-form-field__divider" />
       ) : null}
       {helperLine ? (
-        <div className="e-form-field__helper" style={{ margin: `4px ${inset}px ${state.spacing}px` }}>
+        <div
+          className="e-form-field__helper"
+          style={state.spacing === DEFAULT_SPACING ? undefined : { marginBottom: state.spacing }}
+        >
           <HelperError
             required={p.required ?? false}
             helperText={p.helperText}
             helperMaxLines={p.helperMaxLines}
-            helperStyle={{ color: 'var(--e-form-field-label-color)' }}
             errorText={state.errorText}
             errorMaxLines={p.errorMaxLines}
-            errorStyle={{ color: token('errorColor6') }}
           />
           {p.inputBottomRight ?? null}
           {counter ? (

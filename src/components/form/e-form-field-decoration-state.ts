@@ -40,6 +40,9 @@ export interface EFormFieldDecorationProps<T> extends EFormFieldProps<T> {
   inputBottomRight?: ReactNode;
 }
 
+/** How long a field's colours take to blend from their start when it first shows. */
+export const BLEND_MS = 176;
+
 /** The field state with the chrome's resolved settings. */
 export class EFormFieldDecorationState<
   T,
@@ -49,6 +52,29 @@ export class EFormFieldDecorationState<
   get shrink(): boolean {
     return this.props.shrink ?? this.group?.shrink ?? this.formLayout?.shrink ?? false;
   }
+
+  /** When the field first drew; the colour blend runs in the `BLEND_MS` after. */
+  private shownAt: number | null = null;
+  private blendFrom: number | null = null;
+
+  /**
+   * The blend's time already past (ms), from the draw at which the colours first differed from
+   * their start within the field's first `BLEND_MS`; null when there is none to run.
+   */
+  blendDelay(differs: boolean): number | null {
+    if (this.shownAt === null) {
+      this.shownAt = performance.now();
+      if (differs) this.blendFrom = this.shownAt;
+    } else if (this.blendFrom === null && differs && !this.blendMissed) {
+      const now = performance.now();
+      if (now - this.shownAt < BLEND_MS) this.blendFrom = now;
+      else this.blendMissed = true;
+    }
+    return this.blendFrom === null ? null : this.blendFrom - this.shownAt;
+  }
+
+  /** The colours first differed after the blend's time: they never blend. */
+  private blendMissed = false;
 
   /** Space below the helper line: the form's, else 10. */
   get spacing(): number {

@@ -31,11 +31,19 @@ export interface EFormFieldProps<T> {
 
 const isNothing = (v: unknown): v is null | undefined => v === null || v === undefined;
 
-function shallowEqual(a: object, b: object | null): boolean {
+/**
+ * Whether two draws' parameters show alike: equal entries, callbacks counting as equal (a page's
+ * inline callbacks are new on every draw; views call them through `props` when they run).
+ */
+function drawnAlike(a: object, b: object | null): boolean {
   if (b === null) return false;
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
-  return ka.every((k) => (a as Record<string, unknown>)[k] === (b as Record<string, unknown>)[k]);
+  return ka.every((k) => {
+    const x = (a as Record<string, unknown>)[k];
+    const y = (b as Record<string, unknown>)[k];
+    return x === y || (typeof x === 'function' && typeof y === 'function');
+  });
 }
 
 /** The values' own equality: date-times by their instant and kind, everything else by identity. */
@@ -78,7 +86,8 @@ export class EFormFieldState<T, P extends EFormFieldProps<T> = EFormFieldProps<T
     this.currentProps = props;
     this.lastDrawn = props;
     this.form = form;
-    this.value = this.initialValue;
+    // What registration will give it, so that the first draw is the only one.
+    this.value = (form ? form.startingValue(props.name, this.initialValue) : this.initialValue) as T | null;
     makeObservable<EFormFieldState<T, P>, 'populate' | 'propsVersion'>(this, {
       propsVersion: observable,
       propsDrawn: action,
@@ -106,9 +115,12 @@ export class EFormFieldState<T, P extends EFormFieldProps<T> = EFormFieldProps<T
     this.currentProps = props;
   }
 
-  /** Called after a draw: lets the field's own views (drawn apart from it) see changed parameters. */
+  /**
+   * Called after a draw: lets the field's own views (drawn apart from it) see changed parameters.
+   * New callbacks alone redraw nothing: views call them through `props` when they run.
+   */
   propsDrawn(drawn: P): void {
-    if (drawn !== this.lastDrawn && !shallowEqual(drawn, this.lastDrawn)) this.propsVersion++;
+    if (drawn !== this.lastDrawn && !drawnAlike(drawn, this.lastDrawn)) this.propsVersion++;
     this.lastDrawn = drawn;
   }
 

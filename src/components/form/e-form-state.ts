@@ -63,7 +63,8 @@ export class EFormState {
   focusOnInvalid = true;
   options: EFormOptions = {};
   private shown = 0;
-  private scrollView: HTMLElement | null = null;
+  /** The form's own element, set by its view; its scrolling ancestor is looked up when needed. */
+  private root: HTMLElement | null = null;
   private focusedField: EFormRegisteredField | null = null;
 
   constructor() {
@@ -97,21 +98,28 @@ export class EFormState {
   }
 
   register(name: string, field: EFormRegisteredField): void {
+    const value = this.startingValue(name, field.initialValue);
     const old = this.fields.get(name);
+    const stored = (old !== undefined && !isNothing(old.value)) || !isNothing(this.instantValues.get(name));
     this.fields.set(name, field);
     const transformer = field.transformer;
     if (transformer) this.transformers.set(name, transformer);
-    let value: unknown;
-    if (old && !isNothing(old.value)) {
-      value = old.value;
-    } else if (!isNothing(this.instantValues.get(name))) {
-      value = this.instantValues.get(name);
-    } else {
-      value = field.initialValue ?? null;
-      // A disabled read-only field never puts a value into the form.
-      if (field.enabled || !field.readOnly) this.instantValues.set(name, value);
-    }
+    // A disabled read-only field never puts a value into the form.
+    if (!stored && (field.enabled || !field.readOnly)) this.instantValues.set(name, value);
     field.setValue(value, { populateForm: false });
+  }
+
+  /**
+   * The value a field registering under `name` starts with, without registering it: the present
+   * field's value, else the form's value for the name, else `initialValue`. A field draws it first,
+   * so that its registration changes nothing it shows.
+   */
+  startingValue(name: string, initialValue: unknown): unknown {
+    const old = this.fields.get(name);
+    if (old && !isNothing(old.value)) return old.value;
+    const instant = this.instantValues.get(name);
+    if (!isNothing(instant)) return instant;
+    return initialValue ?? null;
   }
 
   /** Only the field registered under `name` can remove it; a replaced field's call does nothing. */
@@ -281,8 +289,10 @@ export class EFormState {
 
   /** Like `scrollFieldIntoView`, for any element of the form (a card holding no drawn field). */
   scrollElementIntoView(el: HTMLElement | null, groupScrollOffset: number | null = null): void {
-    const view = this.scrollView;
-    if (!view || !el || !view.contains(el)) return;
+    if (!el || !this.isShown || !this.root?.isConnected) return;
+    // Looked up at the scroll, not while the form draws: reading styles then forces a layout.
+    const view = scrollParentOf(this.root);
+    if (!view?.contains(el)) return;
     const offset = groupScrollOffset ?? this.scrollOffset;
     const max = Math.max(0, view.scrollHeight - view.clientHeight);
     const viewTop = view.getBoundingClientRect().top + view.clientTop;
@@ -301,10 +311,9 @@ export class EFormState {
     this.shown = Math.max(0, this.shown - 1);
   }
 
-  /** Looks up the nearest scrolling ancestor of `root`, once after the form's first frame. */
-  findScrollView(root: HTMLElement): void {
-    if (!this.isShown || !root.isConnected) return;
-    this.scrollView = scrollParentOf(root);
+  /** The form's element (null when its view leaves): fields are scrolled within its scrolling ancestor. */
+  setRoot(root: HTMLElement | null): void {
+    this.root = root;
   }
 
   private requireShown(operation: string): void {

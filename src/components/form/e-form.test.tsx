@@ -118,32 +118,44 @@ describe('focus on invalid fields', () => {
 
 describe('chrome', () => {
   it.each([
-    {
-      case: 'no error, not focused',
-      error: false,
-      focused: false,
-      prefix: ['font-gy-color-3', 'font-gy-color-3'],
+    { case: 'no error, not focused', error: false, focused: false },
+    { case: 'no error, focused', error: false, focused: true },
+    { case: 'error, not focused', error: true, focused: false },
+    { case: 'error, focused', error: true, focused: true },
+  ])(
+    'colours with $case: the marks the style rules colour by, and no colour written on the field',
+    ({ error, focused }) => {
+      const { form } = renderForm(<Field name="a" helperText="名称" validator={required} />);
+      if (error) act(() => void form.validate({ focusOnInvalid: false }));
+      if (focused) act(() => screen.getByLabelText('a').focus());
+      const f = fieldOf('a');
+      expect([f.dataset.error ?? null, f.dataset.focused ?? null]).toEqual([
+        error ? 'true' : null,
+        focused ? 'true' : null,
+      ]);
+      expect(f.style.getPropertyValue('--e-form-field-prefix-color')).toBe('');
     },
-    { case: 'no error, focused', error: false, focused: true, prefix: ['font-gy-color-3', 'brand-color-7'] },
-    { case: 'error, not focused', error: true, focused: false, prefix: ['font-gy-color-3', 'error-color-6'] },
-    { case: 'error, focused', error: true, focused: true, prefix: ['brand-color-7', 'error-color-6'] },
-  ])('colours with $case', ({ error, focused, prefix }) => {
-    const { form } = renderForm(<Field name="a" helperText="名称" validator={required} />);
-    if (error) act(() => void form.validate({ focusOnInvalid: false }));
-    if (focused) act(() => screen.getByLabelText('a').focus());
-    const style = fieldOf('a').style;
-    const v = (name: string) => style.getPropertyValue(`--e-form-field-${name}`);
-    expect([v('prefix-from'), v('prefix-color')]).toEqual(prefix.map((t) => `var(--${t})`));
-    const divider = [
-      prefix[0].replace('font-gy-color-3', 'gray-color-3'),
-      prefix[1].replace('font-gy-color-3', 'gray-color-3'),
-    ];
-    expect([v('divider-from'), v('divider-color')]).toEqual(divider.map((t) => `var(--${t})`));
-    // The label never takes the error colour.
-    expect([v('label-from'), v('label-color')]).toEqual([
-      'var(--gray-color-9)',
-      focused ? 'var(--brand-color-7)' : 'var(--gray-color-9)',
-    ]);
+  );
+
+  it.each([
+    { case: 'shown plain', errorAt: null, blend: null },
+    { case: 'shown with an error', errorAt: 0, blend: '0ms' },
+    { case: 'an error 100 ms after it showed', errorAt: 100, blend: '-100ms' },
+    { case: 'an error after its first 176 ms', errorAt: 200, blend: null },
+  ])('colour blend of a field $case', ({ errorAt, blend }) => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const invalid = errorAt === 0 ? { decoration: { errorText: '错' } } : {};
+    const { form } = renderForm(<Field name="a" helperText="名称" validator={required} {...invalid} />);
+    if (errorAt !== null && errorAt > 0) {
+      now += errorAt;
+      act(() => void form.validate({ focusOnInvalid: false }));
+    }
+    now += 500;
+    act(() => form.fields.get('a')?.didChange('好了'));
+    // Once blending, a field keeps its animation (a change back to plain colours does not restart it).
+    expect(fieldOf('a').classList.contains('e-form-field--blend')).toBe(blend !== null);
+    expect(fieldOf('a').style.animationDelay || null).toBe(blend);
   });
 
   it.each([
@@ -172,27 +184,29 @@ describe('chrome', () => {
   });
 
   it.each([
-    { case: 'field true in a group false', field: true, group: false, form: false, inset: '16px' },
-    { case: 'field false in a group true', field: false, group: true, form: true, inset: '0px' },
-    { case: 'group true in a form false', field: undefined, group: true, form: false, inset: '16px' },
-    { case: 'only the form true', field: undefined, group: undefined, form: true, inset: '16px' },
-    { case: 'nothing set', field: undefined, group: undefined, form: undefined, inset: '0px' },
-  ])('shrink: $case → $inset', ({ field, group, form, inset }) => {
+    { case: 'field true in a group false', field: true, group: false, form: false, inset: true },
+    { case: 'field false in a group true', field: false, group: true, form: true, inset: false },
+    { case: 'group true in a form false', field: undefined, group: true, form: false, inset: true },
+    { case: 'only the form true', field: undefined, group: undefined, form: true, inset: true },
+    { case: 'nothing set', field: undefined, group: undefined, form: undefined, inset: false },
+  ])('shrink: $case → inset $inset', ({ field, group, form, inset }) => {
     renderForm(
       <EFormFieldGroup shrink={group}>
         <Field name="a" helperText="名称" shrink={field} />
       </EFormFieldGroup>,
       { shrink: form },
     );
-    expect(fieldOf('a').querySelector<HTMLElement>('.e-form-field__row')?.style.paddingLeft).toBe(inset);
+    // The style rules inset row, divider and helper line of a field so marked.
+    expect(fieldOf('a').classList.contains('e-form-field--inset')).toBe(inset);
   });
 
   it.each([
-    { spacing: undefined, margin: '4px 0px 10px' },
-    { spacing: 0, margin: '4px 0px 0px' },
-  ])('spacing $spacing below the helper line', ({ spacing, margin }) => {
+    { spacing: undefined, margin: '' },
+    { spacing: 10, margin: '' },
+    { spacing: 0, margin: '0px' },
+  ])("spacing $spacing below the helper line (10 is the style rules')", ({ spacing, margin }) => {
     renderForm(<Field name="a" helperText="名称" />, { spacing });
-    expect(fieldOf('a').querySelector<HTMLElement>('.e-form-field__helper')?.style.margin).toBe(margin);
+    expect(fieldOf('a').querySelector<HTMLElement>('.e-form-field__helper')?.style.marginBottom).toBe(margin);
   });
 });
 
@@ -236,5 +250,30 @@ describe('group', () => {
     const card = document.querySelector<HTMLElement>('.e-form-field-group__card')!;
     expect(card.style.margin).toBe(css);
     expect(card.style.borderRadius).toBe('6px');
+  });
+});
+
+describe('first draw', () => {
+  it.each([
+    { case: 'its own initial value', held: null, shown: '初值' },
+    { case: 'the value the form holds for its name', held: '表单值', shown: '表单值' },
+  ])('a field draws $case once, before its registration', ({ held, shown }) => {
+    const form = new EFormState();
+    if (held !== null) form.setInternalFieldValue('a', held);
+    const drawn: (string | null)[] = [];
+    render(
+      <EForm state={form}>
+        <EFormFieldContainer<string>
+          name="a"
+          initialValue="初值"
+          contentBuilder={(s) => {
+            drawn.push(s.value);
+            return <input aria-label="a" value={s.value ?? ''} readOnly />;
+          }}
+        />
+      </EForm>,
+    );
+    expect(drawn).toEqual([shown]);
+    expect(form.fields.get('a')?.value).toBe(shown);
   });
 });

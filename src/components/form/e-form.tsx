@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBackGuard } from '../../router/back-guard';
 import { EFormContext } from './e-form-context';
 import { EFormLayoutContext } from './e-form-layout-context';
@@ -40,15 +40,11 @@ export function EForm({
 
   useLayoutEffect(() => {
     form.attach();
-    return () => form.detach();
-  }, [form]);
-
-  useEffect(() => {
-    // After the first frame, so that the form sits in its final place in the tree.
-    const id = requestAnimationFrame(() => {
-      if (root.current) form.findScrollView(root.current);
-    });
-    return () => cancelAnimationFrame(id);
+    form.setRoot(root.current);
+    return () => {
+      form.detach();
+      if (!form.isShown) form.setRoot(null);
+    };
   }, [form]);
 
   const shrink = options.shrink ?? null;

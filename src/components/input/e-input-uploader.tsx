@@ -48,8 +48,7 @@ const HINT_PADDING = { left: 0, top: 12, right: 0, bottom: 12 };
 const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 };
 
 function FileChip({ text, state }: { text: ReactNode; state: EInputUploaderState }) {
-  const p = state.props as Props;
-  const preview = () => p.onPreview?.();
+  const preview = () => (state.props as Props).onPreview?.();
   return (
     <div className="e-input-uploader__file">
       <div className="e-input-uploader__box">
@@ -105,7 +104,7 @@ const UploaderRow = observer(function UploaderRow({ state }: { state: EInputUplo
       padding={hasFile ? NO_PADDING : HINT_PADDING}
       icon={<CloudUploadIcon />}
       textBuilder={hasFile ? (text) => <FileChip text={text} state={state} /> : null}
-      onTap={() => p.onUpload?.()}
+      onTap={() => (state.props as Props).onUpload?.()}
     />
   );
 });

@@ -188,6 +188,34 @@ describe('typing into one input', () => {
 });
 
 describe('EInput parameters', () => {
+  it.each([{ lines: 1 }, { lines: 3 }])(
+    'an owner drawn again with new callbacks only: the input calls the new ones ($lines lines)',
+    ({ lines }) => {
+      const form = new EFormState();
+      const calls: string[] = [];
+      const view = (round: string) => (
+        <EForm state={form}>
+          <EInputText
+            name="a"
+            helperText="a"
+            maxLines={lines}
+            onChanged={(v) => calls.push(`${round} changed ${v}`)}
+            onTap={() => calls.push(`${round} tap`)}
+            validator={(v) => (v === '坏' ? `${round} 错` : null)}
+          />
+        </EForm>
+      );
+      const { rerender } = render(view('first'));
+      rerender(view('second'));
+      const field = document.querySelector<HTMLElement>('[data-field="a"] input, [data-field="a"] textarea')!;
+      fireEvent.click(field);
+      fireEvent.change(field, { target: { value: '坏' } });
+      expect(calls).toEqual(['second tap', 'second changed 坏']);
+      act(() => void form.validate({ focusOnInvalid: false }));
+      expect(document.querySelector('[data-field="a"]')?.textContent).toContain('second 错');
+    },
+  );
+
   it('draws a new label and hint given by the owner without waiting for a keystroke', () => {
     const form = new EFormState();
     const view = (label: string, hint: string) => (

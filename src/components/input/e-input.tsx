@@ -1,4 +1,4 @@
-import { Input, type InputRef, NumberKeyboard, TextArea, type TextAreaRef } from 'antd-mobile';
+import { NumberKeyboard, TextArea, type TextAreaRef } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import {
@@ -19,6 +19,7 @@ import { EIcon } from '../icon/e-icon';
 import { type EInputProps, EInputState } from './e-input-state';
 import { inputBottomRightOf } from './input-bottom-right';
 import { keyboardSetup, TextInputType } from './text-input-type';
+import 'antd-mobile/es/components/input/input.css';
 import './e-input.css';
 
 export interface EInputViewProps extends EInputProps {
@@ -81,27 +82,34 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
   const pad = keyboard.padKeys.length > 0;
   const [padOpen, setPadOpen] = useState(false);
   const native = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  const attach = useCallback(
-    (ref: InputRef | TextAreaRef | null) => {
+  const attachArea = useCallback(
+    (ref: TextAreaRef | null) => {
       native.current = ref?.nativeElement ?? null;
       state.focusRef(native.current);
     },
     [state],
   );
+  const attachLine = useCallback(
+    (el: HTMLInputElement | null) => {
+      native.current = el;
+      state.focusRef(el);
+    },
+    [state],
+  );
 
-  // The label names the text field itself; given to the kit's field it would name its wrapper too.
+  // The label names the text field itself; given to the kit's text area it would name its wrapper
+  // too, so there it is set on the element after the draw.
   const label = p.helperText ?? null;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a switch between one and more lines swaps the element
   useLayoutEffect(() => {
     const el = native.current;
-    if (!el) return;
+    if (!el || !multiline) return;
     if (label === null) el.removeAttribute('aria-label');
     else el.setAttribute('aria-label', label);
   }, [label, multiline]);
 
   const onTap = () => {
     if (pad && editable) setPadOpen(true);
-    p.onTap?.();
+    state.props.onTap?.();
   };
 
   // The action key completes editing without giving up the focus: the keyboard stays with the field.
@@ -116,7 +124,7 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
   const obscured = p.obscureText === true;
   const field = multiline ? (
     <TextArea
-      ref={attach}
+      ref={attachArea}
       className={fieldClass(editable, CSS_SIZED)}
       style={
         CSS_SIZED
@@ -140,27 +148,34 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
       onClick={onTap}
     />
   ) : (
-    <Input
-      ref={attach}
-      className={fieldClass(editable, false)}
-      name={p.name}
-      type={obscured ? 'password' : 'text'}
-      autoComplete={p.autoComplete ?? undefined}
-      inputMode={keyboard.inputMode}
-      autoCorrect={obscured ? 'off' : undefined}
-      autoCapitalize={obscured ? 'off' : undefined}
-      value={text}
-      placeholder={p.hintText ?? undefined}
-      disabled={!state.enabled}
-      readOnly={state.readOnly}
-      maxLength={p.maxLength ?? undefined}
-      enterKeyHint={p.textInputAction ?? 'done'}
-      onEnterPress={onEnterPress}
-      onChange={(v) => state.edit(v)}
-      onClick={onTap}
-      onFocus={pad ? () => setPadOpen(true) : undefined}
-      onBlur={pad ? () => setPadOpen(false) : undefined}
-    />
+    // The kit's text field markup, drawn directly: its value and focus bookkeeping cost every
+    // input of a long form two hooks' worth of state and a redraw per focus change.
+    <div className={`adm-input${state.enabled ? '' : ' adm-input-disabled'} ${fieldClass(editable, false)}`}>
+      <input
+        ref={attachLine}
+        className="adm-input-element"
+        name={p.name}
+        aria-label={label ?? undefined}
+        type={obscured ? 'password' : 'text'}
+        autoComplete={p.autoComplete ?? undefined}
+        inputMode={keyboard.inputMode}
+        autoCorrect={obscured ? 'off' : undefined}
+        autoCapitalize={obscured ? 'off' : undefined}
+        value={text}
+        placeholder={p.hintText ?? undefined}
+        disabled={!state.enabled}
+        readOnly={state.readOnly}
+        maxLength={p.maxLength ?? undefined}
+        enterKeyHint={p.textInputAction ?? 'done'}
+        onKeyDown={(e) => {
+          if (e.code === 'Enter' || e.keyCode === 13) onEnterPress(e);
+        }}
+        onChange={(e) => state.edit(e.target.value)}
+        onClick={onTap}
+        onFocus={pad ? () => setPadOpen(true) : undefined}
+        onBlur={pad ? () => setPadOpen(false) : undefined}
+      />
+    </div>
   );
 
   return (

@@ -1,11 +1,17 @@
 import { lazy, type ReactElement, Suspense } from 'react';
 
+type MarkerModule = typeof import('./default-input-bottom-right');
+
+/** The marker module once it has loaded: later fields draw their marker directly. */
+let loaded: MarkerModule | null = null;
+
 // The clause table and its marker load with the first field that asks for a marker, not with the
 // inputs: sign-in and other screens without clause keys never fetch them.
 const ClauseMarker = lazy(() =>
-  import('./default-input-bottom-right').then((m) => ({
-    default: ({ lookupKey }: { lookupKey: string }) => m.newDefaultInputBottomRight(lookupKey),
-  })),
+  import('./default-input-bottom-right').then((m) => {
+    loaded = m;
+    return { default: ({ lookupKey }: { lookupKey: string }) => m.newDefaultInputBottomRight(lookupKey) };
+  }),
 );
 
 const emptyBox = <span style={{ display: 'block', flex: 'none', width: 0, height: 0 }} />;
@@ -19,9 +25,11 @@ export function inputBottomRightOf(
   name: string,
 ): ReactElement | null {
   if (inputBottomRightKey === null || inputBottomRightKey === undefined) return null;
+  const lookupKey = `${inputBottomRightKey}.${name}`;
+  if (loaded) return loaded.newDefaultInputBottomRight(lookupKey);
   return (
     <Suspense fallback={emptyBox}>
-      <ClauseMarker lookupKey={`${inputBottomRightKey}.${name}`} />
+      <ClauseMarker lookupKey={lookupKey} />
     </Suspense>
   );
 }

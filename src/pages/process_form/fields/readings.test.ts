@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RealNumber } from '../../../models/model';
 import { inputValidator } from './field-rules';
 import type { ReadingsSpec } from './field-spec';
-import { FIRST_DRAWN, ReadingEntries, Readings } from './readings';
+import { FIRST_DRAWN, LATE_DRAWN, ReadingEntries, Readings } from './readings';
 import type { FieldHost } from './spec-fields';
 
 type Step = ['add'] | ['set', number, unknown];
@@ -80,18 +80,17 @@ describe('readings', () => {
     const many = (n: number) => Array.from({ length: n }, () => 20);
 
     it('draws the first inputs, then slices until every one, an added one included', () => {
-      const readings = readingsOf(many(100));
+      const readings = readingsOf(many(LATE_DRAWN + 100));
       expect(readings.drawn).toBe(FIRST_DRAWN);
       let slices = 0;
       while (readings.pending) {
         readings.drawMore();
-        readings.sliceDrawn();
         slices++;
       }
-      expect(slices).toBeGreaterThan(0);
-      expect(readings.drawn).toBe(100);
+      expect(slices).toBe(2);
+      expect(readings.drawn).toBe(LATE_DRAWN + 100);
       readings.entries.add();
-      expect(readings.drawn).toBe(101);
+      expect(readings.drawn).toBe(LATE_DRAWN + 101);
     });
 
     it.each<[string, unknown[], boolean]>([

@@ -68,14 +68,15 @@ interface Slot {
 
 /** The inputs drawn with the page: a phone screen holds no more. */
 export const FIRST_DRAWN = 8;
-/** What one slice of inputs drawn after the first frame may take, so a tap is answered between. */
-const SLICE_BUDGET_MS = 100;
-const MIN_SLICE = 8;
-const MAX_SLICE = 100;
+/**
+ * The most inputs one late draw adds. Their render is sliced by React between taps; their commit
+ * (inserting and registering them) is one task, which this bounds.
+ */
+export const LATE_DRAWN = 200;
 
 /**
- * The readings of a page with their inputs, made once per page and list. A long series is drawn in
- * slices after the first frame; `drawn` is how many inputs are drawn until every one is, then all.
+ * The readings of a page with their inputs, made once per page and list. A long series is drawn
+ * late, after the first frame; `drawn` is how many inputs are drawn until every one is, then all.
  */
 export class Readings {
   readonly entries: ReadingEntries;
@@ -89,15 +90,12 @@ export class Readings {
   revealPending = false;
   /** Whether inputs were drawn after the page's first commit. */
   sliced = false;
-  private sliceSize = MIN_SLICE;
-  private sliceStart = 0;
-  private sliceFrom = 0;
 
   constructor(spec: ReadingsSpec, host: FieldHost) {
     this.spec = spec;
     this.host = host;
     this.entries = new ReadingEntries(host.read(spec.key), spec.key);
-    makeObservable<Readings, 'drawMore'>(this, {
+    makeObservable<Readings>(this, {
       drawnCount: observable,
       complete: observable,
       drawMore: action,
@@ -116,33 +114,25 @@ export class Readings {
     return !this.complete && this.drawnCount < this.entries.shown;
   }
 
-  /** Whether no slice has been drawn after the page's: that one waits for the first frame. */
+  /** Whether nothing has been drawn after the page's inputs: that draw waits for the first frame. */
   get firstSlice(): boolean {
     return this.drawnCount === FIRST_DRAWN;
   }
 
-  /** The next slice, sized from what the last one cost per input. */
-  drawMore(): void {
+  /** The inputs the next late draw reaches. */
+  get nextDrawn(): number {
+    return Math.min(this.drawnCount + LATE_DRAWN, this.entries.shown);
+  }
+
+  /** The next late draw has been drawn: `upTo` inputs (by default `nextDrawn`). */
+  drawMore(upTo: number = this.nextDrawn): void {
     if (!this.pending) {
       this.complete = true;
       return;
     }
     this.sliced = true;
-    this.sliceFrom = this.drawnCount;
-    this.sliceStart = performance.now();
-    this.drawnCount += this.sliceSize;
+    this.drawnCount = Math.max(this.drawnCount, upTo);
     if (this.drawnCount >= this.entries.shown) this.complete = true;
-  }
-
-  /** After a slice was drawn: the size of the next one. */
-  sliceDrawn(): void {
-    if (this.sliceStart === 0) return;
-    const inputs = Math.max(1, this.drawn - this.sliceFrom);
-    const each = (performance.now() - this.sliceStart) / inputs;
-    this.sliceStart = 0;
-    const size = each > 0 ? Math.floor(SLICE_BUDGET_MS / each) : MAX_SLICE;
-    // One cheap slice is no reason to trust the next to be as cheap: at most twice as many.
-    this.sliceSize = Math.min(MAX_SLICE, this.sliceSize * 2, Math.max(MIN_SLICE, size));
   }
 
   drawAll(): void {

@@ -1,7 +1,7 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { action, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { EInputAutocomplete } from '../../../components/autocomplete/e-input-autocomplete';
 import { EButton } from '../../../components/button/e-button';
 import { EButtonShape } from '../../../components/button/e-button-shape';
@@ -592,8 +592,9 @@ function scrollToFirstError(form: EFormState): void {
 
 /**
  * The inputs of a readings list: observes the number of readings only. A long list draws the first
- * inputs with the page and the rest in slices after the first frame; the form's check sees the
- * stored values of those not drawn yet.
+ * inputs with the page and the rest after the first frame, in a transition: React renders them
+ * between taps and commits them together; the form's check sees the stored values of those not
+ * drawn yet.
  */
 const ReadingInputs = observer(function ReadingInputs({
   owner,
@@ -602,14 +603,23 @@ const ReadingInputs = observer(function ReadingInputs({
 }: FieldProps & { spec: ReadingsSpec }) {
   const readings = readingsOf(owner, host, spec);
   const form = useEFormState();
-  const drawn = readings.drawn;
+  // The inputs of the late draw in progress; `readings` learns them once they are committed.
+  const [late, setLate] = useState(0);
+  const drawn = readings.complete
+    ? readings.drawn
+    : Math.min(Math.max(readings.drawn, late), readings.entries.shown);
   const pending = readings.pending;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: timed once per slice drawn
-  useLayoutEffect(() => readings.sliceDrawn(), [readings, drawn]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the next slice after each one drawn
+  const planned = late > readings.drawn;
+  useLayoutEffect(() => {
+    if (planned) readings.drawMore(late);
+  }, [readings, planned, late]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the next late draw after each one drawn
   useEffect(
-    () => (pending ? inTaskOfItsOwn(() => readings.drawMore(), readings.firstSlice) : undefined),
-    [readings, drawn, pending],
+    () =>
+      pending && !planned
+        ? inTaskOfItsOwn(() => startTransition(() => setLate(readings.nextDrawn)), readings.firstSlice)
+        : undefined,
+    [readings, drawn, pending, planned],
   );
   useEffect(() => {
     if (!form) return;
