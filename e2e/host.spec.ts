@@ -104,13 +104,7 @@ test('a 401 with a body on any request signs out and lands on "/login"', async (
     { ...signedIn, userInfo: '{"name":"演示用户"}', projectList: '[]', projectId: 101, permissions: ['a_b'] },
     '/root/construction',
   );
-  stub.faults.add({
-    path: '/api/v1/anything',
-    kind: 'status',
-    status: 401,
-    body: '{"code":401,"msg":"expired"}',
-  });
-  await page.evaluate(() => (window as unknown as TestHook).__app.probe('/v1/anything').catch(() => null));
+  await app.refuseToken(stub);
   await app.expectOn('/login');
   const db = await readStore(page, 'db');
   for (const key of ['access_token', 'userInfo', 'projectList', 'projectId', 'permissions']) {

@@ -134,17 +134,7 @@ test('a 401 drops the kept screen', async ({ page, stub }) => {
   const screen = new ConstructionScreen(page);
   await screen.launch(demoSession(), '/root/construction');
   await keptScreen(page, today());
-  stub.faults.add({
-    path: '/api/v1/anything',
-    kind: 'status',
-    status: 401,
-    body: '{"code":401,"msg":"expired"}',
-  });
-  await page.evaluate(() =>
-    (window as unknown as { __app: { probe(p: string): Promise<unknown> } }).__app
-      .probe('/v1/anything')
-      .catch(() => null),
-  );
+  await screen.refuseToken(stub);
   await screen.expectOn('/login');
   await expect.poll(async () => (await readStore(page, 'cache_db')).home_screen ?? null).toBeNull();
 });

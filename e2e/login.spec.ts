@@ -468,17 +468,7 @@ test.describe('where a sign-in leads', () => {
     await root.launch(demoSession(), '/root/construction');
     await root.push('/setting');
     await root.expectOn('/setting');
-    stub.faults.add({
-      path: '/api/v1/anything',
-      kind: 'status',
-      status: 401,
-      body: '{"code":401,"msg":"expired"}',
-    });
-    await page.evaluate(() =>
-      (window as unknown as { __app: { probe(p: string): Promise<unknown> } }).__app
-        .probe('/v1/anything')
-        .catch(() => null),
-    );
+    await root.refuseToken(stub);
     await root.expectOn('/login');
     expect(await root.stack()).toEqual(['/root/construction', '/setting', '/login']);
 

@@ -100,6 +100,19 @@ export class AppScreen {
     await this.expectOn(route);
   }
 
+  /** The server refuses the session's token: one request of the page meets a 401 with a body. */
+  async refuseToken(stub: { faults: { add(fault: Record<string, unknown>): unknown } }) {
+    stub.faults.add({
+      path: '/api/v1/anything',
+      kind: 'status',
+      status: 401,
+      body: '{"code":401,"msg":"expired"}',
+    });
+    await this.page.evaluate(() =>
+      (window as unknown as TestHook).__app.probe('/v1/anything').catch(() => null),
+    );
+  }
+
   /** Pushes a route through the test hook, as a page of the app would. */
   async push(name: string, parameters?: Record<string, string>) {
     await this.page.evaluate(
