@@ -87,9 +87,29 @@ async function signedOut(browser, url) {
   return context;
 }
 
+/** Whether box "cache_db" holds the "主线" screen that a start keeps for the next one. */
+function hasKeptHome() {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('cache_db');
+    open.onsuccess = () => {
+      try {
+        const get = open.result.transaction('keyval').objectStore('keyval').get('home_screen');
+        get.onsuccess = () => resolve(get.result != null);
+        get.onerror = () => resolve(false);
+      } catch {
+        resolve(false);
+      }
+    };
+    open.onerror = () => resolve(false);
+  });
+}
+
+/** A user who has had "主线" open today: its screen is kept for the next start. */
 async function signedIn(browser, url) {
   const { context, page } = await signIn(browser, url);
   await page.locator(FIRST_TAB).first().waitFor();
+  // A build without launch screens keeps the screen all the same; the wait is bounded for one that never does.
+  await page.waitForFunction(hasKeptHome, null, { timeout: 10_000, polling: 200 }).catch(() => undefined);
   await page.waitForTimeout(500);
   await page.close();
   return context;
