@@ -2,12 +2,15 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { LAUNCH_APP } from '../src/launch/launch-dom.ts';
 import { privacyMarkup } from './privacy-markup.ts';
 
 const SCREENS_MODULE = '/src/launch/launch-screens.tsx';
 const THEME_MODULE = '/src/theme/theme.ts';
 const BOOT_ENTRY = 'src/launch/boot-entry.ts';
 const SCRIPT_SRC = "script-src 'self'";
+/** The app's entry as the build writes it into the page. */
+const APP_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /** The boot script as one small classic script, its imports bundled in. */
 async function bundleBoot(config: ResolvedConfig): Promise<string> {
@@ -78,8 +81,13 @@ export function launchHtml(
   const templates =
     `<template id="launch-guide">${parts.guide}</template>` +
     `<template id="launch-login">${parts.login}</template>`;
+  // The app's module is fetched and compiled at once, but run by the boot once the launch screen is
+  // drawn: drawn in the middle of the app's start, its work would hold up the app's own screen.
+  const app = html.match(APP_SCRIPT);
+  if (!app) throw new Error("launch screens: the page has no module script of the app's");
   // The boot script comes before the style sheet: a script after it would wait for it to load.
   return html
+    .replace(app[0], `<link rel="modulepreload" crossorigin href="${app[1]}" ${LAUNCH_APP}>`)
     .replace(SCRIPT_SRC, `${SCRIPT_SRC} ${sha256(parts.boot)}`)
     .replace('</title>', `</title><script>${parts.boot}</script><style>:root{${vars}}</style>`)
     .replace('</body>', `${templates}</body>`);

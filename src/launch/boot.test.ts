@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { launchHtml, sha256 } from '../../build/launch-plugin.ts';
 import { boot, hintedScreen, showLayer } from './boot';
+import { readKeptHome } from './kept-home-read';
 import { dropLaunch, launchChosen } from './launch-layer';
+
+vi.mock('./kept-home-read', () => ({ readKeptHome: vi.fn(async () => null) }));
 
 const PART = (until: string, body: string) => `<div data-launch-until='${until}'>${body}</div>`;
 const PAGE = '.nav-page[data-route="/login"]:not(:empty)';
@@ -70,6 +73,80 @@ describe('the hinted screen', () => {
     expect(layer()?.getAttribute('aria-hidden')).toBe('true');
     expect(layer()?.hasAttribute('inert')).toBe(true);
     expect(layer()?.textContent).toBe('登录');
+  });
+});
+
+describe("the app's start", () => {
+  const KEPT = '<div class="nav-page" data-route="/root/construction"><p>主线</p></div>';
+  /** The page as built: the app's module preloaded; what the layer held when the app's script came. */
+  function built(): { layerAtStart: () => string | null | undefined } {
+    page().head.insertAdjacentHTML(
+      'beforeend',
+      '<link rel="modulepreload" crossorigin href="/assets/index-1.js" data-launch-app>',
+    );
+    document.body.insertAdjacentHTML('beforeend', `<template id="launch-login">${LOGIN}</template>`);
+    let atStart: string | null | undefined;
+    const append = document.body.append.bind(document.body);
+    vi.spyOn(document.body, 'append').mockImplementation((...nodes) => {
+      if (nodes.some((n) => n instanceof HTMLScriptElement)) atStart = layer()?.textContent ?? null;
+      append(...nodes);
+    });
+    return { layerAtStart: () => atStart };
+  }
+  const appScripts = () =>
+    [...document.querySelectorAll('script[type="module"]')].map((s) => s.getAttribute('src'));
+
+  afterEach(() => {
+    document.head.querySelector('link[rel="modulepreload"]')?.remove();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['the sign-in page', '/login', '登录'],
+    ['another page: no launch screen', '/setting', null],
+  ])('%s: the module runs once, after the screen is drawn', (_, hint, drawn) => {
+    const { layerAtStart } = built();
+    localStorage.setItem('first_page', hint);
+    boot();
+    expect(appScripts()).toEqual(['/assets/index-1.js']);
+    expect(layerAtStart()).toBe(drawn);
+  });
+
+  it('a storage that throws still starts the app', () => {
+    built();
+    boot(document, () => {
+      throw new Error('denied');
+    });
+    expect(appScripts()).toEqual(['/assets/index-1.js']);
+  });
+
+  it('"主线": the kept screen is drawn before the app starts', async () => {
+    vi.mocked(readKeptHome).mockResolvedValueOnce(KEPT);
+    const { layerAtStart } = built();
+    localStorage.setItem('first_page', '/root/construction');
+    boot();
+    expect(appScripts()).toEqual([]);
+    await settle();
+    expect(layerAtStart()).toBe('主线');
+    expect(appScripts()).toEqual(['/assets/index-1.js']);
+  });
+
+  it('"主线": a store slower than 300 ms starts the app without it', async () => {
+    vi.useFakeTimers();
+    let answer: (markup: string) => void = () => undefined;
+    vi.mocked(readKeptHome).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { layerAtStart } = built();
+    localStorage.setItem('first_page', '/root/construction');
+    boot();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(appScripts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(appScripts()).toEqual(['/assets/index-1.js']);
+    expect(layerAtStart()).toBeNull();
+    answer(KEPT);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(layer()).toBeNull();
+    expect(appScripts()).toHaveLength(1);
   });
 });
 
@@ -177,7 +254,7 @@ describe('a tap on the layer', () => {
 
 describe('the page written at build time', () => {
   const html =
-    '<html><head><meta http-equiv="Content-Security-Policy" content="default-src \'self\'; script-src \'self\' \'unsafe-eval\'"><title>岚工</title><link rel="stylesheet" href="/a.css"></head><body><div id="root"></div></body></html>';
+    '<html><head><meta http-equiv="Content-Security-Policy" content="default-src \'self\'; script-src \'self\' \'unsafe-eval\'"><title>岚工</title><link rel="stylesheet" href="/a.css"><script type="module" crossorigin src="/assets/index-1.js"></script></head><body><div id="root"></div></body></html>';
 
   it('allows the boot script by its hash and no other inline script', () => {
     const out = launchHtml(html, {
@@ -189,6 +266,9 @@ describe('the page written at build time', () => {
     expect(out).toContain(`script-src 'self' ${sha256('boot()')} 'unsafe-eval'`);
     expect(out.match(/<script>[^<]*<\/script>/g)).toEqual(['<script>boot()</script>']);
     expect(out).toContain('<template id="launch-guide"><p>g</p></template>');
+    // The app's module is preloaded, and run by the boot once the launch screen is drawn.
+    expect(out).not.toContain('<script type="module"');
+    expect(out).toContain('<link rel="modulepreload" crossorigin href="/assets/index-1.js" data-launch-app>');
     // Before the style sheet, which would hold it up.
     expect(out).toContain(
       '</title><script>boot()</script><style>:root{--a:#fff}</style><link rel="stylesheet"',

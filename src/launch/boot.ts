@@ -1,6 +1,7 @@
 import { readKeptHome } from './kept-home-read';
 import {
   FIRST_PAGE_HINT,
+  LAUNCH_APP,
   LAUNCH_ATTR,
   LAUNCH_HELD,
   LAUNCH_OFF,
@@ -169,33 +170,82 @@ function whenParsed(doc: Document, show: () => void): void {
   doc.addEventListener('readystatechange', onChange);
 }
 
+/** The longest the app's start waits for the kept "主线" to be read, as a slow store would hold it. */
+const KEPT_HOME_WAIT_MS = 300;
+
+/** Runs the app's module (fetched and compiled meanwhile through its preload link), once. */
+export function startApp(doc: Document): void {
+  const link = doc.querySelector(`link[${LAUNCH_APP}]`);
+  if (!link) return;
+  link.removeAttribute(LAUNCH_APP);
+  const script = doc.createElement('script');
+  script.type = 'module';
+  script.crossOrigin = '';
+  script.src = link.getAttribute('href') ?? '';
+  doc.body.append(script);
+}
+
 /**
  * The boot, from the page's head, before its style sheet: the hinted screen from its template, or
  * "主线" as the last start kept it (its read starts at once), drawn as soon as the page is parsed;
- * the style sheet still holds the first paint, as for any page.
+ * the style sheet still holds the first paint, as for any page. The app's module runs after the
+ * launch screen is drawn, so the screen's own work comes before the app's start, not in its middle.
  */
 export function boot(doc: Document = document, storage: () => Storage = () => localStorage): void {
-  const screen = hintedScreen(storage);
+  let screen: LaunchScreen | null = null;
+  try {
+    screen = hintedScreen(storage);
+  } finally {
+    if (screen === null) whenParsed(doc, () => startApp(doc));
+  }
   if (screen === null) return;
   if (screen !== 'home') {
     whenParsed(doc, () => {
-      const template = doc.getElementById(templateId(screen));
-      if (template instanceof HTMLTemplateElement)
-        showLayer(doc, screen, template.content.cloneNode(true) as DocumentFragment);
+      try {
+        const template = doc.getElementById(templateId(screen));
+        if (template instanceof HTMLTemplateElement)
+          showLayer(doc, screen, template.content.cloneNode(true) as DocumentFragment);
+      } finally {
+        startApp(doc);
+      }
     });
     return;
   }
+  let markup: string | null = null;
+  let read = false;
+  const go = () =>
+    whenParsed(doc, () => {
+      try {
+        if (markup !== null)
+          showLayer(
+            doc,
+            'home',
+            `<div class="nav-stack" ${LAUNCH_PART}='.nav-page[data-route="/root/construction"]:not(:empty)'>${markup}</div>`,
+          );
+      } finally {
+        startApp(doc);
+      }
+    });
+  // A store slower than that starts the app without the kept screen.
+  const late = setTimeout(() => {
+    if (!read) {
+      read = true;
+      go();
+    }
+  }, KEPT_HOME_WAIT_MS);
   readKeptHome().then(
-    (markup) => {
-      if (markup === null) return;
-      whenParsed(doc, () =>
-        showLayer(
-          doc,
-          'home',
-          `<div class="nav-stack" ${LAUNCH_PART}='.nav-page[data-route="/root/construction"]:not(:empty)'>${markup}</div>`,
-        ),
-      );
+    (kept) => {
+      if (read) return;
+      read = true;
+      clearTimeout(late);
+      markup = kept;
+      go();
     },
-    () => undefined,
+    () => {
+      if (read) return;
+      read = true;
+      clearTimeout(late);
+      go();
+    },
   );
 }

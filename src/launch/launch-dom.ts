@@ -27,3 +27,6 @@ export const LAUNCH_HELD = 'data-launch-held';
 
 /** The <template> that holds a build-time screen. */
 export const templateId = (screen: LaunchScreen) => `launch-${screen}`;
+
+/** On the preload link of the app's module, which the boot runs once the launch screen is drawn. */
+export const LAUNCH_APP = 'data-launch-app';
