@@ -2,6 +2,7 @@ import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import type { ToastPresenter } from '../components/toast/toast';
 import { Toast } from '../components/toast/toast';
+import { inTaskOfItsOwn } from '../utils/in-task';
 import { Log } from './log';
 
 /**
@@ -54,12 +55,9 @@ export class LazyToastPresenter implements ToastPresenter {
     this.pending.push(call);
     if (this.pending.length > 1 || this.loaded) return;
     // One task later: an overlay that an answer at hand ends at once asks for no code at all.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
+    inTaskOfItsOwn(() => {
       if (this.pending.length > 0) void this.load();
-    };
-    channel.port2.postMessage(null);
+    }, false);
   }
 
   show(text: string, icon?: Parameters<ToastPresenter['show']>[1]): void {

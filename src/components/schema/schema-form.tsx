@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { AppTheme } from '../../theme/theme';
+import { inTaskOfItsOwn } from '../../utils/in-task';
 import { EButton } from '../button/e-button';
 import type { EdgeInsets } from '../button/e-button-layout';
 import { EButtonShape } from '../button/e-button-shape';
@@ -22,7 +23,6 @@ import { EFormFieldGroup } from '../form/e-form-field-group';
 import { EFormFieldGroupType } from '../form/e-form-field-group-type';
 import { ETab } from '../tabs/e-tab';
 import { ETabBar } from '../tabs/e-tab-bar';
-import { inTaskOfItsOwn } from './draw-slices';
 import { copyReady, SchemaFieldContainer, SchemaReadyDone } from './schema-field-container';
 import type { SchemaFieldGroup } from './schema-field-group';
 import { CardSlicing, type SchemaFormParams, SchemaFormState } from './schema-form-state';

@@ -52,7 +52,7 @@ import {
 } from './field-spec';
 import { readingsOf } from './readings';
 import './readings.css';
-import { inTaskOfItsOwn } from '../../../components/schema/draw-slices';
+import { inTaskOfItsOwn } from '../../../utils/in-task';
 import {
   appendListItem,
   getListItem,
