@@ -268,6 +268,30 @@ describe('the opening asks at once what needs no other answer', () => {
     if (args) expect(state._isNew).toBe(false);
   });
 
+  it.each([
+    ['its id', { id: 801 }],
+    ['its row of the list', 801],
+  ])(
+    'opened by %s, the stock goes out once the types are in, not after the other lists',
+    async (_, given) => {
+      h.stub.state.materials.materialTypes.push({ id: 251, key: 'rebar', value: '钢材' });
+      const args =
+        typeof given === 'number'
+          ? (await new MaterialReceiveApi().getMaterialReceiveById(given))!.toJson()
+          : given;
+      h.stub.journal.clear();
+      const SLOW = 1500;
+      h.stub.faults.add({ path: '/api/v1/dictionary-class', kind: 'delay', ms: SLOW });
+      const state = await open(args);
+      const [classes] = h.requests('/v1/dictionary-class');
+      const [stock] = h.requests('/v1/available-materials/receive');
+      expect(stock!.query).toMatchObject({ class: 'rebar' });
+      expect(stock!.time).toBeLessThan(classes!.time + SLOW);
+      expect(state.stockOptions.map((o) => o.id)).toContain(41);
+      expect(state.classes.length).toBeGreaterThan(0);
+    },
+  );
+
   it('a failed work-site list still fails the opening, the receipt asked for all the same', async () => {
     h.stub.faults.add({ path: '/api/v1/project-subsection', kind: 'status', status: 500 });
     const state = await open({ id: 801 });

@@ -261,6 +261,12 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
   _formKey = new EFormState();
   /** The form is rebuilt once the receipt has loaded, with the loaded values. */
   formGeneration = 0;
+  /**
+   * An ordinary receipt's fields are drawn, with its values, once the receipt and the work sites
+   * are in: what is still asked for (its stock) only brings the unit, which no field's value
+   * depends on. They wait under the loading overlay for the opening to end.
+   */
+  receiptDrawn = false;
 
   /** What an edited receipt's opening has read so far, put on screen when it ends. */
   private pendingRecord: (() => void) | null = null;
@@ -294,6 +300,7 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
       designMaterials: observableRef,
       _formKey: observableRef,
       formGeneration: observable,
+      receiptDrawn: observable,
       onMachineSwitch: action,
       onMachineClass: action,
       onClass: action,
@@ -311,6 +318,11 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
    * opening to end, so they are built once, with its values, instead of empty and then again.
    */
   get fieldsShown(): boolean {
+    return this.receiptDrawn || this.canSave;
+  }
+
+  /** Whether "保存" checks the form: an edited receipt's only once its opening has ended. */
+  get canSave(): boolean {
     return this.loaded || !isPlainObject(this.args);
   }
 
@@ -341,6 +353,7 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
       if (receipt !== null) {
         const r = receiptRecord((await receipt).toJson());
         this.openEdited(r);
+        if (r.is_machine !== true) this.drawReceipt();
         const loaded = early !== null && row !== null && sameListInputs(row, r) ? early : this.editedLists(r);
         this.openLists(r, await loaded);
       } else if (lists !== null) this.openNew(await lists);
@@ -355,8 +368,10 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
         this.pendingRecord = null;
         this.pendingLists = null;
         this.loaded = true;
-        this._formKey = new EFormState();
-        this.formGeneration += 1;
+        if (!this.receiptDrawn) {
+          this._formKey = new EFormState();
+          this.formGeneration += 1;
+        }
       });
       void Toast.dismiss();
     }
@@ -423,18 +438,25 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
       } else if (mortarGrades !== null) lists.dictionaries = mortarGrades;
     } else {
       const readyMixed = r.dictionary_class_id === READY_MIXED;
+      const typesRequest = this.types(false);
+      // The stock goes out as soon as the types name its key, not after the other lists.
+      const stockRequest = isSet(r.dictionary_class_id)
+        ? awaitedLater(
+            typesRequest.then((types) => {
+              const type = types.find((t) => t.id === r.dictionary_class_id);
+              return type ? this.stockOf(type.key) : [];
+            }),
+          )
+        : Promise.resolve([]);
       const [types, topClasses, readyMixedGrades] = await Promise.all([
-        this.types(false),
+        typesRequest,
         this.topClasses(),
         readyMixed ? this.dictionaryOf(READY_MIXED) : null,
       ]);
       lists.availableTypes = types;
       lists.classes = topClasses;
-      if (isSet(r.dictionary_class_id)) {
-        const type = types.find((t) => t.id === r.dictionary_class_id);
-        if (type) lists.stock = await this.stockOf(type.key);
-        if (readyMixedGrades !== null) lists.dictionaries = readyMixedGrades;
-      }
+      lists.stock = await stockRequest;
+      if (readyMixedGrades !== null) lists.dictionaries = readyMixedGrades;
     }
     lists.tree = (await treeRequest) ?? [];
     return lists;
@@ -447,6 +469,17 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
       this._isNew = false;
       Object.assign(this.record, r);
     };
+  }
+
+  /** Puts the loaded receipt on screen before its lists (see `receiptDrawn`). */
+  private drawReceipt(): void {
+    runInAction(() => {
+      this.pendingRecord?.();
+      this.pendingRecord = null;
+      this.receiptDrawn = true;
+      this._formKey = new EFormState();
+      this.formGeneration += 1;
+    });
   }
 
   private openLists(r: EditorRecord, lists: EditedLists): void {
