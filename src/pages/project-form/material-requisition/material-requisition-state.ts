@@ -345,7 +345,7 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
       // A row of the list names the lists its receipt needs: they are asked for beside the receipt,
       // and used when the receipt, once answered, still needs the same ones.
       const row = args !== null && isReceiptRow(args) ? receiptRecord(args) : null;
-      const early = row === null ? null : awaitedLater(this.editedLists(row));
+      const early = row === null ? null : this.editedLists(row);
       const sites = await sitesRequest;
       runInAction(() => {
         this.sites = sites;
@@ -353,9 +353,14 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
       if (receipt !== null) {
         const r = receiptRecord((await receipt).toJson());
         this.openEdited(r);
-        if (r.is_machine !== true) this.drawReceipt();
-        const loaded = early !== null && row !== null && sameListInputs(row, r) ? early : this.editedLists(r);
-        this.openLists(r, await loaded);
+        const loading =
+          early !== null && row !== null && sameListInputs(row, r) ? early : this.editedLists(r);
+        if (r.is_machine !== true) {
+          // Drawing takes the main thread for a while: the stock goes out first.
+          await loading.asked;
+          this.drawReceipt();
+        }
+        this.openLists(r, await loading.lists);
       } else if (lists !== null) this.openNew(await lists);
     } catch (error) {
       Log.e(`Error during _init: ${error}`);
@@ -398,8 +403,21 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
     return datum;
   }
 
-  /** The lists an edited receipt's fields offer, asked for with the values of `r`. */
-  private async editedLists(r: EditorRecord): Promise<EditedLists> {
+  /**
+   * The lists an edited receipt's fields offer, asked for with the values of `r`; `asked` settles
+   * once an ordinary receipt's last request (its stock) has gone out, or is known not to be needed.
+   */
+  private editedLists(r: EditorRecord): { lists: Promise<EditedLists>; asked: Promise<void> } {
+    let asked = () => {};
+    const askedAll = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    const lists = awaitedLater(this.loadEditedLists(r, asked));
+    lists.finally(asked).catch(() => undefined);
+    return { lists, asked: askedAll };
+  }
+
+  private async loadEditedLists(r: EditorRecord, asked: () => void): Promise<EditedLists> {
     const lists: EditedLists = {
       machineTypes: [],
       availableTypes: [],
@@ -444,10 +462,13 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
         ? awaitedLater(
             typesRequest.then((types) => {
               const type = types.find((t) => t.id === r.dictionary_class_id);
-              return type ? this.stockOf(type.key) : [];
+              const stock = type ? this.stockOf(type.key) : Promise.resolve([]);
+              asked();
+              return stock;
             }),
           )
         : Promise.resolve([]);
+      if (!isSet(r.dictionary_class_id)) asked();
       const [types, topClasses, readyMixedGrades] = await Promise.all([
         typesRequest,
         this.topClasses(),
