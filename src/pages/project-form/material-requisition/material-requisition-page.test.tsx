@@ -10,7 +10,7 @@ import { Project } from '../../../services/project';
 import { startStubHarness } from '../../../test/api-harness';
 import { MaterialRequisitionPage } from './material-requisition-page';
 
-const h = startStubHarness();
+startStubHarness();
 
 beforeEach(() => {
   if (!locator.isRegistered(GlobalController)) locator.put(new GlobalController());
@@ -22,25 +22,21 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function draw() {
+/** The editor over receipt 801, once its opening has ended. */
+async function opened() {
   const route = new NavRoute({
     name: '/material-requisition',
     params: {},
     arguments: { id: 801 },
     page: null,
   });
-  return render(
+  const view = render(
     <NavigatorContext.Provider value={new AppNavigator({ routes: [] })}>
       <RouteContext.Provider value={route}>
         <MaterialRequisitionPage />
       </RouteContext.Provider>
     </NavigatorContext.Provider>,
   );
-}
-
-/** The editor over receipt 801, once its opening has ended. */
-async function opened() {
-  const view = draw();
   await waitFor(() => expect(view.container.querySelector('[data-field="desc"] input')).not.toBeNull(), {
     timeout: 5000,
   });
@@ -68,31 +64,4 @@ describe('typing in the receipt editor', () => {
       expect(drawn.filter((n) => n !== name)).toEqual([]);
     },
   );
-});
-
-describe('opening an ordinary receipt', () => {
-  it('its fields show its values under the overlay while its stock loads; the unit and the notes follow', async () => {
-    // Receipt 801's class among the types, so that its stock is asked for.
-    h.stub.state.materials.materialTypes.push({ id: 251, key: 'rebar', value: '钢材' });
-    h.stub.faults.add({ path: '/api/v1/available-materials/receive', kind: 'delay', ms: 800 });
-    const view = draw();
-    const field = (name: string) => view.container.querySelector(`[data-field="${name}"]`);
-    await waitFor(() => expect(field('received_quantity')).not.toBeNull(), { timeout: 5000 });
-    const quantity = field('received_quantity')!.querySelector('input')!;
-    expect(quantity.value).toBe('12.0');
-    // No unit yet: it comes with the stock.
-    expect(field('received_quantity')!.textContent).toMatch(/^领用数量/);
-    expect(field('desc')).toBeNull();
-    expect(Toast.dismiss).not.toHaveBeenCalled();
-    await waitFor(() => expect(field('desc')).not.toBeNull(), { timeout: 5000 });
-    expect(h.requests('/v1/available-materials/receive')).toHaveLength(1);
-    // The same field, not drawn again, now with the unit of the test's material.
-    expect(field('received_quantity')!.querySelector('input')).toBe(quantity);
-    expect(quantity.value).toBe('12.0');
-    expect(field('received_quantity')!.textContent).toMatch(/^t领用数量/);
-    // The work site, a live dropdown, kept its value through the frames after its first draw.
-    await new Promise((r) => setTimeout(r, 100));
-    expect(field('project_si_id')!.textContent).not.toContain('请选择工点数据');
-    expect(Toast.dismiss).toHaveBeenCalled();
-  });
 });

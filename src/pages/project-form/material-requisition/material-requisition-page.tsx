@@ -216,6 +216,7 @@ const Rows = observer(function Rows({ state }: View) {
   // record, and a keystroke must redraw its own field, not every row.
   const initial = untracked(() => ({
     team: text(r.construction_team_full_name),
+    desc: text(r.desc),
     machine: r.is_machine === true,
   }));
   return (
@@ -274,25 +275,18 @@ const Rows = observer(function Rows({ state }: View) {
         validator={required('请输入施工队(全称)')}
         onChanged={(v) => state.setValue('construction_team_full_name', v)}
       />
-      <DescRow state={state} />
+      {state.loaded ? (
+        <EInputAutocomplete
+          padding={FIELD_PADDING}
+          name="desc"
+          suggestionBy="desc"
+          helperText="备注（选填）"
+          hintText="填写备注内容"
+          initialValue={initial.desc}
+          onChanged={(v) => state.setValue('desc', v)}
+        />
+      ) : null}
     </RecordGroup>
-  );
-});
-
-/** The notes, added alone once the opening has ended. */
-const DescRow = observer(function DescRow({ state }: View) {
-  if (!state.loaded) return null;
-  const initial = untracked(() => text(state.record.desc));
-  return (
-    <EInputAutocomplete
-      padding={FIELD_PADDING}
-      name="desc"
-      suggestionBy="desc"
-      helperText="备注（选填）"
-      hintText="填写备注内容"
-      initialValue={initial}
-      onChanged={(v) => state.setValue('desc', v)}
-    />
   );
 });
 
@@ -305,8 +299,8 @@ export const MaterialRequisitionPage = observer(function MaterialRequisitionPage
       state={state}
       title="物资领用登记"
       onSave={() => {
-        // The receipt is still loading: nothing to check yet.
-        if (!state.canSave) return;
+        // No fields yet, nothing to check: the receipt is still loading.
+        if (!state.fieldsShown) return;
         if (form.saveAndValidate({ focusOnInvalid: false })) void state._save();
       }}
     >

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../../api/common/reply-data';
 import { MaterialReceiveApi } from '../../../api/material/material-receive-api';
 import { locator } from '../../../functions/locator';
 import { DesignMaterialDatum } from '../../../models/construction/design-material-datum';
@@ -16,12 +17,15 @@ import {
 
 const h = startStubHarness();
 let back: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
+/** The types earlier openings were answered, as the app keeps them; each test starts without. */
+let typesSeen: Map<number, JsonObject[]>;
 
 beforeEach(() => {
   vi.spyOn(Project, 'currentId', 'get').mockReturnValue(101);
   vi.spyOn(Project, 'checkPermission').mockReturnValue(true);
   vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 0));
   back = vi.fn();
+  typesSeen = new Map();
   locator.delete(HomeController);
 });
 afterEach(async () => {
@@ -30,7 +34,7 @@ afterEach(async () => {
 });
 
 async function open(args: unknown = undefined, parameters: Record<string, string> = {}) {
-  const state = new MaterialRequisitionState({ arguments: args, parameters, back });
+  const state = new MaterialRequisitionState({ arguments: args, parameters, back, typesSeen });
   state.start();
   await vi.waitFor(() => expect(state.loaded).toBe(true));
   return state;
@@ -191,7 +195,7 @@ describe('the opening asks at once what needs no other answer', () => {
       h.stub.journal.clear();
     }
     h.stub.faults.add({ path: '/api/v1/*', kind: 'delay', ms: STEP, times: 100 });
-    const state = new MaterialRequisitionState({ arguments: args, parameters: {}, back });
+    const state = new MaterialRequisitionState({ arguments: args, parameters: {}, back, typesSeen });
     state.start();
     await vi.waitFor(() => expect(state.loaded).toBe(true), { timeout: 12 * STEP });
     const entries = h.stub.journal.list('/api/v1/').filter((e) => !e.path.endsWith('/design-material-data'));
@@ -291,6 +295,35 @@ describe('the opening asks at once what needs no other answer', () => {
       expect(state.classes.length).toBeGreaterThan(0);
     },
   );
+
+  it.each([
+    ['its id', { id: 801 }, { 'available-materials/types': 1, 'available-materials/receive': 1 }],
+    ['its row of the list', 801, { 'available-materials/types': 0, 'available-materials/receive': 0 }],
+  ])(
+    'opened again by %s, the stock goes out beside the types, with the key they gave',
+    async (_, args, expected) => {
+      h.stub.state.materials.materialTypes.push({ id: 251, key: 'rebar', value: '钢材' });
+      await open({ id: 801 });
+      h.stub.journal.clear();
+      const { state, waves: got } = await waves(args);
+      expect(got).toMatchObject(expected);
+      expect(h.only('/v1/available-materials/receive').query).toMatchObject({ class: 'rebar' });
+      expect(state.stockOptions.map((o) => o.id)).toContain(41);
+      expect(state.unit).toBe('t');
+    },
+  );
+
+  it('types that now give another key: the stock is asked again with it, and that answer is used', async () => {
+    h.stub.state.materials.materialTypes.push({ id: 251, key: 'rebar', value: '钢材' });
+    typesSeen.set(101, [{ id: 251, key: 'cement', value: '钢材' }]);
+    const state = await open({ id: 801 });
+    expect(h.requests('/v1/available-materials/receive').map((e) => e.query.class)).toEqual([
+      'cement',
+      'rebar',
+    ]);
+    expect(state.stockOptions.map((o) => o.id)).toContain(41);
+    expect(state.unit).toBe('t');
+  });
 
   it('a failed work-site list still fails the opening, the receipt asked for all the same', async () => {
     h.stub.faults.add({ path: '/api/v1/project-subsection', kind: 'status', status: 500 });

@@ -34,6 +34,7 @@ import {
   PostMaterialReceiveParamsModel,
   PutMaterialReceiveParamsModel,
 } from '../../../models/material/material-receive-models';
+import { Project } from '../../../services/project';
 import { categorizeByDiluteLevel } from '../../../utils/ebs-tree';
 import { isPlainObject } from '../../../utils/is-falsy';
 import { MapExtension } from '../../../utils/map-extension';
@@ -52,7 +53,16 @@ export interface MaterialRequisitionDeps extends RecordEditorDeps {
   dictionaryApi?: DictionaryApi;
   projectApi?: ProjectApi;
   ebsApi?: EbsApi;
+  /** The ordinary types last answered, by project; the app's own when omitted. */
+  typesSeen?: Map<number, JsonObject[]>;
 }
+
+/**
+ * The ordinary types last answered, by project, for the whole app: an edited receipt asks for its
+ * stock with the key they give its class beside the types themselves, and keeps that answer only
+ * when the types answer the same key.
+ */
+const TYPES_SEEN = new Map<number, JsonObject[]>();
 
 /** Copied from a loaded receipt, where not none. */
 export const LOADED_KEYS = [
@@ -261,12 +271,6 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
   _formKey = new EFormState();
   /** The form is rebuilt once the receipt has loaded, with the loaded values. */
   formGeneration = 0;
-  /**
-   * An ordinary receipt's fields are drawn, with its values, once the receipt and the work sites
-   * are in: what is still asked for (its stock) only brings the unit, which no field's value
-   * depends on. They wait under the loading overlay for the opening to end.
-   */
-  receiptDrawn = false;
 
   /** What an edited receipt's opening has read so far, put on screen when it ends. */
   private pendingRecord: (() => void) | null = null;
@@ -276,6 +280,7 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
   private readonly dictionaryApi: DictionaryApi;
   private readonly projectApi: ProjectApi;
   private readonly ebsApi: EbsApi;
+  private readonly typesSeen: Map<number, JsonObject[]>;
 
   constructor(deps: MaterialRequisitionDeps) {
     super(deps);
@@ -284,6 +289,7 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
     this.dictionaryApi = deps.dictionaryApi ?? new DictionaryApi();
     this.projectApi = deps.projectApi ?? new ProjectApi();
     this.ebsApi = deps.ebsApi ?? new EbsApi();
+    this.typesSeen = deps.typesSeen ?? TYPES_SEEN;
     makeObservable(this, {
       _isNew: observable,
       loaded: observable,
@@ -300,7 +306,6 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
       designMaterials: observableRef,
       _formKey: observableRef,
       formGeneration: observable,
-      receiptDrawn: observable,
       onMachineSwitch: action,
       onMachineClass: action,
       onClass: action,
@@ -318,11 +323,6 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
    * opening to end, so they are built once, with its values, instead of empty and then again.
    */
   get fieldsShown(): boolean {
-    return this.receiptDrawn || this.canSave;
-  }
-
-  /** Whether "保存" checks the form: an edited receipt's only once its opening has ended. */
-  get canSave(): boolean {
     return this.loaded || !isPlainObject(this.args);
   }
 
@@ -345,7 +345,7 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
       // A row of the list names the lists its receipt needs: they are asked for beside the receipt,
       // and used when the receipt, once answered, still needs the same ones.
       const row = args !== null && isReceiptRow(args) ? receiptRecord(args) : null;
-      const early = row === null ? null : this.editedLists(row);
+      const early = row === null ? null : awaitedLater(this.editedLists(row));
       const sites = await sitesRequest;
       runInAction(() => {
         this.sites = sites;
@@ -353,14 +353,8 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
       if (receipt !== null) {
         const r = receiptRecord((await receipt).toJson());
         this.openEdited(r);
-        const loading =
-          early !== null && row !== null && sameListInputs(row, r) ? early : this.editedLists(r);
-        if (r.is_machine !== true) {
-          // Drawing takes the main thread for a while: the stock goes out first.
-          await loading.asked;
-          this.drawReceipt();
-        }
-        this.openLists(r, await loading.lists);
+        const loaded = early !== null && row !== null && sameListInputs(row, r) ? early : this.editedLists(r);
+        this.openLists(r, await loaded);
       } else if (lists !== null) this.openNew(await lists);
     } catch (error) {
       Log.e(`Error during _init: ${error}`);
@@ -373,10 +367,8 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
         this.pendingRecord = null;
         this.pendingLists = null;
         this.loaded = true;
-        if (!this.receiptDrawn) {
-          this._formKey = new EFormState();
-          this.formGeneration += 1;
-        }
+        this._formKey = new EFormState();
+        this.formGeneration += 1;
       });
       void Toast.dismiss();
     }
@@ -403,21 +395,8 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
     return datum;
   }
 
-  /**
-   * The lists an edited receipt's fields offer, asked for with the values of `r`; `asked` settles
-   * once an ordinary receipt's last request (its stock) has gone out, or is known not to be needed.
-   */
-  private editedLists(r: EditorRecord): { lists: Promise<EditedLists>; asked: Promise<void> } {
-    let asked = () => {};
-    const askedAll = new Promise<void>((resolve) => {
-      asked = resolve;
-    });
-    const lists = awaitedLater(this.loadEditedLists(r, asked));
-    lists.finally(asked).catch(() => undefined);
-    return { lists, asked: askedAll };
-  }
-
-  private async loadEditedLists(r: EditorRecord, asked: () => void): Promise<EditedLists> {
+  /** The lists an edited receipt's fields offer, asked for with the values of `r`. */
+  private async editedLists(r: EditorRecord): Promise<EditedLists> {
     const lists: EditedLists = {
       machineTypes: [],
       availableTypes: [],
@@ -455,24 +434,15 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
         }
       } else if (mortarGrades !== null) lists.dictionaries = mortarGrades;
     } else {
-      const readyMixed = r.dictionary_class_id === READY_MIXED;
+      const cls = r.dictionary_class_id;
       const typesRequest = this.types(false);
-      // The stock goes out as soon as the types name its key, not after the other lists.
-      const stockRequest = isSet(r.dictionary_class_id)
-        ? awaitedLater(
-            typesRequest.then((types) => {
-              const type = types.find((t) => t.id === r.dictionary_class_id);
-              const stock = type ? this.stockOf(type.key) : Promise.resolve([]);
-              asked();
-              return stock;
-            }),
-          )
+      const stockRequest = isSet(cls)
+        ? awaitedLater(this.stockOfClass(cls, typesRequest))
         : Promise.resolve([]);
-      if (!isSet(r.dictionary_class_id)) asked();
       const [types, topClasses, readyMixedGrades] = await Promise.all([
         typesRequest,
         this.topClasses(),
-        readyMixed ? this.dictionaryOf(READY_MIXED) : null,
+        cls === READY_MIXED ? this.dictionaryOf(READY_MIXED) : null,
       ]);
       lists.availableTypes = types;
       lists.classes = topClasses;
@@ -483,6 +453,21 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
     return lists;
   }
 
+  /**
+   * The stock of the available type of class `cls`, once `typesRequest` names its key; none when no
+   * type has that id. The key the types gave last time is asked for at once: its answer is kept when
+   * the types give the same key, and the stock is asked again when they give another.
+   */
+  private async stockOfClass(cls: unknown, typesRequest: Promise<JsonObject[]>): Promise<JsonObject[]> {
+    const keyOf = (types: readonly JsonObject[]) => types.find((t) => t.id === cls)?.key;
+    const seen = this.typesSeen.get(Project.currentId ?? 0);
+    const guess = seen === undefined ? undefined : keyOf(seen);
+    const early = guess === undefined ? null : awaitedLater(this.stockOf(guess));
+    const key = keyOf(await typesRequest);
+    if (key === undefined) return [];
+    return early !== null && key === guess ? early : this.stockOf(key);
+  }
+
   private openEdited(r: EditorRecord): void {
     // The record and its lists reach the screen together with the form: fields must not see a
     // half-loaded receipt (they would drop its values).
@@ -490,17 +475,6 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
       this._isNew = false;
       Object.assign(this.record, r);
     };
-  }
-
-  /** Puts the loaded receipt on screen before its lists (see `receiptDrawn`). */
-  private drawReceipt(): void {
-    runInAction(() => {
-      this.pendingRecord?.();
-      this.pendingRecord = null;
-      this.receiptDrawn = true;
-      this._formKey = new EFormState();
-      this.formGeneration += 1;
-    });
   }
 
   private openLists(r: EditorRecord, lists: EditedLists): void {
@@ -532,10 +506,12 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
 
   // Loaders.
 
-  private types(isMachine: boolean): Promise<JsonObject[]> {
-    return this.availableApi.getAvailableMaterialTypes(
+  private async types(isMachine: boolean): Promise<JsonObject[]> {
+    const types = await this.availableApi.getAvailableMaterialTypes(
       new GetMaterialAvailableTypesQueryModel({ isMachine }),
     );
+    if (!isMachine) this.typesSeen.set(Project.currentId ?? 0, types);
+    return types;
   }
 
   private topClasses(): Promise<JsonObject[]> {
