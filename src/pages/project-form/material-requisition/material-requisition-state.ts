@@ -459,13 +459,12 @@ export class MaterialRequisitionState extends MaterialProportionMixin(Requisitio
    * the types give the same key, and the stock is asked again when they give another.
    */
   private async stockOfClass(cls: unknown, typesRequest: Promise<JsonObject[]>): Promise<JsonObject[]> {
-    const keyOf = (types: readonly JsonObject[]) => types.find((t) => t.id === cls)?.key;
-    const seen = this.typesSeen.get(Project.currentId ?? 0);
-    const guess = seen === undefined ? undefined : keyOf(seen);
-    const early = guess === undefined ? null : awaitedLater(this.stockOf(guess));
-    const key = keyOf(await typesRequest);
-    if (key === undefined) return [];
-    return early !== null && key === guess ? early : this.stockOf(key);
+    const typeOf = (types: readonly JsonObject[]) => types.find((t) => t.id === cls);
+    const guess = typeOf(this.typesSeen.get(Project.currentId ?? 0) ?? []);
+    const early = guess === undefined ? null : awaitedLater(this.stockOf(guess.key));
+    const type = typeOf(await typesRequest);
+    if (type === undefined) return [];
+    return early !== null && type.key === guess?.key ? early : this.stockOf(type.key);
   }
 
   private openEdited(r: EditorRecord): void {
