@@ -21,6 +21,8 @@ const PROCESS_LABEL = '垫层铺设';
  * which the app's own screen matches with no launch screen left (`live`), on the page's own clock.
  */
 export function installProbe() {
+  const SHOWN = 'bench:shown';
+  const say = console.debug.bind(console);
   const probe = { lcp: 0, key: 0, live: 0, painted: 0, tapAt: 0 };
   window.__bench = probe;
   try {
@@ -43,6 +45,7 @@ export function installProbe() {
       // The next frame starts once the app's own screen is painted.
       requestAnimationFrame(() => {
         probe.painted = performance.now();
+        say(SHOWN);
       });
     }
     if (!probe.key || !probe.live) requestAnimationFrame(frame);
@@ -61,18 +64,27 @@ async function watch(page, selector) {
         window.__bench.key = performance.now();
         window.__bench.live = window.__bench.key;
         window.__bench.painted = window.__bench.key;
+        console.debug('bench:shown');
       } else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   }, selector);
 }
 
-async function keyFrame(page) {
-  await page.waitForFunction(() => window.__bench.key > 0 && window.__bench.painted > 0, null, {
+/**
+ * Waits for the probe's word that the screen is painted, then reads its figures. Nothing is
+ * evaluated in the page before then: Playwright's polling script would cost the loading page
+ * 50–90 ms of main thread at 4×, at a moment that varies from run to run.
+ */
+function keyFrame(page) {
+  const shown = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'bench:shown',
     timeout: 60_000,
-    polling: 50,
   });
-  return page.evaluate(() => window.__bench);
+  return async () => {
+    await shown;
+    return page.evaluate(() => window.__bench);
+  };
 }
 
 /** A context that has passed the guide and waits on the sign-in page. */
@@ -194,8 +206,9 @@ export async function openScreen(context, url, screen, { rate = 1, idleMs = 2000
   onPage?.(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const loading = keyFrame(page);
   await page.goto(url, { waitUntil: 'commit' });
-  const loaded = await keyFrame(page);
+  const loaded = await loading();
   if (!screen.tap) {
     await page.waitForTimeout(300);
     const { lcp } = await page.evaluate(() => window.__bench);
@@ -204,13 +217,14 @@ export async function openScreen(context, url, screen, { rate = 1, idleMs = 2000
   // The user looks at "主线" for a moment before tapping.
   await page.waitForTimeout(idleMs);
   const target = await screen.tap(page);
+  const showing = keyFrame(page);
   await watch(page, screen.key);
   const tapAt = await target.evaluate((el) => {
     const at = performance.now();
     el.click();
     return at;
   });
-  const shown = await keyFrame(page);
+  const shown = await showing();
   const at = shown.key - tapAt;
   return { page, cdp, key: at, live: at, painted: at, lcp: null };
 }

@@ -76,6 +76,37 @@ describe('keptMarkup', () => {
     );
   });
 
+  // The calendar's viewport is inset in the page's column and clips its track, which is moved one
+  // week to the left: the weeks either side of the shown one lie beside the viewport, though partly
+  // over the page's column, and the track's own box lies beside it while its middle week is shown.
+  it.each([
+    ['a phone', 0, 375],
+    ['a wide window', 150, 630],
+  ])('empties the weeks beside their viewport on %s, keeping their place and height', (_, left, right) => {
+    const page = html(
+      '<div class="nav-page"><main><div class="viewport" style="overflow-x: hidden;"><div class="track"><div class="week"><b>20</b></div><div class="week"><b>27</b></div><div class="week"><b>3</b></div></div></div><p>工点</p></main></div>',
+    );
+    const [from, width] = [left + 16, right - left - 32];
+    const weekAt = (week: Element) => Array.prototype.indexOf.call(week.parentElement?.children, week) - 1;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const week = this.closest('.week');
+      const at =
+        week !== null
+          ? from + weekAt(week) * width
+          : this.closest('.track')
+            ? from - width
+            : this.closest('.viewport')
+              ? from
+              : left;
+      const w = this.closest('.viewport') ? width : right - left;
+      return { left: at, right: at + w, top: 100, bottom: 144, width: w, height: 44 } as DOMRect;
+    });
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812);
+    expect(keptMarkup(page)).toBe(
+      '<div class="nav-page"><main><div class="viewport" style="overflow-x: hidden;"><div class="track"><div class="week" style="height: 44px;"></div><div class="week"><b>27</b></div><div class="week" style="height: 44px;"></div></div></div><p>工点</p></main></div>',
+    );
+  });
+
   it('leaves the live page as it was', () => {
     const page = html(
       '<div class="nav-page" aria-hidden="false"><main><script></script><input value="a"></main></div>',

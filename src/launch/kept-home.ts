@@ -36,7 +36,10 @@ export function keptMarkup(page: Element): string {
   const content = page.firstElementChild;
   if (content) {
     const clone = content.cloneNode(true) as Element;
-    dropBelowFold(content, clone, page.ownerDocument.defaultView?.innerHeight ?? 0);
+    const bottom = page.ownerDocument.defaultView?.innerHeight ?? 0;
+    const { left, right } = page.getBoundingClientRect();
+    emptyBeside(content, clone, { left, right, bottom });
+    dropBelowFold(content, clone, bottom);
     copy.append(clone);
   }
   // Stand-ins keep every other element's place among its siblings, by which a held tap is found again.
@@ -96,6 +99,58 @@ function dropBelowFold(live: Element, copy: Element, bottom: number): void {
   for (let i = lives.length - 1; i >= end; i--) copies[i].remove();
   // A box on screen may still hold a scrolled list longer than itself, deeper down.
   for (let i = 0; i < end; i++) dropBelowFold(lives[i], copies[i], bottom);
+}
+
+/** Overflow that clips what a box draws beside it. */
+const CLIPS = /^(?:hidden|clip|auto|scroll)$/;
+
+/** Whether the element, and all it draws (a moved track's children may overflow it), lies beside. */
+function whollyBeside(element: Element, seen: { left: number; right: number }): boolean {
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 && box.height === 0) return true;
+  if (box.right > seen.left && box.left < seen.right) return false;
+  for (const child of element.children) if (!whollyBeside(child, seen)) return false;
+  return true;
+}
+
+/**
+ * Empties, in the copy, what lies wholly beside the box that clips it in the live page (a calendar's
+ * weeks either side of the shown one, waiting to be swiped in). Each such element keeps its place
+ * and its height, so what is seen is laid out as before, without their parsing, style and layout at
+ * the next start.
+ */
+function emptyBeside(
+  live: Element,
+  copy: Element,
+  seen: { left: number; right: number; bottom: number },
+): void {
+  if (seen.right <= seen.left) return;
+  const lives = live.children;
+  const copies = copy.children;
+  if (lives.length !== copies.length) return;
+  const view = live.ownerDocument.defaultView;
+  for (let i = 0; i < lives.length; i++) {
+    const box = lives[i].getBoundingClientRect();
+    if (box.width > 0 && whollyBeside(lives[i], seen)) {
+      const empty = copies[i] as HTMLElement;
+      empty.replaceChildren();
+      empty.style.height = `${box.height}px`;
+    } else if (seen.bottom <= 0 || box.top < seen.bottom) {
+      // Below the screen nothing is kept at all.
+      const clips = view !== null && CLIPS.test(view.getComputedStyle(lives[i]).overflowX);
+      emptyBeside(
+        lives[i],
+        copies[i],
+        clips
+          ? {
+              left: Math.max(seen.left, box.left),
+              right: Math.min(seen.right, box.right),
+              bottom: seen.bottom,
+            }
+          : seen,
+      );
+    }
+  }
 }
 
 interface Session {
