@@ -166,9 +166,9 @@ interface SlicedCardsProps {
 
 /**
  * The top-level cards: those of the first screen with the page, the rest in slices, each in a task
- * of its own after a frame, so that a tap is answered between them and each slice's style and
- * layout land in a frame of their own rather than piling up into one. The form's checks read the
- * values of the cards not drawn yet, and a refused save draws them all.
+ * of its own after a frame, so that the page paints between slices and a tap is answered between
+ * them. The form's checks read the values of the cards not drawn yet, and a refused save draws
+ * them all.
  */
 const SlicedCards = observer(function SlicedCards({ state, list, card }: SlicedCardsProps) {
   const slicing = useMemo(() => new CardSlicing(list), [list]);
