@@ -225,3 +225,27 @@ test.describe('schema form', () => {
     expect(values.records[1].photos).toBeNull();
   });
 });
+
+test('a long form paints the fields of its first card in the frame that first shows them', async ({
+  page,
+}) => {
+  // On every frame until a field is there: whether the first one is painted in it, or skipped.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstFieldPainted?: boolean };
+    const step = () => {
+      const field = document.querySelector('[data-testid="case-bench"] [data-field]');
+      if (field) w.__firstFieldPainted = field.checkVisibility({ contentVisibilityAuto: true });
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  await openSchema(page, 'fields=200');
+  const seen = await page.waitForFunction(() => {
+    const painted = (window as unknown as { __firstFieldPainted?: boolean }).__firstFieldPainted;
+    return painted === undefined ? null : { painted };
+  });
+  expect(await seen.jsonValue()).toEqual({ painted: true });
+  // The cards drawn after it still come, and the last card's fields with them.
+  await expect(page.locator('[data-testid="case-bench"] .e-collapse')).toHaveCount(10);
+  await expect(page.locator('[data-testid="case-bench"] [data-field$="_f18"]')).toHaveCount(10);
+});

@@ -214,8 +214,10 @@ function armOpening(page, { first, tap }) {
         o.t0 = t;
         // The time the frame's callbacks run, not the frame's own time: that can lie before a long
         // task that held the frame back.
+        // A field there but inside a box that skips its rendering is not painted yet.
         const step = () => {
-          if (document.querySelector(first)) o.first = performance.now();
+          if (document.querySelector(first)?.checkVisibility({ contentVisibilityAuto: true }))
+            o.first = performance.now();
           else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);

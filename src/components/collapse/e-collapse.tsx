@@ -1,10 +1,10 @@
-import { DeleteOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { AppTheme } from '../../theme/theme';
 import { EIcon } from '../icon/e-icon';
 import { useStickyHeaderController } from '../sticky-header/sticky-header-controller';
 import { type CollapseToggleHook, useCollapseToggle } from './use-collapse-toggle';
 import './collapse.css';
+import { DeleteOutlineIcon, DownOutlineIcon, UpOutlineIcon } from '../icon/path-icons';
 
 export interface ECollapseProps {
   children: ReactNode;
@@ -115,7 +115,7 @@ export function ECollapse({
                   }}
                 >
                   <EIcon
-                    icon={<DeleteOutline />}
+                    icon={<DeleteOutlineIcon />}
                     size={20}
                     color={AppTheme.colors.errorColor6}
                     pressedOpacity
@@ -141,7 +141,7 @@ export function ECollapse({
               }}
             >
               <EIcon
-                icon={open ? <UpOutline /> : <DownOutline />}
+                icon={open ? <UpOutlineIcon /> : <DownOutlineIcon />}
                 size={24}
                 color={AppTheme.colors.brandNormalColor}
                 pressedOpacity

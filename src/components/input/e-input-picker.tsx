@@ -1,10 +1,10 @@
-import { CloseCircleFill } from 'antd-mobile-icons';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { type FontTokenName, token, tokenVariable } from '../../theme/theme';
 import type { EdgeInsets } from '../click-tooltip/click-tooltip';
 import { CaretDownSmall } from '../icon/caret-down-small';
 import { EIcon } from '../icon/e-icon';
 import './e-input-picker.css';
+import { CloseCircleFillIcon } from '../icon/path-icons';
 
 export interface EInputPickerProps {
   /** The chosen value's text; without it the hint shows. */
@@ -96,7 +96,7 @@ export function EInputPicker({
             onClear?.();
           }}
         >
-          <EIcon icon={<CloseCircleFill />} size={18} color={token('fontGyColor3')} />
+          <EIcon icon={<CloseCircleFillIcon />} size={18} color={token('fontGyColor3')} />
         </button>
       ) : null}
       {trailing ?? (

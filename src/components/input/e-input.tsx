@@ -1,5 +1,4 @@
 import { NumberKeyboard, TextArea, type TextAreaRef } from 'antd-mobile';
-import { CloseCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import {
   type CSSProperties,
@@ -21,6 +20,7 @@ import { inputBottomRightOf } from './input-bottom-right';
 import { keyboardSetup, TextInputType } from './text-input-type';
 import 'antd-mobile/es/components/input/input.css';
 import './e-input.css';
+import { CloseCircleFillIcon } from '../icon/path-icons';
 
 export interface EInputViewProps extends EInputProps {
   /** Makes the field's state; the number input passes its own. */
@@ -191,7 +191,7 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
           onMouseDown={keepFocus}
           onClick={() => state.didChange(null)}
         >
-          <EIcon icon={<CloseCircleFill />} size={18} color={token('fontGyColor3')} />
+          <EIcon icon={<CloseCircleFillIcon />} size={18} color={token('fontGyColor3')} />
         </button>
       ) : null}
       {pad ? (

@@ -20,7 +20,6 @@ export class DrawSlices {
   complete = false;
   /** Whether items were drawn after the page's first commit. */
   sliced = false;
-  private readonly first: number;
   private readonly budget: number;
   private readonly minSlice: number;
   private readonly maxSlice: number;
@@ -33,7 +32,6 @@ export class DrawSlices {
     first: number,
     { budgetMs = 100, minSlice = 8, maxSlice = 100, weight = () => 1 }: DrawSlicesOptions = {},
   ) {
-    this.first = first;
     this.drawnCount = first;
     this.budget = budgetMs;
     this.minSlice = minSlice;
@@ -58,11 +56,6 @@ export class DrawSlices {
     return !this.complete && this.drawnCount < total;
   }
 
-  /** Whether no slice has been drawn after the page's: that one waits for the first frame. */
-  get firstSlice(): boolean {
-    return this.drawnCount === this.first;
-  }
-
   /** The next slice of `total`. */
   drawMore(total: number): void {
     if (!this.pending(total)) {
@@ -73,7 +66,10 @@ export class DrawSlices {
     this.sliceStart = performance.now();
     let next = this.drawnCount;
     let weight = 0;
-    while (next < total && weight < this.sliceSize) weight += this.weight(next++);
+    // Whole items up to the slice's size, at least one: an item that would overshoot waits for the
+    // next slice rather than doubling this one.
+    do weight += this.weight(next++);
+    while (next < total && weight + this.weight(next) <= this.sliceSize);
     this.sliceWeight = Math.max(1, weight);
     this.drawnCount = next;
     if (this.drawnCount >= total) this.complete = true;

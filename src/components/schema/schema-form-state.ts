@@ -48,8 +48,10 @@ export class CardSlicing {
     while (first < list.length && weight < FIRST_SCREEN_FIELDS) weight += drawWeight(list[first++]);
     this.first = Math.max(1, first);
     this.slices = new DrawSlices(this.first, {
-      budgetMs: 150,
-      minSlice: FIRST_SCREEN_FIELDS * 4,
+      // Each slice's cards are laid out soon after it (the browser's form scan lays out even those
+      // off screen), so a slice's task is kept to well under the 200 ms a tap may wait.
+      budgetMs: 100,
+      minSlice: FIRST_SCREEN_FIELDS,
       maxSlice: 5000,
       weight: (i) => (i < list.length ? drawWeight(list[i]) : 1),
     });
@@ -60,14 +62,14 @@ export class CardSlicing {
   private slicesSeen = 0;
 
   /**
-   * The first `drawn` cards of `list`: those of the page as they are, each later slice in a box
-   * that skips its style, layout and paint while off screen (one box per slice, not per card: each
-   * box coming on or off screen takes a layout pass of its own).
+   * The first `drawn` cards of `list`: those of the page as they are (`withPage`: painted in the
+   * page's first frame, never skipped), each later slice in a box that skips its style, layout and
+   * paint while off screen.
    */
   boxes(
     list: readonly SchemaFieldGroup[],
     drawn: number,
-    card: (copy: SchemaFieldGroup, index: number) => ReactNode,
+    card: (copy: SchemaFieldGroup, index: number, withPage: boolean) => ReactNode,
   ): ReactNode[] {
     let slice = this.slicesSeen;
     for (let i = 0; i < drawn; i++) {
@@ -85,7 +87,7 @@ export class CardSlicing {
         group = { slice, cards: [], height: 0 };
         groups.push(group);
       }
-      group.cards.push(card(copy, i));
+      group.cards.push(card(copy, i, slice === 0));
       group.height += drawWeight(copy) * CARD_FIELD_HEIGHT + CARD_HEADER_HEIGHT;
     }
     const out = groups.map((g) =>

@@ -132,7 +132,7 @@ interface CardListProps {
 
 const SchemaCardList = observer(function SchemaCardList({ state, list, template, isChild }: CardListProps) {
   const footerLabel = list[0]?.label ?? template?.label ?? '';
-  const card = (copy: SchemaFieldGroup, i: number) => (
+  const card = (copy: SchemaFieldGroup, i: number, withPage = true) => (
     <SchemaCard
       key={copy.key}
       state={state}
@@ -141,11 +141,12 @@ const SchemaCardList = observer(function SchemaCardList({ state, list, template,
       index={i}
       template={template}
       isChild={isChild}
+      withPage={withPage}
     />
   );
   return (
     <>
-      {isChild ? list.map(card) : <SlicedCards state={state} list={list} card={card} />}
+      {isChild ? list.map((copy, i) => card(copy, i)) : <SlicedCards state={state} list={list} card={card} />}
       {isChild && template ? (
         <SchemaFooter
           text={`添加${footerLabel}`}
@@ -160,13 +161,14 @@ const SchemaCardList = observer(function SchemaCardList({ state, list, template,
 interface SlicedCardsProps {
   state: SchemaFormState;
   list: SchemaFieldGroup[];
-  card: (copy: SchemaFieldGroup, index: number) => ReactNode;
+  card: (copy: SchemaFieldGroup, index: number, withPage: boolean) => ReactNode;
 }
 
 /**
- * The top-level cards: those of the first screen with the page, the rest in slices after its first
- * frame, each in a task of its own so that a tap is answered between them. The form's checks read
- * the values of the cards not drawn yet, and a refused save draws them all.
+ * The top-level cards: those of the first screen with the page, the rest in slices, each in a task
+ * of its own after a frame, so that the page paints between slices and a tap is answered between
+ * them. The form's checks read the values of the cards not drawn yet, and a refused save draws
+ * them all.
  */
 const SlicedCards = observer(function SlicedCards({ state, list, card }: SlicedCardsProps) {
   const slicing = useMemo(() => new CardSlicing(list), [list]);
@@ -190,7 +192,7 @@ const SlicedCards = observer(function SlicedCards({ state, list, card }: SlicedC
   }, [state, slicing, slices, list]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the next slice after each one drawn
   useEffect(
-    () => (pending ? inTaskOfItsOwn(() => slices.drawMore(list.length), slices.firstSlice) : undefined),
+    () => (pending ? inTaskOfItsOwn(() => slices.drawMore(list.length), true) : undefined),
     [slices, list, drawn, pending],
   );
   return (
@@ -207,14 +209,26 @@ interface CardProps {
   index: number;
   template: SchemaFieldGroup | null;
   isChild: boolean;
+  /** Drawn with the page: on the first screen, so its body is never skipped. */
+  withPage: boolean;
 }
 
-const SchemaCard = observer(function SchemaCard({ state, list, copy, index, template, isChild }: CardProps) {
+const SchemaCard = observer(function SchemaCard({
+  state,
+  list,
+  copy,
+  index,
+  template,
+  isChild,
+  withPage,
+}: CardProps) {
   // Read so that a hook's `updateFieldLabel` draws the title again: it reads values no draw observes.
   void state.labels.get(copy.key);
   const title = state.getFieldLabel(copy, index);
   const [noteCard] = useState(() => (el: HTMLElement | null) => state._noteCard(copy.key, el));
-  const long = !isChild && copy.fields.length >= LONG_CARD_FIELDS;
+  // A card of the first screen is painted with the page: skipped, its fields would show only once
+  // the browser had found it on screen, a frame later, behind the slices.
+  const long = !isChild && !withPage && copy.fields.length >= LONG_CARD_FIELDS;
   const children = copy.children;
   const childTemplate = template?.children?.[0] ?? null;
   const open = copy.useLabel ? copy.collapse : true;
