@@ -68,7 +68,7 @@ describe('EDateTimePicker', () => {
     const clearOf = (name: string) =>
       document.querySelector<HTMLElement>(`[data-field="${name}"] [aria-label="清除"]`);
     expect(['a', 'b', 'c', 'empty'].map((n) => clearOf(n) !== null)).toEqual([true, false, false, false]);
-    fireEvent.click(clearOf('a')!.querySelector('.e-button-detector')!);
+    fireEvent.click(clearOf('a')!.querySelector('.e-icon')!);
     expect(rowText('a')).toBe('请选择');
     expect(onChanged).toHaveBeenCalledWith(null);
     expect(errorOf('a')).toBeNull();

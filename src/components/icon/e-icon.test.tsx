@@ -33,6 +33,7 @@ describe('EIcon', () => {
     fireEvent.pointerDown(box());
     expect(box().dataset.pressed).toBe('false');
     expect(box().style.opacity).toBe('');
+    expect(document.querySelector('.e-button-detector')).toBeNull();
   });
 
   it('forwards taps', () => {

@@ -30,26 +30,23 @@ export function EIcon({
 }: EIconProps) {
   const enabled = activeColor != null || pressedOpacity || onTap != null;
   const box = boxSize ?? { width: size, height: size };
-  return (
-    <EButtonDetector
-      enabled={enabled}
-      onTap={onTap}
-      builder={(pressed) => (
-        <span
-          className="e-icon"
-          data-pressed={pressed}
-          style={{
-            width: box.width,
-            height: box.height,
-            fontSize: size,
-            color: (pressed && activeColor) || color || undefined,
-            opacity: pressedOpacity ? (pressed ? E_ICON_PRESSED_OPACITY : 1) : undefined,
-            cursor: enabled ? 'pointer' : undefined,
-          }}
-        >
-          {icon}
-        </span>
-      )}
-    />
+  const draw = (pressed: boolean) => (
+    <span
+      className="e-icon"
+      data-pressed={pressed}
+      style={{
+        width: box.width,
+        height: box.height,
+        fontSize: size,
+        color: (pressed && activeColor) || color || undefined,
+        opacity: pressedOpacity ? (pressed ? E_ICON_PRESSED_OPACITY : 1) : undefined,
+        cursor: enabled ? 'pointer' : undefined,
+      }}
+    >
+      {icon}
+    </span>
   );
+  // An icon nobody taps needs no detector: one element less per field that shows one.
+  if (!enabled) return draw(false);
+  return <EButtonDetector enabled onTap={onTap} builder={draw} />;
 }

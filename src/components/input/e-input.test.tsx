@@ -127,7 +127,7 @@ describe('EInput clear icon', () => {
     const { form } = renderForm(<EInputText name="a" initialValue="文字" needClear onChanged={onChanged} />);
     act(() => textbox('a').focus());
     expect(fireEvent.mouseDown(clearIcon()!)).toBe(false);
-    fireEvent.click(clearIcon()!.querySelector('.e-button-detector')!);
+    fireEvent.click(clearIcon()!.querySelector('.e-icon')!);
     expect(textbox('a').value).toBe('');
     expect(textbox('a')).toHaveFocus();
     expect(onChanged).toHaveBeenLastCalledWith(null);

@@ -1,10 +1,11 @@
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import {
   type CSSProperties,
   createContext,
+  type KeyboardEvent,
   type ReactNode,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
 } from 'react';
@@ -140,6 +141,16 @@ function decorations(
   }
 }
 
+/** The left offset that centres a tab of `left` and `width` in a strip of `room`, within the strip's scroll range. */
+export function centredScroll(left: number, width: number, room: number, scrollWidth: number): number {
+  const max = scrollWidth - room;
+  if (max <= 0) return 0;
+  return Math.min(Math.max(left - (room - width) / 2, 0), max);
+}
+
+const reducedMotion = () =>
+  typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 /** The row of tab labels with its indicator; a tap asks `onBeforeTap` before the selection moves. */
 export const TDHorizontalTabBar = observer(function TDHorizontalTabBar({
   tabs,
@@ -160,87 +171,186 @@ export const TDHorizontalTabBar = observer(function TDHorizontalTabBar({
   const ambient = useContext(TabControllerContext);
   const controller = given ?? ambient;
   if (!controller) throw new Error('TDHorizontalTabBar: no controller given and none around');
-  const ref = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const leftMask = useRef<HTMLDivElement>(null);
+  const rightMask = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLDivElement>(null);
+  const shown = useRef<number | null>(null);
+  const byKeyboard = useRef<number | null>(null);
   const count = tabs.length;
   const current = controller.index;
+  const empty = controller.length === 0;
+
+  const wrapperAt = (i: number) => list.current?.children.item(i) as HTMLElement | null | undefined;
+
+  // Layout is read only when the browser has laid the strip out anyway (its resize notices), or
+  // after a tap: never while the page that holds the bar is first committed.
+  const updateMasks = () => {
+    const el = list.current;
+    if (!el) return;
+    const left = el.scrollLeft > 0;
+    const right = el.scrollLeft + el.offsetWidth < el.scrollWidth;
+    if (leftMask.current) leftMask.current.style.opacity = left ? '1' : '0';
+    if (rightMask.current) rightMask.current.style.opacity = right ? '1' : '0';
+  };
+  const centre = (i: number, smooth: boolean) => {
+    const el = list.current;
+    const wrapper = wrapperAt(i);
+    const tab = wrapper?.firstElementChild as HTMLElement | null | undefined;
+    if (!el || !wrapper || !tab) return;
+    // The tab's offset is within its wrapper, which holds the line.
+    const left = wrapper.offsetLeft + tab.offsetLeft;
+    const to = centredScroll(left, tab.offsetWidth, el.offsetWidth, el.scrollWidth);
+    if (to === el.scrollLeft) return;
+    if (smooth && !reducedMotion() && typeof el.scrollTo === 'function')
+      el.scrollTo({ left: to, behavior: 'smooth' });
+    else el.scrollLeft = to;
+  };
+  const latest = useRef({ centre, updateMasks, current });
+  latest.current = { centre, updateMasks, current };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tabs watched change with their number
+  useEffect(() => {
+    const el = list.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      latest.current.centre(latest.current.current, false);
+      latest.current.updateMasks();
+    });
+    observer.observe(el);
+    for (const child of Array.from(el.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [count, empty]);
+
+  // The line slides from the tab it marked; the strip brings the new tab to its middle.
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = current;
+    if (before === null || before === current) return;
+    const from = wrapperAt(before);
+    const to = wrapperAt(current);
+    const mark = line.current;
+    if (from && to && mark && typeof mark.animate === 'function' && !reducedMotion()) {
+      const full = indicator?.width == null;
+      const dx = full
+        ? from.offsetLeft - to.offsetLeft
+        : from.offsetLeft + from.offsetWidth / 2 - (to.offsetLeft + to.offsetWidth / 2);
+      const scale = full && to.offsetWidth > 0 ? from.offsetWidth / to.offsetWidth : 1;
+      mark.animate([{ transform: `translateX(${dx}px) scaleX(${scale})` }, { transform: 'none' }], {
+        duration: 250,
+        easing: 'cubic-bezier(0.2, 0, 0, 1)',
+      });
+    }
+    centre(current, true);
+    if (byKeyboard.current === current) {
+      (to?.firstElementChild as HTMLElement | null | undefined)?.focus();
+      byKeyboard.current = null;
+    }
+  });
 
   // Screen readers hear "tab i of n".
   useLayoutEffect(() => {
-    const list = ref.current?.querySelectorAll('[role="tab"]') ?? [];
-    list.forEach((tab, i) => {
+    const tabsHere = list.current?.querySelectorAll('[role="tab"]') ?? [];
+    tabsHere.forEach((tab, i) => {
       tab.setAttribute('aria-posinset', String(i + 1));
-      tab.setAttribute('aria-setsize', String(list.length));
+      tab.setAttribute('aria-setsize', String(tabsHere.length));
     });
   });
 
-  if (controller.length === 0) return <div className="td-tab-bar td-tab-bar--empty" style={{ height: 48 }} />;
+  if (empty) return <div className="td-tab-bar td-tab-bar--empty" style={{ height: 48 }} />;
 
-  const line = indicator ?? { thickness: 2, color: defaultIndicatorColor(indicatorColor) };
+  const mark = indicator ?? { thickness: 2, color: defaultIndicatorColor(indicatorColor) };
   const spacing = labelPadding ?? (outlineType === 'capsule' ? 4 : '0 16px');
   const tap = (index: number) => tapTab(controller, index, onBeforeTap, onTap);
   const style = {
-    '--active-line-height': `${line.thickness}px`,
-    '--active-line-color': line.color,
-    '--active-line-border-radius': line.rounded ? `${line.thickness / 2}px` : '0',
-    '--fixed-active-line-width': line.width != null ? `${line.width}px` : undefined,
+    '--active-line-height': `${mark.thickness}px`,
+    '--active-line-color': mark.color,
+    '--active-line-border-radius': mark.rounded ? `${mark.thickness / 2}px` : '0',
+    '--fixed-active-line-width': mark.width != null ? `${mark.width}px` : undefined,
     '--td-tab-overlay': overlayColor ?? 'rgba(0, 0, 0, 0.06)',
   } as CSSProperties;
 
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+    e.preventDefault();
+    const next = (current + (e.key === 'ArrowRight' ? 1 : -1) + count) % count;
+    byKeyboard.current = next;
+    tap(next);
+  };
+
   return (
     <div
-      ref={ref}
       className={`td-tab-bar ${isScrollable ? 'td-tab-bar--scrollable' : 'td-tab-bar--fixed'}`}
       data-outline={outlineType ?? 'none'}
     >
-      <Tabs
-        activeKey={String(current)}
-        // Keyboard selection comes this way; taps are handled on the label so that they reach
-        // the veto even on the selected tab. Either way the kit's own key only follows the controller.
-        onChange={(key) => tap(Number(key))}
-        activeLineMode={line.width != null ? 'fixed' : 'full'}
-        stretch={!isScrollable}
-        style={style}
-      >
-        {tabs.map((tab, i) => {
-          const selected = i === current;
-          const deco = decorations(outlineType, i, current, count);
-          return (
-            <Tabs.Tab
-              // A tab is its position: surplus keys go from the end.
-              key={String(i)}
-              className={selected ? 'td-tab td-tab--selected' : 'td-tab'}
-              style={{
-                background: deco.cell,
-                paddingBottom: outlineType === 'filled' ? 2 : 0,
-              }}
-              title={
-                // biome-ignore lint/a11y/useKeyWithClickEvents: the kit's tab element carries the keyboard
-                // biome-ignore lint/a11y/noStaticElementInteractions: the kit's tab element is the tab
-                <span
-                  className="td-tab__outer"
+      <div className={mark.width != null ? 'adm-tabs td-tabs--fixed-line' : 'adm-tabs'} style={style}>
+        <div className="adm-tabs-header">
+          <div
+            ref={leftMask}
+            className="adm-tabs-header-mask adm-tabs-header-mask-left"
+            style={{ opacity: 0 }}
+          />
+          <div
+            ref={rightMask}
+            className="adm-tabs-header-mask adm-tabs-header-mask-right"
+            style={{ opacity: 0 }}
+          />
+          <div
+            ref={list}
+            className="adm-tabs-tab-list"
+            role="tablist"
+            onKeyDown={onKeyDown}
+            onScroll={updateMasks}
+          >
+            {tabs.map((tab, i) => {
+              const selected = i === current;
+              const deco = decorations(outlineType, i, current, count);
+              return (
+                <div
+                  // A tab is its position: surplus keys go from the end.
+                  key={String(i)}
+                  className={`adm-tabs-tab-wrapper${isScrollable ? '' : ' adm-tabs-tab-wrapper-stretch'} ${selected ? 'td-tab td-tab--selected' : 'td-tab'}`}
                   style={{
-                    ...deco.outer,
-                    ...(selected ? labelStyle : unselectedLabelStyle),
-                    color:
-                      (selected ? labelColor : unselectedLabelColor) ??
-                      (selected ? labelStyle : unselectedLabelStyle).color,
-                  }}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    tap(i);
+                    background: deco.cell,
+                    paddingBottom: outlineType === 'filled' ? 2 : 0,
                   }}
                 >
-                  <span className="td-tab__label" style={{ padding: spacing }}>
-                    <span className="td-tab__inner" style={deco.inner}>
-                      {tab}
+                  <div
+                    role="tab"
+                    aria-selected={selected}
+                    tabIndex={selected ? 0 : -1}
+                    className={selected ? 'adm-tabs-tab adm-tabs-tab-active' : 'adm-tabs-tab'}
+                  >
+                    {/* biome-ignore lint/a11y/useKeyWithClickEvents: the tab element carries the keyboard */}
+                    {/* biome-ignore lint/a11y/noStaticElementInteractions: the tab element is the tab */}
+                    <span
+                      className="td-tab__outer"
+                      style={{
+                        ...deco.outer,
+                        ...(selected ? labelStyle : unselectedLabelStyle),
+                        color:
+                          (selected ? labelColor : unselectedLabelColor) ??
+                          (selected ? labelStyle : unselectedLabelStyle).color,
+                      }}
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        tap(i);
+                      }}
+                    >
+                      <span className="td-tab__label" style={{ padding: spacing }}>
+                        <span className="td-tab__inner" style={deco.inner}>
+                          {tab}
+                        </span>
+                      </span>
                     </span>
-                  </span>
-                </span>
-              }
-            />
-          );
-        })}
-      </Tabs>
+                  </div>
+                  {selected && <div ref={line} className="adm-tabs-tab-line" />}
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      </div>
     </div>
   );
 });
