@@ -114,12 +114,7 @@ export function ECollapse({
                     onDelete?.();
                   }}
                 >
-                  <EIcon
-                    icon={<DeleteOutlineIcon />}
-                    size={20}
-                    color={AppTheme.colors.errorColor6}
-                    pressedOpacity
-                  />
+                  <EIcon icon={<DeleteOutlineIcon />} size={20} color={AppTheme.colors.errorColor6} />
                 </button>
               ) : null}
             </div>
@@ -144,7 +139,6 @@ export function ECollapse({
                 icon={open ? <UpOutlineIcon /> : <DownOutlineIcon />}
                 size={24}
                 color={AppTheme.colors.brandNormalColor}
-                pressedOpacity
               />
             </button>
           </div>
