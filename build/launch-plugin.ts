@@ -66,16 +66,18 @@ async function renderScreens(config: ResolvedConfig) {
   }
 }
 
-/** The modules each launch screen's first page starts from (for "主线", its first requests too). */
-const SCREEN_MODULES: Readonly<Record<LaunchScreen, readonly string[]>> = {
-  guide: ['src/pages/guide/guide-page.tsx'],
-  login: ['src/pages/login/login-page.tsx'],
+/**
+ * The modules a launch screen's first page starts from. Only "主线" (its first requests too): a
+ * returning user has its chunks in the cache, so their waves are pure waiting; the guide's on a
+ * first visit came no sooner for being asked at once.
+ */
+const SCREEN_MODULES: Readonly<Partial<Record<LaunchScreen, readonly string[]>>> = {
   home: ['src/pages/navigator-bar/navigator-bar-page.tsx', 'src/pages/construction/construction-start.ts'],
 };
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
-export type ScreenChunks = Record<LaunchScreen, string[]>;
+export type ScreenChunks = Partial<Record<LaunchScreen, string[]>>;
 
 /**
  * The chunk files each launch screen's first page loads, from the bundle: its modules' chunks and

@@ -276,7 +276,7 @@ describe('the page written at build time', () => {
     );
   });
 
-  it("lists each screen's chunks: its modules' and what they import, less what the entry loads", () => {
+  it('lists the chunks of "主线": its modules\' and what they import, less what the entry loads', () => {
     const chunk = (fileName: string, imports: string[], own: Partial<Record<string, unknown>> = {}) => ({
       type: 'chunk',
       fileName,
@@ -298,7 +298,7 @@ describe('the page written at build time', () => {
         chunk('bar.js', ['deep.js'], {
           facadeModuleId: '/app/src/pages/navigator-bar/navigator-bar-page.tsx',
         }),
-        chunk('deep.js', ['deeper.js', 'bar.js']),
+        chunk('deep.js', ['deeper.js', 'bar.js', 'runtime.js']),
         chunk('deeper.js', []),
         // A module the bar imports too sits in a chunk it does not start.
         chunk('shared.js', ['icon.js'], {
@@ -309,8 +309,6 @@ describe('the page written at build time', () => {
     );
     const lists = screenChunks(bundle as never, '/app', '/assets/');
     expect(lists).toEqual({
-      guide: ['/assets/guide.js', '/assets/icon.js'],
-      login: ['/assets/login.js', '/assets/icon.js'],
       home: [
         '/assets/bar.js',
         '/assets/deep.js',
@@ -319,8 +317,8 @@ describe('the page written at build time', () => {
         '/assets/icon.js',
       ],
     });
-    delete bundle['login.js'];
-    expect(() => screenChunks(bundle as never, '/app', '/assets/')).toThrow('login-page');
+    delete bundle['bar.js'];
+    expect(() => screenChunks(bundle as never, '/app', '/assets/')).toThrow('navigator-bar-page');
   });
 
   it("writes the screens' chunk lists into the head, as links the page does not follow yet", () => {
