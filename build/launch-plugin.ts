@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { build, createServer, type Plugin, type ResolvedConfig } from 'vite';
-import { LAUNCH_APP } from '../src/launch/launch-dom.ts';
+import { build, createServer, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite';
+import { chunksId, LAUNCH_APP, type LaunchScreen } from '../src/launch/launch-dom.ts';
 import { privacyMarkup } from './privacy-markup.ts';
 
 const SCREENS_MODULE = '/src/launch/launch-screens.tsx';
@@ -66,12 +66,59 @@ async function renderScreens(config: ResolvedConfig) {
   }
 }
 
+/**
+ * The modules a launch screen's first page starts from. Only "主线" (its first requests too): a
+ * returning user has its chunks in the cache, so their waves are pure waiting; the guide's on a
+ * first visit came no sooner for being asked at once.
+ */
+const SCREEN_MODULES: Readonly<Partial<Record<LaunchScreen, readonly string[]>>> = {
+  home: ['src/pages/navigator-bar/navigator-bar-page.tsx', 'src/pages/construction/construction-start.ts'],
+};
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+export type ScreenChunks = Partial<Record<LaunchScreen, string[]>>;
+
+/**
+ * The chunk files each launch screen's first page loads, from the bundle: its modules' chunks and
+ * everything they import statically, without the app's entry and what the entry imports (those the
+ * page loads anyway). Every chunk the first page would ask for one after another, known at once.
+ */
+export function screenChunks(bundle: OutputBundle, root: string, base: string): ScreenChunks {
+  const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (files: string[], out = new Set<string>()) => {
+    for (const file of files) {
+      if (out.has(file)) continue;
+      out.add(file);
+      closure(byFile.get(file)?.imports ?? [], out);
+    }
+    return out;
+  };
+  const entry = chunks.find((c) => c.isEntry);
+  if (!entry) throw new Error('launch screens: the bundle has no entry chunk');
+  const loaded = closure([entry.fileName]);
+  const result = {} as ScreenChunks;
+  for (const [screen, modules] of Object.entries(SCREEN_MODULES) as [LaunchScreen, string[]][]) {
+    const starts = modules.map((m) => {
+      const id = join(root, m);
+      // A module that other chunks import too may sit inside a chunk it does not start.
+      const chunk =
+        chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id));
+      if (!chunk) throw new Error(`launch screens: no chunk starts at ${m}`);
+      return chunk.fileName;
+    });
+    result[screen] = [...closure(starts)].filter((f) => !loaded.has(f)).map((f) => base + f);
+  }
+  return result;
+}
+
 export const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 /** Writes the launch screens, their theme variables and the boot script (allowed by its hash) into the page. */
 export function launchHtml(
   html: string,
-  parts: { guide: string; login: string; vars: Record<string, string>; boot: string },
+  parts: { guide: string; login: string; vars: Record<string, string>; boot: string; chunks?: ScreenChunks },
 ): string {
   if (!html.includes(SCRIPT_SRC)) throw new Error(`launch screens: the page's CSP has no "${SCRIPT_SRC}"`);
   if (!html.includes('</title>')) throw new Error('launch screens: the page has no <title> to follow');
@@ -81,6 +128,13 @@ export function launchHtml(
   const templates =
     `<template id="launch-guide">${parts.guide}</template>` +
     `<template id="launch-login">${parts.login}</template>`;
+  // In the head, where the boot finds them before the body is parsed.
+  const chunks = Object.entries(parts.chunks ?? {})
+    .map(
+      ([screen, files]) =>
+        `<template id="${chunksId(screen as LaunchScreen)}">${files.map((f) => `<link rel="modulepreload" crossorigin href="${f}">`).join('')}</template>`,
+    )
+    .join('');
   // The app's module is fetched and compiled at once, but run by the boot once the launch screen is
   // drawn: drawn in the middle of the app's start, its work would hold up the app's own screen.
   const app = html.match(APP_SCRIPT);
@@ -89,7 +143,7 @@ export function launchHtml(
   return html
     .replace(app[0], `<link rel="modulepreload" crossorigin href="${app[1]}" ${LAUNCH_APP}>`)
     .replace(SCRIPT_SRC, `${SCRIPT_SRC} ${sha256(parts.boot)}`)
-    .replace('</title>', `</title><script>${parts.boot}</script><style>:root{${vars}}</style>`)
+    .replace('</title>', `</title>${chunks}<script>${parts.boot}</script><style>:root{${vars}}</style>`)
     .replace('</body>', `${templates}</body>`);
 }
 
@@ -107,9 +161,10 @@ export function launchPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, ctx) {
         const [screens, boot] = await Promise.all([renderScreens(config), bundleBoot(config)]);
-        return launchHtml(html, { ...screens, boot });
+        const chunks = ctx.bundle ? screenChunks(ctx.bundle, config.root, config.base) : undefined;
+        return launchHtml(html, { ...screens, boot, chunks });
       },
     },
   };

@@ -71,6 +71,11 @@ test.describe('the next start', () => {
     });
     stub.journal.clear();
 
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/assets/') && path.endsWith('.js')) scripts.push(path);
+    });
     const launch = new LaunchLayer(page);
     await launch.holdApp();
     await page.goto('/', { waitUntil: 'commit' });
@@ -83,6 +88,13 @@ test.describe('the next start', () => {
     await expect(page.getByText('保留的工序日志')).toHaveCount(0);
     await expect(screen.tabList).toContainText('工序日志');
     for (const path of FIRST) expect(stub.journal.list(path), path).toHaveLength(1);
+    // The tab's code was asked for at once, and each chunk of it only once.
+    const preloaded = await page
+      .locator('head link[rel="modulepreload"]:not([data-launch-app])')
+      .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+    expect(preloaded.some((path) => path.includes('navigator-bar-page'))).toBe(true);
+    expect(preloaded.every((path) => scripts.includes(path))).toBe(true);
+    expect(scripts.filter((path, i) => scripts.indexOf(path) !== i)).toEqual([]);
   });
 
   test.describe('a kept screen of another', () => {

@@ -28,7 +28,8 @@ import {
   preloadFirstPage,
   rememberFirstPage,
 } from './init';
-import { dropLaunch, launchChosen } from './launch/launch-layer';
+import { hintedScreen } from './launch/first-page-hint';
+import { dropLaunch, launchChosen, preloadFirstChunks } from './launch/launch-layer';
 import './theme/global.css';
 import './launch/launch.css';
 
@@ -111,6 +112,7 @@ async function start(): Promise<void> {
   // another page, that one's code loads as soon as it is read. For "主线", the code of its first
   // requests too.
   const hinted = hintedFirstPage();
+  preloadFirstChunks(hintedScreen(() => localStorage));
   let firstPage = hinted === null ? Promise.resolve() : preloadFirstPage(hinted);
   await initServices((storage) => {
     const route = chooseInitialRoute(storage.global);

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { launchHtml, sha256 } from '../../build/launch-plugin.ts';
-import { boot, hintedScreen, showLayer } from './boot';
+import { launchHtml, screenChunks, sha256 } from '../../build/launch-plugin.ts';
+import { boot, showLayer } from './boot';
+import { hintedScreen } from './first-page-hint';
 import { readKeptHome } from './kept-home-read';
-import { dropLaunch, launchChosen } from './launch-layer';
+import { dropLaunch, launchChosen, preloadFirstChunks } from './launch-layer';
 
 vi.mock('./kept-home-read', () => ({ readKeptHome: vi.fn(async () => null) }));
 
@@ -275,6 +276,67 @@ describe('the page written at build time', () => {
     );
   });
 
+  it('lists the chunks of "主线": its modules\' and what they import, less what the entry loads', () => {
+    const chunk = (fileName: string, imports: string[], own: Partial<Record<string, unknown>> = {}) => ({
+      type: 'chunk',
+      fileName,
+      imports,
+      isEntry: false,
+      facadeModuleId: null,
+      moduleIds: [],
+      ...own,
+    });
+    const bundle = Object.fromEntries(
+      [
+        chunk('index.js', ['runtime.js'], { isEntry: true }),
+        chunk('runtime.js', []),
+        chunk('guide.js', ['runtime.js', 'icon.js'], {
+          facadeModuleId: '/app/src/pages/guide/guide-page.tsx',
+        }),
+        chunk('login.js', ['icon.js'], { facadeModuleId: '/app/src/pages/login/login-page.tsx' }),
+        chunk('icon.js', []),
+        chunk('bar.js', ['deep.js'], {
+          facadeModuleId: '/app/src/pages/navigator-bar/navigator-bar-page.tsx',
+        }),
+        chunk('deep.js', ['deeper.js', 'bar.js', 'runtime.js']),
+        chunk('deeper.js', []),
+        // A module the bar imports too sits in a chunk it does not start.
+        chunk('shared.js', ['icon.js'], {
+          moduleIds: ['/app/src/x.ts', '/app/src/pages/construction/construction-start.ts'],
+        }),
+        ['style.css', { type: 'asset', fileName: 'style.css' }],
+      ].map((c) => (Array.isArray(c) ? c : [c.fileName, c])),
+    );
+    const lists = screenChunks(bundle as never, '/app', '/assets/');
+    expect(lists).toEqual({
+      home: [
+        '/assets/bar.js',
+        '/assets/deep.js',
+        '/assets/deeper.js',
+        '/assets/shared.js',
+        '/assets/icon.js',
+      ],
+    });
+    delete bundle['bar.js'];
+    expect(() => screenChunks(bundle as never, '/app', '/assets/')).toThrow('navigator-bar-page');
+  });
+
+  it("writes the screens' chunk lists into the head, as links the page does not follow yet", () => {
+    const out = launchHtml(html, {
+      guide: '',
+      login: '',
+      vars: {},
+      boot: 'boot()',
+      chunks: { guide: ['/assets/g.js'], login: [], home: ['/assets/a.js', '/assets/b.js'] },
+    });
+    const head = out.slice(0, out.indexOf('</head>'));
+    expect(head).toContain(
+      '<template id="launch-chunks-home"><link rel="modulepreload" crossorigin href="/assets/a.js"><link rel="modulepreload" crossorigin href="/assets/b.js"></template>',
+    );
+    expect(head).toContain('<template id="launch-chunks-login"></template>');
+    expect(head.indexOf('launch-chunks')).toBeLessThan(head.indexOf('<script>boot()'));
+  });
+
   it('refuses a page whose policy it cannot extend', () => {
     expect(() =>
       launchHtml('<html><head><title>岚工</title></head><body></body></html>', {
@@ -284,5 +346,26 @@ describe('the page written at build time', () => {
         boot: '',
       }),
     ).toThrow('CSP');
+  });
+});
+
+describe("the first page's code", () => {
+  afterEach(() => {
+    for (const el of document.head.querySelectorAll('template, link')) el.remove();
+  });
+
+  it.each([
+    ['the hinted screen', 'home', ['/assets/bar.js', '/assets/deep.js']],
+    ['no screen', null, []],
+    ['a screen the build listed nothing for', 'login', []],
+  ] as const)('%s: its chunks are preloaded', (_, screen, expected) => {
+    document.head.insertAdjacentHTML(
+      'beforeend',
+      '<template id="launch-chunks-home"><link rel="modulepreload" href="/assets/bar.js"><link rel="modulepreload" href="/assets/deep.js"></template>' +
+        '<template id="launch-chunks-guide"><link rel="modulepreload" href="/assets/guide.js"></template>',
+    );
+    preloadFirstChunks(screen);
+    const linked = [...document.head.querySelectorAll(':scope > link')].map((l) => l.getAttribute('href'));
+    expect(linked).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
+import { hintedScreen } from './first-page-hint';
 import { readKeptHome } from './kept-home-read';
 import {
-  FIRST_PAGE_HINT,
   LAUNCH_APP,
   LAUNCH_ATTR,
   LAUNCH_HELD,
@@ -23,19 +23,6 @@ interface HeldTap {
   part: number;
   path: number[];
   text: string;
-}
-
-/** The screen the hint names; no hint is a first visit. Null when the storage cannot be read. */
-export function hintedScreen(storage: () => Storage): LaunchScreen | null {
-  try {
-    const hint = storage().getItem(FIRST_PAGE_HINT);
-    if (hint === null || hint === '/guide') return 'guide';
-    if (hint === '/login') return 'login';
-    if (hint === '/root/construction') return 'home';
-    return null;
-  } catch {
-    return null;
-  }
 }
 
 function pathOf(root: Element, target: Element): number[] {

@@ -1,4 +1,4 @@
-import { FIRST_PAGE_HINT, GUIDE_ROUTE, HOME_ROUTE, LOGIN_ROUTE } from './launch-dom';
+import { FIRST_PAGE_HINT, GUIDE_ROUTE, HOME_ROUTE, type LaunchScreen, LOGIN_ROUTE } from './launch-dom';
 
 export { GUIDE_ROUTE, HOME_ROUTE, LOGIN_ROUTE };
 
@@ -41,4 +41,17 @@ export function rememberFirstPage(route: string, store: Storage | null = hintSto
 /** A page the navigator has drawn: the two pages a later start can open on keep the hint in step. */
 export function notePageDrawn(route: string): void {
   if (route === LOGIN_ROUTE || route === HOME_ROUTE) rememberFirstPage(route);
+}
+
+/** The screen the hint names; no hint is a first visit. Null when the storage cannot be read. */
+export function hintedScreen(storage: () => Storage): LaunchScreen | null {
+  try {
+    const hint = storage().getItem(FIRST_PAGE_HINT);
+    if (hint === null || hint === '/guide') return 'guide';
+    if (hint === '/login') return 'login';
+    if (hint === '/root/construction') return 'home';
+    return null;
+  } catch {
+    return null;
+  }
 }

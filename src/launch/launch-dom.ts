@@ -30,3 +30,6 @@ export const templateId = (screen: LaunchScreen) => `launch-${screen}`;
 
 /** On the preload link of the app's module, which the boot runs once the launch screen is drawn. */
 export const LAUNCH_APP = 'data-launch-app';
+
+/** The <template> of a screen's code: preload links of the chunks its first page imports. */
+export const chunksId = (screen: LaunchScreen) => `launch-chunks-${screen}`;

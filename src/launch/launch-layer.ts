@@ -1,4 +1,4 @@
-import { GUIDE_ROUTE, LAUNCH_ATTR, LAUNCH_OFF } from './launch-dom';
+import { chunksId, GUIDE_ROUTE, LAUNCH_ATTR, LAUNCH_OFF, type LaunchScreen } from './launch-dom';
 
 /** Takes the launch layer down now, and keeps one still on its way from showing. */
 export function dropLaunch(doc: Document = document): void {
@@ -13,4 +13,14 @@ export function dropLaunch(doc: Document = document): void {
  */
 export function launchChosen(route: string, hinted: string | null, doc: Document = document): void {
   if (route !== (hinted ?? GUIDE_ROUTE)) dropLaunch(doc);
+}
+
+/**
+ * Starts fetching and compiling every chunk of the hinted first page's code at once (the build lists
+ * them per launch screen), which its imports would otherwise ask for one wave after another. Called
+ * as the app's start begins, not from the boot: the links would hold up the app's own module.
+ */
+export function preloadFirstChunks(screen: LaunchScreen | null, doc: Document = document): void {
+  const template = screen && doc.getElementById(chunksId(screen));
+  if (template instanceof HTMLTemplateElement) doc.head.append(template.content.cloneNode(true));
 }
