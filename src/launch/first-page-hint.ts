@@ -47,9 +47,9 @@ export function notePageDrawn(route: string): void {
 export function hintedScreen(storage: () => Storage): LaunchScreen | null {
   try {
     const hint = storage().getItem(FIRST_PAGE_HINT);
-    if (hint === null || hint === '/guide') return 'guide';
-    if (hint === '/login') return 'login';
-    if (hint === '/root/construction') return 'home';
+    if (hint === null || hint === GUIDE_ROUTE) return 'guide';
+    if (hint === LOGIN_ROUTE) return 'login';
+    if (hint === HOME_ROUTE) return 'home';
     return null;
   } catch {
     return null;
