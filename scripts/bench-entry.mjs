@@ -11,7 +11,9 @@ import { median, phoneContext } from './bench-common.mjs';
 import { contextFor, openScreen, SCREENS, staticCopy } from './entry-screens.mjs';
 import { withReleaseBuild } from './release-build.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+// BENCH_SCREENS=root,login runs only those screens (ids as in entry-screens.mjs).
+const ONLY = process.env.BENCH_SCREENS?.split(',').filter(Boolean);
 const CPU_SLOWDOWN = 4;
 const STATIC_DIR = 'bench-static';
 
@@ -95,7 +97,7 @@ export async function benchEntry(browser) {
             builds.push({ id, dir, stub, url: stub.url });
           }
           const rows = [];
-          for (const screen of SCREENS) {
+          for (const screen of SCREENS.filter((x) => !ONLY || ONLY.includes(x.id))) {
             for (const b of builds) await b.stub.reset?.();
             rows.push({ screen, ...(await measure(browser, builds, screen)) });
           }
