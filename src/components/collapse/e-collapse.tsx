@@ -1,10 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { AppTheme } from '../../theme/theme';
-import { EIcon } from '../icon/e-icon';
 import { useStickyHeaderController } from '../sticky-header/sticky-header-controller';
 import { type CollapseToggleHook, useCollapseToggle } from './use-collapse-toggle';
 import './collapse.css';
-import { DeleteOutlineIcon, DownOutlineIcon, UpOutlineIcon } from '../icon/path-icons';
 
 export interface ECollapseProps {
   children: ReactNode;
@@ -93,7 +91,8 @@ export function ECollapse({
       {showHeader ? (
         <div
           className={
-            stickyIndex != null ? 'e-collapse__header e-collapse__header--sticky' : 'e-collapse__header'
+            (stickyIndex != null ? 'e-collapse__header e-collapse__header--sticky' : 'e-collapse__header') +
+            (showShadow ? ' e-collapse__header--shadow' : '')
           }
           style={{ margin }}
         >
@@ -113,9 +112,7 @@ export function ECollapse({
                     e.stopPropagation();
                     onDelete?.();
                   }}
-                >
-                  <EIcon icon={<DeleteOutlineIcon />} size={20} color={AppTheme.colors.errorColor6} />
-                </button>
+                />
               ) : null}
             </div>
             {headerAction != null ? (
@@ -134,16 +131,8 @@ export function ECollapse({
                 e.stopPropagation();
                 toggle();
               }}
-            >
-              <EIcon
-                icon={open ? <UpOutlineIcon /> : <DownOutlineIcon />}
-                size={24}
-                color={AppTheme.colors.brandNormalColor}
-              />
-            </button>
+            />
           </div>
-          <div className="e-collapse__divider" />
-          {open && showShadow ? <div className="e-collapse__shadow" /> : null}
         </div>
       ) : null}
       <div

@@ -19,8 +19,7 @@ import { EButtonTheme } from '../button/e-button-theme';
 import { EButtonType } from '../button/e-button-type';
 import { ECollapse } from '../collapse/e-collapse';
 import { EForm } from '../form/e-form';
-import { EFormFieldGroup } from '../form/e-form-field-group';
-import { EFormFieldGroupType } from '../form/e-form-field-group-type';
+import { EFormFieldGroupContext, type EFormFieldGroupSettings } from '../form/e-form-field-group-context';
 import { ETab } from '../tabs/e-tab';
 import { ETabBar } from '../tabs/e-tab-bar';
 import { copyReady, SchemaFieldContainer, SchemaReadyDone } from './schema-field-container';
@@ -44,6 +43,7 @@ export interface SchemaFormProps extends SchemaFormParams {
 const EMPTY: Readonly<Record<string, unknown>> = Object.freeze({});
 const NO_MARGIN: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 const tabBarDecoration: CSSProperties = { background: 'transparent' };
+const CARD_SETTINGS: EFormFieldGroupSettings = { shrink: null, scrollOffset: null };
 /** A top-level card of this many fields or more may skip its layout while off screen. */
 const LONG_CARD_FIELDS = 10;
 /** About the height of one drawn field, for the size a skipped card takes meanwhile. */
@@ -260,21 +260,30 @@ const SchemaCard = observer(function SchemaCard({
         bodyClassName={long ? 'schema-card-body--long' : undefined}
         bodyStyle={long ? { containIntrinsicSize: `auto ${copy.fields.length * FIELD_HEIGHT}px` } : undefined}
       >
-        <EFormFieldGroup type={EFormFieldGroupType.card} margin={isChild ? NO_MARGIN : null}>
-          {copy.fields.map((field) => (
-            <SchemaFieldContainer key={field.key} field={field} group={copy} form={state}>
-              {list}
-            </SchemaFieldContainer>
-          ))}
-          {children && children.length > 0 ? (
-            <div key="children" className="schema-bar-row">
-              <div className="schema-bar" />
-              <div className="schema-child-list">
-                <SchemaCardList state={state} list={children} template={childTemplate} isChild />
+        {/* The kit's card look and defaults, its fields straight inside: no row around each field. */}
+        <EFormFieldGroupContext.Provider value={CARD_SETTINGS}>
+          <div
+            className={
+              isChild
+                ? 'e-form-field-group__card e-form-field-group__card--card schema-card-fields schema-card-fields--child'
+                : 'e-form-field-group__card e-form-field-group__card--card schema-card-fields'
+            }
+          >
+            {copy.fields.map((field) => (
+              <SchemaFieldContainer key={field.key} field={field} group={copy} form={state}>
+                {list}
+              </SchemaFieldContainer>
+            ))}
+            {children && children.length > 0 ? (
+              <div key="children" className="schema-bar-row">
+                <div className="schema-bar" />
+                <div className="schema-child-list">
+                  <SchemaCardList state={state} list={children} template={childTemplate} isChild />
+                </div>
               </div>
-            </div>
-          ) : null}
-        </EFormFieldGroup>
+            ) : null}
+          </div>
+        </EFormFieldGroupContext.Provider>
       </ECollapse>
     </SchemaReadyDone.Provider>
   );
