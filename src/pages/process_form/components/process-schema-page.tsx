@@ -4,6 +4,7 @@ import { ECollapse } from '../../../components/collapse/e-collapse';
 import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
 import type { SchemaFormHandle } from '../../../components/schema/schema-form';
 import { Log } from '../../../functions/log';
+import { inTaskOfItsOwn } from '../../../utils/in-task';
 import { Moment } from '../../../utils/moment';
 import { ConcealedWorkSlot } from './concealed-work-slot';
 import {
@@ -91,15 +92,18 @@ const SchemaView = observer(function SchemaView({ state }: Field) {
   const attempt = state.schemaAttempt;
   useEffect(() => {
     let live = true;
+    let cancel: (() => void) | null = null;
     void attempt;
     state
       .buildSchemaArea()
       .then((built) => {
-        if (live) setView(built);
+        // Drawn in a task of its own: not in the task of a frame, which then lays out the whole page.
+        if (live) cancel = inTaskOfItsOwn(() => setView(built), false);
       })
       .catch((error) => Log.w(`工序表单无法生成: ${error}`));
     return () => {
       live = false;
+      cancel?.();
     };
   }, [state, attempt]);
   return <>{view}</>;
