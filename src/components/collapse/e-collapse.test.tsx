@@ -51,6 +51,8 @@ describe('ECollapse', () => {
     fireEvent.click(screen.getByRole('button', { name: '收起' }));
     await settle();
     expect(isOpen()).toBe(false);
+    // The chevron's icon is chosen by this flag.
+    expect(screen.getByRole('button', { name: '展开' })).toHaveAttribute('aria-expanded', 'false');
     expect(body().style.height).toBe('0px');
     expect(body().style.overflow).toBe('hidden');
     expect(field.isConnected).toBe(true);
