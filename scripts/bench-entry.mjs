@@ -16,6 +16,9 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const ONLY = process.env.BENCH_SCREENS?.split(',').filter(Boolean);
 const CPU_SLOWDOWN = 4;
 const STATIC_DIR = 'bench-static';
+// BENCH_BEFORE_DIST=<folder of an earlier release build with launch screens> measures it too, in
+// the same interleaved runs: before and after figures of one run.
+const BEFORE_DIR = process.env.BENCH_BEFORE_DIST;
 
 const s = (v) => (v === null ? '—' : `${(v / 1000).toFixed(2)} s`);
 const ratio = (a, b) => (a === null || b === null || b === 0 ? '—' : (a / b).toFixed(2));
@@ -88,10 +91,12 @@ export async function benchEntry(browser) {
       withReleaseBuild('langong-entry-launch-', async (launchDir) => {
         const builds = [];
         try {
-          for (const [id, dir] of [
+          const dirs = [
             ['today', todayDir],
+            ...(BEFORE_DIR ? [['before', BEFORE_DIR]] : []),
             ['launch', launchDir],
-          ]) {
+          ];
+          for (const [id, dir] of dirs) {
             mkdirSync(join(dir, STATIC_DIR), { recursive: true });
             const stub = await createStubServer({ port: 0, staticDir: dir });
             builds.push({ id, dir, stub, url: stub.url });
@@ -101,7 +106,7 @@ export async function benchEntry(browser) {
             for (const b of builds) await b.stub.reset?.();
             rows.push({ screen, ...(await measure(browser, builds, screen)) });
           }
-          report(rows);
+          report(rows, builds);
         } finally {
           for (const b of builds) await b.stub.close();
         }
@@ -111,7 +116,7 @@ export async function benchEntry(browser) {
   );
 }
 
-function report(rows) {
+function report(rows, builds) {
   console.log(
     `\nentry screens, release build (CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}, runs interleaved; a tap is timed from the tap)`,
   );
@@ -123,9 +128,13 @@ function report(rows) {
   );
   console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
   for (const r of rows) {
-    const [today, launch] = r.builds;
-    console.log(
-      `| ${r.screen.title} | ${s(r.copy)} | ${s(today.key)}${range(today.keys)} | ${ratio(today.key, r.copy)} | ${s(launch.key)}${range(launch.keys)} | ${ratio(launch.key, r.copy)} | ${s(launch.live)}${range(launch.lives)} | ${ratio(launch.live, today.key)} | ${s(today.painted)} | ${s(launch.painted)} | ${ratio(launch.painted, today.painted)} | ${s(r.copyLcp)} | ${s(today.lcp)} | ${ratio(today.lcp, r.copyLcp)} | ${s(launch.lcp)} | ${ratio(launch.lcp, r.copyLcp)} |`,
-    );
+    const [today] = r.builds;
+    for (const [n, launch] of r.builds.entries()) {
+      if (n === 0) continue;
+      const title = builds.length > 2 ? `${r.screen.title}, ${builds[n].id}` : r.screen.title;
+      console.log(
+        `| ${title} | ${s(r.copy)} | ${s(today.key)}${range(today.keys)} | ${ratio(today.key, r.copy)} | ${s(launch.key)}${range(launch.keys)} | ${ratio(launch.key, r.copy)} | ${s(launch.live)}${range(launch.lives)} | ${ratio(launch.live, today.key)} | ${s(today.painted)} | ${s(launch.painted)} | ${ratio(launch.painted, today.painted)} | ${s(r.copyLcp)} | ${s(today.lcp)} | ${ratio(today.lcp, r.copyLcp)} | ${s(launch.lcp)} | ${ratio(launch.lcp, r.copyLcp)} |`,
+      );
+    }
   }
 }
