@@ -113,22 +113,6 @@ describe("the app's start", () => {
     expect(layerAtStart()).toBe(drawn);
   });
 
-  it('a page still being parsed: the screen and the module come in a task after its last', async () => {
-    const { layerAtStart } = built();
-    localStorage.setItem('first_page', '/login');
-    let state: DocumentReadyState = 'loading';
-    vi.spyOn(document, 'readyState', 'get').mockImplementation(() => state);
-    boot();
-    state = 'interactive';
-    document.dispatchEvent(new Event('readystatechange'));
-    // The parser's last task lays the page out: a layer drawn in it would be laid out there.
-    expect(layer()).toBeNull();
-    expect(appScripts()).toEqual([]);
-    await settle();
-    expect(layerAtStart()).toBe('登录');
-    expect(appScripts()).toEqual(['/assets/index-1.js']);
-  });
-
   it('a storage that throws still starts the app', () => {
     built();
     boot(document, () => {

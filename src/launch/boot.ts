@@ -153,11 +153,7 @@ export function templateMarkup(doc: Document, screen: LaunchScreen): string | nu
   return held?.nodeType === Node.COMMENT_NODE ? (held as Comment).data : null;
 }
 
-/**
- * Runs `show` once the page is parsed (before the module script, which runs after that), in a task
- * after the parser's last one: that task ends by laying the page out for the browser's own look at
- * its forms, and a layer drawn there would be styled and laid out then, ahead of its frame.
- */
+/** Runs `show` once the page is parsed (before the module script, which runs after that). */
 function whenParsed(doc: Document, show: () => void): void {
   if (doc.readyState !== 'loading') {
     show();
@@ -166,12 +162,7 @@ function whenParsed(doc: Document, show: () => void): void {
   const onChange = () => {
     if (doc.readyState === 'loading') return;
     doc.removeEventListener('readystatechange', onChange);
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      show();
-    };
-    channel.port2.postMessage(null);
+    show();
   };
   doc.addEventListener('readystatechange', onChange);
 }
