@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, createServer, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite';
-import { chunksId, LAUNCH_APP, type LaunchScreen } from '../src/launch/launch-dom.ts';
+import { chunksId, LAUNCH_APP, type LaunchScreen, templateId } from '../src/launch/launch-dom.ts';
 import { privacyMarkup } from './privacy-markup.ts';
 
 const SCREENS_MODULE = '/src/launch/launch-screens.tsx';
@@ -79,12 +79,7 @@ type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 export type ScreenChunks = Partial<Record<LaunchScreen, string[]>>;
 
-/**
- * The chunk files each launch screen's first page loads, from the bundle: its modules' chunks and
- * everything they import statically, without the app's entry and what the entry imports (those the
- * page loads anyway). Every chunk the first page would ask for one after another, known at once.
- */
-export function screenChunks(bundle: OutputBundle, root: string, base: string): ScreenChunks {
+function chunksOf(bundle: OutputBundle) {
   const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (files: string[], out = new Set<string>()) => {
@@ -97,6 +92,26 @@ export function screenChunks(bundle: OutputBundle, root: string, base: string): 
   };
   const entry = chunks.find((c) => c.isEntry);
   if (!entry) throw new Error('launch screens: the bundle has no entry chunk');
+  return { chunks, closure, entry };
+}
+
+/**
+ * The chunks the app's entry imports statically (all of them, to any depth). The boot runs the
+ * entry late, after the launch screen's frame: asked for only then, as the entry is read, they
+ * would hold its start up by a round trip more.
+ */
+export function entryImports(bundle: OutputBundle, base: string): string[] {
+  const { closure, entry } = chunksOf(bundle);
+  return [...closure(entry.imports)].map((f) => base + f);
+}
+
+/**
+ * The chunk files each launch screen's first page loads, from the bundle: its modules' chunks and
+ * everything they import statically, without the app's entry and what the entry imports (those the
+ * page loads anyway). Every chunk the first page would ask for one after another, known at once.
+ */
+export function screenChunks(bundle: OutputBundle, root: string, base: string): ScreenChunks {
+  const { chunks, closure, entry } = chunksOf(bundle);
   const loaded = closure([entry.fileName]);
   const result = {} as ScreenChunks;
   for (const [screen, modules] of Object.entries(SCREEN_MODULES) as [LaunchScreen, string[]][]) {
@@ -118,16 +133,28 @@ export const sha256 = (text: string) => `'sha256-${createHash('sha256').update(t
 /** Writes the launch screens, their theme variables and the boot script (allowed by its hash) into the page. */
 export function launchHtml(
   html: string,
-  parts: { guide: string; login: string; vars: Record<string, string>; boot: string; chunks?: ScreenChunks },
+  parts: {
+    guide: string;
+    login: string;
+    vars: Record<string, string>;
+    boot: string;
+    chunks?: ScreenChunks;
+    /** What the app's entry imports: preloaded beside it. */
+    entry?: string[];
+  },
 ): string {
   if (!html.includes(SCRIPT_SRC)) throw new Error(`launch screens: the page's CSP has no "${SCRIPT_SRC}"`);
   if (!html.includes('</title>')) throw new Error('launch screens: the page has no <title> to follow');
   const vars = Object.entries(parts.vars)
     .map(([k, v]) => `${k}:${v}`)
     .join(';');
-  const templates =
-    `<template id="launch-guide">${parts.guide}</template>` +
-    `<template id="launch-login">${parts.login}</template>`;
+  // As comments, which the parser scans past: only the screen shown is built, by the boot. React
+  // escapes every ">" of texts and attributes, so nothing it renders ends a comment early.
+  const held = (screen: LaunchScreen, markup: string) => {
+    if (/--!?>/.test(markup)) throw new Error(`launch screens: the ${screen} markup would end its comment`);
+    return `<template id="${templateId(screen)}"><!--${markup}--></template>`;
+  };
+  const templates = held('guide', parts.guide) + held('login', parts.login);
   // In the head, where the boot finds them before the body is parsed.
   const chunks = Object.entries(parts.chunks ?? {})
     .map(
@@ -141,7 +168,13 @@ export function launchHtml(
   if (!app) throw new Error("launch screens: the page has no module script of the app's");
   // The boot script comes before the style sheet: a script after it would wait for it to load.
   return html
-    .replace(app[0], `<link rel="modulepreload" crossorigin href="${app[1]}" ${LAUNCH_APP}>`)
+    .replace(
+      app[0],
+      [
+        `<link rel="modulepreload" crossorigin href="${app[1]}" ${LAUNCH_APP}>`,
+        ...(parts.entry ?? []).map((f) => `<link rel="modulepreload" crossorigin href="${f}">`),
+      ].join(''),
+    )
     .replace(SCRIPT_SRC, `${SCRIPT_SRC} ${sha256(parts.boot)}`)
     .replace('</title>', `</title>${chunks}<script>${parts.boot}</script><style>:root{${vars}}</style>`)
     .replace('</body>', `${templates}</body>`);
@@ -164,7 +197,8 @@ export function launchPlugin(): Plugin {
       async handler(html, ctx) {
         const [screens, boot] = await Promise.all([renderScreens(config), bundleBoot(config)]);
         const chunks = ctx.bundle ? screenChunks(ctx.bundle, config.root, config.base) : undefined;
-        return launchHtml(html, { ...screens, boot, chunks });
+        const entry = ctx.bundle ? entryImports(ctx.bundle, config.base) : undefined;
+        return launchHtml(html, { ...screens, boot, chunks, entry });
       },
     },
   };

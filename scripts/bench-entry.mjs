@@ -16,6 +16,9 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const ONLY = process.env.BENCH_SCREENS?.split(',').filter(Boolean);
 const CPU_SLOWDOWN = 4;
 const STATIC_DIR = 'bench-static';
+// BENCH_BEFORE_DIST=<folder of an earlier release build with launch screens> measures it too, in
+// the same interleaved runs: before and after figures of one run.
+const BEFORE_DIR = process.env.BENCH_BEFORE_DIST;
 
 const s = (v) => (v === null ? '—' : `${(v / 1000).toFixed(2)} s`);
 const ratio = (a, b) => (a === null || b === null || b === 0 ? '—' : (a / b).toFixed(2));
@@ -24,19 +27,19 @@ const range = (values) =>
 
 /** Loads the static copy until its key texts are painted. */
 async function staticRun(context, url, screen) {
-  const { page, key, lcp } = await openScreen(
+  const { page, key, keyPainted, lcp } = await openScreen(
     context,
     url,
     { ...screen, tap: undefined, before: undefined },
     { rate: CPU_SLOWDOWN },
   );
   await page.close();
-  return { key, lcp };
+  return { key, keyPainted, lcp };
 }
 
 async function measure(browser, builds, screen) {
-  const figures = builds.map(() => ({ key: [], live: [], painted: [], lcp: [] }));
-  const copy = { key: [], lcp: [] };
+  const figures = builds.map(() => ({ key: [], keyPainted: [], live: [], painted: [], lcp: [] }));
+  const copy = { key: [], keyPainted: [], lcp: [] };
   const contexts = [];
   for (const b of builds) contexts.push(screen.fresh ? null : await contextFor(browser, b.url, screen));
   const copyContext = await phoneContext(browser);
@@ -46,6 +49,7 @@ async function measure(browser, builds, screen) {
       const context = screen.fresh ? await contextFor(browser, b.url, screen) : contexts[n];
       const run = await openScreen(context, b.url, screen, { rate: CPU_SLOWDOWN });
       figures[n].key.push(run.key);
+      figures[n].keyPainted.push(run.keyPainted);
       figures[n].live.push(run.live);
       figures[n].painted.push(run.painted);
       if (run.lcp !== null) figures[n].lcp.push(run.lcp);
@@ -61,6 +65,7 @@ async function measure(browser, builds, screen) {
     }
     const still = await staticRun(copyContext, copyUrl, screen);
     copy.key.push(still.key);
+    copy.keyPainted.push(still.keyPainted);
     copy.lcp.push(still.lcp);
   }
   for (const c of contexts) await c?.close();
@@ -69,12 +74,16 @@ async function measure(browser, builds, screen) {
     builds: figures.map((f) => ({
       key: median(f.key),
       keys: f.key,
+      keyPainted: median(f.keyPainted),
+      keysPainted: f.keyPainted,
       live: median(f.live),
       lives: f.live,
       painted: median(f.painted),
+      painteds: f.painted,
       lcp: screen.tap ? null : median(f.lcp),
     })),
     copy: median(copy.key),
+    copyPainted: median(copy.keyPainted),
     copyLcp: screen.tap ? null : median(copy.lcp),
   };
 }
@@ -88,10 +97,12 @@ export async function benchEntry(browser) {
       withReleaseBuild('langong-entry-launch-', async (launchDir) => {
         const builds = [];
         try {
-          for (const [id, dir] of [
+          const dirs = [
             ['today', todayDir],
+            ...(BEFORE_DIR ? [['before', BEFORE_DIR]] : []),
             ['launch', launchDir],
-          ]) {
+          ];
+          for (const [id, dir] of dirs) {
             mkdirSync(join(dir, STATIC_DIR), { recursive: true });
             const stub = await createStubServer({ port: 0, staticDir: dir });
             builds.push({ id, dir, stub, url: stub.url });
@@ -101,7 +112,7 @@ export async function benchEntry(browser) {
             for (const b of builds) await b.stub.reset?.();
             rows.push({ screen, ...(await measure(browser, builds, screen)) });
           }
-          report(rows);
+          report(rows, builds);
         } finally {
           for (const b of builds) await b.stub.close();
         }
@@ -111,7 +122,7 @@ export async function benchEntry(browser) {
   );
 }
 
-function report(rows) {
+function report(rows, builds) {
   console.log(
     `\nentry screens, release build (CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}, runs interleaved; a tap is timed from the tap)`,
   );
@@ -123,9 +134,34 @@ function report(rows) {
   );
   console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
   for (const r of rows) {
-    const [today, launch] = r.builds;
-    console.log(
-      `| ${r.screen.title} | ${s(r.copy)} | ${s(today.key)}${range(today.keys)} | ${ratio(today.key, r.copy)} | ${s(launch.key)}${range(launch.keys)} | ${ratio(launch.key, r.copy)} | ${s(launch.live)}${range(launch.lives)} | ${ratio(launch.live, today.key)} | ${s(today.painted)} | ${s(launch.painted)} | ${ratio(launch.painted, today.painted)} | ${s(r.copyLcp)} | ${s(today.lcp)} | ${ratio(today.lcp, r.copyLcp)} | ${s(launch.lcp)} | ${ratio(launch.lcp, r.copyLcp)} |`,
-    );
+    const [today] = r.builds;
+    for (const [n, launch] of r.builds.entries()) {
+      if (n === 0) continue;
+      const title = builds.length > 2 ? `${r.screen.title}, ${builds[n].id}` : r.screen.title;
+      console.log(
+        `| ${title} | ${s(r.copy)} | ${s(today.key)}${range(today.keys)} | ${ratio(today.key, r.copy)} | ${s(launch.key)}${range(launch.keys)} | ${ratio(launch.key, r.copy)} | ${s(launch.live)}${range(launch.lives)} | ${ratio(launch.live, today.key)} | ${s(today.painted)} | ${s(launch.painted)} | ${ratio(launch.painted, today.painted)} | ${s(r.copyLcp)} | ${s(today.lcp)} | ${ratio(today.lcp, r.copyLcp)} | ${s(launch.lcp)} | ${ratio(launch.lcp, r.copyLcp)} |`,
+      );
+    }
+  }
+  // The frame that first holds a screen starts before its style, layout and paint: for a page's
+  // first text that work is the largest (its fonts are looked up and shaped), and a page may do it
+  // before that frame's callbacks (a forced layout) or in that frame. Timed at the next frame,
+  // every side counts it alike.
+  console.log(
+    '\npainted: each figure at the next frame, once the screen is painted (the same rule for copy, today and launch)',
+  );
+  console.log(
+    '| screen | static copy | today, key texts | ratio | launch, key texts | ratio | launch, own screen | vs today |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|');
+  for (const r of rows) {
+    const [today] = r.builds;
+    for (const [n, launch] of r.builds.entries()) {
+      if (n === 0 || r.screen.tap) continue;
+      const title = builds.length > 2 ? `${r.screen.title}, ${builds[n].id}` : r.screen.title;
+      console.log(
+        `| ${title} | ${s(r.copyPainted)} | ${s(today.keyPainted)}${range(today.keysPainted)} | ${ratio(today.keyPainted, r.copyPainted)} | ${s(launch.keyPainted)}${range(launch.keysPainted)} | ${ratio(launch.keyPainted, r.copyPainted)} | ${s(launch.painted)}${range(launch.painteds)} | ${ratio(launch.painted, today.keyPainted)} |`,
+      );
+    }
   }
 }

@@ -17,13 +17,20 @@ const PROCESS_LABEL = '垫层铺设';
 
 /**
  * Before any script of the page: the largest contentful paint (until the first input), the frame
- * in which `window.__benchKey` first matches (a launch screen's copy counts), and the frame in
- * which the app's own screen matches with no launch screen left (`live`), on the page's own clock.
+ * in which `window.__benchKey` first matches (a launch screen's copy counts) and the next one, and
+ * the frame in which the app's own screen matches with no launch screen left (`live`) and the
+ * next one, on the page's own clock.
  */
 export function installProbe() {
   const SHOWN = 'bench:shown';
   const say = console.debug.bind(console);
-  const probe = { lcp: 0, key: 0, live: 0, painted: 0, tapAt: 0 };
+  const probe = { lcp: 0, key: 0, keyPainted: 0, live: 0, painted: 0, tapAt: 0 };
+  const painted = () => {
+    if (probe.keyPainted && probe.painted && !probe.said) {
+      probe.said = true;
+      say(SHOWN);
+    }
+  };
   window.__bench = probe;
   try {
     new PerformanceObserver((list) => {
@@ -34,7 +41,16 @@ export function installProbe() {
   }
   const frame = () => {
     const s = window.__benchKey;
-    if (s && !probe.key && document.querySelector(s)) probe.key = performance.now();
+    if (s && !probe.key && document.querySelector(s)) {
+      probe.key = performance.now();
+      // A frame's callbacks run before its style, layout and paint, which the page may also have
+      // done before them (a forced layout): the next frame starts once the key texts are painted,
+      // whichever way, on every side alike.
+      requestAnimationFrame(() => {
+        probe.keyPainted = performance.now();
+        painted();
+      });
+    }
     if (
       s &&
       !probe.live &&
@@ -45,7 +61,7 @@ export function installProbe() {
       // The next frame starts once the app's own screen is painted.
       requestAnimationFrame(() => {
         probe.painted = performance.now();
-        say(SHOWN);
+        painted();
       });
     }
     if (!probe.key || !probe.live) requestAnimationFrame(frame);
@@ -212,7 +228,8 @@ export async function openScreen(context, url, screen, { rate = 1, idleMs = 2000
   if (!screen.tap) {
     await page.waitForTimeout(300);
     const { lcp } = await page.evaluate(() => window.__bench);
-    return { page, cdp, key: loaded.key, live: loaded.live, painted: loaded.painted, lcp };
+    const { key, keyPainted, live, painted } = loaded;
+    return { page, cdp, key, keyPainted, live, painted, lcp };
   }
   // The user looks at "主线" for a moment before tapping.
   await page.waitForTimeout(idleMs);
@@ -226,7 +243,7 @@ export async function openScreen(context, url, screen, { rate = 1, idleMs = 2000
   });
   const shown = await showing();
   const at = shown.key - tapAt;
-  return { page, cdp, key: at, live: at, painted: at, lcp: null };
+  return { page, cdp, key: at, keyPainted: at, live: at, painted: at, lcp: null };
 }
 
 /** The painted screen as a page without scripts: its DOM and style sheets only. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { launchHtml, screenChunks, sha256 } from '../../build/launch-plugin.ts';
+import { entryImports, launchHtml, screenChunks, sha256 } from '../../build/launch-plugin.ts';
 import { boot, showLayer } from './boot';
 import { hintedScreen } from './first-page-hint';
 import { readKeptHome } from './kept-home-read';
@@ -56,7 +56,7 @@ describe('the hinted screen', () => {
   });
 
   it('a storage that throws shows no launch screen', () => {
-    page().body.insertAdjacentHTML('beforeend', `<template id="launch-guide">${LOGIN}</template>`);
+    page().body.insertAdjacentHTML('beforeend', `<template id="launch-guide"><!--${LOGIN}--></template>`);
     const denied = () => {
       throw new Error('denied');
     };
@@ -66,7 +66,7 @@ describe('the hinted screen', () => {
   });
 
   it('draws the hinted template after #root, inert and hidden from assistive tech', () => {
-    page().body.insertAdjacentHTML('beforeend', `<template id="launch-login">${LOGIN}</template>`);
+    page().body.insertAdjacentHTML('beforeend', `<template id="launch-login"><!--${LOGIN}--></template>`);
     localStorage.setItem('first_page', '/login');
     boot();
     expect(root().nextElementSibling).toBe(layer());
@@ -85,7 +85,7 @@ describe("the app's start", () => {
       'beforeend',
       '<link rel="modulepreload" crossorigin href="/assets/index-1.js" data-launch-app>',
     );
-    document.body.insertAdjacentHTML('beforeend', `<template id="launch-login">${LOGIN}</template>`);
+    document.body.insertAdjacentHTML('beforeend', `<template id="launch-login"><!--${LOGIN}--></template>`);
     let atStart: string | null | undefined;
     const append = document.body.append.bind(document.body);
     vi.spyOn(document.body, 'append').mockImplementation((...nodes) => {
@@ -266,7 +266,7 @@ describe('the page written at build time', () => {
     });
     expect(out).toContain(`script-src 'self' ${sha256('boot()')} 'unsafe-eval'`);
     expect(out.match(/<script>[^<]*<\/script>/g)).toEqual(['<script>boot()</script>']);
-    expect(out).toContain('<template id="launch-guide"><p>g</p></template>');
+    expect(out).toContain('<template id="launch-guide"><!--<p>g</p>--></template>');
     // The app's module is preloaded, and run by the boot once the launch screen is drawn.
     expect(out).not.toContain('<script type="module"');
     expect(out).toContain('<link rel="modulepreload" crossorigin href="/assets/index-1.js" data-launch-app>');
@@ -317,6 +317,12 @@ describe('the page written at build time', () => {
         '/assets/icon.js',
       ],
     });
+    // What the entry imports comes with it, asked for beside it.
+    expect(entryImports(bundle as never, '/assets/')).toEqual(['/assets/runtime.js']);
+    const out = launchHtml(html, { guide: '', login: '', vars: {}, boot: '', entry: ['/assets/runtime.js'] });
+    expect(out).toContain(
+      'href="/assets/index-1.js" data-launch-app><link rel="modulepreload" crossorigin href="/assets/runtime.js">',
+    );
     delete bundle['bar.js'];
     expect(() => screenChunks(bundle as never, '/app', '/assets/')).toThrow('navigator-bar-page');
   });
@@ -335,6 +341,12 @@ describe('the page written at build time', () => {
     );
     expect(head).toContain('<template id="launch-chunks-login"></template>');
     expect(head.indexOf('launch-chunks')).toBeLessThan(head.indexOf('<script>boot()'));
+  });
+
+  it('refuses a screen whose markup would end its comment', () => {
+    expect(() => launchHtml(html, { guide: '<p>a --> b</p>', login: '', vars: {}, boot: '' })).toThrow(
+      'guide',
+    );
   });
 
   it('refuses a page whose policy it cannot extend', () => {

@@ -143,6 +143,16 @@ export function showLayer(
   return layer;
 }
 
+/**
+ * A build-time screen's markup. The page holds it as a comment in its template: the parser only
+ * scans past it, so the screens a start does not show cost it nothing to build.
+ */
+export function templateMarkup(doc: Document, screen: LaunchScreen): string | null {
+  const template = doc.getElementById(templateId(screen));
+  const held = template instanceof HTMLTemplateElement ? template.content.firstChild : null;
+  return held?.nodeType === Node.COMMENT_NODE ? (held as Comment).data : null;
+}
+
 /** Runs `show` once the page is parsed (before the module script, which runs after that). */
 function whenParsed(doc: Document, show: () => void): void {
   if (doc.readyState !== 'loading') {
@@ -189,9 +199,8 @@ export function boot(doc: Document = document, storage: () => Storage = () => lo
   if (screen !== 'home') {
     whenParsed(doc, () => {
       try {
-        const template = doc.getElementById(templateId(screen));
-        if (template instanceof HTMLTemplateElement)
-          showLayer(doc, screen, template.content.cloneNode(true) as DocumentFragment);
+        const markup = templateMarkup(doc, screen);
+        if (markup !== null) showLayer(doc, screen, markup);
       } finally {
         startApp(doc);
       }

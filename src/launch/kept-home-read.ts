@@ -78,34 +78,49 @@ function readKeys(db: IDBDatabase, keys: readonly string[]): Promise<unknown[]> 
   return Promise.all(keys.map((key) => done(store.get(key))));
 }
 
+/** Reads `keys` of database `name`, and closes it. */
+async function readFrom(name: string, keys: readonly string[]): Promise<unknown[]> {
+  const db = await openExisting(name);
+  try {
+    return await readKeys(db, keys);
+  } finally {
+    db.close();
+  }
+}
+
+/** The promise, its failure handled here too: the caller may not wait for it once another failed. */
+function quiet<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
 /**
  * The kept "主线" markup for the session in box "db", when it was kept for the same user, project
  * and Shanghai day as `now`; else null, and a kept record that does not fit is removed. Any
- * failure of the storage gives null.
+ * failure of the storage gives null. Each box is read as soon as it is open: the page's own start
+ * keeps the main thread busy, and every answer waits its turn there.
  */
 export async function readKeptHome(now: number = Date.now()): Promise<string | null> {
-  const opening = await Promise.allSettled([openExisting('db'), openExisting('cache_db')]);
-  const opened = opening.flatMap((o) => (o.status === 'fulfilled' ? [o.value] : []));
+  const opening = quiet(openExisting('cache_db'));
+  const session = quiet(readFrom('db', ['access_token', 'userInfo', 'projectId']));
+  const kept = quiet(opening.then((cache) => readKeys(cache, [KEPT_HOME_KEY])));
+  let cache: IDBDatabase | null = null;
   try {
-    if (opened.length < 2) return null;
-    const [session, cache] = opened as [IDBDatabase, IDBDatabase];
-    const [[token, userInfo, projectId], [stored]] = await Promise.all([
-      readKeys(session, ['access_token', 'userInfo', 'projectId']),
-      readKeys(cache, [KEPT_HOME_KEY]),
-    ]);
+    cache = await opening;
+    const [[token, userInfo, projectId], [stored]] = await Promise.all([session, kept]);
     if (stored === undefined) return null;
-    const kept = readable(stored);
+    const record = readable(stored);
     const user = userKeyOf(userInfo);
     if (
-      kept !== null &&
+      record !== null &&
       typeof token === 'string' &&
       token !== '' &&
       user !== null &&
-      kept.user === user &&
-      kept.project === projectId &&
-      kept.day === shanghaiDay(now)
+      record.user === user &&
+      record.project === projectId &&
+      record.day === shanghaiDay(now)
     ) {
-      return kept.markup;
+      return record.markup;
     }
     const removal = cache.transaction(STORE, 'readwrite');
     removal.objectStore(STORE).delete(KEPT_HOME_KEY);
@@ -116,6 +131,6 @@ export async function readKeptHome(now: number = Date.now()): Promise<string | n
   } catch {
     return null;
   } finally {
-    for (const db of opened) db.close();
+    cache?.close();
   }
 }
