@@ -1,7 +1,7 @@
 import { SafeArea } from 'antd-mobile';
 import { AppstoreOutline, CheckShieldOutline, TruckOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { EButtonDetector } from '../../components/button/e-button-detector';
 import { EKeepAlive } from '../../components/keep-alive/e-keep-alive';
 import { ELazyPages } from '../../components/keep-alive/e-lazy-pages';
@@ -11,26 +11,39 @@ import { AppTheme } from '../../theme/theme';
 import { whenIdle } from '../../utils/when-idle';
 import { ConstructionPage } from '../construction/construction-page';
 import { NavigatorBarState, TABS } from './navigator-bar-state';
+import { TabPage, TabPageView } from './tab-page';
 import './navigator-bar.css';
 
 // Only "主线" comes with the root page; the other tabs load when first shown.
-const HomePage = lazy(() => import('../home/home-page').then((m) => ({ default: m.HomePage })));
-const MyPage = lazy(() => import('../my/my-page').then((m) => ({ default: m.MyPage })));
-const ServicesPage = lazy(() =>
-  import('../services/services-page').then((m) => ({ default: m.ServicesPage })),
-);
+const home = new TabPage(() => import('../home/home-page').then((m) => m.HomePage));
+const my = new TabPage(() => import('../my/my-page').then((m) => m.MyPage));
+const services = new TabPage(() => import('../services/services-page').then((m) => m.ServicesPage));
+
+let homeStart: typeof import('../home/home-start') | null = null;
+const loadHomeStart = () =>
+  import('../home/home-start').then((m) => {
+    homeStart = m;
+    return m;
+  });
 
 /** Once "主线" is up and the page idle: the code the next tap most likely needs. */
 function prefetchNextPages(): void {
   const quiet = () => undefined;
-  import('../home/home-page').catch(quiet);
-  import('../home/home-start').catch(quiet);
+  home.preload().catch(quiet);
+  loadHomeStart().catch(quiet);
   import('../process_form/common-process-page').catch(quiet);
 }
 
-/** The first tap on "辅线" sends its first list request at once, beside the page's code. */
+/**
+ * The first tap on "辅线" sends its first list request at once, beside the page's code: before
+ * the page renders when that code came ahead, as the answer can then arrive during the render.
+ */
 function openingHome(): void {
-  import('../home/home-start').then((m) => m.startHomeFirstList()).catch(() => undefined);
+  if (homeStart) homeStart.startHomeFirstList();
+  else
+    loadHomeStart()
+      .then((m) => m.startHomeFirstList())
+      .catch(() => undefined);
 }
 
 /** A tab page kept alive, shown once its code has loaded. */
@@ -110,11 +123,11 @@ export const NavigatorBarPage = observer(function NavigatorBarPage() {
       case 0:
         return <EKeepAlive keepAlive child={<ConstructionPage key={constructionKey} />} />;
       case 1:
-        return kept(<HomePage key={homeKey} />);
+        return kept(<TabPageView key={homeKey} page={home} props={{}} />);
       case 2:
-        return kept(<ServicesPage key={servicesKey} />);
+        return kept(<TabPageView key={servicesKey} page={services} props={{}} />);
       default:
-        return kept(<MyPage onProjectChange={() => state.onProjectChange()} />);
+        return kept(<TabPageView page={my} props={{ onProjectChange: () => state.onProjectChange() }} />);
     }
   };
 
