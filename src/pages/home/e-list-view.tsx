@@ -73,7 +73,7 @@ export const EListView = observer(function EListView({
 }) {
   useEffect(() => {
     state.shown = true;
-    if (state.rows.length === 0 && state.raw.length === 0) {
+    if (state.rows.length === 0 && state.raw.length === 0 && !state.seeded) {
       state.body.showLoading();
       void state.load().catch(() => undefined);
     }

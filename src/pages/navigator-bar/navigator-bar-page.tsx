@@ -12,6 +12,7 @@ import { whenIdle } from '../../utils/when-idle';
 import { ConstructionPage } from '../construction/construction-page';
 import { NavigatorBarState, TABS } from './navigator-bar-state';
 import { TabPage, TabPageView } from './tab-page';
+import { TabSwitch } from './tab-switch';
 import './navigator-bar.css';
 
 // Only "主线" comes with the root page; the other tabs load when first shown.
@@ -35,15 +36,18 @@ function prefetchNextPages(): void {
 }
 
 /**
- * The first tap on "辅线" sends its first list request at once, beside the page's code: before
- * the page renders when that code came ahead, as the answer can then arrive during the render.
+ * The first tap on "辅线" sends its first list request at once, beside the page's code. With the
+ * code in, the tab may wait for the answer: the page's first render then draws the list, instead of
+ * a loading page and a second pass for the list.
  */
-function openingHome(): void {
-  if (homeStart) homeStart.startHomeFirstList();
-  else
+function openingHome(): Promise<unknown> | null {
+  if (!homeStart || !home.ready) {
     loadHomeStart()
       .then((m) => m.startHomeFirstList())
       .catch(() => undefined);
+    return null;
+  }
+  return homeStart.startHomeFirstList() ? homeStart.homeFirstList.whenAllIn() : null;
 }
 
 /** A tab page kept alive, shown once its code has loaded. */
@@ -59,6 +63,9 @@ const ICONS: readonly ReactNode[] = [
 ];
 
 const BottomBar = observer(function BottomBar({ state }: { state: NavigatorBarState }) {
+  const [taps] = useState(
+    () => new TabSwitch((index) => state.onSwitchTab(index), new Map([[1, openingHome]])),
+  );
   return (
     <nav className="navigator-bar__bar">
       <div className="navigator-bar__items" role="tablist">
@@ -68,10 +75,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: NavigatorBarSt
             <EButtonDetector
               key={tab.key}
               enabled
-              onTap={() => {
-                if (index === 1 && !selected) openingHome();
-                state.onSwitchTab(index);
-              }}
+              onTap={() => taps.tap(index, selected)}
               builder={(pressed) => {
                 const color = selected
                   ? AppTheme.colors.brandNormalColor

@@ -15,6 +15,11 @@ export class TabPage<P extends object> {
     this.loader = load;
   }
 
+  /** Whether the page's code is in: it renders without suspending. */
+  get ready(): boolean {
+    return this.loaded !== null;
+  }
+
   /** The page itself once its code is in; before that a lazy one that fetches it. */
   get component(): ComponentType<P> {
     if (this.loaded) return this.loaded;
