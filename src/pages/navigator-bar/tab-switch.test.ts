@@ -48,6 +48,15 @@ describe('TabSwitch', () => {
     expect(shown).toEqual([3]);
   });
 
+  it('the tab tapped again while it waits sends nothing again and shows once', async () => {
+    const { taps, shown, opening } = setUp(() => answerIn(50));
+    taps.tap(1, false);
+    taps.tap(1, false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(opening).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual([1]);
+  });
+
   it('a tap on the tab shown asks for nothing', () => {
     const { taps, shown, opening } = setUp(() => answerIn(50));
     taps.tap(1, true);

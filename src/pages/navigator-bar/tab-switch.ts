@@ -13,6 +13,8 @@ export class TabSwitch {
   private readonly openings: ReadonlyMap<number, TabOpening>;
   private readonly waitMs: number;
   private taps = 0;
+  /** The tab whose show waits for its answers. */
+  private waiting: number | null = null;
 
   constructor(
     show: (index: number) => void,
@@ -26,19 +28,25 @@ export class TabSwitch {
 
   /** A tap on tab `index`; `selected` when it is the one shown. */
   tap(index: number, selected: boolean): void {
+    // Tapped again while it waits: its requests are out already.
+    if (index === this.waiting) return;
     const tap = ++this.taps;
+    this.waiting = null;
     const answers = selected ? null : (this.openings.get(index)?.() ?? null);
     if (answers === null) {
       this.show(index);
       return;
     }
+    this.waiting = index;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, this.waitMs);
     });
     void Promise.race([answers.catch(() => undefined), waited]).then(() => {
       clearTimeout(timer);
-      if (tap === this.taps) this.show(index);
+      if (tap !== this.taps) return;
+      this.waiting = null;
+      this.show(index);
     });
   }
 }
