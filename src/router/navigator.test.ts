@@ -588,3 +588,29 @@ describe('back guards and local history entries', () => {
     expect(sim.trail).toEqual(['/c']);
   });
 });
+
+describe('preload', () => {
+  it("fetches a page's code once, pushing nothing; a failed fetch is tried again on opening", async () => {
+    let fetches = 0;
+    let fail = true;
+    const page = new GetPageWrapper({
+      name: '/process-x',
+      requiresAuth: false,
+      page: () => {
+        fetches++;
+        return fail ? Promise.reject(new Error('offline')) : blank();
+      },
+    });
+    const nav = navigator([...table, page]);
+    nav.start('/root/construction');
+    for (const name of ['https://evil.example/x', '/unknown', '/process-x?id=1']) nav.preload(name);
+    await Promise.resolve();
+    expect(fetches).toBe(1);
+    expect(names(nav.stack)).toEqual(['/root/construction']);
+    fail = false;
+    await expect(page.load()).resolves.toBeDefined();
+    nav.preload('/process-x');
+    await page.load();
+    expect(fetches).toBe(2);
+  });
+});

@@ -177,6 +177,17 @@ export class AppNavigator {
   }
 
   /**
+   * Fetches the code of the page that `name` opens, ahead of a likely tap: no page is pushed, no
+   * guard asked. A failed fetch is left to the opening, which tries again.
+   */
+  preload(name: string): void {
+    if (!isPlainRouteName(name)) return;
+    this.match(splitRouteName(name).path)
+      ?.page.load()
+      .catch(() => undefined);
+  }
+
+  /**
    * A back action: removes the top page's newest local history entry if it has one; otherwise asks
    * the page's back guards and pops it with its result. The last page stays.
    */

@@ -52,6 +52,8 @@ export class EListViewState<Row extends { id?: unknown } = { id?: unknown }> {
   readonly pull = new EPullToRefreshController();
   readonly body = new ERefreshController();
   shown = true;
+  /** Started with an answer that came ahead: showing the list loads nothing. */
+  seeded = false;
   private readonly adapter: EListViewAdapter<Row>;
   /** Bumped by every start from the first page: a reply to an earlier start is dropped. */
   private generation = 0;
@@ -95,17 +97,7 @@ export class EListViewState<Row extends { id?: unknown } = { id?: unknown }> {
     try {
       const data = await this.adapter.onFetch();
       if (!this.shown || generation !== this.generation) return;
-      const { items, first, more } = this.adapter.onReply(data);
-      if (first) {
-        this.clear();
-        if (items.length === 0) this.body.showStatus({ title: EMPTY_TITLE, type: EResultType.empty });
-        else this.body.dismissStatus();
-      }
-      this.hasMore = more;
-      this.pull.finishLoad(more ? EPullLoadResult.success : EPullLoadResult.noMore);
-      this.apply(items);
-      if (this.raw.length > 0) this.body.dismissStatus();
-      this.adapter.onLoaded();
+      this.accept(data);
     } catch (error) {
       // A later start has taken over: its own outcome counts.
       if (generation !== this.generation) return;
@@ -118,6 +110,16 @@ export class EListViewState<Row extends { id?: unknown } = { id?: unknown }> {
     } finally {
       if (generation === this.generation) this.body.dismissLoading();
     }
+  }
+
+  /**
+   * The first page's answer, already in before the list is drawn: the list starts with it, as a
+   * load would leave it, and its body shows no loading.
+   */
+  seed(data: unknown): void {
+    this.accept(data);
+    this.seeded = true;
+    this.body.showListAhead();
   }
 
   /** From the first page again; `toast` shows "刷新成功". */
@@ -196,6 +198,20 @@ export class EListViewState<Row extends { id?: unknown } = { id?: unknown }> {
   /** A card drawn afresh, e.g. with a new tick. */
   replaceRow(row: Row, next: Row): void {
     this.rows = this.rows.map((r) => (r === row ? next : r));
+  }
+
+  private accept(data: unknown): void {
+    const { items, first, more } = this.adapter.onReply(data);
+    if (first) {
+      this.clear();
+      if (items.length === 0) this.body.showStatus({ title: EMPTY_TITLE, type: EResultType.empty });
+      else this.body.dismissStatus();
+    }
+    this.hasMore = more;
+    this.pull.finishLoad(more ? EPullLoadResult.success : EPullLoadResult.noMore);
+    this.apply(items);
+    if (this.raw.length > 0) this.body.dismissStatus();
+    this.adapter.onLoaded();
   }
 
   private clear(): void {

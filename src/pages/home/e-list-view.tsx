@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { ESwipeCell } from '../../components/cell/e-swipe-cell';
 import { EPullToRefresh, EPullToRefreshRows } from '../../components/refresh/e-pull-to-refresh';
 import { ERefreshBody } from '../../components/refresh/e-refresh-body';
@@ -63,6 +63,35 @@ export function EListItem({ row, onTap }: { row: DisplayRow; onTap: () => void }
   );
 }
 
+const DELETE_ACTIONS = [{ key: 'delete', text: '删除', color: 'var(--error-normal-color)' }];
+
+/**
+ * A card in its row, swiped to delete where the user may. Drawn again only when its record or the
+ * right changes: the list around it renders a few times while it lays its rows out.
+ */
+const ListRow = memo(function ListRow({
+  row,
+  state,
+  deletable,
+}: {
+  row: DisplayRow;
+  state: EListViewState<DisplayRow>;
+  deletable: boolean;
+}) {
+  const card = <EListItem row={row} onTap={() => state.open(row)} />;
+  return (
+    <div className="e-list-view__row">
+      {deletable ? (
+        <ESwipeCell rightActions={DELETE_ACTIONS} onAction={() => void state.delete(row)}>
+          {card}
+        </ESwipeCell>
+      ) : (
+        card
+      )}
+    </div>
+  );
+});
+
 /** A tab's paged list of cards. */
 export const EListView = observer(function EListView({
   state,
@@ -73,7 +102,7 @@ export const EListView = observer(function EListView({
 }) {
   useEffect(() => {
     state.shown = true;
-    if (state.rows.length === 0 && state.raw.length === 0) {
+    if (state.rows.length === 0 && state.raw.length === 0 && !state.seeded) {
       state.body.showLoading();
       void state.load().catch(() => undefined);
     }
@@ -99,22 +128,7 @@ export const EListView = observer(function EListView({
             getItemKey={(i) => `${String(rows[i]?.id)}-${i}`}
             renderRow={(i) => {
               const row = rows[i];
-              if (!row) return null;
-              const card = <EListItem row={row} onTap={() => state.open(row)} />;
-              return (
-                <div className="e-list-view__row">
-                  {deletable ? (
-                    <ESwipeCell
-                      rightActions={[{ key: 'delete', text: '删除', color: 'var(--error-normal-color)' }]}
-                      onAction={() => void state.delete(row)}
-                    >
-                      {card}
-                    </ESwipeCell>
-                  ) : (
-                    card
-                  )}
-                </div>
-              );
+              return row ? <ListRow row={row} state={state} deletable={deletable} /> : null;
             }}
           />
         }

@@ -24,8 +24,9 @@ export const HomePage = observer(function HomePage() {
   const [state] = useState(() => new HomeState(navigator));
   const calendarRef = useRef<ETableCalenderState | null>(null);
   const root = useRef<HTMLDivElement>(null);
-  // A page kept behind another tab is not displayed.
-  state.isShown = () => root.current === null || root.current.offsetParent !== null;
+  // A page kept behind another tab sits under a `hidden` wrapper: asked of the attribute, not of
+  // the layout, as the page asks while its first commit is in progress.
+  state.isShown = () => root.current?.closest('[hidden]') == null;
 
   useEffect(() => {
     state.calendar = calendarRef.current;

@@ -7,11 +7,16 @@ import { Moment } from '../../utils/moment';
 import { type HomeListApis, homeFirstList, homeListRequest } from './home-list-request';
 import { KTabType } from './k-tab-type';
 
-/** The first list "辅线" shows: page 1 of its first tab, for today, as its list asks for it. */
-export function startHomeFirstList(apis?: HomeListApis): void {
-  if (!homeFirstList.begin()) return;
+export { homeFirstList };
+
+/**
+ * The first list "辅线" shows: page 1 of its first tab, for today, as its list asks for it. True
+ * when it went out.
+ */
+export function startHomeFirstList(apis?: HomeListApis): boolean {
+  if (!homeFirstList.begin()) return false;
   const type = KTabType.shown[0];
-  if (!type) return;
+  if (!type) return false;
   const clients = apis ?? {
     approach: new MaterialApproachApi(),
     test: new MaterialTestApi(),
@@ -24,4 +29,5 @@ export function startHomeFirstList(apis?: HomeListApis): void {
     day: Moment.format(DateTime.now(), 'yyyy-MM-dd'),
   });
   homeFirstList.send('list', query, send);
+  return true;
 }

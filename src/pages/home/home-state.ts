@@ -135,6 +135,8 @@ export class HomeState implements RouteAware {
   private readonly apis: HomeApis;
   private readonly navigator: HomeNavigator;
   private stopListening: (() => void) | null = null;
+  /** Built with the first page's early answer: it is used once the page is up. */
+  private seededFirst = false;
 
   constructor(navigator: HomeNavigator, apis: HomeApis = defaultHomeApis()) {
     this.navigator = navigator;
@@ -150,6 +152,26 @@ export class HomeState implements RouteAware {
       onTabTap: action,
       calendarFormatChange: action,
     });
+    this.seedFirstList();
+  }
+
+  /**
+   * The first tab's first page, when its answer (sent on the tap that opened the page) is in
+   * before the page is built: the page's first render draws the list.
+   */
+  private seedFirstList(): void {
+    const tab = this.tabs[0];
+    if (!tab) return;
+    const query = this.queries.get(tab.type) ?? { page: 0, size: 10 };
+    const { query: first } = homeListRequest(this.apis, tab.type, {
+      page: query.page + 1,
+      limit: query.size,
+      day: this.selectedDayText,
+    });
+    const early = homeFirstList.peek('list', first);
+    if (!early) return;
+    this.listOf(tab).seed(early.value);
+    this.seededFirst = true;
   }
 
   get selectedDayText(): string {
@@ -174,6 +196,10 @@ export class HomeState implements RouteAware {
 
   init(): void {
     this.mounted = true;
+    if (this.seededFirst) {
+      this.seededFirst = false;
+      homeFirstList.used();
+    }
     this.stopListening = reaction(
       () => this.controller.refreshIndexes,
       (indexes) => {

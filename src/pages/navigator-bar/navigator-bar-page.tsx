@@ -1,7 +1,7 @@
 import { SafeArea } from 'antd-mobile';
 import { AppstoreOutline, CheckShieldOutline, TruckOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { EButtonDetector } from '../../components/button/e-button-detector';
 import { EKeepAlive } from '../../components/keep-alive/e-keep-alive';
 import { ELazyPages } from '../../components/keep-alive/e-lazy-pages';
@@ -11,26 +11,43 @@ import { AppTheme } from '../../theme/theme';
 import { whenIdle } from '../../utils/when-idle';
 import { ConstructionPage } from '../construction/construction-page';
 import { NavigatorBarState, TABS } from './navigator-bar-state';
+import { TabPage, TabPageView } from './tab-page';
+import { TabSwitch } from './tab-switch';
 import './navigator-bar.css';
 
 // Only "主线" comes with the root page; the other tabs load when first shown.
-const HomePage = lazy(() => import('../home/home-page').then((m) => ({ default: m.HomePage })));
-const MyPage = lazy(() => import('../my/my-page').then((m) => ({ default: m.MyPage })));
-const ServicesPage = lazy(() =>
-  import('../services/services-page').then((m) => ({ default: m.ServicesPage })),
-);
+const home = new TabPage(() => import('../home/home-page').then((m) => m.HomePage));
+const my = new TabPage(() => import('../my/my-page').then((m) => m.MyPage));
+const services = new TabPage(() => import('../services/services-page').then((m) => m.ServicesPage));
+
+let homeStart: typeof import('../home/home-start') | null = null;
+const loadHomeStart = () =>
+  import('../home/home-start').then((m) => {
+    homeStart = m;
+    return m;
+  });
 
 /** Once "主线" is up and the page idle: the code the next tap most likely needs. */
 function prefetchNextPages(): void {
   const quiet = () => undefined;
-  import('../home/home-page').catch(quiet);
-  import('../home/home-start').catch(quiet);
+  home.preload().catch(quiet);
+  loadHomeStart().catch(quiet);
   import('../process_form/common-process-page').catch(quiet);
 }
 
-/** The first tap on "辅线" sends its first list request at once, beside the page's code. */
-function openingHome(): void {
-  import('../home/home-start').then((m) => m.startHomeFirstList()).catch(() => undefined);
+/**
+ * The first tap on "辅线" sends its first list request at once, beside the page's code. With the
+ * code in, the tab may wait for the answer: the page's first render then draws the list, instead of
+ * a loading page and a second pass for the list.
+ */
+function openingHome(): Promise<unknown> | null {
+  if (!homeStart || !home.ready) {
+    loadHomeStart()
+      .then((m) => m.startHomeFirstList())
+      .catch(() => undefined);
+    return null;
+  }
+  return homeStart.startHomeFirstList() ? homeStart.homeFirstList.whenAllIn() : null;
 }
 
 /** A tab page kept alive, shown once its code has loaded. */
@@ -46,6 +63,9 @@ const ICONS: readonly ReactNode[] = [
 ];
 
 const BottomBar = observer(function BottomBar({ state }: { state: NavigatorBarState }) {
+  const [taps] = useState(
+    () => new TabSwitch((index) => state.onSwitchTab(index), new Map([[1, openingHome]])),
+  );
   return (
     <nav className="navigator-bar__bar">
       <div className="navigator-bar__items" role="tablist">
@@ -55,10 +75,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: NavigatorBarSt
             <EButtonDetector
               key={tab.key}
               enabled
-              onTap={() => {
-                if (index === 1 && !selected) openingHome();
-                state.onSwitchTab(index);
-              }}
+              onTap={() => taps.tap(index, selected)}
               builder={(pressed) => {
                 const color = selected
                   ? AppTheme.colors.brandNormalColor
@@ -110,11 +127,11 @@ export const NavigatorBarPage = observer(function NavigatorBarPage() {
       case 0:
         return <EKeepAlive keepAlive child={<ConstructionPage key={constructionKey} />} />;
       case 1:
-        return kept(<HomePage key={homeKey} />);
+        return kept(<TabPageView key={homeKey} page={home} props={{}} />);
       case 2:
-        return kept(<ServicesPage key={servicesKey} />);
+        return kept(<TabPageView key={servicesKey} page={services} props={{}} />);
       default:
-        return kept(<MyPage onProjectChange={() => state.onProjectChange()} />);
+        return kept(<TabPageView page={my} props={{ onProjectChange: () => state.onProjectChange() }} />);
     }
   };
 

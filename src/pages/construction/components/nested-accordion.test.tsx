@@ -7,12 +7,13 @@ import { NestedAccordion } from './nested-accordion';
 
 function show(records: JsonMap[], fromSearch = false) {
   const to = vi.fn(() => Promise.resolve(undefined));
+  const preload = vi.fn();
   render(
-    <NavigatorContext.Provider value={{ to } as unknown as AppNavigator}>
+    <NavigatorContext.Provider value={{ to, preload } as unknown as AppNavigator}>
       <NestedAccordion title="大桥-1号墩" records={records} roleText="admin" fromSearch={fromSearch} />
     </NavigatorContext.Provider>,
   );
-  return to;
+  return Object.assign(to, { preload });
 }
 
 const open = (title: string) => fireEvent.click(screen.getByRole('button', { name: title }));
@@ -51,6 +52,17 @@ describe('NestedAccordion', () => {
     ]);
     expect(rows[0]).toHaveTextContent('最后更新时间：2026-05-01 08:30');
     expect(rows[1]).toHaveTextContent('最后更新时间：暂无');
+  });
+
+  it("an opened group fetches its entries' pages ahead, once; pageless types fetch nothing", () => {
+    const { preload } = show(records);
+    expect(preload).not.toHaveBeenCalled();
+    open('大桥-1号墩');
+    expect(preload.mock.calls.map(([route]) => route).sort()).toEqual([
+      '/process-erect-steel-frames',
+      '/process-shotcrete',
+      '/process-system-anchor-rod',
+    ]);
   });
 
   it('opens the second record with the first as previous; unknown and pageless types do nothing', () => {

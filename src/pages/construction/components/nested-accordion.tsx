@@ -1,9 +1,9 @@
 import { CheckOutline, DownOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../../router/route-context';
 import { AppTheme, success, warning } from '../../../theme/theme';
 import { Moment } from '../../../utils/moment';
-import { type JsonMap, jumpToProcess, type ProcessOption } from '../process-catalogue';
+import { type JsonMap, jumpToProcess, type ProcessOption, processRouteOf } from '../process-catalogue';
 import { buildOptions, chainRecords } from './process-group-logic';
 import './process-group.css';
 
@@ -79,6 +79,13 @@ function ProcessGroup({
 }) {
   const navigator = useNavigator();
   const { mine, others } = useMemo(() => buildOptions(record, roleText), [record, roleText]);
+  // An opened group is where the next tap most likely goes: its pages' code comes meanwhile.
+  useEffect(() => {
+    for (const option of [...mine, ...others]) {
+      const route = option.items.length === 0 ? processRouteOf(option) : null;
+      if (route) navigator.preload(route);
+    }
+  }, [navigator, mine, others]);
   return (
     <>
       {[...mine, ...others].map((option) => (
