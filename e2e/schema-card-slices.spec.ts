@@ -36,9 +36,11 @@ function storeRecords(stub: StubServer, last?: Record<string, unknown>) {
   return records;
 }
 
+const cards = (screen: ProcessScreen) => screen.form.locator('.schema-form .e-collapse');
+
 /**
- * Taps the record on a CPU slowed four times. With `held`, the page's clock stands still once the
- * page is on top, so the cards drawn after the first frame wait until the test runs the clock.
+ * Taps the record on a CPU slowed four times. With `held`, the page's clock stands still from the
+ * tap on, so the cards drawn after the first one wait until the test runs the clock.
  */
 async function openSlowed(page: Page, held = true) {
   const screen = new ProcessScreen(page);
@@ -49,13 +51,18 @@ async function openSlowed(page: Page, held = true) {
   await row.waitFor();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await row.click();
+  if (held) {
+    // Held from before the tap, so a busy machine cannot draw every card before the clock stops;
+    // frames then run one at a time until the first card is drawn.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await row.click();
+    for (let i = 0; i < 400 && (await cards(screen).count()) === 0; i++) await page.clock.runFor(16);
+  } else {
+    await row.click();
+  }
   await screen.expectOn(FILL_LAYER);
-  if (held) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   return { screen, fullSpeed: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }) };
 }
-
-const cards = (screen: ProcessScreen) => screen.form.locator('.schema-form .e-collapse');
 
 test.beforeEach(async ({ page, context }) => {
   await prepareTunnelPage(page, context);
