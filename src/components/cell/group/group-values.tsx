@@ -107,7 +107,7 @@ function GroupValuesView<T>(props: GroupValuesProps<T>) {
         <div className="group-values__rows">
           {state.ids.map((id, i) => (
             <div className="group-values__row" key={id} data-testid="group-values-row">
-              <div className="group-values__input">{switchInput(state, props, i)}</div>
+              {switchInput(state, props, i)}
               {i > 0 ? (
                 <button
                   type="button"
