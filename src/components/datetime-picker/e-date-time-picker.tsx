@@ -1,4 +1,3 @@
-import { CalendarOutline } from 'antd-mobile-icons';
 import { makeObservable, override } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
@@ -8,6 +7,7 @@ import { EFormFieldContainer } from '../form/e-form-field-container';
 import { EFormFieldContainerState } from '../form/e-form-field-container-state';
 import type { EFormFieldDecorationProps } from '../form/e-form-field-decoration-state';
 import type { EFormState } from '../form/e-form-state';
+import { CalendarOutlineIcon } from '../icon/path-icons';
 import { EInputPicker } from '../input/e-input-picker';
 import { inputBottomRightOf } from '../input/input-bottom-right';
 import { DateTimeWheels } from './date-time-wheels';
@@ -87,7 +87,7 @@ const DateTimeRow = observer(function DateTimeRow({ state }: { state: EDateTimeP
         value={text}
         hintText={p.hintText}
         font="fontBodyLarge"
-        icon={<CalendarOutline />}
+        icon={<CalendarOutlineIcon />}
         padding={padding}
         enabled={enabled}
         showClear={text !== null && (p.needClear ?? false) && enabled}

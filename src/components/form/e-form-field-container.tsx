@@ -67,7 +67,13 @@ export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
             <EIcon icon={p.prefixIcon} size={ICON_SIZE} boxSize={ICON_BOX} color="inherit" />
           </span>
         ) : null}
-        <div className="e-form-field__content">{p.contentBuilder(state)}</div>
+        <div
+          className={
+            p.contentClassName ? `e-form-field__content ${p.contentClassName}` : 'e-form-field__content'
+          }
+        >
+          {p.contentBuilder(state)}
+        </div>
         {suffix != null ? (
           // biome-ignore lint/a11y/noStaticElementInteractions: only keeps a press from moving the focus
           <span
