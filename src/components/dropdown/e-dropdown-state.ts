@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableRef, override } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Log } from '../../functions/log';
 import { Interceptor, type InterceptorAnswer } from '../../router/interceptor';
 import { EFormFieldContainerState } from '../form/e-form-field-container-state';
 import type { EFormFieldDecorationProps } from '../form/e-form-field-decoration-state';
 import type { EFormState } from '../form/e-form-state';
+import { prototypeActions } from '../form/prototype-actions';
 import type { EDropdownOptions } from './e-dropdown-options';
 
 /** A veto: true or nothing lets the action run, false or a failure refuses it silently. */
@@ -40,7 +41,6 @@ export class EDropdownState<T> extends EFormFieldContainerState<T, EDropdownStat
     makeObservable(this, {
       _originalOptions: observableRef,
       menuOpen: observable,
-      didChange: override,
       setMenuOpen: action,
       replaceOptions: action,
     });
@@ -129,3 +129,5 @@ export class EDropdownState<T> extends EFormFieldContainerState<T, EDropdownStat
     super.stop();
   }
 }
+
+prototypeActions(EDropdownState.prototype, ['didChange']);

@@ -1,5 +1,4 @@
 import { Switch } from 'antd-mobile';
-import { makeObservable, override } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useMemo } from 'react';
 import { token } from '../../theme/theme';
@@ -7,6 +6,7 @@ import { EFormFieldContainer } from '../form/e-form-field-container';
 import { EFormFieldContainerState } from '../form/e-form-field-container-state';
 import type { EFormFieldDecorationProps } from '../form/e-form-field-decoration-state';
 import type { EFormState } from '../form/e-form-state';
+import { prototypeActions } from '../form/prototype-actions';
 import { EInputPicker } from './e-input-picker';
 import { inputBottomRightOf } from './input-bottom-right';
 
@@ -36,7 +36,6 @@ export interface EInputSwitchProps {
 export class EInputSwitchState extends EFormFieldContainerState<boolean> {
   constructor(props: EFormFieldDecorationProps<boolean>, form: EFormState | null) {
     super(props, form);
-    makeObservable(this, { didChange: override });
   }
 
   override didChange(value: boolean | null): void {
@@ -44,6 +43,8 @@ export class EInputSwitchState extends EFormFieldContainerState<boolean> {
     if (value !== null && value !== undefined) this.validate();
   }
 }
+
+prototypeActions(EInputSwitchState.prototype, ['didChange']);
 
 const switchStyle = { '--checked-color': token('brandNormalColor') } as CSSProperties;
 
