@@ -61,12 +61,20 @@ export function EInputPicker({
   }
   if (overflow != null)
     textStyle = { ...textStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow };
-  const textView = (
-    <span
-      className={`e-input-picker__text${bodyLarge ? ' e-input-picker__text--body-large' : ''}${enabled && value != null ? '' : ' e-input-picker__text--hint'}`}
-      style={textStyle}
-    >
-      {value ?? hintText ?? ''}
+  const textClass = `e-input-picker__text${bodyLarge ? ' e-input-picker__text--body-large' : ''}${enabled && value != null ? '' : ' e-input-picker__text--hint'}`;
+  const text = value ?? hintText ?? '';
+  // Without a wrapper to build, the text is the content's box itself: one element less per picker.
+  const content = textBuilder ? (
+    <div className="e-input-picker__content">
+      {textBuilder(
+        <span className={textClass} style={textStyle}>
+          {text}
+        </span>,
+      )}
+    </div>
+  ) : (
+    <span className={`e-input-picker__content ${textClass}`} style={textStyle}>
+      {text}
     </span>
   );
   const tappable = enabled && onTap != null;
@@ -96,7 +104,7 @@ export function EInputPicker({
           : undefined
       }
     >
-      <div className="e-input-picker__content">{textBuilder ? textBuilder(textView) : textView}</div>
+      {content}
       {showClear ? (
         <button
           type="button"
