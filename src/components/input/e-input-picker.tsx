@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode, Ref } from 'react';
 import { type FontTokenName, tokenVariable } from '../../theme/theme';
 import type { EdgeInsets } from '../click-tooltip/click-tooltip';
 import { CaretDownSmall } from '../icon/caret-down-small';
@@ -26,6 +26,10 @@ export interface EInputPickerProps {
   trailing?: ReactNode;
   onClear?: (() => void) | null;
   onTap?: (() => void) | null;
+  /** The row's element, e.g. for a menu anchored to it. */
+  ref?: Ref<HTMLDivElement>;
+  /** Classes added to the row's own. */
+  className?: string;
 }
 
 /** A field's padding, 12 above and below: the style rules' `e-input-picker--field`. */
@@ -46,6 +50,8 @@ export function EInputPicker({
   trailing,
   onClear,
   onTap,
+  ref,
+  className,
 }: EInputPickerProps) {
   // The common look (the body font, a field's 12 above and below, the colours, the icons' boxes)
   // comes from style rules: a long form sets no inline style per picker.
@@ -84,7 +90,8 @@ export function EInputPicker({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a button role is set while it can be tapped
     <div
-      className={fieldPadding(padding) ? 'e-input-picker e-input-picker--field' : 'e-input-picker'}
+      ref={ref}
+      className={`e-input-picker${fieldPadding(padding) ? ' e-input-picker--field' : ''}${className ? ` ${className}` : ''}`}
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
       aria-disabled={onTap != null && !enabled ? true : undefined}
