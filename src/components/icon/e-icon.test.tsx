@@ -52,32 +52,6 @@ describe('EIcon', () => {
   });
 });
 
-describe('EIcon drawn still', () => {
-  it('takes its look from a class rule shared by icons alike; a colour the browser refuses stays inline', () => {
-    vi.stubGlobal('CSS', { supports: (_: string, value: string) => value.startsWith('rgb(') });
-    render(
-      <>
-        <EIcon icon={<StarOutline />} size={18} boxSize={{ width: 30, height: 20 }} color="rgb(0, 0, 3)" />
-        <EIcon icon={<StarOutline />} size={18} boxSize={{ width: 30, height: 20 }} color="rgb(0, 0, 3)" />
-        <EIcon icon={<StarOutline />} size={18} color="red;}body{display:none" />
-      </>,
-    );
-    const [a, b, odd] = document.querySelectorAll<HTMLElement>('.e-icon');
-    expect(a.className).toBe(b.className);
-    expect(a.getAttribute('style')).toBeNull();
-    const look = getComputedStyle(a);
-    expect([look.width, look.height, look.fontSize, look.color]).toEqual([
-      '30px',
-      '20px',
-      '18px',
-      'rgb(0, 0, 3)',
-    ]);
-    expect(odd.className).toBe('e-icon');
-    expect(odd.style.width).toBe('18px');
-    vi.unstubAllGlobals();
-  });
-});
-
 describe('EButtonDetector', () => {
   it('builds with the pressed flag and forwards the tap while enabled', () => {
     const onTap = vi.fn();

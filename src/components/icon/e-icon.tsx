@@ -18,41 +18,6 @@ export interface EIconProps {
   onTap?: (() => void) | null;
 }
 
-/** Class names of the still icons' looks, by box, size and colour; null where no rule was made. */
-const lookClasses = new Map<string, string | null>();
-let lookSheet: HTMLStyleElement | null = null;
-
-/**
- * A class for an icon that never changes its look, its rule made at its first use: icons drawn
- * hundreds of times (card headers, pickers) then set no inline style each. The rules are text in a
- * style element of the page, so a copy of the page's markup keeps them.
- */
-function lookClass(
-  width: number,
-  height: number,
-  size: number,
-  color: string | null | undefined,
-): string | null {
-  const key = `${width} ${height} ${size} ${color ?? ''}`;
-  const known = lookClasses.get(key);
-  if (known !== undefined) return known;
-  let name: string | null = null;
-  const sound =
-    [width, height, size].every(Number.isFinite) &&
-    (color == null ||
-      color === '' ||
-      (typeof CSS !== 'undefined' && CSS.supports?.('color', color) === true));
-  if (sound && typeof document !== 'undefined') {
-    name = `e-icon--look${lookClasses.size}`;
-    lookSheet ??= document.head.appendChild(document.createElement('style'));
-    lookSheet.append(
-      `.${name}{width:${width}px;height:${height}px;font-size:${size}px${color ? `;color:${color}` : ''}}\n`,
-    );
-  }
-  lookClasses.set(key, name);
-  return name;
-}
-
 /** An icon centred in a box of fixed size that can change colour or fade while pressed. */
 export function EIcon({
   icon,
@@ -81,16 +46,7 @@ export function EIcon({
       {icon}
     </span>
   );
-  // An icon nobody taps needs no detector (one element less per field that shows one), and its
-  // look is a class.
-  if (!enabled) {
-    const look = lookClass(box.width, box.height, size, color);
-    if (look === null) return draw(false);
-    return (
-      <span className={`e-icon ${look}`} data-pressed={false}>
-        {icon}
-      </span>
-    );
-  }
+  // An icon nobody taps needs no detector: one element less per field that shows one.
+  if (!enabled) return draw(false);
   return <EButtonDetector enabled onTap={onTap} builder={draw} />;
 }
