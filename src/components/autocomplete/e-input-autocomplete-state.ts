@@ -1,10 +1,10 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { locator } from '../../functions/locator';
 import { Log } from '../../functions/log';
 import type { Box } from '../../functions/services/box';
 import { StorageService } from '../../functions/services/storage-service';
 import { joinString } from '../../utils/single-string-or';
 import type { EdgeInsets } from '../click-tooltip/click-tooltip';
+import { ObservableSlot, prototypeActions } from '../form/prototype-actions';
 
 /** How many distinct texts a history keeps. */
 export const HISTORY_SIZE = 5;
@@ -83,15 +83,48 @@ function cacheBox(): Box | null {
  */
 export class EInputAutocompleteState {
   props: EInputAutocompleteProps;
-  text: string;
+  private readonly textSlot: ObservableSlot<string>;
+  private readonly focusSlot = new ObservableSlot('focused', false);
+  private readonly errorSlot = new ObservableSlot<string | null>('errorText', null);
+  private readonly suggestionSlot = new ObservableSlot<string[]>('suggestions', []);
+
+  get text(): string {
+    return this.textSlot.get();
+  }
+
+  set text(text: string) {
+    this.textSlot.set(text);
+  }
+
+  get focused(): boolean {
+    return this.focusSlot.get();
+  }
+
+  set focused(focused: boolean) {
+    this.focusSlot.set(focused);
+  }
+
+  get errorText(): string | null {
+    return this.errorSlot.get();
+  }
+
+  set errorText(text: string | null) {
+    this.errorSlot.set(text);
+  }
+
+  get suggestions(): string[] {
+    return this.suggestionSlot.get();
+  }
+
+  set suggestions(list: string[]) {
+    this.suggestionSlot.set(list);
+  }
+
   /** The list read from the box; updates change it and write it back whole. */
   readonly history: string[];
   readonly _storageKey: string;
-  focused = false;
-  errorText: string | null = null;
   /** What the suggestions follow: the start text, then every typed change. */
   remembered: string;
-  suggestions: string[] = [];
   private readonly storage: Box | null;
   private startedFromHistory = false;
   /** Takes the focus away from the input; set by the view. */
@@ -107,20 +140,8 @@ export class EInputAutocompleteState {
       text = this.history[this.history.length - 1];
       this.startedFromHistory = true;
     }
-    this.text = text;
+    this.textSlot = new ObservableSlot('text', text);
     this.remembered = text;
-    makeObservable(this, {
-      text: observable,
-      focused: observable,
-      errorText: observable,
-      suggestions: observableRef,
-      type: action,
-      tap: action,
-      noteFocus: action,
-      pick: action,
-      clear: action,
-      runValidator: action,
-    });
   }
 
   /** After the first build: a start from the history tells `onChanged` once. */
@@ -186,3 +207,12 @@ export class EInputAutocompleteState {
     this.props.onChanged?.(text);
   }
 }
+
+prototypeActions(EInputAutocompleteState.prototype, [
+  'type',
+  'tap',
+  'noteFocus',
+  'pick',
+  'clear',
+  'runValidator',
+]);

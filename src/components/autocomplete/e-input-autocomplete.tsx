@@ -1,5 +1,5 @@
 import { autoUpdate, FloatingPortal, size, useFloating } from '@floating-ui/react';
-import { Divider } from 'antd-mobile';
+import 'antd-mobile/es/components/divider/divider.css';
 import { observer } from 'mobx-react-lite';
 import {
   type CSSProperties,
@@ -11,7 +11,6 @@ import {
   useState,
 } from 'react';
 import { currentViewContext } from '../../router/view-context';
-import { token } from '../../theme/theme';
 import { activateOnKey } from '../dropdown/activate-on-key';
 import { useEFormState } from '../form/e-form-context';
 import { HelperError } from '../form/helper-error';
@@ -64,17 +63,13 @@ export const EInputAutocomplete = observer(function EInputAutocomplete(props: EI
   const error = state.errorText;
   const hasError = error !== null && error !== '';
   const focused = state.focused;
-  const brand = token('brandColor7');
-  const errorColor = token('errorColor6');
-  const style = {
-    '--e-form-field-divider-from': token('grayColor3'),
-    '--e-form-field-divider-color': hasError ? errorColor : focused ? brand : token('grayColor3'),
-    '--e-form-field-label-from': token('grayColor9'),
-    '--e-form-field-label-color': hasError ? errorColor : focused ? brand : token('grayColor9'),
-    padding: props.padding
-      ? `${props.padding.top}px ${props.padding.right}px ${props.padding.bottom}px ${props.padding.left}px`
-      : undefined,
-  } as CSSProperties;
+  // Its colours come from the style rules keyed on the field's marks (an error colours the label
+  // too); only a padding of its own is set on the element.
+  const pad = props.padding;
+  const style: CSSProperties | undefined =
+    pad && (pad.top !== 0 || pad.right !== 0 || pad.bottom !== 0 || pad.left !== 0)
+      ? { padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px` }
+      : undefined;
 
   return (
     <div
@@ -108,15 +103,13 @@ export const EInputAutocomplete = observer(function EInputAutocomplete(props: EI
         </div>
         {props.unit != null ? <span className="e-input-autocomplete__unit">{props.unit}</span> : null}
       </div>
-      <Divider className="e-form-field__divider" />
+      <div className="adm-divider adm-divider-horizontal adm-divider-center e-form-field__divider" />
       <div className="e-form-field__helper e-input-autocomplete__helper">
         <HelperError
           required={props.required ?? false}
           helperText={hasError ? error : (props.helperText ?? null)}
-          helperStyle={{ color: 'var(--e-form-field-label-color)' }}
           helperMaxLines={props.helperMaxLines}
           errorMaxLines={props.errorMaxLines}
-          errorStyle={{ color: errorColor, fontSize: 12 }}
         />
         {inputBottomRightOf(props.inputBottomRightKey, props.name)}
       </div>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, override } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { Log } from '../../functions/log';
@@ -6,6 +6,7 @@ import { EFormFieldContainer } from '../form/e-form-field-container';
 import { EFormFieldContainerState } from '../form/e-form-field-container-state';
 import type { EFormFieldDecorationProps } from '../form/e-form-field-decoration-state';
 import type { EFormState } from '../form/e-form-state';
+import { prototypeActions } from '../form/prototype-actions';
 import { EInputPicker } from '../input/e-input-picker';
 import type { ECascadePickerModel } from './e-cascade-picker-model';
 import { ECascadePickerOptions } from './e-cascade-picker-options';
@@ -53,7 +54,7 @@ export class ECascadePickerState<T> extends EFormFieldContainerState<T, Props<T>
   constructor(props: Props<T>, form: EFormState | null) {
     super(props, form);
     this._options = props.options;
-    makeObservable(this, { _options: observableRef, didChange: override, replaceOptions: action });
+    makeObservable(this, { _options: observableRef, replaceOptions: action });
   }
 
   /** A new options object never changes the value; the row shows the hint if the tree lacks it. */
@@ -91,6 +92,8 @@ export class ECascadePickerState<T> extends EFormFieldContainerState<T, Props<T>
     });
   }
 }
+
+prototypeActions(ECascadePickerState.prototype, ['didChange']);
 
 const padding = { left: 0, top: 12, right: 0, bottom: 12 };
 

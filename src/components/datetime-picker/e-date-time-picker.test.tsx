@@ -83,7 +83,7 @@ describe('EDateTimePicker', () => {
   it('a disabled field shows its value in grey and does not open the picker', () => {
     renderForm(picker('a', { enabled: false, initialValue: '2024-05-01 08:30:00' }));
     const text = document.querySelector<HTMLElement>('.e-input-picker__text')!;
-    expect(text.style.color).toBe('var(--font-gy-color-3)');
+    expect(text).toHaveClass('e-input-picker__text--hint');
     fireEvent.click(document.querySelector('.e-input-picker')!);
     expect(document.querySelector('.adm-picker')).toBeNull();
   });

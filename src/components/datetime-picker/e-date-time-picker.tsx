@@ -1,5 +1,3 @@
-import { CalendarOutline } from 'antd-mobile-icons';
-import { makeObservable, override } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { DateTime } from '../../utils/date-time';
@@ -8,6 +6,8 @@ import { EFormFieldContainer } from '../form/e-form-field-container';
 import { EFormFieldContainerState } from '../form/e-form-field-container-state';
 import type { EFormFieldDecorationProps } from '../form/e-form-field-decoration-state';
 import type { EFormState } from '../form/e-form-state';
+import { prototypeActions } from '../form/prototype-actions';
+import { CalendarOutlineIcon } from '../icon/path-icons';
 import { EInputPicker } from '../input/e-input-picker';
 import { inputBottomRightOf } from '../input/input-bottom-right';
 import { DateTimeWheels } from './date-time-wheels';
@@ -52,7 +52,6 @@ type Props = EFormFieldDecorationProps<DateTime> & {
 export class EDateTimePickerState extends EFormFieldContainerState<DateTime, Props> {
   constructor(props: Props, form: EFormState | null) {
     super(props, form);
-    makeObservable(this, { didChange: override });
   }
 
   override initialValueTransformer(value: unknown): DateTime | null {
@@ -64,6 +63,8 @@ export class EDateTimePickerState extends EFormFieldContainerState<DateTime, Pro
     if (value !== null && value !== undefined) this.validate();
   }
 }
+
+prototypeActions(EDateTimePickerState.prototype, ['didChange']);
 
 const patterns: Record<PickerMode, string | undefined> = {
   [PickerMode.date]: 'yyyy-MM-dd',
@@ -87,7 +88,7 @@ const DateTimeRow = observer(function DateTimeRow({ state }: { state: EDateTimeP
         value={text}
         hintText={p.hintText}
         font="fontBodyLarge"
-        icon={<CalendarOutline />}
+        icon={<CalendarOutlineIcon />}
         padding={padding}
         enabled={enabled}
         showClear={text !== null && (p.needClear ?? false) && enabled}

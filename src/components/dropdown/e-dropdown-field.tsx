@@ -13,7 +13,7 @@ import {
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Input } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
-import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { LocalHistoryEntry } from '../../router/navigator';
 import { NavigatorContext, RouteContext } from '../../router/route-context';
 import { currentViewContext } from '../../router/view-context';
@@ -37,6 +37,8 @@ export function matchesSearch(label: string, search: string): boolean {
 export interface EDropdownFieldProps<T> {
   /** The picker row, shown as the button's face. */
   face: ReactNode;
+  /** The face's element: the menu, made only while open (after the face is in), anchors to it. */
+  faceRef: RefObject<HTMLDivElement | null>;
   /** The field's value when it is among the choices, else nothing. */
   value: T | null;
   /** The choices to list (none while the field is disabled). */
@@ -68,6 +70,7 @@ function pageContainer(): HTMLElement | undefined {
  */
 export function EDropdownField<T>({
   face,
+  faceRef,
   value,
   items,
   effectivelyEmpty,
@@ -78,9 +81,6 @@ export function EDropdownField<T>({
   open,
   onClose,
 }: EDropdownFieldProps<T>) {
-  // The face's element: the menu, made only while open (after the face is in), anchors to it.
-  const faceRef = useRef<HTMLDivElement>(null);
-
   // The pick guard: the flag goes up with a pick and comes down 100 ms later.
   const busy = useRef(false);
   const [, setBusy] = useState(false);
@@ -119,9 +119,7 @@ export function EDropdownField<T>({
 
   return (
     <>
-      <div ref={faceRef} className="e-dropdown__face">
-        {face}
-      </div>
+      {face}
       {open && enabled && faceRef.current ? (
         <DropdownMenu
           anchor={faceRef.current}

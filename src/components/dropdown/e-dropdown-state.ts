@@ -1,9 +1,9 @@
-import { action, makeObservable, observable, observableRef, override } from 'mobx';
 import { Log } from '../../functions/log';
 import { Interceptor, type InterceptorAnswer } from '../../router/interceptor';
 import { EFormFieldContainerState } from '../form/e-form-field-container-state';
 import type { EFormFieldDecorationProps } from '../form/e-form-field-decoration-state';
 import type { EFormState } from '../form/e-form-state';
+import { ObservableSlot, prototypeActions } from '../form/prototype-actions';
 import type { EDropdownOptions } from './e-dropdown-options';
 
 /** A veto: true or nothing lets the action run, false or a failure refuses it silently. */
@@ -29,21 +29,30 @@ export function holdsValue<T>(options: EDropdownOptions<T>, value: T | null): bo
  * options change.
  */
 export class EDropdownState<T> extends EFormFieldContainerState<T, EDropdownStateProps<T>> {
-  _originalOptions: EDropdownOptions<T>;
-  menuOpen = false;
+  private readonly optionSlot: ObservableSlot<EDropdownOptions<T>>;
+  private readonly menuSlot = new ObservableSlot('menuOpen', false);
+
+  get _originalOptions(): EDropdownOptions<T> {
+    return this.optionSlot.get();
+  }
+
+  set _originalOptions(options: EDropdownOptions<T>) {
+    this.optionSlot.set(options);
+  }
+
+  get menuOpen(): boolean {
+    return this.menuSlot.get();
+  }
+
+  set menuOpen(open: boolean) {
+    this.menuSlot.set(open);
+  }
   /** False once the field has left the screen; callbacks after a frame check it. */
   private mounted = true;
 
   constructor(props: EDropdownStateProps<T>, form: EFormState | null) {
     super(props, form);
-    this._originalOptions = props.options;
-    makeObservable(this, {
-      _originalOptions: observableRef,
-      menuOpen: observable,
-      didChange: override,
-      setMenuOpen: action,
-      replaceOptions: action,
-    });
+    this.optionSlot = new ObservableSlot('options', props.options);
   }
 
   setMenuOpen(open: boolean): void {
@@ -129,3 +138,5 @@ export class EDropdownState<T> extends EFormFieldContainerState<T, EDropdownStat
     super.stop();
   }
 }
+
+prototypeActions(EDropdownState.prototype, ['didChange', 'setMenuOpen', 'replaceOptions']);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { EFormFieldContainer } from '../form/e-form-field-container';
 import { EInputPicker } from '../input/e-input-picker';
 import { inputBottomRightOf } from '../input/input-bottom-right';
@@ -78,8 +78,12 @@ const DropdownContent = observer(function DropdownContent<T>({
   const value = state.value;
   const chosen = value === null ? undefined : items.find((item) => item.value === value);
   const enabled = state.enabled;
+  const faceRef = useRef<HTMLDivElement>(null);
+  // The row is the menu's anchor itself: no wrapper around it.
   const face = (
     <EInputPicker
+      ref={faceRef}
+      className="e-dropdown__face"
       value={chosen ? chosen.label : null}
       hintText={p.hintText}
       font="fontBodyLarge"
@@ -94,6 +98,7 @@ const DropdownContent = observer(function DropdownContent<T>({
   return (
     <EDropdownField<T>
       face={face}
+      faceRef={faceRef}
       value={chosen ? (value as T) : null}
       items={enabled ? items : []}
       effectivelyEmpty={isEffectivelyEmpty(options)}

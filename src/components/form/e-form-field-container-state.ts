@@ -9,6 +9,8 @@ export interface EFormFieldContainerProps<
 > extends EFormFieldDecorationProps<T> {
   /** Builds the editing content inside the chrome; reads the field state it is given. */
   contentBuilder: (state: S) => ReactNode;
+  /** A class of the content's box, so that the content lays out in it without a wrapper. */
+  contentClassName?: string;
   /** Makes the field's state; inputs pass a subclass that overrides the value rules. */
   createState?: (props: EFormFieldDecorationProps<T>, form: EFormState | null) => S;
 }

@@ -67,7 +67,13 @@ export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
             <EIcon icon={p.prefixIcon} size={ICON_SIZE} boxSize={ICON_BOX} color="inherit" />
           </span>
         ) : null}
-        <div className="e-form-field__content">{p.contentBuilder(state)}</div>
+        <div
+          className={
+            p.contentClassName ? `e-form-field__content ${p.contentClassName}` : 'e-form-field__content'
+          }
+        >
+          {p.contentBuilder(state)}
+        </div>
         {suffix != null ? (
           // biome-ignore lint/a11y/noStaticElementInteractions: only keeps a press from moving the focus
           <span
@@ -83,7 +89,18 @@ export const EFormFieldContainer = observer(function EFormFieldContainer<T>(
         // The kit's divider markup, drawn directly: one component less in every field of a long form.
         <div className="adm-divider adm-divider-horizontal adm-divider-center e-form-field__divider" />
       ) : null}
-      {helperLine ? (
+      {helperLine && p.inputBottomRight == null && !counter ? (
+        // A label or error alone: the helper line is the label's own box, one element less.
+        <HelperError
+          className="e-form-field__helper"
+          style={state.spacing === DEFAULT_SPACING ? undefined : { marginBottom: state.spacing }}
+          required={p.required ?? false}
+          helperText={p.helperText}
+          helperMaxLines={p.helperMaxLines}
+          errorText={state.errorText}
+          errorMaxLines={p.errorMaxLines}
+        />
+      ) : helperLine ? (
         <div
           className="e-form-field__helper"
           style={state.spacing === DEFAULT_SPACING ? undefined : { marginBottom: state.spacing }}

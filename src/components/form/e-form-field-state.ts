@@ -1,10 +1,10 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DateTime } from '../../utils/date-time';
 import { AutovalidateMode } from './autovalidate-mode';
 import type { EFormFieldGroupSettings } from './e-form-field-group-context';
 import type { EFormLayout } from './e-form-layout-context';
 import type { EFormRegisteredField, EFormState } from './e-form-state';
 import type { InputDecoration } from './input-decoration';
+import { ObservableSlot, prototypeActions } from './prototype-actions';
 
 /** The value rules of every field: the part of the field contract that the field base reads. */
 export interface EFormFieldProps<T> {
@@ -65,11 +65,35 @@ export class EFormFieldState<T, P extends EFormFieldProps<T> = EFormFieldProps<T
 {
   private currentProps: P;
   /** Bumped after a redraw with new parameters, so views that read `props` draw them too. */
-  private propsVersion = 0;
-  value: T | null;
-  errorText: string | null = null;
+  private readonly propsVersion = new ObservableSlot('propsVersion', 0);
+  private readonly valueSlot: ObservableSlot<T | null>;
+  private readonly errorSlot = new ObservableSlot<string | null>('errorText', null);
+  private readonly focusSlot = new ObservableSlot('focused', false);
+
+  get value(): T | null {
+    return this.valueSlot.get();
+  }
+
+  set value(value: T | null) {
+    this.valueSlot.set(value);
+  }
+
+  get errorText(): string | null {
+    return this.errorSlot.get();
+  }
+
+  set errorText(text: string | null) {
+    this.errorSlot.set(text);
+  }
+
   /** Whether the field had the focus at its last focus change (stays false while read-only). */
-  focused = false;
+  get focused(): boolean {
+    return this.focusSlot.get();
+  }
+
+  set focused(focused: boolean) {
+    this.focusSlot.set(focused);
+  }
   /** The enclosing form, looked up once at start. */
   readonly form: EFormState | null;
   group: EFormFieldGroupSettings | null = null;
@@ -87,26 +111,15 @@ export class EFormFieldState<T, P extends EFormFieldProps<T> = EFormFieldProps<T
     this.lastDrawn = props;
     this.form = form;
     // What registration will give it, so that the first draw is the only one.
-    this.value = (form ? form.startingValue(props.name, this.initialValue) : this.initialValue) as T | null;
-    makeObservable<EFormFieldState<T, P>, 'populate' | 'propsVersion'>(this, {
-      propsVersion: observable,
-      propsDrawn: action,
-      value: observableRef,
-      errorText: observable,
-      focused: observable,
-      setValue: action,
-      didChange: action,
-      runValidator: action,
-      validate: action,
-      reset: action,
-      noteFocus: action,
-      populate: action,
-    });
+    this.valueSlot = new ObservableSlot<T | null>(
+      'value',
+      (form ? form.startingValue(props.name, this.initialValue) : this.initialValue) as T | null,
+    );
   }
 
   /** The field's parameters as last drawn. */
   get props(): P {
-    void this.propsVersion;
+    this.propsVersion.get();
     return this.currentProps;
   }
 
@@ -120,7 +133,8 @@ export class EFormFieldState<T, P extends EFormFieldProps<T> = EFormFieldProps<T
    * New callbacks alone redraw nothing: views call them through `props` when they run.
    */
   propsDrawn(drawn: P): void {
-    if (drawn !== this.lastDrawn && !drawnAlike(drawn, this.lastDrawn)) this.propsVersion++;
+    if (drawn !== this.lastDrawn && !drawnAlike(drawn, this.lastDrawn))
+      this.propsVersion.set(this.propsVersion.get() + 1);
     this.lastDrawn = drawn;
   }
 
@@ -315,3 +329,14 @@ export class EFormFieldState<T, P extends EFormFieldProps<T> = EFormFieldProps<T
     else form.setInternalFieldValue(this.name, this.value);
   }
 }
+
+prototypeActions(EFormFieldState.prototype as EFormFieldState<unknown> & { populate: () => void }, [
+  'propsDrawn',
+  'setValue',
+  'didChange',
+  'runValidator',
+  'validate',
+  'reset',
+  'noteFocus',
+  'populate',
+]);

@@ -25,15 +25,16 @@ export function useEFormField<S extends AnyEFormFieldState>(
   state.props = props;
   state.group = group;
   state.formLayout = layout;
-  // Views that draw from the state apart from this one (the content) see new parameters too.
-  useLayoutEffect(() => state.propsDrawn(props));
+  // After every draw: views that draw from the state apart from this one (the content) see new
+  // parameters too, and a new name moves the field in the registry. One effect for both.
+  useLayoutEffect(() => {
+    state.propsDrawn(props);
+    state.rename();
+  });
   useLayoutEffect(() => {
     state.start();
     return () => state.stop();
   }, [state]);
-  const name = props.name;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new name moves the field in the registry
-  useLayoutEffect(() => state.rename(), [state, name]);
   return state;
 }
 

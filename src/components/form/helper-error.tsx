@@ -12,6 +12,9 @@ export interface HelperErrorProps {
   errorText?: string | null;
   errorStyle?: CSSProperties;
   errorMaxLines?: number | null;
+  /** Classes added to its own box, so that a field's helper line can be this box alone. */
+  className?: string;
+  style?: CSSProperties;
 }
 
 type Phase = 'helper' | 'error' | 'toError' | 'toHelper';
@@ -47,6 +50,8 @@ export function HelperError({
   errorText,
   errorStyle,
   errorMaxLines,
+  className,
+  style,
 }: HelperErrorProps) {
   const hasError = errorText != null;
   const hasHelper = helperText != null;
@@ -105,7 +110,7 @@ export function HelperError({
     h ? (
       <span
         className={motion ? `e-helper-error__helper ${motion}` : 'e-helper-error__helper'}
-        style={{ ...helperStyle, ...clamp(helperMaxLines) }}
+        style={helperMaxLines == null ? helperStyle : { ...helperStyle, ...clamp(helperMaxLines) }}
       >
         {h.text}
         {/* the star marks a label: an empty one has nothing to mark */}
@@ -116,7 +121,7 @@ export function HelperError({
     text != null ? (
       <span
         className={motion ? `e-helper-error__error ${motion}` : 'e-helper-error__error'}
-        style={{ ...errorStyle, ...clamp(errorMaxLines) }}
+        style={errorMaxLines == null ? errorStyle : { ...errorStyle, ...clamp(errorMaxLines) }}
       >
         {text}
       </span>
@@ -141,7 +146,11 @@ export function HelperError({
     );
 
   return (
-    <div className="e-helper-error" data-phase={phase}>
+    <div
+      className={className ? `${className} e-helper-error` : 'e-helper-error'}
+      style={style}
+      data-phase={phase}
+    >
       {content}
     </div>
   );

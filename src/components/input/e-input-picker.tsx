@@ -1,8 +1,8 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { type FontTokenName, token, tokenVariable } from '../../theme/theme';
+import type { CSSProperties, KeyboardEvent, ReactNode, Ref } from 'react';
+import { type FontTokenName, tokenVariable } from '../../theme/theme';
 import type { EdgeInsets } from '../click-tooltip/click-tooltip';
 import { CaretDownSmall } from '../icon/caret-down-small';
-import { EIcon } from '../icon/e-icon';
+import '../icon/e-icon.css';
 import './e-input-picker.css';
 import { CloseCircleFillIcon } from '../icon/path-icons';
 
@@ -26,7 +26,15 @@ export interface EInputPickerProps {
   trailing?: ReactNode;
   onClear?: (() => void) | null;
   onTap?: (() => void) | null;
+  /** The row's element, e.g. for a menu anchored to it. */
+  ref?: Ref<HTMLDivElement>;
+  /** Classes added to the row's own. */
+  className?: string;
 }
+
+/** A field's padding, 12 above and below: the style rules' `e-input-picker--field`. */
+const fieldPadding = (p: EdgeInsets | null | undefined) =>
+  p != null && p.top === 12 && p.bottom === 12 && p.left === 0 && p.right === 0;
 
 /** The read-only row of every tap-to-choose input: the value or hint, a clear icon, a trailing icon. */
 export function EInputPicker({
@@ -42,19 +50,37 @@ export function EInputPicker({
   trailing,
   onClear,
   onTap,
+  ref,
+  className,
 }: EInputPickerProps) {
-  const base = tokenVariable(font);
-  const textStyle: CSSProperties = {
-    fontSize: `var(${base}-size)`,
-    lineHeight: `var(${base}-line-height)`,
-    fontWeight: `var(${base}-weight)`,
-    color: enabled && value != null ? token('fontGyColor1') : token('fontGyColor3'),
-  };
+  // The common look (the body font, a field's 12 above and below, the colours, the icons' boxes)
+  // comes from style rules: a long form sets no inline style per picker.
+  const bodyLarge = font === 'fontBodyLarge';
+  let textStyle: CSSProperties | undefined;
+  if (!bodyLarge) {
+    const base = tokenVariable(font);
+    textStyle = {
+      fontSize: `var(${base}-size)`,
+      lineHeight: `var(${base}-line-height)`,
+      fontWeight: `var(${base}-weight)`,
+    };
+  }
   if (overflow != null)
-    Object.assign(textStyle, { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow });
-  const textView = (
-    <span className="e-input-picker__text" style={textStyle}>
-      {value ?? hintText ?? ''}
+    textStyle = { ...textStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow };
+  const textClass = `e-input-picker__text${bodyLarge ? ' e-input-picker__text--body-large' : ''}${enabled && value != null ? '' : ' e-input-picker__text--hint'}`;
+  const text = value ?? hintText ?? '';
+  // Without a wrapper to build, the text is the content's box itself: one element less per picker.
+  const content = textBuilder ? (
+    <div className="e-input-picker__content">
+      {textBuilder(
+        <span className={textClass} style={textStyle}>
+          {text}
+        </span>,
+      )}
+    </div>
+  ) : (
+    <span className={`e-input-picker__content ${textClass}`} style={textStyle}>
+      {text}
     </span>
   );
   const tappable = enabled && onTap != null;
@@ -64,12 +90,13 @@ export function EInputPicker({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a button role is set while it can be tapped
     <div
-      className="e-input-picker"
+      ref={ref}
+      className={`e-input-picker${fieldPadding(padding) ? ' e-input-picker--field' : ''}${className ? ` ${className}` : ''}`}
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
       aria-disabled={onTap != null && !enabled ? true : undefined}
       style={
-        padding
+        padding && !fieldPadding(padding)
           ? { padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }
           : undefined
       }
@@ -84,7 +111,7 @@ export function EInputPicker({
           : undefined
       }
     >
-      <div className="e-input-picker__content">{textBuilder ? textBuilder(textView) : textView}</div>
+      {content}
       {showClear ? (
         <button
           type="button"
@@ -96,15 +123,21 @@ export function EInputPicker({
             onClear?.();
           }}
         >
-          <EIcon icon={<CloseCircleFillIcon />} size={18} color={token('fontGyColor3')} />
+          <span className="e-icon e-input-picker__clear-icon" data-pressed="false">
+            <CloseCircleFillIcon />
+          </span>
         </button>
       ) : null}
       {trailing ?? (
-        <EIcon
-          icon={icon ?? <CaretDownSmall />}
-          size={24}
-          color={enabled ? token('fontGyColor1') : token('fontGyColor3')}
-        />
+        // The kit's icon box, its size and colour by style rules.
+        <span
+          className={
+            enabled ? 'e-icon e-input-picker__icon' : 'e-icon e-input-picker__icon e-input-picker__icon--off'
+          }
+          data-pressed="false"
+        >
+          {icon ?? <CaretDownSmall />}
+        </span>
       )}
     </div>
   );

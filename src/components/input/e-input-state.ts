@@ -1,8 +1,8 @@
-import { makeObservable, override } from 'mobx';
 import { AutovalidateMode } from '../form/autovalidate-mode';
 import { EFormFieldContainerState } from '../form/e-form-field-container-state';
 import type { EFormFieldDecorationProps } from '../form/e-form-field-decoration-state';
 import type { EFormState } from '../form/e-form-state';
+import { prototypeActions } from '../form/prototype-actions';
 import { TextEditingController } from './text-editing-controller';
 import type { TextInputFormatter } from './text-input-formatter';
 import type { TextInputAction, TextInputType } from './text-input-type';
@@ -45,7 +45,6 @@ export class EInputState<P extends EInputProps = EInputProps> extends EFormField
     const given = props.controller ?? null;
     this.ownController = given === null;
     this.controller = given ?? new TextEditingController(textOf(this.value));
-    makeObservable(this, { didChange: override, setValue: override, reset: override });
   }
 
   private readonly onControllerChanged = (): void => {
@@ -112,3 +111,5 @@ export class EInputState<P extends EInputProps = EInputProps> extends EFormField
     );
   }
 }
+
+prototypeActions(EInputState.prototype, ['didChange', 'setValue', 'reset']);

@@ -1,14 +1,14 @@
-import { Switch } from 'antd-mobile';
-import { makeObservable, override } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useMemo } from 'react';
-import { token } from '../../theme/theme';
+import { useMemo } from 'react';
 import { EFormFieldContainer } from '../form/e-form-field-container';
 import { EFormFieldContainerState } from '../form/e-form-field-container-state';
 import type { EFormFieldDecorationProps } from '../form/e-form-field-decoration-state';
 import type { EFormState } from '../form/e-form-state';
+import { prototypeActions } from '../form/prototype-actions';
 import { EInputPicker } from './e-input-picker';
 import { inputBottomRightOf } from './input-bottom-right';
+import 'antd-mobile/es/components/switch/switch.css';
+import './e-input-switch.css';
 
 export interface EInputSwitchProps {
   /** The label. */
@@ -36,7 +36,6 @@ export interface EInputSwitchProps {
 export class EInputSwitchState extends EFormFieldContainerState<boolean> {
   constructor(props: EFormFieldDecorationProps<boolean>, form: EFormState | null) {
     super(props, form);
-    makeObservable(this, { didChange: override });
   }
 
   override didChange(value: boolean | null): void {
@@ -45,7 +44,7 @@ export class EInputSwitchState extends EFormFieldContainerState<boolean> {
   }
 }
 
-const switchStyle = { '--checked-color': token('brandNormalColor') } as CSSProperties;
+prototypeActions(EInputSwitchState.prototype, ['didChange']);
 
 const SwitchRow = observer(function SwitchRow({ state }: { state: EInputSwitchState }) {
   const hint = state.props.hintText ?? null;
@@ -56,18 +55,53 @@ const SwitchRow = observer(function SwitchRow({ state }: { state: EInputSwitchSt
       padding={{ left: 0, top: 12, right: 0, bottom: 12 }}
       enabled={state.enabled}
       trailing={
-        <Switch
+        <SwitchView
           checked={state.value === true}
-          disabled={!state.enabled}
-          onChange={(checked) => state.didChange(checked)}
-          style={switchStyle}
+          enabled={state.enabled}
           // Never the field's key: a screen reader would read an English identifier.
-          aria-label={state.props.helperText ?? hint ?? undefined}
+          label={state.props.helperText ?? hint ?? undefined}
+          onToggle={(checked) => state.didChange(checked)}
         />
       }
     />
   );
 });
+
+/**
+ * The kit's switch markup, drawn directly (its colour by a style rule): the kit's component keeps
+ * its own copy of the value and a loading state that a field never uses.
+ */
+function SwitchView({
+  checked,
+  enabled,
+  label,
+  onToggle,
+}: {
+  checked: boolean;
+  enabled: boolean;
+  label: string | undefined;
+  onToggle: (checked: boolean) => void;
+}) {
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the kit's switch, tapped like the kit's own
+    // biome-ignore lint/a11y/useFocusableInteractive: nor focusable, as the kit's own is not
+    <div
+      className={`adm-switch e-input-switch__switch${checked ? ' adm-switch-checked' : ''}${enabled ? '' : ' adm-switch-disabled'}`}
+      role="switch"
+      aria-label={label}
+      aria-checked={checked}
+      aria-disabled={!enabled}
+      onClick={() => {
+        if (enabled) onToggle(!checked);
+      }}
+    >
+      <div className="adm-switch-checkbox">
+        <div className="adm-switch-handle" />
+        <div className="adm-switch-inner" />
+      </div>
+    </div>
+  );
+}
 
 const buildSwitch = (state: EInputSwitchState) => <SwitchRow state={state} />;
 

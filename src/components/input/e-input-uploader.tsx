@@ -1,5 +1,4 @@
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { makeObservable, override } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { Upload } from '../../functions/upload/upload';
@@ -8,6 +7,7 @@ import { EFormFieldContainer } from '../form/e-form-field-container';
 import { EFormFieldContainerState } from '../form/e-form-field-container-state';
 import type { EFormFieldDecorationProps } from '../form/e-form-field-decoration-state';
 import type { EFormState } from '../form/e-form-state';
+import { prototypeActions } from '../form/prototype-actions';
 import { EIcon } from '../icon/e-icon';
 import { EInputPicker } from './e-input-picker';
 import { AttachmentIcon, CloudUploadIcon } from './uploader-icons';
@@ -33,7 +33,6 @@ export interface EInputUploaderProps {
 export class EInputUploaderState extends EFormFieldContainerState<string> {
   constructor(props: EFormFieldDecorationProps<string>, form: EFormState | null) {
     super(props, form);
-    makeObservable(this, { didChange: override });
   }
 
   override didChange(value: string | null): void {
@@ -41,6 +40,8 @@ export class EInputUploaderState extends EFormFieldContainerState<string> {
     if (value !== null && value !== undefined) this.validate();
   }
 }
+
+prototypeActions(EInputUploaderState.prototype, ['didChange']);
 
 type Props = EFormFieldDecorationProps<string> & Pick<EInputUploaderProps, 'onPreview' | 'onUpload'>;
 

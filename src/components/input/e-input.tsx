@@ -52,6 +52,7 @@ export function EInput(props: EInputViewProps) {
         (props.createState as ((p: unknown, form: EFormState | null) => EInputState) | undefined) ??
         ((p, form) => new EInputState(p as EInputProps, form))
       }
+      contentClassName="e-input"
       contentBuilder={buildContent}
     />
   );
@@ -178,8 +179,9 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
     </div>
   );
 
+  // The chrome's content box is the input's row (`contentClassName`): no wrapper of its own.
   return (
-    <div className="e-input">
+    <>
       {field}
       {state.visibleClear ? (
         // Pressing it must not move the focus: the field keeps it, and the keyboard stays.
@@ -203,7 +205,7 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
           onClose={() => setPadOpen(false)}
         />
       ) : null}
-    </div>
+    </>
   );
 });
 

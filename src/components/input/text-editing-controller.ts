@@ -1,27 +1,23 @@
-import { action, makeObservable, observable } from 'mobx';
+import { ObservableSlot, prototypeActions } from '../form/prototype-actions';
 
 /**
  * The text of a text input, shared between the input and an owner that wants to read or write it.
  * Listeners hear every change of the text, whoever made it.
  */
 export class TextEditingController {
-  private current: string;
+  private readonly current: ObservableSlot<string>;
   private readonly listeners = new Set<() => void>();
 
   constructor(text = '') {
-    this.current = text;
-    makeObservable<TextEditingController, 'current' | 'write'>(this, {
-      current: observable,
-      write: action,
-    });
+    this.current = new ObservableSlot('text', text);
   }
 
   get text(): string {
-    return this.current;
+    return this.current.get();
   }
 
   set text(value: string) {
-    if (value === this.current) return;
+    if (value === this.current.get()) return;
     this.write(value);
     for (const listener of [...this.listeners]) listener();
   }
@@ -44,6 +40,10 @@ export class TextEditingController {
   }
 
   private write(value: string): void {
-    this.current = value;
+    this.current.set(value);
   }
 }
+
+prototypeActions(TextEditingController.prototype as TextEditingController & { write: (v: string) => void }, [
+  'write',
+]);
