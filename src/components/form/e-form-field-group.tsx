@@ -1,5 +1,4 @@
-import { Children, type ReactNode, useMemo } from 'react';
-import { AppTheme } from '../../theme/theme';
+import { Children, type CSSProperties, type ReactNode, useMemo } from 'react';
 import type { EdgeInsets } from '../button/e-button-layout';
 import { EFormFieldGroupContext } from './e-form-field-group-context';
 import { EFormFieldGroupType } from './e-form-field-group-type';
@@ -45,16 +44,18 @@ export function EFormFieldGroup({
     () => ({ shrink: shrink ?? null, scrollOffset: scrollOffset ?? null }),
     [shrink, scrollOffset],
   );
-  const m = margin ?? {
-    left: AppTheme.spacers.spacer12,
-    top: 0,
-    right: AppTheme.spacers.spacer12,
-    bottom: 0,
-  };
-  const r = borderRadius ?? AppTheme.radii.radiusDefault;
-  const radius =
-    typeof r === 'number' ? px(r) : [r.topLeft, r.topRight, r.bottomRight, r.bottomLeft].map(px).join(' ');
+  // The defaults (12 left and right, the theme's radius) are the class rules: no style per card.
+  const style: CSSProperties = {};
+  if (margin) style.margin = [margin.top, margin.right, margin.bottom, margin.left].map(px).join(' ');
   const card = type === EFormFieldGroupType.card;
+  if (card && borderRadius != null) {
+    style.borderRadius =
+      typeof borderRadius === 'number'
+        ? px(borderRadius)
+        : [borderRadius.topLeft, borderRadius.topRight, borderRadius.bottomRight, borderRadius.bottomLeft]
+            .map(px)
+            .join(' ');
+  }
   return (
     <EFormFieldGroupContext.Provider value={settings}>
       <div className="e-form-field-group">
@@ -63,10 +64,7 @@ export function EFormFieldGroup({
           className={
             card ? 'e-form-field-group__card e-form-field-group__card--card' : 'e-form-field-group__card'
           }
-          style={{
-            margin: [m.top, m.right, m.bottom, m.left].map(px).join(' '),
-            borderRadius: card ? radius : undefined,
-          }}
+          style={margin || style.borderRadius ? style : undefined}
         >
           {Children.toArray(children).map((child, i) => (
             <div className="e-form-field-group__row" key={keyOf(child, i)}>

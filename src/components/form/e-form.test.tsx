@@ -238,18 +238,27 @@ describe('label and error', () => {
 });
 
 describe('group', () => {
+  // The defaults (0 12px, 6px corners) are the card's class rules; only what a caller gives is set here.
   it.each([
-    { margin: undefined, css: '0px 12px' },
-    { margin: { left: 0, top: 0, right: 0, bottom: 0 }, css: '0px' },
-  ])('card margin $css', ({ margin, css }) => {
+    { margin: undefined, borderRadius: undefined, css: '', radius: '' },
+    { margin: { left: 0, top: 0, right: 0, bottom: 0 }, borderRadius: undefined, css: '0px', radius: '' },
+    { margin: undefined, borderRadius: 0, css: '', radius: '0px' },
+    {
+      margin: undefined,
+      borderRadius: { topLeft: 1, topRight: 2, bottomRight: 3, bottomLeft: 4 },
+      css: '',
+      radius: '1px 2px 3px 4px',
+    },
+  ])('card margin "$css", corners "$radius"', ({ margin, borderRadius, css, radius }) => {
     renderForm(
-      <EFormFieldGroup margin={margin}>
+      <EFormFieldGroup margin={margin} borderRadius={borderRadius}>
         <Field name="a" />
       </EFormFieldGroup>,
     );
     const card = document.querySelector<HTMLElement>('.e-form-field-group__card')!;
+    expect(card.classList.contains('e-form-field-group__card--card')).toBe(true);
     expect(card.style.margin).toBe(css);
-    expect(card.style.borderRadius).toBe('6px');
+    expect(card.style.borderRadius).toBe(radius);
   });
 });
 

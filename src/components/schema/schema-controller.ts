@@ -30,13 +30,16 @@ export class SchemaController {
     }
     const sets = datumSets as Record<string, unknown>;
     this.datumSets = sets;
-    this.tabs = schema.defaults.map((g) => {
+    // A read of the defaults builds every template anew: once per controller.
+    const defaults = schema.defaults;
+    this.tabs = defaults.map((g) => {
       if (g.tab == null) throw new Error(`Schema top-level group "${g.name}" has no tab`);
       return new SchemaTab(g.tab, g.name);
     });
-    for (const g of schema.defaults) this.templates.set(g.name, g.copyWith());
+    for (const g of defaults) this.templates.set(g.name, g.copyWith());
     for (const { name } of this.tabs) {
-      const base = this.template(name).copyWith();
+      // A copy of a template copies as the template itself would.
+      const base = this.template(name);
       const v = sets[name];
       let copies: SchemaFieldGroup[];
       if (base.single && !isPlainMap(v)) {

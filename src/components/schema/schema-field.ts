@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { createAtom, type IAtom, runInAction } from 'mobx';
 import { locator } from '../../functions/locator';
 import { Log } from '../../functions/log';
 import { ConfigService } from '../../functions/services/config-service';
@@ -104,14 +104,14 @@ export class SchemaField<T = any> {
   readonly name: string;
   readonly type: string;
   readonly key: string;
-  value: T | null | undefined;
-  hintText: string | undefined;
-  required: boolean | undefined;
-  enabled: boolean | undefined;
-  ignoreValue: boolean | undefined;
+  declare value: T | null | undefined;
+  declare hintText: string | undefined;
+  declare required: boolean | undefined;
+  declare enabled: boolean | undefined;
+  declare ignoreValue: boolean | undefined;
   needClear: boolean | undefined;
-  private _visible: boolean | undefined;
-  private _onlyInvisible: boolean | undefined;
+  declare private _visible: boolean | undefined;
+  declare private _onlyInvisible: boolean | undefined;
   unit: string | undefined;
   precision: number | undefined;
   negative: boolean | undefined;
@@ -121,7 +121,7 @@ export class SchemaField<T = any> {
   maxLines: number | undefined;
   helperMaxLines: number | undefined;
   errorMaxLines: number | undefined;
-  options: EDropdownOptions<any> | undefined;
+  declare options: EDropdownOptions<any> | undefined;
   pickerMode: PickerMode | undefined;
   suggestionBy: string | undefined;
   inputBottomRightKey: string | undefined;
@@ -144,16 +144,21 @@ export class SchemaField<T = any> {
     this.name = name;
     this.type = type;
     this.key = newSchemaKey();
-    this.value = init.value === null ? null : init.value;
-    this.hintText = absent(init.hintText);
-    this.required = absent(init.required);
-    this.enabled = absent(init.enabled);
-    this.ignoreValue = absent(init.ignoreValue);
+    const onlyInvisible = absent(init.onlyInvisible);
+    let visible = absent(init.visible);
+    if (visible === undefined && onlyInvisible !== undefined) visible = !onlyInvisible;
+    // In the order of OBSERVED.
+    this._slots = [
+      init.value === null ? null : init.value,
+      absent(init.hintText),
+      absent(init.required),
+      absent(init.enabled),
+      absent(init.ignoreValue),
+      visible,
+      onlyInvisible,
+      absent(init.options),
+    ];
     this.needClear = absent(init.needClear);
-    this._visible = absent(init.visible);
-    this._onlyInvisible = absent(init.onlyInvisible);
-    if (this._visible === undefined && this._onlyInvisible !== undefined)
-      this._visible = !this._onlyInvisible;
     this.unit = absent(init.unit);
     this.precision = absent(init.precision);
     this.negative = absent(init.negative);
@@ -163,7 +168,6 @@ export class SchemaField<T = any> {
     this.maxLines = absent(init.maxLines);
     this.helperMaxLines = absent(init.helperMaxLines);
     this.errorMaxLines = absent(init.errorMaxLines);
-    this.options = absent(init.options);
     this.pickerMode = absent(init.pickerMode);
     this.suggestionBy = absent(init.suggestionBy);
     this.inputBottomRightKey = absent(init.inputBottomRightKey);
@@ -177,17 +181,12 @@ export class SchemaField<T = any> {
     this.onReady = absent(init.onReady);
     this.onChange = absent(init.onChange);
     this.dropdownOpenBefore = absent(init.dropdownOpenBefore);
-    makeObservable<SchemaField<T>, '_visible' | '_onlyInvisible'>(this, {
-      value: observableRef,
-      hintText: observable,
-      required: observable,
-      enabled: observable,
-      ignoreValue: observable,
-      _visible: observable,
-      _onlyInvisible: observable,
-      options: observableRef,
-    });
   }
+
+  /** The values of the observed members, in the order of OBSERVED. */
+  readonly _slots: unknown[];
+  /** Their atoms, each made at its first read: a large form's copies are made long before drawn. */
+  _atoms: (IAtom | undefined)[] | undefined;
 
   /** Absent means visible. */
   get visible(): boolean | undefined {
@@ -223,16 +222,40 @@ export class SchemaField<T = any> {
   copyWith(
     args: { value?: unknown; ignoreValue?: boolean | null; enabled?: boolean | null } = {},
   ): SchemaField<T> {
-    const copy = new SchemaField<T>(this.helperText, this.name, this.type, {
-      ...this.init(),
+    // One literal rather than a spread of the members: a large form makes hundreds of copies.
+    return new SchemaField<T>(this.helperText, this.name, this.type, {
       value: args.value === undefined ? this.value : (args.value as T | null),
       ignoreValue: args.ignoreValue ?? this.ignoreValue,
       enabled: args.enabled ?? this.enabled,
       visible: this._visible ?? true,
       onlyInvisible: this._onlyInvisible ?? false,
       children: this._getChildren(args.value),
+      hintText: this.hintText,
+      required: this.required,
+      needClear: this.needClear,
+      unit: this.unit,
+      precision: this.precision,
+      negative: this.negative,
+      min: this.min,
+      max: this.max,
+      minLines: this.minLines,
+      maxLines: this.maxLines,
+      helperMaxLines: this.helperMaxLines,
+      errorMaxLines: this.errorMaxLines,
+      options: this.options,
+      pickerMode: this.pickerMode,
+      suggestionBy: this.suggestionBy,
+      inputBottomRightKey: this.inputBottomRightKey,
+      isNetwork: this.isNetwork,
+      maxImages: this.maxImages,
+      host: this.host,
+      validators: this.validators,
+      transformValue: this.transformValue,
+      emits: this.emits,
+      onReady: this.onReady,
+      onChange: this.onChange,
+      dropdownOpenBefore: this.dropdownOpenBefore,
     });
-    return copy;
   }
 
   /** The sub-fields of a copy, filled from the value given to `copyWith`. */
@@ -300,36 +323,6 @@ export class SchemaField<T = any> {
       host: this.host ?? null,
       watermark: null,
       watermarkPadding: null,
-    };
-  }
-
-  private init(): SchemaFieldInit<T> {
-    return {
-      hintText: this.hintText,
-      required: this.required,
-      needClear: this.needClear,
-      unit: this.unit,
-      precision: this.precision,
-      negative: this.negative,
-      min: this.min,
-      max: this.max,
-      minLines: this.minLines,
-      maxLines: this.maxLines,
-      helperMaxLines: this.helperMaxLines,
-      errorMaxLines: this.errorMaxLines,
-      options: this.options,
-      pickerMode: this.pickerMode,
-      suggestionBy: this.suggestionBy,
-      inputBottomRightKey: this.inputBottomRightKey,
-      isNetwork: this.isNetwork,
-      maxImages: this.maxImages,
-      host: this.host,
-      validators: this.validators,
-      transformValue: this.transformValue,
-      emits: this.emits,
-      onReady: this.onReady,
-      onChange: this.onChange,
-      dropdownOpenBefore: this.dropdownOpenBefore,
     };
   }
 
@@ -482,3 +475,46 @@ function ossBaseUrl(): string | null {
   const url = locator.find(ConfigService).get<string>('ossUrl');
   return typeof url === 'string' ? url : null;
 }
+
+/**
+ * The members of a field that views and hooks observe. Each is a plain slot and an atom of its
+ * own rather than an observable property: one administration per field made hundreds of times per
+ * opening costs more than the opening's other state work. A change notifies only when the new value
+ * is another (by `Object.is`), as an observable property would.
+ */
+const OBSERVED = [
+  'value',
+  'hintText',
+  'required',
+  'enabled',
+  'ignoreValue',
+  '_visible',
+  '_onlyInvisible',
+  'options',
+] as const;
+
+interface Slotted {
+  _slots: unknown[];
+  _atoms: (IAtom | undefined)[] | undefined;
+}
+
+OBSERVED.forEach((name, i) => {
+  Object.defineProperty(SchemaField.prototype, name, {
+    get(this: Slotted) {
+      this._atoms ??= [];
+      let atom = this._atoms[i];
+      if (atom === undefined) {
+        atom = createAtom(`SchemaField.${name}`);
+        this._atoms[i] = atom;
+      }
+      atom.reportObserved();
+      return this._slots[i];
+    },
+    set(this: Slotted, v: unknown) {
+      if (Object.is(this._slots[i], v)) return;
+      this._slots[i] = v;
+      this._atoms?.[i]?.reportChanged();
+    },
+    configurable: true,
+  });
+});

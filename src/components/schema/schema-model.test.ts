@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../functions/log';
 import { RealNumber } from '../../models/model';
@@ -131,6 +132,35 @@ describe('values and names', () => {
     f.visible = true;
     expect([f.visible, f.ignoreValue]).toEqual([true, false]);
   });
+
+  const noOptions = new EDropdownOptions({ list: [] });
+  it.each([
+    ['value', (f: SchemaField) => (f.value = 2), (f: SchemaField) => f.value],
+    ['hintText', (f: SchemaField) => (f.hintText = '新'), (f: SchemaField) => f.hintText],
+    ['required', (f: SchemaField) => (f.required = false), (f: SchemaField) => f.required],
+    ['enabled', (f: SchemaField) => (f.enabled = false), (f: SchemaField) => f.enabled],
+    ['ignoreValue by visible', (f: SchemaField) => (f.visible = false), (f: SchemaField) => f.ignoreValue],
+    ['visible by onlyInvisible', (f: SchemaField) => (f.onlyInvisible = true), (f: SchemaField) => f.visible],
+    ['options', (f: SchemaField) => (f.options = noOptions), (f: SchemaField) => f.options],
+  ])(
+    'a view reading %s of a copy is told of its change, once, and not of the same value again',
+    (_, change, read) => {
+      const template = num('a', { value: 1 });
+      const copy = template.copyWith();
+      const seen: unknown[] = [];
+      const stop = autorun(() => seen.push(read(copy)));
+      const before = read(template);
+      change(copy);
+      change(copy);
+      expect(read(template)).toBe(before);
+      change(template);
+      stop();
+      expect(seen).toHaveLength(2);
+      expect(seen[1]).toBe(read(copy));
+      expect(seen[1]).not.toBe(seen[0]);
+      expect(read(copy.copyWith())).toBe(read(copy));
+    },
+  );
 
   it('find fails on an unknown name, naming the group', () => {
     expect(() => recordGroup().find('nope')).toThrow(/records.*nope/);
