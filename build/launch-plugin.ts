@@ -67,12 +67,14 @@ async function renderScreens(config: ResolvedConfig) {
 }
 
 /**
- * The modules a launch screen's first page starts from. Only "主线" (its first requests too): a
- * returning user has its chunks in the cache, so their waves are pure waiting; the guide's on a
- * first visit came no sooner for being asked at once.
+ * The modules a launch screen's first page starts from: "主线" (its first requests too) and the
+ * sign-in page. A returning user has their chunks in the cache, so their waves are pure waiting, on
+ * a main thread the launch screen keeps busy; the guide's on a first visit came no sooner for being
+ * asked at once.
  */
 const SCREEN_MODULES: Readonly<Partial<Record<LaunchScreen, readonly string[]>>> = {
   home: ['src/pages/navigator-bar/navigator-bar-page.tsx', 'src/pages/construction/construction-start.ts'],
+  login: ['src/pages/login/login-page.tsx'],
 };
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;

@@ -316,6 +316,7 @@ describe('the page written at build time', () => {
         '/assets/shared.js',
         '/assets/icon.js',
       ],
+      login: ['/assets/login.js', '/assets/icon.js'],
     });
     // What the entry imports comes with it, asked for beside it.
     expect(entryImports(bundle as never, '/assets/')).toEqual(['/assets/runtime.js']);
