@@ -122,6 +122,18 @@ export async function benchEntry(browser) {
   );
 }
 
+/** Each screen's row per launch build (every build after today's), titled by build when there are two. */
+function eachLaunch(rows, builds, loadsOnly, line) {
+  for (const r of rows) {
+    if (loadsOnly && r.screen.tap) continue;
+    const [today, ...launches] = r.builds;
+    for (const [n, launch] of launches.entries()) {
+      const title = builds.length > 2 ? `${r.screen.title}, ${builds[n + 1].id}` : r.screen.title;
+      line(r, title, today, launch);
+    }
+  }
+}
+
 function report(rows, builds) {
   console.log(
     `\nentry screens, release build (CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS}, runs interleaved; a tap is timed from the tap)`,
@@ -133,16 +145,11 @@ function report(rows, builds) {
     '| screen | static copy | today, key texts | ratio | launch, key texts | ratio | launch, own screen | vs today | today, painted | launch, own painted | vs today | static LCP | today LCP | ratio | launch LCP | ratio |',
   );
   console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
-  for (const r of rows) {
-    const [today] = r.builds;
-    for (const [n, launch] of r.builds.entries()) {
-      if (n === 0) continue;
-      const title = builds.length > 2 ? `${r.screen.title}, ${builds[n].id}` : r.screen.title;
-      console.log(
-        `| ${title} | ${s(r.copy)} | ${s(today.key)}${range(today.keys)} | ${ratio(today.key, r.copy)} | ${s(launch.key)}${range(launch.keys)} | ${ratio(launch.key, r.copy)} | ${s(launch.live)}${range(launch.lives)} | ${ratio(launch.live, today.key)} | ${s(today.painted)} | ${s(launch.painted)} | ${ratio(launch.painted, today.painted)} | ${s(r.copyLcp)} | ${s(today.lcp)} | ${ratio(today.lcp, r.copyLcp)} | ${s(launch.lcp)} | ${ratio(launch.lcp, r.copyLcp)} |`,
-      );
-    }
-  }
+  eachLaunch(rows, builds, false, (r, title, today, launch) =>
+    console.log(
+      `| ${title} | ${s(r.copy)} | ${s(today.key)}${range(today.keys)} | ${ratio(today.key, r.copy)} | ${s(launch.key)}${range(launch.keys)} | ${ratio(launch.key, r.copy)} | ${s(launch.live)}${range(launch.lives)} | ${ratio(launch.live, today.key)} | ${s(today.painted)} | ${s(launch.painted)} | ${ratio(launch.painted, today.painted)} | ${s(r.copyLcp)} | ${s(today.lcp)} | ${ratio(today.lcp, r.copyLcp)} | ${s(launch.lcp)} | ${ratio(launch.lcp, r.copyLcp)} |`,
+    ),
+  );
   // The frame that first holds a screen starts before its style, layout and paint: for a page's
   // first text that work is the largest (its fonts are looked up and shaped), and a page may do it
   // before that frame's callbacks (a forced layout) or in that frame. Timed at the next frame,
@@ -154,14 +161,9 @@ function report(rows, builds) {
     '| screen | static copy | today, key texts | ratio | launch, key texts | ratio | launch, own screen | vs today |',
   );
   console.log('|---|---|---|---|---|---|---|---|');
-  for (const r of rows) {
-    const [today] = r.builds;
-    for (const [n, launch] of r.builds.entries()) {
-      if (n === 0 || r.screen.tap) continue;
-      const title = builds.length > 2 ? `${r.screen.title}, ${builds[n].id}` : r.screen.title;
-      console.log(
-        `| ${title} | ${s(r.copyPainted)} | ${s(today.keyPainted)}${range(today.keysPainted)} | ${ratio(today.keyPainted, r.copyPainted)} | ${s(launch.keyPainted)}${range(launch.keysPainted)} | ${ratio(launch.keyPainted, r.copyPainted)} | ${s(launch.painted)}${range(launch.painteds)} | ${ratio(launch.painted, today.keyPainted)} |`,
-      );
-    }
-  }
+  eachLaunch(rows, builds, true, (r, title, today, launch) =>
+    console.log(
+      `| ${title} | ${s(r.copyPainted)} | ${s(today.keyPainted)}${range(today.keysPainted)} | ${ratio(today.keyPainted, r.copyPainted)} | ${s(launch.keyPainted)}${range(launch.keysPainted)} | ${ratio(launch.keyPainted, r.copyPainted)} | ${s(launch.painted)}${range(launch.painteds)} | ${ratio(launch.painted, today.keyPainted)} |`,
+    ),
+  );
 }
