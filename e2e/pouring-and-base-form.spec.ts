@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { seedPermissions } from '../stub-server/seed/account/permissions.ts';
 import type { StubServer } from '../stub-server/server.ts';
 import { expect, test } from './fixtures.ts';
@@ -165,9 +166,15 @@ test.describe('concrete pouring v2', () => {
 });
 
 test.describe('pages without fields of their own', () => {
+  // The page may be up before its weather answer, and the save's 2 s wait runs on the test's
+  // clock: the test saves once the answer is in, as a user's save two seconds later would.
+  const weatherIn = (page: Page) => page.waitForResponse((r) => r.url().includes('/api/v1/weather'));
+
   test('a base-form page saves what the record held with the base keys added', async ({ page, stub }) => {
+    const weather = weatherIn(page);
     const screen = await ProcessScreen.open(page, CAP, '基坑开挖', '/process-excavation-foundation');
     await expect(screen.card).toHaveCount(0);
+    await weather;
     await screen.saveAndLeave(stub);
     const sets = savedDatumSets(stub);
     expect(Object.keys(sets).sort()).toEqual([
@@ -193,9 +200,11 @@ test.describe('pages without fields of their own', () => {
     ['挂篮行走', '/process-hanging-basket-movement', 'hanging_basket_movement'],
   ]) {
     test(`the girder's "${label}" opens from today's tab and saves its record`, async ({ page, stub }) => {
+      const weather = weatherIn(page);
       const screen = await ProcessScreen.open(page, GIRDER, label, route);
       await expect(screen.title).toHaveText(label);
       await expect(screen.card).toHaveCount(0);
+      await weather;
       await screen.saveAndLeave(stub);
       expect(lastBody(stub).datum_class).toBe(code);
       const sets = savedDatumSets(stub);
