@@ -1,5 +1,6 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { MainMiddleware, MiddlewareWrapper, type RouteMiddleware } from './middlewares';
+import { PageCode } from './page-code';
 
 /** Loads a page module lazily, so each page lands in its own chunk: `() => import('../pages/x/x-page')`. */
 export type PageLoader = () => Promise<{ default: ComponentType }>;
@@ -28,9 +29,7 @@ export class GetPageWrapper {
   readonly requiresAuth: boolean;
   readonly transition: PageTransition | null;
   readonly middlewares: readonly RouteMiddleware[];
-  private lazyComponent: LazyExoticComponent<ComponentType> | null = null;
-  private loading: Promise<{ default: ComponentType }> | null = null;
-  private loaded: ComponentType | null = null;
+  private readonly code: PageCode;
 
   constructor(options: GetPageWrapperOptions) {
     this.name = options.name;
@@ -39,32 +38,17 @@ export class GetPageWrapper {
     this.requiresAuth = options.requiresAuth ?? true;
     this.transition = options.transition ?? null;
     this.middlewares = this.requiresAuth ? [mainMiddleware, authMiddleware] : [mainMiddleware];
+    this.code = new PageCode(options.page);
   }
 
-  /**
-   * The page component. Once its module is in, the component itself: a page whose code came ahead
-   * renders in the same pass as its host, without suspending. Before that, a lazy one that fetches
-   * the module on first render.
-   */
+  /** The page component: the page itself once its module is in (see `PageCode`). */
   get component(): ComponentType {
-    if (this.loaded) return this.loaded;
-    this.lazyComponent ??= lazy(() => this.load());
-    return this.lazyComponent;
+    return this.code.component;
   }
 
   /** Fetches the page's module once; a failed fetch may be tried again. */
-  load(): Promise<{ default: ComponentType }> {
-    this.loading ??= this.page().then(
-      (module) => {
-        this.loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+  load(): Promise<ComponentType> {
+    return this.code.load();
   }
 
   /** The path parameters when `route` names this page ("/root/construction" for "/root/:tab"), else null. */

@@ -16,9 +16,11 @@ import { TabSwitch } from './tab-switch';
 import './navigator-bar.css';
 
 // Only "主线" comes with the root page; the other tabs load when first shown.
-const home = new TabPage(() => import('../home/home-page').then((m) => m.HomePage));
-const my = new TabPage(() => import('../my/my-page').then((m) => m.MyPage));
-const services = new TabPage(() => import('../services/services-page').then((m) => m.ServicesPage));
+const home = new TabPage(() => import('../home/home-page'));
+const my = new TabPage(async () => ({ default: (await import('../my/my-page')).MyPage }));
+const services = new TabPage(async () => ({
+  default: (await import('../services/services-page')).ServicesPage,
+}));
 
 let homeStart: typeof import('../home/home-start') | null = null;
 const loadHomeStart = () =>
@@ -30,7 +32,7 @@ const loadHomeStart = () =>
 /** Once "主线" is up and the page idle: the code the next tap most likely needs. */
 function prefetchNextPages(): void {
   const quiet = () => undefined;
-  home.preload().catch(quiet);
+  home.load().catch(quiet);
   loadHomeStart().catch(quiet);
   import('../process_form/common-process-page').catch(quiet);
 }

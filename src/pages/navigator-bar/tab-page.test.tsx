@@ -15,8 +15,8 @@ const view = (page: TabPage<{ text: string }>) => (
 
 describe('TabPageView', () => {
   it('draws a page whose code came ahead in the same pass, without the fallback', async () => {
-    const page = new TabPage(() => Promise.resolve(Shown));
-    await page.preload();
+    const page = new TabPage(() => Promise.resolve({ default: Shown }));
+    await page.load();
     render(view(page));
     expect(screen.getByText('page')).toBeTruthy();
     expect(screen.queryByText('fallback')).toBeNull();
@@ -26,21 +26,23 @@ describe('TabPageView', () => {
     let loads = 0;
     const page = new TabPage(() => {
       loads++;
-      return Promise.resolve(Shown);
+      return Promise.resolve({ default: Shown });
     });
     render(view(page));
     expect(screen.getByText('fallback')).toBeTruthy();
     expect(await screen.findByText('page')).toBeTruthy();
-    await page.preload();
+    await page.load();
     expect(loads).toBe(1);
   });
 
   it('tries a failed fetch again', async () => {
     let fail = true;
-    const page = new TabPage(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(Shown)));
-    await expect(page.preload()).rejects.toThrow('offline');
+    const page = new TabPage<{ text: string }>(() =>
+      fail ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Shown }),
+    );
+    await expect(page.load()).rejects.toThrow('offline');
     fail = false;
-    await act(() => page.preload());
+    await act(() => page.load());
     render(view(page));
     expect(screen.getByText('page')).toBeTruthy();
   });
