@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { createAtom, type IAtom, observable } from 'mobx';
 import { Log } from '../../functions/log';
 import type { SchemaField } from './schema-field';
 import { isPlainMap, newSchemaKey } from './schema-key';
@@ -19,8 +19,9 @@ export interface SchemaFieldGroupInit {
 
 /** A group template, or a live copy of one filled from stored values. */
 export class SchemaFieldGroup {
-  /** Initial state of the card: true = open. */
-  collapse: boolean;
+  private _collapse: boolean;
+  /** Made at the first read: a large form's copies are made long before any card reads it. */
+  private _collapseAtom: IAtom | undefined;
   readonly fields: readonly SchemaField[];
   readonly name: string;
   readonly tab: string | undefined;
@@ -44,7 +45,7 @@ export class SchemaFieldGroup {
     name: string,
     init: SchemaFieldGroupInit = {},
   ) {
-    this.collapse = collapse;
+    this._collapse = collapse;
     this.fields = fields;
     this.name = name;
     this.tab = init.tab ?? undefined;
@@ -62,7 +63,23 @@ export class SchemaFieldGroup {
     const map = new Map<string, SchemaField>();
     for (const f of fields) map.set(f.name, f);
     this.fieldMap = map;
-    makeObservable(this, { collapse: observable });
+  }
+
+  /**
+   * The state of the card: true = open. An atom of its own rather than an observable property: one
+   * administration per copy made hundreds of times per opening costs more than the rest of a copy.
+   * A change notifies only when the value is another, as an observable property would.
+   */
+  get collapse(): boolean {
+    this._collapseAtom ??= createAtom('SchemaFieldGroup.collapse');
+    this._collapseAtom.reportObserved();
+    return this._collapse;
+  }
+
+  set collapse(v: boolean) {
+    if (this._collapse === v) return;
+    this._collapse = v;
+    this._collapseAtom?.reportChanged();
   }
 
   /** The field named `name`; a name the group does not hold is a fault of the declaring schema. */
@@ -85,11 +102,10 @@ export class SchemaFieldGroup {
       const present = stored !== undefined && Object.hasOwn(stored, f.name);
       return f.copyWith({
         value: present ? stored[f.name] : undefined,
-        ignoreValue: f.ignoreValue,
-        enabled: this.rawDataRenderDisabled && present ? false : f.enabled,
+        enabled: this.rawDataRenderDisabled && present ? false : undefined,
       });
     });
-    return new SchemaFieldGroup(collapse ?? this.collapse, fields, this.name, {
+    return new SchemaFieldGroup(collapse ?? this._collapse, fields, this.name, {
       tab: this.tab,
       label: this.label,
       getLabel: this.getLabel,

@@ -98,6 +98,32 @@ export interface SchemaFieldInit<T = unknown> {
 
 const absent = <V>(v: V | null | undefined): V | undefined => (v === null ? undefined : v);
 
+/**
+ * The members of a field that views and hooks observe. Each is a plain slot and an atom of its
+ * own rather than an observable property: one administration per field made hundreds of times per
+ * opening costs more than the opening's other state work. A change notifies only when the new value
+ * is another (by `Object.is`), as an observable property would.
+ */
+const OBSERVED = [
+  'value',
+  'hintText',
+  'required',
+  'enabled',
+  'ignoreValue',
+  '_visible',
+  '_onlyInvisible',
+  'options',
+] as const;
+
+const VALUE = OBSERVED.indexOf('value');
+const HINT_TEXT = OBSERVED.indexOf('hintText');
+const REQUIRED = OBSERVED.indexOf('required');
+const ENABLED = OBSERVED.indexOf('enabled');
+const IGNORE_VALUE = OBSERVED.indexOf('ignoreValue');
+const VISIBLE = OBSERVED.indexOf('_visible');
+const ONLY_INVISIBLE = OBSERVED.indexOf('_onlyInvisible');
+const OPTIONS = OBSERVED.indexOf('options');
+
 /** One field of a group template or copy; inputs and hooks change a copy in place. */
 export class SchemaField<T = any> {
   readonly helperText: string;
@@ -222,16 +248,19 @@ export class SchemaField<T = any> {
   copyWith(
     args: { value?: unknown; ignoreValue?: boolean | null; enabled?: boolean | null } = {},
   ): SchemaField<T> {
-    // One literal rather than a spread of the members: a large form makes hundreds of copies.
+    // One literal rather than a spread of the members: a large form makes hundreds of copies. The
+    // observed members are read from their slots: a copy observes nothing, and a template read
+    // through its getters would make atoms that nothing ever observes.
+    const slots = this._slots;
     return new SchemaField<T>(this.helperText, this.name, this.type, {
-      value: args.value === undefined ? this.value : (args.value as T | null),
-      ignoreValue: args.ignoreValue ?? this.ignoreValue,
-      enabled: args.enabled ?? this.enabled,
-      visible: this._visible ?? true,
-      onlyInvisible: this._onlyInvisible ?? false,
+      value: args.value === undefined ? (slots[VALUE] as T | null | undefined) : (args.value as T | null),
+      ignoreValue: args.ignoreValue ?? (slots[IGNORE_VALUE] as boolean | undefined),
+      enabled: args.enabled ?? (slots[ENABLED] as boolean | undefined),
+      visible: (slots[VISIBLE] as boolean | undefined) ?? true,
+      onlyInvisible: (slots[ONLY_INVISIBLE] as boolean | undefined) ?? false,
       children: this._getChildren(args.value),
-      hintText: this.hintText,
-      required: this.required,
+      hintText: slots[HINT_TEXT] as string | undefined,
+      required: slots[REQUIRED] as boolean | undefined,
       needClear: this.needClear,
       unit: this.unit,
       precision: this.precision,
@@ -242,7 +271,7 @@ export class SchemaField<T = any> {
       maxLines: this.maxLines,
       helperMaxLines: this.helperMaxLines,
       errorMaxLines: this.errorMaxLines,
-      options: this.options,
+      options: slots[OPTIONS] as EDropdownOptions<any> | undefined,
       pickerMode: this.pickerMode,
       suggestionBy: this.suggestionBy,
       inputBottomRightKey: this.inputBottomRightKey,
@@ -475,23 +504,6 @@ function ossBaseUrl(): string | null {
   const url = locator.find(ConfigService).get<string>('ossUrl');
   return typeof url === 'string' ? url : null;
 }
-
-/**
- * The members of a field that views and hooks observe. Each is a plain slot and an atom of its
- * own rather than an observable property: one administration per field made hundreds of times per
- * opening costs more than the opening's other state work. A change notifies only when the new value
- * is another (by `Object.is`), as an observable property would.
- */
-const OBSERVED = [
-  'value',
-  'hintText',
-  'required',
-  'enabled',
-  'ignoreValue',
-  '_visible',
-  '_onlyInvisible',
-  'options',
-] as const;
 
 interface Slotted {
   _slots: unknown[];

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createElement, type ReactNode } from 'react';
 import type { InterceptorAnswer } from '../../router/interceptor';
 import type { EFormState } from '../form/e-form-state';
@@ -246,13 +246,25 @@ export class SchemaFormState {
 
   /** A value a hook writes to a field of a card not drawn yet: kept on the field, its hooks told. */
   private writeUndrawn(name: string, value: unknown): void {
-    for (const placed of this.placedFields(this.currentList)) {
-      if (placed.field.longerName !== name) continue;
-      const { field, copies, list } = placed;
-      fieldChanged(this, field, copies[copies.length - 1], list, inputValueOf(field, value));
-      return;
-    }
+    const placed = this.placed.get().get(name);
+    if (!placed) return;
+    const { field, copies, list } = placed;
+    fieldChanged(this, field, copies[copies.length - 1], list, inputValueOf(field, value));
   }
+
+  /**
+   * The current tab's fields by form name, in page order. Kept while nothing it was made from
+   * changes (the tab, its lists of copies, the group fields shown), so that hooks writing into many
+   * fields of cards not drawn do not each walk the whole tab.
+   */
+  private readonly placed = computed(
+    () => {
+      const out = new Map<string, PlacedField>();
+      for (const p of this.placedFields(this.currentList)) out.set(p.field.longerName, p);
+      return out;
+    },
+    { keepAlive: true },
+  );
 
   private build(): SchemaController {
     return new SchemaController(this.params.datumSets, this.params.schema);
@@ -374,9 +386,9 @@ export class SchemaFormState {
     }
   }
 
-  /** The first field among `copies` that no input checks and whose value fails its checks. */
-  private firstUndrawnInvalid(copies: readonly SchemaFieldGroup[]): PlacedField | null {
-    for (const placed of this.placedFields(copies)) {
+  /** The first field of the tab that no input checks and whose value fails its checks. */
+  private firstUndrawnInvalid(): PlacedField | null {
+    for (const placed of this.placed.get().values()) {
       if (!this.isDrawn(placed.field.longerName) && valueError(placed.field) !== null) return placed;
     }
     return null;
@@ -418,7 +430,7 @@ export class SchemaFormState {
   }
 
   private checkUndrawn(focusOnInvalid: boolean, reveal: boolean): boolean {
-    const placed = this.firstUndrawnInvalid(this.currentList);
+    const placed = this.firstUndrawnInvalid();
     if (placed === null) return true;
     if (reveal) this.reveal(placed, focusOnInvalid);
     return false;
@@ -431,14 +443,12 @@ export class SchemaFormState {
    */
   validateNames(names: readonly string[]): boolean {
     const form = this.formKey;
-    let undrawn: Map<string, PlacedField> | null = null;
     for (const name of names) {
       if (form.checks(name)) {
         if (!form.validateField(name)) return false;
         continue;
       }
-      undrawn ??= new Map([...this.placedFields(this.currentList)].map((p) => [p.field.longerName, p]));
-      const placed = undrawn.get(name);
+      const placed = this.placed.get().get(name);
       if (placed && valueError(placed.field) !== null) {
         this.reveal(placed, false);
         return false;
