@@ -99,10 +99,12 @@ export interface SchemaFieldInit<T = unknown> {
 const absent = <V>(v: V | null | undefined): V | undefined => (v === null ? undefined : v);
 
 /**
- * The members of a field that views and hooks observe. Each is a plain slot and an atom of its
- * own rather than an observable property: one administration per field made hundreds of times per
- * opening costs more than the opening's other state work. A change notifies only when the new value
- * is another (by `Object.is`), as an observable property would.
+ * The members of a field that views and hooks observe. Each is a plain slot rather than an
+ * observable property: one administration per field made hundreds of times per opening costs more
+ * than the opening's other state work. The value has an atom of its own, written at every
+ * keystroke; the others, which hooks change now and then and a drawn field reads all together,
+ * share one, so a drawn field observes two atoms rather than one per member. A change notifies only
+ * when the new value is another (by `Object.is`), as an observable property would.
  */
 const OBSERVED = [
   'value',
@@ -211,8 +213,12 @@ export class SchemaField<T = any> {
 
   /** The values of the observed members, in the order of OBSERVED. */
   readonly _slots: unknown[];
-  /** Their atoms, each made at its first read: a large form's copies are made long before drawn. */
-  _atoms: (IAtom | undefined)[] | undefined;
+  /**
+   * The value's atom and the other members' one, each made at its first read: a large form's
+   * copies are made long before they are drawn.
+   */
+  _valueAtom: IAtom | undefined;
+  _lookAtom: IAtom | undefined;
 
   /** Absent means visible. */
   get visible(): boolean | undefined {
@@ -507,26 +513,36 @@ function ossBaseUrl(): string | null {
 
 interface Slotted {
   _slots: unknown[];
-  _atoms: (IAtom | undefined)[] | undefined;
+  _valueAtom: IAtom | undefined;
+  _lookAtom: IAtom | undefined;
 }
 
 OBSERVED.forEach((name, i) => {
-  Object.defineProperty(SchemaField.prototype, name, {
-    get(this: Slotted) {
-      this._atoms ??= [];
-      let atom = this._atoms[i];
-      if (atom === undefined) {
-        atom = createAtom(`SchemaField.${name}`);
-        this._atoms[i] = atom;
-      }
-      atom.reportObserved();
-      return this._slots[i];
-    },
-    set(this: Slotted, v: unknown) {
-      if (Object.is(this._slots[i], v)) return;
-      this._slots[i] = v;
-      this._atoms?.[i]?.reportChanged();
-    },
-    configurable: true,
-  });
+  const descriptor: PropertyDescriptor =
+    i === VALUE
+      ? {
+          get(this: Slotted) {
+            this._valueAtom ??= createAtom('SchemaField.value');
+            this._valueAtom.reportObserved();
+            return this._slots[VALUE];
+          },
+          set(this: Slotted, v: unknown) {
+            if (Object.is(this._slots[VALUE], v)) return;
+            this._slots[VALUE] = v;
+            this._valueAtom?.reportChanged();
+          },
+        }
+      : {
+          get(this: Slotted) {
+            this._lookAtom ??= createAtom('SchemaField.look');
+            this._lookAtom.reportObserved();
+            return this._slots[i];
+          },
+          set(this: Slotted, v: unknown) {
+            if (Object.is(this._slots[i], v)) return;
+            this._slots[i] = v;
+            this._lookAtom?.reportChanged();
+          },
+        };
+  Object.defineProperty(SchemaField.prototype, name, { ...descriptor, configurable: true });
 });

@@ -162,6 +162,20 @@ describe('values and names', () => {
     },
   );
 
+  it('a view reading all but the value is not told of a new value, as a field typed into', () => {
+    const copy = num('a', { value: 1 }).copyWith();
+    let runs = 0;
+    const stop = autorun(() => {
+      runs++;
+      void [copy.hintText, copy.required, copy.enabled, copy.ignoreValue, copy.visible, copy.options];
+    });
+    copy.value = 2;
+    copy.value = 3;
+    copy.required = false;
+    stop();
+    expect(runs).toBe(2);
+  });
+
   it('find fails on an unknown name, naming the group', () => {
     expect(() => recordGroup().find('nope')).toThrow(/records.*nope/);
   });
