@@ -37,7 +37,7 @@ export class SchemaFieldGroup {
   simpleStyle: boolean;
   rawDataRenderIgnore: boolean;
   readonly key: string;
-  readonly fieldMap: ReadonlyMap<string, SchemaField>;
+  private _fieldMap: Map<string, SchemaField> | undefined;
 
   constructor(
     collapse: boolean,
@@ -60,9 +60,15 @@ export class SchemaFieldGroup {
     this.simpleStyle = init.simpleStyle ?? false;
     this.rawDataRenderIgnore = init.rawDataRenderIgnore ?? false;
     this.key = newSchemaKey();
-    const map = new Map<string, SchemaField>();
-    for (const f of fields) map.set(f.name, f);
-    this.fieldMap = map;
+  }
+
+  /** The fields by name, made at the first look-up: most copies are never searched. */
+  get fieldMap(): ReadonlyMap<string, SchemaField> {
+    if (this._fieldMap === undefined) {
+      this._fieldMap = new Map();
+      for (const f of this.fields) this._fieldMap.set(f.name, f);
+    }
+    return this._fieldMap;
   }
 
   /**
