@@ -132,6 +132,8 @@ export class SchemaField<T = any> {
   readonly name: string;
   readonly type: string;
   readonly key: string;
+  /** The field's name in the form: unique per copy. Made once: every draw and check asks for it. */
+  readonly longerName: string;
   declare value: T | null | undefined;
   declare hintText: string | undefined;
   declare required: boolean | undefined;
@@ -172,6 +174,7 @@ export class SchemaField<T = any> {
     this.name = name;
     this.type = type;
     this.key = newSchemaKey();
+    this.longerName = `${this.key}_${this.name}`;
     const onlyInvisible = absent(init.onlyInvisible);
     let visible = absent(init.visible);
     if (visible === undefined && onlyInvisible !== undefined) visible = !onlyInvisible;
@@ -243,11 +246,6 @@ export class SchemaField<T = any> {
       this._onlyInvisible = v;
       this._visible = !v;
     });
-  }
-
-  /** The field's name in the form: unique per copy. */
-  get longerName(): string {
-    return `${this.key}_${this.name}`;
   }
 
   /** A copy with a new key; an absent argument keeps the current member. */
