@@ -111,7 +111,7 @@ describe('ECollapse', () => {
     await settle();
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(isOpen()).toBe(true);
-    expect(document.querySelector('.e-collapse__lead--natural')).not.toBeNull();
+    expect(document.querySelector('.e-collapse__title--natural')).not.toBeNull();
   });
 
   it('without a header there is nothing to toggle, and the body is as `collapse` says', () => {

@@ -99,22 +99,24 @@ export function ECollapse({
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: the chevron is the keyboard's way in */}
           {/* biome-ignore lint/a11y/noStaticElementInteractions: the whole row is a tap target for touch */}
           <div className="e-collapse__tap" style={{ padding: headerPadding }} onClick={toggle}>
-            <div className={deleting ? 'e-collapse__lead e-collapse__lead--natural' : 'e-collapse__lead'}>
-              <span className="e-collapse__title" style={titleStyle}>
-                {title}
-              </span>
-              {deleting ? (
-                <button
-                  type="button"
-                  className="e-collapse__delete"
-                  aria-label="删除"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    onDelete?.();
-                  }}
-                />
-              ) : null}
-            </div>
+            {/* The title and the delete icon straight in the row: the icon follows the title. */}
+            <span
+              className={deleting ? 'e-collapse__title e-collapse__title--natural' : 'e-collapse__title'}
+              style={titleStyle}
+            >
+              {title}
+            </span>
+            {deleting ? (
+              <button
+                type="button"
+                className="e-collapse__delete"
+                aria-label="删除"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onDelete?.();
+                }}
+              />
+            ) : null}
             {headerAction != null ? (
               // biome-ignore lint/a11y/noStaticElementInteractions: only keeps its own taps from toggling
               // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps its own taps from toggling

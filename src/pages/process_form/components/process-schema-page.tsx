@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ECollapse } from '../../../components/collapse/e-collapse';
 import { EFormFieldGroup } from '../../../components/form/e-form-field-group';
 import type { SchemaFormHandle } from '../../../components/schema/schema-form';
@@ -109,7 +110,15 @@ const SchemaView = observer(function SchemaView({ state }: Field) {
   return <>{view}</>;
 });
 
+/**
+ * The page's views after the schema form, drawn in a task of their own after the page's first
+ * frame: they lie below the schema's cards, and drawn with the page they made its first task long.
+ */
 const AfterForm = observer(function AfterForm({ state }: Field) {
+  const [shown, setShown] = useState(false);
+  // Drawn at once in that task: left to React's scheduler it would join the schema form's first draw.
+  useEffect(() => inTaskOfItsOwn(() => flushSync(() => setShown(true)), true), []);
+  if (!shown) return null;
   return (
     <>
       {state.buildFormAfter().map((view, i) => (
