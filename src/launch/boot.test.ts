@@ -152,6 +152,21 @@ describe("the app's start", () => {
     expect(appScripts()).toEqual(['/assets/index-1.js']);
   });
 
+  it('"主线" in a page out of sight, which draws no frame: drawn whole, and the app starts', async () => {
+    vi.mocked(readKeptHome).mockResolvedValueOnce(
+      '<div class="nav-page" data-route="/root/construction"><header>标段</header><p>日历</p></div>',
+    );
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    const frame = vi.spyOn(window, 'requestAnimationFrame');
+    built();
+    localStorage.setItem('first_page', '/root/construction');
+    boot();
+    await settle();
+    expect(layer()?.textContent).toBe('标段日历');
+    expect(appScripts()).toEqual(['/assets/index-1.js']);
+    expect(frame).not.toHaveBeenCalled();
+  });
+
   it('"主线": a store slower than 300 ms starts the app without it', async () => {
     vi.useFakeTimers();
     let answer: (markup: string) => void = () => undefined;
