@@ -99,8 +99,10 @@ test.describe('the next start', () => {
     stub.journal.clear();
 
     const scripts: string[] = [];
+    const asked: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
+      asked.push(path);
       if (path.startsWith('/assets/') && path.endsWith('.js')) scripts.push(path);
     });
     const launch = new LaunchLayer(page);
@@ -121,6 +123,20 @@ test.describe('the next start', () => {
       .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
     expect(preloaded.some((path) => path.includes('navigator-bar-page'))).toBe(true);
     expect(preloaded.every((path) => scripts.includes(path))).toBe(true);
+    // The configuration and the assets, which every later step waits for, were asked for before them.
+    const listed = await page
+      .locator('template#launch-chunks-home')
+      .evaluate((t) =>
+        [...(t as HTMLTemplateElement).content.querySelectorAll('link')].map(
+          (l) => new URL(l.getAttribute('href') ?? '', location.href).pathname,
+        ),
+      );
+    expect(listed.length).toBeGreaterThan(0);
+    const firstChunk = Math.min(...listed.map((path) => asked.indexOf(path)));
+    for (const path of ['/config.json', '/assets/privacy.json']) {
+      expect(asked.indexOf(path), path).toBeGreaterThanOrEqual(0);
+      expect(asked.indexOf(path), path).toBeLessThan(firstChunk);
+    }
     expect(scripts.filter((path, i) => scripts.indexOf(path) !== i)).toEqual([]);
   });
 
