@@ -29,6 +29,33 @@ async function keptScreen(page: Page, day: string): Promise<Kept> {
   return kept as unknown as Kept;
 }
 
+/** How many pixels of two screenshots differ, counted in the page's own canvas. */
+function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([one, two]) => {
+      const pixels = async (data: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [x, y] = [await pixels(one), await pixels(two)];
+      if (x.length !== y.length) return Number.POSITIVE_INFINITY;
+      let count = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        if (x[i] !== y[i] || x[i + 1] !== y[i + 1] || x[i + 2] !== y[i + 2]) count++;
+      }
+      return count;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
 const layer = (page: Page) => new LaunchLayer(page).layer.and(page.locator('[data-launch="home"]'));
 
 /** A start of the app at `moment` of Shanghai's clock, the seed made as of it. */
@@ -72,8 +99,10 @@ test.describe('the next start', () => {
     stub.journal.clear();
 
     const scripts: string[] = [];
+    const asked: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
+      asked.push(path);
       if (path.startsWith('/assets/') && path.endsWith('.js')) scripts.push(path);
     });
     const launch = new LaunchLayer(page);
@@ -94,7 +123,58 @@ test.describe('the next start', () => {
       .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
     expect(preloaded.some((path) => path.includes('navigator-bar-page'))).toBe(true);
     expect(preloaded.every((path) => scripts.includes(path))).toBe(true);
+    // The configuration and the assets, which every later step waits for, were asked for before them.
+    const listed = await page
+      .locator('template#launch-chunks-home')
+      .evaluate((t) =>
+        [...(t as HTMLTemplateElement).content.querySelectorAll('link')].map(
+          (l) => new URL(l.getAttribute('href') ?? '', location.href).pathname,
+        ),
+      );
+    expect(listed.length).toBeGreaterThan(0);
+    const firstChunk = Math.min(...listed.map((path) => asked.indexOf(path)));
+    for (const path of ['/config.json', '/assets/privacy.json']) {
+      expect(asked.indexOf(path), path).toBeGreaterThanOrEqual(0);
+      expect(asked.indexOf(path), path).toBeLessThan(firstChunk);
+    }
     expect(scripts.filter((path, i) => scripts.indexOf(path) !== i)).toEqual([]);
+  });
+
+  test('the app bar comes first in a frame of its own; the whole kept screen, the app held back, looks as the live tab', async ({
+    page,
+    stub,
+  }) => {
+    await startAt(page, stub, wallTime(today(), '10:00'));
+    const screen = new ConstructionScreen(page);
+    await screen.launch(demoSession(), '/root/construction');
+    await keptScreen(page, today());
+    await expect(screen.tab.getByTestId('process-group').first()).toBeVisible();
+    const live = await page.screenshot();
+
+    // What each frame of the layer holds, from the first one on.
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { layerFrames: string[] }).layerFrames = frames;
+      const look = () => {
+        const layer = document.querySelector('[data-launch="home"]');
+        if (layer) frames.push(layer.textContent ?? '');
+        if (frames.length < 3) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const launch = new LaunchLayer(page);
+    await launch.holdApp();
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(layer(page)).toContainText('工序日志');
+    const frames = await page.evaluate(() => (window as unknown as { layerFrames: string[] }).layerFrames);
+    expect(frames[0]).toContain('新建重庆至宜昌高速铁路站前工程');
+    expect(frames[0]).not.toContain('工点日志');
+    expect(frames.at(-1)).toContain('工点日志');
+    // Text split over several nodes in the live page is one node in the copy: a glyph edge may differ.
+    expect(await differingPixels(page, await page.screenshot(), live)).toBeLessThan(375 * 812 * 0.001);
+    launch.start();
+    await expect(layer(page)).toHaveCount(0);
+    await expect(screen.tab.getByTestId('process-group').first()).toBeVisible();
   });
 
   test.describe('a kept screen of another', () => {

@@ -112,15 +112,19 @@ async function start(): Promise<void> {
   // another page, that one's code loads as soon as it is read. For "主线", the code of its first
   // requests too.
   const hinted = hintedFirstPage();
-  preloadFirstChunks(hintedScreen(() => localStorage));
-  let firstPage = hinted === null ? Promise.resolve() : preloadFirstPage(hinted);
-  await initServices((storage) => {
+  let firstPage: Promise<void> = Promise.resolve();
+  const services = initServices((storage) => {
     const route = chooseInitialRoute(storage.global);
     rememberFirstPage(route);
     launchChosen(route, hinted);
     if (route !== hinted) firstPage = preloadFirstPage(route);
     if (route === HOME_ROUTE) firstRequests = import('./pages/construction/construction-start');
   });
+  // After the services' reads are asked for: the configuration holds up every later step, and
+  // behind a few dozen chunk requests on the host's few connections it came 150 ms later at 4×.
+  preloadFirstChunks(hintedScreen(() => localStorage));
+  if (hinted !== null) firstPage = preloadFirstPage(hinted);
+  await services;
   await kit;
   initControllers();
   // The guide starts the second group when the user leaves it, through the locator.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { entryImports, launchHtml, screenChunks, sha256 } from '../../build/launch-plugin.ts';
-import { boot, showLayer } from './boot';
+import { boot, holdRest, showLayer } from './boot';
 import { hintedScreen } from './first-page-hint';
 import { readKeptHome } from './kept-home-read';
 import { dropLaunch, launchChosen, preloadFirstChunks } from './launch-layer';
@@ -132,6 +132,41 @@ describe("the app's start", () => {
     expect(appScripts()).toEqual(['/assets/index-1.js']);
   });
 
+  it('"主线": the app bar is drawn in a frame of its own, then the rest, then the app starts', async () => {
+    const bar = '<div class="nav-page" data-route="/root/construction"><div><header><h1>标段</h1></header>';
+    vi.mocked(readKeptHome).mockResolvedValueOnce(`${bar}<p>日历</p></div><nav>主线</nav></div>`);
+    let frame: FrameRequestCallback = () => undefined;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => {
+      frame = step;
+      return 1;
+    });
+    built();
+    localStorage.setItem('first_page', '/root/construction');
+    boot();
+    await settle();
+    expect(layer()?.textContent).toBe('标段');
+    expect(appScripts()).toEqual([]);
+    frame(0);
+    await settle();
+    expect(layer()?.innerHTML).toContain(`${bar}<p>日历</p></div><nav>主线</nav></div>`);
+    expect(appScripts()).toEqual(['/assets/index-1.js']);
+  });
+
+  it('"主线" in a page out of sight, which draws no frame: drawn whole, and the app starts', async () => {
+    vi.mocked(readKeptHome).mockResolvedValueOnce(
+      '<div class="nav-page" data-route="/root/construction"><header>标段</header><p>日历</p></div>',
+    );
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    const frame = vi.spyOn(window, 'requestAnimationFrame');
+    built();
+    localStorage.setItem('first_page', '/root/construction');
+    boot();
+    await settle();
+    expect(layer()?.textContent).toBe('标段日历');
+    expect(appScripts()).toEqual(['/assets/index-1.js']);
+    expect(frame).not.toHaveBeenCalled();
+  });
+
   it('"主线": a store slower than 300 ms starts the app without it', async () => {
     vi.useFakeTimers();
     let answer: (markup: string) => void = () => undefined;
@@ -148,6 +183,41 @@ describe("the app's start", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(layer()).toBeNull();
     expect(appScripts()).toHaveLength(1);
+  });
+});
+
+describe('holdRest', () => {
+  const cases: Array<[string, string, string]> = [
+    [
+      'what follows the element and each of its ancestors goes',
+      '<main><div><header>题</header><p>一</p>二</div><nav>三</nav></main>',
+      '<main><div><header>题</header></div></main>',
+    ],
+    [
+      'what comes before stays in its place',
+      '<main><i>前</i><header>题</header><p>一</p></main>',
+      '<main><i>前</i><header>题</header></main>',
+    ],
+    [
+      'the element alone: nothing to hold',
+      '<main><header>题</header></main>',
+      '<main><header>题</header></main>',
+    ],
+  ];
+  it.each(cases)('%s, and comes back as it was', (_, markup, first) => {
+    const layer = document.createElement('div');
+    layer.innerHTML = markup;
+    const putBack = holdRest(layer, 'header');
+    expect(layer.innerHTML).toBe(first);
+    putBack?.();
+    expect(layer.innerHTML).toBe(markup);
+  });
+
+  it('holds nothing without such an element', () => {
+    const layer = document.createElement('div');
+    layer.innerHTML = '<main><p>一</p></main>';
+    expect(holdRest(layer, 'header')).toBeNull();
+    expect(layer.innerHTML).toBe('<main><p>一</p></main>');
   });
 });
 

@@ -167,6 +167,48 @@ function whenParsed(doc: Document, show: () => void): void {
   doc.addEventListener('readystatechange', onChange);
 }
 
+/**
+ * Takes out of `layer` what comes after its first `first` element in the page (the later siblings
+ * of it and of each of its ancestors), so that a frame draws that element alone; every element
+ * left keeps its place among its siblings. Returns the put-back, or null when there is no such
+ * element.
+ */
+export function holdRest(layer: Element, first: string): (() => void) | null {
+  const start = layer.querySelector(first);
+  if (start === null) return null;
+  const held: Array<[Element, ChildNode[]]> = [];
+  for (let el: Element = start; el !== layer && el.parentElement !== null; el = el.parentElement) {
+    const later: ChildNode[] = [];
+    for (let next = el.nextSibling; next !== null; next = next.nextSibling) later.push(next);
+    if (later.length > 0) held.push([el.parentElement, later]);
+  }
+  for (const [, later] of held) for (const node of later) node.remove();
+  return () => {
+    for (const [parent, later] of held) parent.append(...later);
+  };
+}
+
+/** The longest a step waits for a frame: a page put out of sight meanwhile draws none. */
+const FRAME_WAIT_MS = 500;
+
+/** Runs `step` in the next frame, before its style and layout, or after the wait without one. */
+function inNextFrame(doc: Document, step: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    step();
+  };
+  doc.defaultView?.requestAnimationFrame(once);
+  setTimeout(once, FRAME_WAIT_MS);
+}
+
+/**
+ * "主线"'s app bar, drawn in a frame of its own before the rest of the kept screen: the page's
+ * first text is its largest, and the fonts it looks up are the first of the screen's.
+ */
+const HOME_FIRST = 'header';
+
 /** The longest the app's start waits for the kept "主线" to be read, as a slow store would hold it. */
 const KEPT_HOME_WAIT_MS = 300;
 
@@ -211,16 +253,33 @@ export function boot(doc: Document = document, storage: () => Storage = () => lo
   let read = false;
   const go = () =>
     whenParsed(doc, () => {
+      let rest: (() => void) | null = null;
       try {
-        if (markup !== null)
-          showLayer(
-            doc,
-            'home',
-            `<div class="nav-stack" ${LAUNCH_PART}='.nav-page[data-route="/root/construction"]:not(:empty)'>${markup}</div>`,
-          );
+        const layer =
+          markup === null
+            ? null
+            : showLayer(
+                doc,
+                'home',
+                `<div class="nav-stack" ${LAUNCH_PART}='.nav-page[data-route="/root/construction"]:not(:empty)'>${markup}</div>`,
+              );
+        // A page out of sight draws no frame to hold the rest for.
+        if (layer !== null && doc.visibilityState === 'visible') rest = holdRest(layer, HOME_FIRST);
       } finally {
-        startApp(doc);
+        if (rest === null) startApp(doc);
       }
+      if (rest === null) return;
+      const putBack = rest;
+      // Once the first frame is drawn: the rest, and the app's module, as for a screen drawn whole.
+      inNextFrame(doc, () =>
+        setTimeout(() => {
+          try {
+            putBack();
+          } finally {
+            startApp(doc);
+          }
+        }, 0),
+      );
     });
   // A store slower than that starts the app without the kept screen.
   const late = setTimeout(() => {
