@@ -112,19 +112,21 @@ async function start(): Promise<void> {
   // another page, that one's code loads as soon as it is read. For "主线", the code of its first
   // requests too.
   const hinted = hintedFirstPage();
-  let firstPage: Promise<void> = Promise.resolve();
+  let chosenPage: Promise<void> | null = null;
   const services = initServices((storage) => {
     const route = chooseInitialRoute(storage.global);
     rememberFirstPage(route);
     launchChosen(route, hinted);
-    if (route !== hinted) firstPage = preloadFirstPage(route);
+    if (route !== hinted) chosenPage = preloadFirstPage(route);
     if (route === HOME_ROUTE) firstRequests = import('./pages/construction/construction-start');
   });
   // After the services' reads are asked for: the configuration holds up every later step, and
   // behind a few dozen chunk requests on the host's few connections it came 150 ms later at 4×.
   preloadFirstChunks(hintedScreen(() => localStorage));
-  if (hinted !== null) firstPage = preloadFirstPage(hinted);
+  const hintedPage = hinted === null ? Promise.resolve() : preloadFirstPage(hinted);
   await services;
+  // The store's choice wins over the hint, whenever its read answered.
+  const firstPage: Promise<void> = (chosenPage as Promise<void> | null) ?? hintedPage;
   await kit;
   initControllers();
   // The guide starts the second group when the user leaves it, through the locator.
