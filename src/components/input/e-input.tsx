@@ -4,6 +4,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
+  type ReactNode,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -53,12 +54,13 @@ export function EInput(props: EInputViewProps) {
         ((p, form) => new EInputState(p as EInputProps, form))
       }
       contentClassName="e-input"
+      ownsContentBox
       contentBuilder={buildContent}
     />
   );
 }
 
-const buildContent = (state: EInputState) => <EInputContent state={state} />;
+const buildContent = (state: EInputState, box: string) => <EInputContent state={state} box={box} />;
 
 /** The text colours come from style rules: no per-field inline style to set on every draw. */
 const fieldClass = (editable: boolean, sized: boolean) =>
@@ -70,7 +72,7 @@ const fieldClass = (editable: boolean, sized: boolean) =>
  */
 const CSS_SIZED = typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
 
-const EInputContent = observer(function EInputContent({ state }: { state: EInputState }) {
+const EInputContent = observer(function EInputContent({ state, box }: { state: EInputState; box: string }) {
   const p = state.props;
   const text = state.controller.text;
   const editable = state.enabled && !state.readOnly;
@@ -91,22 +93,25 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
     [state],
   );
   const attachLine = useCallback(
-    (el: HTMLInputElement | null) => {
+    (el: HTMLInputElement | HTMLTextAreaElement | null) => {
       native.current = el;
       state.focusRef(el);
     },
     [state],
   );
 
+  // Where the browser sizes a text area, it is drawn directly in the content's box; the kit's own
+  // (for its sizing, or its length limit by characters) keeps a box of its own.
+  const kitArea = multiline && (!CSS_SIZED || p.maxLength != null);
   // The label names the text field itself; given to the kit's text area it would name its wrapper
   // too, so there it is set on the element after the draw.
   const label = p.helperText ?? null;
   useLayoutEffect(() => {
     const el = native.current;
-    if (!el || !multiline) return;
+    if (!el || !kitArea) return;
     if (label === null) el.removeAttribute('aria-label');
     else el.setAttribute('aria-label', label);
-  }, [label, multiline]);
+  }, [label, kitArea]);
 
   const onTap = () => {
     if (pad && editable) setPadOpen(true);
@@ -123,35 +128,60 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
   };
 
   const obscured = p.obscureText === true;
-  const field = multiline ? (
-    <TextArea
-      ref={attachArea}
-      className={fieldClass(editable, CSS_SIZED)}
-      style={
-        CSS_SIZED
-          ? ({
-              '--e-input-min-lines': minLines ?? 1,
-              '--e-input-max-height':
-                maxLines === null ? 'none' : `calc(${maxLines} * var(--font-body-large-line-height))`,
-            } as CSSProperties)
-          : undefined
-      }
-      name={p.name}
-      value={text}
-      placeholder={p.hintText ?? undefined}
-      disabled={!state.enabled}
-      readOnly={state.readOnly}
-      maxLength={p.maxLength ?? undefined}
-      autoSize={CSS_SIZED ? false : { minRows: minLines ?? 1, maxRows: maxLines ?? undefined }}
-      rows={minLines ?? 1}
-      enterKeyHint={p.textInputAction ?? undefined}
-      onChange={(v) => state.edit(v)}
-      onClick={onTap}
-    />
-  ) : (
+  const sizedStyle = (): CSSProperties =>
+    ({
+      '--e-input-min-lines': minLines ?? 1,
+      '--e-input-max-height':
+        maxLines === null ? 'none' : `calc(${maxLines} * var(--font-body-large-line-height))`,
+    }) as CSSProperties;
+  let boxClass: string;
+  let boxStyle: CSSProperties | undefined;
+  let field: ReactNode;
+  if (kitArea) {
+    boxClass = box;
+    field = (
+      <TextArea
+        ref={attachArea}
+        className={fieldClass(editable, CSS_SIZED)}
+        style={CSS_SIZED ? sizedStyle() : undefined}
+        name={p.name}
+        value={text}
+        placeholder={p.hintText ?? undefined}
+        disabled={!state.enabled}
+        readOnly={state.readOnly}
+        maxLength={p.maxLength ?? undefined}
+        autoSize={CSS_SIZED ? false : { minRows: minLines ?? 1, maxRows: maxLines ?? undefined }}
+        rows={minLines ?? 1}
+        enterKeyHint={p.textInputAction ?? undefined}
+        onChange={(v) => state.edit(v)}
+        onClick={onTap}
+      />
+    );
+  } else if (multiline) {
+    // The kit's text area markup, drawn directly: the content's box is its box.
+    boxClass = `${box} adm-text-area ${fieldClass(editable, true)}`;
+    boxStyle = sizedStyle();
+    field = (
+      <textarea
+        ref={attachLine}
+        className="adm-text-area-element"
+        rows={minLines ?? 1}
+        name={p.name}
+        aria-label={label ?? undefined}
+        value={text}
+        placeholder={p.hintText ?? undefined}
+        disabled={!state.enabled}
+        readOnly={state.readOnly}
+        enterKeyHint={p.textInputAction ?? undefined}
+        onChange={(e) => state.edit(e.target.value)}
+        onClick={onTap}
+      />
+    );
+  } else {
     // The kit's text field markup, drawn directly: its value and focus bookkeeping cost every
     // input of a long form two hooks' worth of state and a redraw per focus change.
-    <div className={`adm-input${state.enabled ? '' : ' adm-input-disabled'} ${fieldClass(editable, false)}`}>
+    boxClass = `${box} adm-input${state.enabled ? '' : ' adm-input-disabled'} ${fieldClass(editable, false)}`;
+    field = (
       <input
         ref={attachLine}
         className="adm-input-element"
@@ -176,12 +206,12 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
         onFocus={pad ? () => setPadOpen(true) : undefined}
         onBlur={pad ? () => setPadOpen(false) : undefined}
       />
-    </div>
-  );
+    );
+  }
 
-  // The chrome's content box is the input's row (`contentClassName`): no wrapper of its own.
+  // The text field's box is the chrome's content box (`ownsContentBox`): no wrapper of its own.
   return (
-    <>
+    <div className={boxClass} style={boxStyle}>
       {field}
       {state.visibleClear ? (
         // Pressing it must not move the focus: the field keeps it, and the keyboard stays.
@@ -205,7 +235,7 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
           onClose={() => setPadOpen(false)}
         />
       ) : null}
-    </>
+    </div>
   );
 });
 
