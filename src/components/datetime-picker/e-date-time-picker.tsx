@@ -75,7 +75,13 @@ const patterns: Record<PickerMode, string | undefined> = {
 
 const padding = { left: 0, top: 12, right: 0, bottom: 12 };
 
-const DateTimeRow = observer(function DateTimeRow({ state }: { state: EDateTimePickerState }) {
+const DateTimeRow = observer(function DateTimeRow({
+  state,
+  box,
+}: {
+  state: EDateTimePickerState;
+  box: string;
+}) {
   const p = state.props;
   const mode = p.pickerMode ?? PickerMode.dateTime;
   const text = Moment.formatOrNull(state.value, patterns[mode]);
@@ -85,6 +91,7 @@ const DateTimeRow = observer(function DateTimeRow({ state }: { state: EDateTimeP
   return (
     <>
       <EInputPicker
+        className={box}
         value={text}
         hintText={p.hintText}
         font="fontBodyLarge"
@@ -115,7 +122,8 @@ const DateTimeRow = observer(function DateTimeRow({ state }: { state: EDateTimeP
   );
 });
 
-const buildRow = (state: EDateTimePickerState) => <DateTimeRow state={state} />;
+// The picker row is the chrome's content box; the wheels live in a sheet of their own.
+const buildRow = (state: EDateTimePickerState, box: string) => <DateTimeRow state={state} box={box} />;
 
 /** The date, time or date-and-time field, picked on wheels that slide up from the bottom. */
 export function EDateTimePicker({
@@ -139,6 +147,7 @@ export function EDateTimePicker({
       inputBottomRightKey={inputBottomRightKey}
       inputBottomRight={inputBottomRight}
       createState={(p, form) => new EDateTimePickerState(p, form)}
+      ownsContentBox
       contentBuilder={buildRow}
     />
   );

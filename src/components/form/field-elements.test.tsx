@@ -18,7 +18,7 @@ describe('what a field draws', () => {
     [
       'a text input with its label',
       <EInputText key="f" name="f" helperText="名称" required initialValue="值" />,
-      ['row', 'content', 'text', 'input', 'divider', 'label line', 'label', 'star'],
+      ['row, content and text box', 'input', 'label line', 'label', 'star'],
     ],
     [
       'a number with a unit',
@@ -30,39 +30,40 @@ describe('what a field draws', () => {
         helperText="厚度"
         suffixText="cm"
       />,
-      ['row', 'content', 'text', 'input', 'suffix', 'unit', 'divider', 'label line', 'label'],
+      ['row', 'content and text box', 'input', 'unit', 'label line', 'label'],
     ],
     [
       'a text input with a counter keeps a line beside its label',
       <EInputText key="f" name="f" helperText="备注" maxLength={20} showCounter />,
-      ['row', 'content', 'text', 'input', 'divider', 'line', 'label box', 'label', 'counter'],
+      ['row, content and text box', 'input', 'line', 'label box', 'label', 'counter'],
     ],
     [
       'a switch',
       <EInputSwitch key="f" name="f" label="合格" hintText="是否合格" onChanged={null} />,
-      [
-        'row',
-        'content',
-        'picker',
-        'text',
-        'switch',
-        'track',
-        'handle',
-        'inner',
-        'divider',
-        'label line',
-        'label',
-      ],
+      ['row, content and picker', 'text', 'switch', 'track', 'label line', 'label'],
     ],
     [
       'a dropdown',
       <EDropdown<string> key="f" name="f" options={options} hintText="请选择" helperText="方法" />,
-      ['row', 'content', 'picker', 'text', 'icon', 'svg', 'path', 'divider', 'label line', 'label'],
+      ['row, content and picker', 'text', 'icon', 'path', 'label line', 'label'],
+    ],
+    [
+      'a dropdown with its value and the clear icon',
+      <EDropdown<string>
+        key="f"
+        name="f"
+        options={options}
+        initialValue="manual"
+        needClear
+        hintText="请选择"
+        helperText="方法"
+      />,
+      ['row, content and picker', 'text', 'clear', 'its icon', 'path', 'icon', 'path', 'label line', 'label'],
     ],
     [
       'a date',
       <EDateTimePicker key="f" name="f" label="时间" hintText="请选择" onChanged={null} validator={null} />,
-      ['row', 'content', 'picker', 'text', 'icon', 'svg', 'path', 'divider', 'label line', 'label'],
+      ['row, content and picker', 'text', 'icon', 'path', 'label line', 'label'],
     ],
   ])('%s: no wrapper of its own', (_, field, parts) => {
     render(<EForm state={new EFormState()}>{field}</EForm>);

@@ -46,10 +46,11 @@ export class EInputSwitchState extends EFormFieldContainerState<boolean> {
 
 prototypeActions(EInputSwitchState.prototype, ['didChange']);
 
-const SwitchRow = observer(function SwitchRow({ state }: { state: EInputSwitchState }) {
+const SwitchRow = observer(function SwitchRow({ state, box }: { state: EInputSwitchState; box: string }) {
   const hint = state.props.hintText ?? null;
   return (
     <EInputPicker
+      className={box}
       value={hint}
       font="fontBodyLarge"
       padding={{ left: 0, top: 12, right: 0, bottom: 12 }}
@@ -69,7 +70,8 @@ const SwitchRow = observer(function SwitchRow({ state }: { state: EInputSwitchSt
 
 /**
  * The kit's switch markup, drawn directly (its colour by a style rule): the kit's component keeps
- * its own copy of the value and a loading state that a field never uses.
+ * its own copy of the value and a loading state that a field never uses. Its handle is the track's
+ * `::after` and its empty inner text box is left out: two elements where the kit draws four.
  */
 function SwitchView({
   checked,
@@ -95,15 +97,12 @@ function SwitchView({
         if (enabled) onToggle(!checked);
       }}
     >
-      <div className="adm-switch-checkbox">
-        <div className="adm-switch-handle" />
-        <div className="adm-switch-inner" />
-      </div>
+      <div className="adm-switch-checkbox" />
     </div>
   );
 }
 
-const buildSwitch = (state: EInputSwitchState) => <SwitchRow state={state} />;
+const buildSwitch = (state: EInputSwitchState, box: string) => <SwitchRow state={state} box={box} />;
 
 /** The yes/no field: its value stays nothing (the switch shows off) until it is first toggled. */
 export function EInputSwitch({ label, inputBottomRightKey, name, ...rest }: EInputSwitchProps) {
@@ -119,6 +118,7 @@ export function EInputSwitch({ label, inputBottomRightKey, name, ...rest }: EInp
       inputBottomRightKey={inputBottomRightKey}
       inputBottomRight={inputBottomRight}
       createState={(p, form) => new EInputSwitchState(p, form)}
+      ownsContentBox
       contentBuilder={buildSwitch}
     />
   );
