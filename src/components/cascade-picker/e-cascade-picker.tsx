@@ -110,18 +110,16 @@ const CascadeRow = observer(function CascadeRow<T>({
   useLayoutEffect(() => state.replaceOptions(p.options), [state, p.options]);
   const path = ECascadePickerOptions.findNodeTreeByValue(state._options.items, state.value);
   const enabled = state.enabled;
-  return (
-    <EInputPicker
-      className={box}
-      value={path.length > 0 ? path.map((n) => n.label).join('/') : null}
-      hintText={p.hintText}
-      font="fontBodyLarge"
-      padding={padding}
-      showClear={false}
-      enabled={enabled}
-      onTap={enabled ? () => state.show() : null}
-    />
-  );
+  return EInputPicker({
+    className: box,
+    value: path.length > 0 ? path.map((n) => n.label).join('/') : null,
+    hintText: p.hintText,
+    font: 'fontBodyLarge',
+    padding,
+    showClear: false,
+    enabled,
+    onTap: enabled ? () => state.show() : null,
+  });
 });
 
 const buildRow = (state: ECascadePickerState<unknown>, box: string) => (

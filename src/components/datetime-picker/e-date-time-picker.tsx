@@ -90,25 +90,25 @@ const DateTimeRow = observer(function DateTimeRow({
   const enabled = state.enabled;
   return (
     <>
-      <EInputPicker
-        className={box}
-        value={text}
-        hintText={p.hintText}
-        font="fontBodyLarge"
-        icon={<CalendarOutlineIcon />}
-        padding={padding}
-        enabled={enabled}
-        showClear={text !== null && (p.needClear ?? false) && enabled}
+      {EInputPicker({
+        className: box,
+        value: text,
+        hintText: p.hintText,
+        font: 'fontBodyLarge',
+        icon: <CalendarOutlineIcon />,
+        padding,
+        enabled,
+        showClear: text !== null && (p.needClear ?? false) && enabled,
         // Clearing tells the form and `onChanged`; it does not validate.
-        onClear={() => state.didChange(null)}
-        onTap={() => {
+        onClear: () => state.didChange(null),
+        onTap: () => {
           // The bounds are taken now, so a page left open over midnight offers the new day.
           setSetup(
             wheelSetup(mode, state.value, { minTime: p.minTime, maxTime: p.maxTime, now: DateTime.now() }),
           );
           setVisible(true);
-        }}
-      />
+        },
+      })}
       {setup !== null ? (
         <DateTimeWheels
           mode={mode}

@@ -82,21 +82,19 @@ const DropdownContent = observer(function DropdownContent<T>({
   const enabled = state.enabled;
   const faceRef = useRef<HTMLDivElement>(null);
   // The row is the menu's anchor and the chrome's content box itself: no wrapper around it.
-  const face = (
-    <EInputPicker
-      ref={faceRef}
-      className={`e-dropdown__face ${box}`}
-      value={chosen ? chosen.label : null}
-      hintText={p.hintText}
-      font="fontBodyLarge"
-      overflow={p.overflow}
-      padding={padding}
-      enabled={enabled}
-      showClear={chosen !== undefined && (p.needClear ?? false) && enabled}
-      onClear={() => state._didChange(null)}
-      onTap={enabled ? () => state.open() : null}
-    />
-  );
+  const face = EInputPicker({
+    ref: faceRef,
+    className: `e-dropdown__face ${box}`,
+    value: chosen ? chosen.label : null,
+    hintText: p.hintText,
+    font: 'fontBodyLarge',
+    overflow: p.overflow,
+    padding,
+    enabled,
+    showClear: chosen !== undefined && (p.needClear ?? false) && enabled,
+    onClear: () => state._didChange(null),
+    onTap: enabled ? () => state.open() : null,
+  });
   return (
     <EDropdownField<T>
       face={face}

@@ -8,6 +8,7 @@ import { EInputNumber } from '../input/e-input-number';
 import { EInputSwitch } from '../input/e-input-switch';
 import { EInputText } from '../input/e-input-text';
 import { EForm } from './e-form';
+import { EFormFieldGroup } from './e-form-field-group';
 import { EFormState } from './e-form-state';
 
 const options = new EDropdownOptions<string>({ list: [{ label: '普通', value: 'manual' }] });
@@ -69,5 +70,34 @@ describe('what a field draws', () => {
     render(<EForm state={new EFormState()}>{field}</EForm>);
     const drawn = document.querySelector('[data-field="f"]')!;
     expect(drawn.querySelectorAll('*')).toHaveLength(parts.length);
+  });
+});
+
+describe('a field group', () => {
+  const drawn = (rows: boolean | undefined) => {
+    const { container, unmount } = render(
+      <EForm state={new EFormState()}>
+        <EFormFieldGroup rows={rows}>
+          <EInputText name="a" helperText="甲" />
+          {null}
+          <span>说明</span>
+        </EFormFieldGroup>
+      </EForm>,
+    );
+    const card = container.querySelector('.e-form-field-group__card')!;
+    const kids = [...card.children].map((c) => c.className.split(' ')[0] || c.tagName.toLowerCase());
+    unmount();
+    return kids;
+  };
+
+  it.each<[string, boolean | undefined, string[]]>([
+    [
+      'by default puts each child in a row of its own',
+      undefined,
+      ['e-form-field-group__row', 'e-form-field-group__row'],
+    ],
+    ['without rows lays its children out in the card itself', false, ['e-form-field', 'span']],
+  ])('%s', (_, rows, kids) => {
+    expect(drawn(rows)).toEqual(kids);
   });
 });

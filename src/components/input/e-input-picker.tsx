@@ -60,7 +60,10 @@ function trailingIcon(icon: ReactNode, enabled: boolean): ReactNode {
 const fieldPadding = (p: EdgeInsets | null | undefined) =>
   p != null && p.top === 12 && p.bottom === 12 && p.left === 0 && p.right === 0;
 
-/** The read-only row of every tap-to-choose input: the value or hint, a clear icon, a trailing icon. */
+/**
+ * The read-only row of every tap-to-choose input: the value or hint, a clear icon, a trailing icon.
+ * It uses no hooks: a field's row calls it as a function in its own draw, one component less.
+ */
 export function EInputPicker({
   value,
   hintText,

@@ -101,20 +101,18 @@ const UploaderRow = observer(function UploaderRow({
   const p = state.props as Props;
   const value = state.value;
   const hasFile = value !== null && value !== undefined;
-  return (
-    <EInputPicker
-      className={box}
-      value={hasFile ? Upload.formatterFilePath(value) : null}
-      hintText={p.hintText}
-      enabled
-      font={hasFile ? 'fontBodyMedium' : 'fontBodyLarge'}
-      overflow={hasFile ? 'ellipsis' : null}
-      padding={hasFile ? NO_PADDING : HINT_PADDING}
-      icon={<CloudUploadIcon />}
-      textBuilder={hasFile ? (text) => <FileChip text={text} state={state} /> : null}
-      onTap={() => (state.props as Props).onUpload?.()}
-    />
-  );
+  return EInputPicker({
+    className: box,
+    value: hasFile ? Upload.formatterFilePath(value) : null,
+    hintText: p.hintText,
+    enabled: true,
+    font: hasFile ? 'fontBodyMedium' : 'fontBodyLarge',
+    overflow: hasFile ? 'ellipsis' : null,
+    padding: hasFile ? NO_PADDING : HINT_PADDING,
+    icon: <CloudUploadIcon />,
+    textBuilder: hasFile ? (text) => <FileChip text={text} state={state} /> : null,
+    onTap: () => (state.props as Props).onUpload?.(),
+  });
 });
 
 const buildRow = (state: EInputUploaderState, box: string) => <UploaderRow state={state} box={box} />;

@@ -1,5 +1,4 @@
 import { NumberKeyboard, TextArea, type TextAreaRef } from 'antd-mobile';
-import { observer } from 'mobx-react-lite';
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -8,7 +7,6 @@ import {
   useCallback,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
 } from 'react';
 import { token } from '../../theme/theme';
@@ -60,7 +58,8 @@ export function EInput(props: EInputViewProps) {
   );
 }
 
-const buildContent = (state: EInputState, box: string) => <EInputContent state={state} box={box} />;
+// Drawn in the chrome's own redraw: no component or observer of its own per field.
+const buildContent = (state: EInputState, box: string) => drawContent(state, box);
 
 /** The text colours come from style rules: no per-field inline style to set on every draw. */
 const fieldClass = (editable: boolean, sized: boolean) =>
@@ -72,7 +71,8 @@ const fieldClass = (editable: boolean, sized: boolean) =>
  */
 const CSS_SIZED = typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
 
-const EInputContent = observer(function EInputContent({ state, box }: { state: EInputState; box: string }) {
+/** The content: the text field in the content's box, the clear icon, the number keypad. No hooks. */
+function drawContent(state: EInputState, box: string): ReactNode {
   const p = state.props;
   const text = state.controller.text;
   const editable = state.enabled && !state.readOnly;
@@ -83,38 +83,13 @@ const EInputContent = observer(function EInputContent({ state, box }: { state: E
     (maxLines === null || maxLines > 1 || (minLines ?? 1) > 1 || p.inputType === TextInputType.multiline);
   const keyboard = keyboardSetup(p.inputType ?? TextInputType.text);
   const pad = keyboard.padKeys.length > 0;
-  const [padOpen, setPadOpen] = useState(false);
-  const native = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  const attachArea = useCallback(
-    (ref: TextAreaRef | null) => {
-      native.current = ref?.nativeElement ?? null;
-      state.focusRef(native.current);
-    },
-    [state],
-  );
-  const attachLine = useCallback(
-    (el: HTMLInputElement | HTMLTextAreaElement | null) => {
-      native.current = el;
-      state.focusRef(el);
-    },
-    [state],
-  );
-
   // Where the browser sizes a text area, it is drawn directly in the content's box; the kit's own
   // (for its sizing, or its length limit by characters) keeps a box of its own.
   const kitArea = multiline && (!CSS_SIZED || p.maxLength != null);
-  // The label names the text field itself; given to the kit's text area it would name its wrapper
-  // too, so there it is set on the element after the draw.
   const label = p.helperText ?? null;
-  useLayoutEffect(() => {
-    const el = native.current;
-    if (!el || !kitArea) return;
-    if (label === null) el.removeAttribute('aria-label');
-    else el.setAttribute('aria-label', label);
-  }, [label, kitArea]);
 
   const onTap = () => {
-    if (pad && editable) setPadOpen(true);
+    if (pad && editable) state.padOpen = true;
     state.props.onTap?.();
   };
 
@@ -122,9 +97,9 @@ const EInputContent = observer(function EInputContent({ state, box }: { state: E
   // Inside a real form it submits it, once, as the page's own button would.
   const onEnterPress = (e: KeyboardEvent<HTMLInputElement>) => {
     e.preventDefault();
-    const owner = native.current instanceof HTMLInputElement ? native.current.form : null;
+    const owner = state.native instanceof HTMLInputElement ? state.native.form : null;
     if (owner) owner.requestSubmit();
-    else native.current?.focus({ preventScroll: true });
+    else state.native?.focus({ preventScroll: true });
   };
 
   const obscured = p.obscureText === true;
@@ -140,21 +115,15 @@ const EInputContent = observer(function EInputContent({ state, box }: { state: E
   if (kitArea) {
     boxClass = box;
     field = (
-      <TextArea
-        ref={attachArea}
+      <KitTextArea
+        state={state}
+        label={label}
         className={fieldClass(editable, CSS_SIZED)}
         style={CSS_SIZED ? sizedStyle() : undefined}
-        name={p.name}
         value={text}
-        placeholder={p.hintText ?? undefined}
-        disabled={!state.enabled}
-        readOnly={state.readOnly}
-        maxLength={p.maxLength ?? undefined}
-        autoSize={CSS_SIZED ? false : { minRows: minLines ?? 1, maxRows: maxLines ?? undefined }}
-        rows={minLines ?? 1}
-        enterKeyHint={p.textInputAction ?? undefined}
-        onChange={(v) => state.edit(v)}
-        onClick={onTap}
+        minLines={minLines}
+        maxLines={maxLines}
+        onTap={onTap}
       />
     );
   } else if (multiline) {
@@ -163,7 +132,7 @@ const EInputContent = observer(function EInputContent({ state, box }: { state: E
     boxStyle = sizedStyle();
     field = (
       <textarea
-        ref={attachLine}
+        ref={state.attachNative}
         className="adm-text-area-element"
         rows={minLines ?? 1}
         name={p.name}
@@ -183,7 +152,7 @@ const EInputContent = observer(function EInputContent({ state, box }: { state: E
     boxClass = `${box} adm-input${state.enabled ? '' : ' adm-input-disabled'} ${fieldClass(editable, false)}`;
     field = (
       <input
-        ref={attachLine}
+        ref={state.attachNative}
         className="adm-input-element"
         name={p.name}
         aria-label={label ?? undefined}
@@ -203,8 +172,8 @@ const EInputContent = observer(function EInputContent({ state, box }: { state: E
         }}
         onChange={(e) => state.edit(e.target.value)}
         onClick={onTap}
-        onFocus={pad ? () => setPadOpen(true) : undefined}
-        onBlur={pad ? () => setPadOpen(false) : undefined}
+        onFocus={pad ? () => (state.padOpen = true) : undefined}
+        onBlur={pad ? () => (state.padOpen = false) : undefined}
       />
     );
   }
@@ -229,15 +198,71 @@ const EInputContent = observer(function EInputContent({ state, box }: { state: E
       {pad ? (
         <NumberPad
           state={state}
-          native={native}
           keys={keyboard.padKeys}
-          visible={padOpen && editable}
-          onClose={() => setPadOpen(false)}
+          visible={state.padOpen && editable}
+          onClose={() => {
+            state.padOpen = false;
+          }}
         />
       ) : null}
     </div>
   );
-});
+}
+
+/**
+ * The kit's text area, where it sizes itself or limits the length by characters. The label names
+ * the text field itself; given to the kit's text area it would name its wrapper too, so it is set
+ * on the element after the draw.
+ */
+function KitTextArea({
+  state,
+  label,
+  className,
+  style,
+  value,
+  minLines,
+  maxLines,
+  onTap,
+}: {
+  state: EInputState;
+  label: string | null;
+  className: string;
+  style: CSSProperties | undefined;
+  value: string;
+  minLines: number | null;
+  maxLines: number | null;
+  onTap: () => void;
+}) {
+  const p = state.props;
+  const attach = useCallback(
+    (ref: TextAreaRef | null) => state.attachNative(ref?.nativeElement ?? null),
+    [state],
+  );
+  useLayoutEffect(() => {
+    const el = state.native;
+    if (!el) return;
+    if (label === null) el.removeAttribute('aria-label');
+    else el.setAttribute('aria-label', label);
+  }, [state, label]);
+  return (
+    <TextArea
+      ref={attach}
+      className={className}
+      style={style}
+      name={p.name}
+      value={value}
+      placeholder={p.hintText ?? undefined}
+      disabled={!state.enabled}
+      readOnly={state.readOnly}
+      maxLength={p.maxLength ?? undefined}
+      autoSize={CSS_SIZED ? false : { minRows: minLines ?? 1, maxRows: maxLines ?? undefined }}
+      rows={minLines ?? 1}
+      enterKeyHint={p.textInputAction ?? undefined}
+      onChange={(v) => state.edit(v)}
+      onClick={onTap}
+    />
+  );
+}
 
 /**
  * The app's own number keypad, for numbers with a sign: phones' numeric keyboards mostly lack a
@@ -245,19 +270,17 @@ const EInputContent = observer(function EInputContent({ state, box }: { state: E
  */
 function NumberPad({
   state,
-  native,
   keys,
   visible,
   onClose,
 }: {
   state: EInputState;
-  native: { current: HTMLInputElement | HTMLTextAreaElement | null };
   keys: readonly string[];
   visible: boolean;
   onClose: () => void;
 }) {
   const replace = (edit: (text: string, start: number, end: number) => [string, number] | null) => {
-    const el = native.current;
+    const el = state.native;
     const text = state.controller.text;
     const start = el?.selectionStart ?? text.length;
     const end = el?.selectionEnd ?? text.length;
@@ -278,7 +301,7 @@ function NumberPad({
       customKey={keys.length === 1 ? keys[0] : [...keys]}
       confirmText={keys.length > 1 ? '完成' : null}
       closeOnConfirm={false}
-      onConfirm={() => native.current?.focus({ preventScroll: true })}
+      onConfirm={() => state.native?.focus({ preventScroll: true })}
       onInput={(key) =>
         replace((text, start, end) => [text.slice(0, start) + key + text.slice(end), start + key.length])
       }
