@@ -151,9 +151,10 @@ test.describe('form demo with motion', () => {
       (el as HTMLInputElement).focus();
       const f = el.closest<HTMLElement>('.e-form-field')!;
       while (f.dataset.focused !== 'true') await new Promise((r) => requestAnimationFrame(r));
-      const divider = f.querySelector('.e-form-field__divider')!;
+      // The divider is the row's bottom border.
+      const row = f.querySelector('.e-form-field__row')!;
       const label = f.querySelector('.e-helper-error__helper')!;
-      return [getComputedStyle(divider, '::before').borderTopColor, getComputedStyle(label).color];
+      return [getComputedStyle(row).borderBottomColor, getComputedStyle(label).color];
     });
     expect(colours).toEqual([BRAND_7, BRAND_7]);
     await input(submit, 'name').blur();

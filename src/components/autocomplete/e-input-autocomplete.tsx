@@ -1,5 +1,4 @@
 import { autoUpdate, FloatingPortal, size, useFloating } from '@floating-ui/react';
-import 'antd-mobile/es/components/divider/divider.css';
 import { observer } from 'mobx-react-lite';
 import {
   type CSSProperties,
@@ -103,7 +102,6 @@ export const EInputAutocomplete = observer(function EInputAutocomplete(props: EI
         </div>
         {props.unit != null ? <span className="e-input-autocomplete__unit">{props.unit}</span> : null}
       </div>
-      <div className="adm-divider adm-divider-horizontal adm-divider-center e-form-field__divider" />
       <div className="e-form-field__helper e-input-autocomplete__helper">
         <HelperError
           required={props.required ?? false}

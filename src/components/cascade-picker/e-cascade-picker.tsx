@@ -101,27 +101,30 @@ const padding = { left: 0, top: 12, right: 0, bottom: 12 };
 const CascadeRow = observer(function CascadeRow<T>({
   state,
   props: p,
+  box,
 }: {
   state: ECascadePickerState<T>;
   props: Props<T>;
+  box: string;
 }) {
   useLayoutEffect(() => state.replaceOptions(p.options), [state, p.options]);
   const path = ECascadePickerOptions.findNodeTreeByValue(state._options.items, state.value);
   const enabled = state.enabled;
-  return (
-    <EInputPicker
-      value={path.length > 0 ? path.map((n) => n.label).join('/') : null}
-      hintText={p.hintText}
-      font="fontBodyLarge"
-      padding={padding}
-      showClear={false}
-      enabled={enabled}
-      onTap={enabled ? () => state.show() : null}
-    />
-  );
+  return EInputPicker({
+    className: box,
+    value: path.length > 0 ? path.map((n) => n.label).join('/') : null,
+    hintText: p.hintText,
+    font: 'fontBodyLarge',
+    padding,
+    showClear: false,
+    enabled,
+    onTap: enabled ? () => state.show() : null,
+  });
 });
 
-const buildRow = (state: ECascadePickerState<unknown>) => <CascadeRow state={state} props={state.props} />;
+const buildRow = (state: ECascadePickerState<unknown>, box: string) => (
+  <CascadeRow state={state} props={state.props} box={box} />
+);
 
 /**
  * The form field that chooses one node of a tree, level by level, in a bottom sheet; the form keeps
@@ -152,7 +155,8 @@ export function ECascadePicker<T>({
       required
       needClear={false}
       createState={(p, form) => new ECascadePickerState<T>(p as Props<T>, form)}
-      contentBuilder={buildRow as (state: ECascadePickerState<T>) => ReactNode}
+      ownsContentBox
+      contentBuilder={buildRow as (state: ECascadePickerState<T>, box: string) => ReactNode}
     />
   );
 }

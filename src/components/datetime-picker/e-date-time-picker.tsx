@@ -1,12 +1,11 @@
-import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { DateTime } from '../../utils/date-time';
 import { Moment } from '../../utils/moment';
 import { EFormFieldContainer } from '../form/e-form-field-container';
 import { EFormFieldContainerState } from '../form/e-form-field-container-state';
 import type { EFormFieldDecorationProps } from '../form/e-form-field-decoration-state';
 import type { EFormState } from '../form/e-form-state';
-import { prototypeActions } from '../form/prototype-actions';
+import { ObservableSlot, prototypeActions } from '../form/prototype-actions';
 import { CalendarOutlineIcon } from '../icon/path-icons';
 import { EInputPicker } from '../input/e-input-picker';
 import { inputBottomRightOf } from '../input/input-bottom-right';
@@ -50,8 +49,29 @@ type Props = EFormFieldDecorationProps<DateTime> & {
 
 /** A date-time field's state: form entries are read by `Moment`; a picked value validates at once. */
 export class EDateTimePickerState extends EFormFieldContainerState<DateTime, Props> {
+  private readonly wheelsSlot = new ObservableSlot<WheelSetup | null>('wheels', null);
+  private readonly openSlot = new ObservableSlot('wheelsOpen', false);
+
   constructor(props: Props, form: EFormState | null) {
     super(props, form);
+  }
+
+  /** The wheels' bounds and start, from the last opening; null until the first. */
+  get wheels(): WheelSetup | null {
+    return this.wheelsSlot.get();
+  }
+
+  get wheelsOpen(): boolean {
+    return this.openSlot.get();
+  }
+
+  openWheels(setup: WheelSetup): void {
+    this.wheelsSlot.set(setup);
+    this.openSlot.set(true);
+  }
+
+  closeWheels(): void {
+    this.openSlot.set(false);
   }
 
   override initialValueTransformer(value: unknown): DateTime | null {
@@ -64,7 +84,7 @@ export class EDateTimePickerState extends EFormFieldContainerState<DateTime, Pro
   }
 }
 
-prototypeActions(EDateTimePickerState.prototype, ['didChange']);
+prototypeActions(EDateTimePickerState.prototype, ['didChange', 'openWheels', 'closeWheels']);
 
 const patterns: Record<PickerMode, string | undefined> = {
   [PickerMode.date]: 'yyyy-MM-dd',
@@ -75,47 +95,51 @@ const patterns: Record<PickerMode, string | undefined> = {
 
 const padding = { left: 0, top: 12, right: 0, bottom: 12 };
 
-const DateTimeRow = observer(function DateTimeRow({ state }: { state: EDateTimePickerState }) {
+/**
+ * The row and, once opened, its wheels. No hooks (the wheels' setup is the state's): drawn in the
+ * chrome's own redraw, no observer of its own per field.
+ */
+function dateTimeRow(state: EDateTimePickerState, box: string): ReactNode {
   const p = state.props;
   const mode = p.pickerMode ?? PickerMode.dateTime;
   const text = Moment.formatOrNull(state.value, patterns[mode]);
-  const [setup, setSetup] = useState<WheelSetup | null>(null);
-  const [visible, setVisible] = useState(false);
+  const setup = state.wheels;
   const enabled = state.enabled;
   return (
     <>
-      <EInputPicker
-        value={text}
-        hintText={p.hintText}
-        font="fontBodyLarge"
-        icon={<CalendarOutlineIcon />}
-        padding={padding}
-        enabled={enabled}
-        showClear={text !== null && (p.needClear ?? false) && enabled}
+      {EInputPicker({
+        className: box,
+        value: text,
+        hintText: p.hintText,
+        font: 'fontBodyLarge',
+        icon: <CalendarOutlineIcon />,
+        padding,
+        enabled,
+        showClear: text !== null && (p.needClear ?? false) && enabled,
         // Clearing tells the form and `onChanged`; it does not validate.
-        onClear={() => state.didChange(null)}
-        onTap={() => {
+        onClear: () => state.didChange(null),
+        onTap: () => {
           // The bounds are taken now, so a page left open over midnight offers the new day.
-          setSetup(
+          state.openWheels(
             wheelSetup(mode, state.value, { minTime: p.minTime, maxTime: p.maxTime, now: DateTime.now() }),
           );
-          setVisible(true);
-        }}
-      />
+        },
+      })}
       {setup !== null ? (
         <DateTimeWheels
           mode={mode}
           setup={setup}
-          visible={visible}
+          visible={state.wheelsOpen}
           onConfirm={(value) => state.didChange(value)}
-          onClose={() => setVisible(false)}
+          onClose={() => state.closeWheels()}
         />
       ) : null}
     </>
   );
-});
+}
 
-const buildRow = (state: EDateTimePickerState) => <DateTimeRow state={state} />;
+// The picker row is the chrome's content box; the wheels live in a sheet of their own.
+const buildRow = (state: EDateTimePickerState, box: string) => dateTimeRow(state, box);
 
 /** The date, time or date-and-time field, picked on wheels that slide up from the bottom. */
 export function EDateTimePicker({
@@ -139,6 +163,7 @@ export function EDateTimePicker({
       inputBottomRightKey={inputBottomRightKey}
       inputBottomRight={inputBottomRight}
       createState={(p, form) => new EDateTimePickerState(p, form)}
+      ownsContentBox
       contentBuilder={buildRow}
     />
   );

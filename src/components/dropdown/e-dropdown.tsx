@@ -63,9 +63,11 @@ function isEffectivelyEmpty<T>(options: EDropdownOptions<T>): boolean {
 const DropdownContent = observer(function DropdownContent<T>({
   state,
   props: p,
+  box,
 }: {
   state: EDropdownState<T>;
   props: Props<T>;
+  box: string;
 }) {
   // The start check, once the form has given the field its starting value.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, at start
@@ -79,22 +81,20 @@ const DropdownContent = observer(function DropdownContent<T>({
   const chosen = value === null ? undefined : items.find((item) => item.value === value);
   const enabled = state.enabled;
   const faceRef = useRef<HTMLDivElement>(null);
-  // The row is the menu's anchor itself: no wrapper around it.
-  const face = (
-    <EInputPicker
-      ref={faceRef}
-      className="e-dropdown__face"
-      value={chosen ? chosen.label : null}
-      hintText={p.hintText}
-      font="fontBodyLarge"
-      overflow={p.overflow}
-      padding={padding}
-      enabled={enabled}
-      showClear={chosen !== undefined && (p.needClear ?? false) && enabled}
-      onClear={() => state._didChange(null)}
-      onTap={enabled ? () => state.open() : null}
-    />
-  );
+  // The row is the menu's anchor and the chrome's content box itself: no wrapper around it.
+  const face = EInputPicker({
+    ref: faceRef,
+    className: `e-dropdown__face ${box}`,
+    value: chosen ? chosen.label : null,
+    hintText: p.hintText,
+    font: 'fontBodyLarge',
+    overflow: p.overflow,
+    padding,
+    enabled,
+    showClear: chosen !== undefined && (p.needClear ?? false) && enabled,
+    onClear: () => state._didChange(null),
+    onTap: enabled ? () => state.open() : null,
+  });
   return (
     <EDropdownField<T>
       face={face}
@@ -112,8 +112,8 @@ const DropdownContent = observer(function DropdownContent<T>({
   );
 });
 
-const buildContent = (state: EDropdownState<unknown>) => (
-  <DropdownContent state={state} props={state.props as Props<unknown>} />
+const buildContent = (state: EDropdownState<unknown>, box: string) => (
+  <DropdownContent state={state} props={state.props as Props<unknown>} box={box} />
 );
 
 /** The form field that picks one value out of an option list, in a menu under the picker row. */
@@ -135,7 +135,8 @@ export function EDropdown<T>({
       inputBottomRightKey={inputBottomRightKey}
       inputBottomRight={inputBottomRight}
       createState={(p, form) => new EDropdownState<T>(p as Props<T>, form)}
-      contentBuilder={buildContent as (state: EDropdownState<T>) => ReactNode}
+      ownsContentBox
+      contentBuilder={buildContent as (state: EDropdownState<T>, box: string) => ReactNode}
     />
   );
 }

@@ -7,10 +7,15 @@ export interface EFormFieldContainerProps<
   T,
   S extends EFormFieldContainerState<T> = EFormFieldContainerState<T>,
 > extends EFormFieldDecorationProps<T> {
-  /** Builds the editing content inside the chrome; reads the field state it is given. */
-  contentBuilder: (state: S) => ReactNode;
+  /**
+   * Builds the editing content inside the chrome; reads the field state it is given. With
+   * `ownsContentBox` its root element is the content's box and takes the classes `box`.
+   */
+  contentBuilder: (state: S, box: string) => ReactNode;
   /** A class of the content's box, so that the content lays out in it without a wrapper. */
   contentClassName?: string;
+  /** The content draws the content's box itself (its root element, classes `box`): no wrapper. */
+  ownsContentBox?: boolean;
   /** Makes the field's state; inputs pass a subclass that overrides the value rules. */
   createState?: (props: EFormFieldDecorationProps<T>, form: EFormState | null) => S;
 }

@@ -26,6 +26,12 @@ export interface EFormFieldGroupProps {
   shrink?: boolean | null;
   /** Top offset when a field inside is scrolled into view; unset: the form's. */
   scrollOffset?: number | null;
+  /**
+   * Default true: each child in a centred row of its own (a narrow one centred, one growing in it
+   * filling it). False for children that all fill the card's width (the kit's fields, sections that
+   * grow in a row): they lay out in the card itself, stretched to its width, with no row elements.
+   */
+  rows?: boolean;
 }
 
 const px = (n: number) => `${n}px`;
@@ -39,6 +45,7 @@ export function EFormFieldGroup({
   borderRadius,
   shrink,
   scrollOffset,
+  rows = true,
 }: EFormFieldGroupProps) {
   const settings = useMemo(
     () => ({ shrink: shrink ?? null, scrollOffset: scrollOffset ?? null }),
@@ -61,16 +68,16 @@ export function EFormFieldGroup({
       <div className="e-form-field-group">
         {header ?? null}
         <div
-          className={
-            card ? 'e-form-field-group__card e-form-field-group__card--card' : 'e-form-field-group__card'
-          }
+          className={`e-form-field-group__card${card ? ' e-form-field-group__card--card' : ''}${rows ? '' : ' e-form-field-group__items'}`}
           style={margin || style.borderRadius ? style : undefined}
         >
-          {Children.toArray(children).map((child, i) => (
-            <div className="e-form-field-group__row" key={keyOf(child, i)}>
-              {child}
-            </div>
-          ))}
+          {rows
+            ? Children.toArray(children).map((child, i) => (
+                <div className="e-form-field-group__row" key={keyOf(child, i)}>
+                  {child}
+                </div>
+              ))
+            : children}
         </div>
       </div>
     </EFormFieldGroupContext.Provider>

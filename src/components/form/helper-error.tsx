@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useState } from 'react';
 import { prefersReducedMotion } from './reduced-motion';
 
 /** Length of the cross-fade between label and error. */
@@ -42,7 +42,7 @@ function clamp(maxLines: number | null | undefined): CSSProperties | undefined {
  * The label (with a red star when required) or, in its place, the error text; switching between
  * them cross-fades over 167 ms, the error sliding down from a quarter of its height.
  */
-export function HelperError({
+export const HelperError = memo(function HelperError({
   required = false,
   helperText,
   helperStyle,
@@ -154,4 +154,4 @@ export function HelperError({
       {content}
     </div>
   );
-}
+});

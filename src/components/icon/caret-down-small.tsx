@@ -1,11 +1,14 @@
 /** The kit's "caret_down_small": a small solid caret in the middle of its square box. */
-export function CaretDownSmall() {
+import type { IconProps } from './path-icons';
+
+export function CaretDownSmall({ className }: IconProps) {
   return (
     <svg
       width="1em"
       height="1em"
       viewBox="0 0 24 24"
       fill="currentColor"
+      className={className}
       aria-hidden="true"
       focusable="false"
     >

@@ -1,4 +1,11 @@
-import type { CSSProperties, KeyboardEvent, ReactNode, Ref } from 'react';
+import {
+  type CSSProperties,
+  cloneElement,
+  isValidElement,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { type FontTokenName, tokenVariable } from '../../theme/theme';
 import type { EdgeInsets } from '../click-tooltip/click-tooltip';
 import { CaretDownSmall } from '../icon/caret-down-small';
@@ -20,7 +27,10 @@ export interface EInputPickerProps {
   padding?: EdgeInsets | null;
   /** Wraps the text view. */
   textBuilder?: ((text: ReactNode) => ReactNode) | null;
-  /** The trailing icon; default "caret_down_small". */
+  /**
+   * The trailing icon; default "caret_down_small". An icon element taking `className` (the kit's
+   * svg icons) is drawn as the icon's box itself.
+   */
   icon?: ReactNode;
   /** Drawn in place of the trailing icon. */
   trailing?: ReactNode;
@@ -32,11 +42,28 @@ export interface EInputPickerProps {
   className?: string;
 }
 
+/** The trailing icon as its own box, its size and colour by style rules. */
+function trailingIcon(icon: ReactNode, enabled: boolean): ReactNode {
+  const className = enabled
+    ? 'e-icon e-input-picker__icon'
+    : 'e-icon e-input-picker__icon e-input-picker__icon--off';
+  if (icon == null) return <CaretDownSmall className={className} />;
+  if (isValidElement<{ className?: string }>(icon)) return cloneElement(icon, { className });
+  return (
+    <span className={className} data-pressed="false">
+      {icon}
+    </span>
+  );
+}
+
 /** A field's padding, 12 above and below: the style rules' `e-input-picker--field`. */
 const fieldPadding = (p: EdgeInsets | null | undefined) =>
   p != null && p.top === 12 && p.bottom === 12 && p.left === 0 && p.right === 0;
 
-/** The read-only row of every tap-to-choose input: the value or hint, a clear icon, a trailing icon. */
+/**
+ * The read-only row of every tap-to-choose input: the value or hint, a clear icon, a trailing icon.
+ * It uses no hooks: a field's row calls it as a function in its own draw, one component less.
+ */
 export function EInputPicker({
   value,
   hintText,
@@ -123,22 +150,10 @@ export function EInputPicker({
             onClear?.();
           }}
         >
-          <span className="e-icon e-input-picker__clear-icon" data-pressed="false">
-            <CloseCircleFillIcon />
-          </span>
+          <CloseCircleFillIcon className="e-icon e-input-picker__clear-icon" />
         </button>
       ) : null}
-      {trailing ?? (
-        // The kit's icon box, its size and colour by style rules.
-        <span
-          className={
-            enabled ? 'e-icon e-input-picker__icon' : 'e-icon e-input-picker__icon e-input-picker__icon--off'
-          }
-          data-pressed="false"
-        >
-          {icon ?? <CaretDownSmall />}
-        </span>
-      )}
+      {trailing ?? trailingIcon(icon, enabled)}
     </div>
   );
 }

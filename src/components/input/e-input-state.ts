@@ -2,7 +2,7 @@ import { AutovalidateMode } from '../form/autovalidate-mode';
 import { EFormFieldContainerState } from '../form/e-form-field-container-state';
 import type { EFormFieldDecorationProps } from '../form/e-form-field-decoration-state';
 import type { EFormState } from '../form/e-form-state';
-import { prototypeActions } from '../form/prototype-actions';
+import { ObservableSlot, prototypeActions } from '../form/prototype-actions';
 import { TextEditingController } from './text-editing-controller';
 import type { TextInputFormatter } from './text-input-formatter';
 import type { TextInputAction, TextInputType } from './text-input-type';
@@ -39,6 +39,24 @@ export class EInputState<P extends EInputProps = EInputProps> extends EFormField
   readonly controller: TextEditingController;
   private readonly ownController: boolean;
   private listening = false;
+  /** The text field's element, while drawn. */
+  native: HTMLInputElement | HTMLTextAreaElement | null = null;
+  private readonly padSlot = new ObservableSlot('padOpen', false);
+
+  /** Attaches the text field's element: it takes the focus. One function per field, so React keeps it. */
+  readonly attachNative = (el: HTMLInputElement | HTMLTextAreaElement | null): void => {
+    this.native = el;
+    this.focusRef(el);
+  };
+
+  /** Whether the app's own number keypad is open. */
+  get padOpen(): boolean {
+    return this.padSlot.get();
+  }
+
+  set padOpen(open: boolean) {
+    this.padSlot.set(open);
+  }
 
   constructor(props: P, form: EFormState | null) {
     super(props, form);

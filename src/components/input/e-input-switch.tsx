@@ -1,5 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { EFormFieldContainer } from '../form/e-form-field-container';
 import { EFormFieldContainerState } from '../form/e-form-field-container-state';
 import type { EFormFieldDecorationProps } from '../form/e-form-field-decoration-state';
@@ -46,30 +45,29 @@ export class EInputSwitchState extends EFormFieldContainerState<boolean> {
 
 prototypeActions(EInputSwitchState.prototype, ['didChange']);
 
-const SwitchRow = observer(function SwitchRow({ state }: { state: EInputSwitchState }) {
+/** The row: its text and the switch. No hooks: drawn in the chrome's own redraw, no observer of its own. */
+function switchRow(state: EInputSwitchState, box: string): ReactNode {
   const hint = state.props.hintText ?? null;
-  return (
-    <EInputPicker
-      value={hint}
-      font="fontBodyLarge"
-      padding={{ left: 0, top: 12, right: 0, bottom: 12 }}
-      enabled={state.enabled}
-      trailing={
-        <SwitchView
-          checked={state.value === true}
-          enabled={state.enabled}
-          // Never the field's key: a screen reader would read an English identifier.
-          label={state.props.helperText ?? hint ?? undefined}
-          onToggle={(checked) => state.didChange(checked)}
-        />
-      }
-    />
-  );
-});
+  return EInputPicker({
+    className: box,
+    value: hint,
+    font: 'fontBodyLarge',
+    padding: { left: 0, top: 12, right: 0, bottom: 12 },
+    enabled: state.enabled,
+    trailing: SwitchView({
+      checked: state.value === true,
+      enabled: state.enabled,
+      // Never the field's key: a screen reader would read an English identifier.
+      label: state.props.helperText ?? hint ?? undefined,
+      onToggle: (checked) => state.didChange(checked),
+    }),
+  });
+}
 
 /**
  * The kit's switch markup, drawn directly (its colour by a style rule): the kit's component keeps
- * its own copy of the value and a loading state that a field never uses.
+ * its own copy of the value and a loading state that a field never uses. Its handle is the track's
+ * `::after` and its empty inner text box is left out: two elements where the kit draws four.
  */
 function SwitchView({
   checked,
@@ -95,15 +93,12 @@ function SwitchView({
         if (enabled) onToggle(!checked);
       }}
     >
-      <div className="adm-switch-checkbox">
-        <div className="adm-switch-handle" />
-        <div className="adm-switch-inner" />
-      </div>
+      <div className="adm-switch-checkbox" />
     </div>
   );
 }
 
-const buildSwitch = (state: EInputSwitchState) => <SwitchRow state={state} />;
+const buildSwitch = (state: EInputSwitchState, box: string) => switchRow(state, box);
 
 /** The yes/no field: its value stays nothing (the switch shows off) until it is first toggled. */
 export function EInputSwitch({ label, inputBottomRightKey, name, ...rest }: EInputSwitchProps) {
@@ -119,6 +114,7 @@ export function EInputSwitch({ label, inputBottomRightKey, name, ...rest }: EInp
       inputBottomRightKey={inputBottomRightKey}
       inputBottomRight={inputBottomRight}
       createState={(p, form) => new EInputSwitchState(p, form)}
+      ownsContentBox
       contentBuilder={buildSwitch}
     />
   );

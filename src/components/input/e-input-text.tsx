@@ -49,7 +49,8 @@ export interface EInputTextProps {
   validator?: ((value: string | null) => string | null | undefined) | null;
 }
 
-/** The free-text field of every form: a text input with the divider, no filters, no transformer. */
-export function EInputText(props: EInputTextProps) {
-  return <EInput {...props} border />;
-}
+/**
+ * The free-text field of every form: a text input with the divider (the chrome's default), no
+ * filters, no transformer. The text input itself, not a component around it.
+ */
+export const EInputText: (props: EInputTextProps) => ReactNode = EInput;

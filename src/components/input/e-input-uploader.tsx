@@ -91,26 +91,31 @@ function FileChip({ text, state }: { text: ReactNode; state: EInputUploaderState
   );
 }
 
-const UploaderRow = observer(function UploaderRow({ state }: { state: EInputUploaderState }) {
+const UploaderRow = observer(function UploaderRow({
+  state,
+  box,
+}: {
+  state: EInputUploaderState;
+  box: string;
+}) {
   const p = state.props as Props;
   const value = state.value;
   const hasFile = value !== null && value !== undefined;
-  return (
-    <EInputPicker
-      value={hasFile ? Upload.formatterFilePath(value) : null}
-      hintText={p.hintText}
-      enabled
-      font={hasFile ? 'fontBodyMedium' : 'fontBodyLarge'}
-      overflow={hasFile ? 'ellipsis' : null}
-      padding={hasFile ? NO_PADDING : HINT_PADDING}
-      icon={<CloudUploadIcon />}
-      textBuilder={hasFile ? (text) => <FileChip text={text} state={state} /> : null}
-      onTap={() => (state.props as Props).onUpload?.()}
-    />
-  );
+  return EInputPicker({
+    className: box,
+    value: hasFile ? Upload.formatterFilePath(value) : null,
+    hintText: p.hintText,
+    enabled: true,
+    font: hasFile ? 'fontBodyMedium' : 'fontBodyLarge',
+    overflow: hasFile ? 'ellipsis' : null,
+    padding: hasFile ? NO_PADDING : HINT_PADDING,
+    icon: <CloudUploadIcon />,
+    textBuilder: hasFile ? (text) => <FileChip text={text} state={state} /> : null,
+    onTap: () => (state.props as Props).onUpload?.(),
+  });
 });
 
-const buildRow = (state: EInputUploaderState) => <UploaderRow state={state} />;
+const buildRow = (state: EInputUploaderState, box: string) => <UploaderRow state={state} box={box} />;
 
 /** A form field holding one uploaded file's server path, shown as a chip with its file name. */
 export function EInputUploader({ label, ...rest }: EInputUploaderProps) {
@@ -123,6 +128,7 @@ export function EInputUploader({ label, ...rest }: EInputUploaderProps) {
       ignore={false}
       needClear
       createState={(p, form) => new EInputUploaderState(p, form)}
+      ownsContentBox
       contentBuilder={buildRow}
     />
   );

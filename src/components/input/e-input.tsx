@@ -1,13 +1,12 @@
 import { NumberKeyboard, TextArea, type TextAreaRef } from 'antd-mobile';
-import { observer } from 'mobx-react-lite';
 import {
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
+  type ReactNode,
   useCallback,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
 } from 'react';
 import { token } from '../../theme/theme';
@@ -53,12 +52,14 @@ export function EInput(props: EInputViewProps) {
         ((p, form) => new EInputState(p as EInputProps, form))
       }
       contentClassName="e-input"
+      ownsContentBox
       contentBuilder={buildContent}
     />
   );
 }
 
-const buildContent = (state: EInputState) => <EInputContent state={state} />;
+// Drawn in the chrome's own redraw: no component or observer of its own per field.
+const buildContent = (state: EInputState, box: string) => drawContent(state, box);
 
 /** The text colours come from style rules: no per-field inline style to set on every draw. */
 const fieldClass = (editable: boolean, sized: boolean) =>
@@ -70,7 +71,8 @@ const fieldClass = (editable: boolean, sized: boolean) =>
  */
 const CSS_SIZED = typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
 
-const EInputContent = observer(function EInputContent({ state }: { state: EInputState }) {
+/** The content: the text field in the content's box, the clear icon, the number keypad. No hooks. */
+function drawContent(state: EInputState, box: string): ReactNode {
   const p = state.props;
   const text = state.controller.text;
   const editable = state.enabled && !state.readOnly;
@@ -81,35 +83,13 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
     (maxLines === null || maxLines > 1 || (minLines ?? 1) > 1 || p.inputType === TextInputType.multiline);
   const keyboard = keyboardSetup(p.inputType ?? TextInputType.text);
   const pad = keyboard.padKeys.length > 0;
-  const [padOpen, setPadOpen] = useState(false);
-  const native = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  const attachArea = useCallback(
-    (ref: TextAreaRef | null) => {
-      native.current = ref?.nativeElement ?? null;
-      state.focusRef(native.current);
-    },
-    [state],
-  );
-  const attachLine = useCallback(
-    (el: HTMLInputElement | null) => {
-      native.current = el;
-      state.focusRef(el);
-    },
-    [state],
-  );
-
-  // The label names the text field itself; given to the kit's text area it would name its wrapper
-  // too, so there it is set on the element after the draw.
+  // Where the browser sizes a text area, it is drawn directly in the content's box; the kit's own
+  // (for its sizing, or its length limit by characters) keeps a box of its own.
+  const kitArea = multiline && (!CSS_SIZED || p.maxLength != null);
   const label = p.helperText ?? null;
-  useLayoutEffect(() => {
-    const el = native.current;
-    if (!el || !multiline) return;
-    if (label === null) el.removeAttribute('aria-label');
-    else el.setAttribute('aria-label', label);
-  }, [label, multiline]);
 
   const onTap = () => {
-    if (pad && editable) setPadOpen(true);
+    if (pad && editable) state.padOpen = true;
     state.props.onTap?.();
   };
 
@@ -117,43 +97,62 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
   // Inside a real form it submits it, once, as the page's own button would.
   const onEnterPress = (e: KeyboardEvent<HTMLInputElement>) => {
     e.preventDefault();
-    const owner = native.current instanceof HTMLInputElement ? native.current.form : null;
+    const owner = state.native instanceof HTMLInputElement ? state.native.form : null;
     if (owner) owner.requestSubmit();
-    else native.current?.focus({ preventScroll: true });
+    else state.native?.focus({ preventScroll: true });
   };
 
   const obscured = p.obscureText === true;
-  const field = multiline ? (
-    <TextArea
-      ref={attachArea}
-      className={fieldClass(editable, CSS_SIZED)}
-      style={
-        CSS_SIZED
-          ? ({
-              '--e-input-min-lines': minLines ?? 1,
-              '--e-input-max-height':
-                maxLines === null ? 'none' : `calc(${maxLines} * var(--font-body-large-line-height))`,
-            } as CSSProperties)
-          : undefined
-      }
-      name={p.name}
-      value={text}
-      placeholder={p.hintText ?? undefined}
-      disabled={!state.enabled}
-      readOnly={state.readOnly}
-      maxLength={p.maxLength ?? undefined}
-      autoSize={CSS_SIZED ? false : { minRows: minLines ?? 1, maxRows: maxLines ?? undefined }}
-      rows={minLines ?? 1}
-      enterKeyHint={p.textInputAction ?? undefined}
-      onChange={(v) => state.edit(v)}
-      onClick={onTap}
-    />
-  ) : (
+  const sizedStyle = (): CSSProperties =>
+    ({
+      '--e-input-min-lines': minLines ?? 1,
+      '--e-input-max-height':
+        maxLines === null ? 'none' : `calc(${maxLines} * var(--font-body-large-line-height))`,
+    }) as CSSProperties;
+  let boxClass: string;
+  let boxStyle: CSSProperties | undefined;
+  let field: ReactNode;
+  if (kitArea) {
+    boxClass = box;
+    field = (
+      <KitTextArea
+        state={state}
+        label={label}
+        className={fieldClass(editable, CSS_SIZED)}
+        style={CSS_SIZED ? sizedStyle() : undefined}
+        value={text}
+        minLines={minLines}
+        maxLines={maxLines}
+        onTap={onTap}
+      />
+    );
+  } else if (multiline) {
+    // The kit's text area markup, drawn directly: the content's box is its box.
+    boxClass = `${box} adm-text-area ${fieldClass(editable, true)}`;
+    boxStyle = sizedStyle();
+    field = (
+      <textarea
+        ref={state.attachNative}
+        className="adm-text-area-element"
+        rows={minLines ?? 1}
+        name={p.name}
+        aria-label={label ?? undefined}
+        value={text}
+        placeholder={p.hintText ?? undefined}
+        disabled={!state.enabled}
+        readOnly={state.readOnly}
+        enterKeyHint={p.textInputAction ?? undefined}
+        onChange={(e) => state.edit(e.target.value)}
+        onClick={onTap}
+      />
+    );
+  } else {
     // The kit's text field markup, drawn directly: its value and focus bookkeeping cost every
     // input of a long form two hooks' worth of state and a redraw per focus change.
-    <div className={`adm-input${state.enabled ? '' : ' adm-input-disabled'} ${fieldClass(editable, false)}`}>
+    boxClass = `${box} adm-input${state.enabled ? '' : ' adm-input-disabled'} ${fieldClass(editable, false)}`;
+    field = (
       <input
-        ref={attachLine}
+        ref={state.attachNative}
         className="adm-input-element"
         name={p.name}
         aria-label={label ?? undefined}
@@ -173,15 +172,15 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
         }}
         onChange={(e) => state.edit(e.target.value)}
         onClick={onTap}
-        onFocus={pad ? () => setPadOpen(true) : undefined}
-        onBlur={pad ? () => setPadOpen(false) : undefined}
+        onFocus={pad ? () => (state.padOpen = true) : undefined}
+        onBlur={pad ? () => (state.padOpen = false) : undefined}
       />
-    </div>
-  );
+    );
+  }
 
-  // The chrome's content box is the input's row (`contentClassName`): no wrapper of its own.
+  // The text field's box is the chrome's content box (`ownsContentBox`): no wrapper of its own.
   return (
-    <>
+    <div className={boxClass} style={boxStyle}>
       {field}
       {state.visibleClear ? (
         // Pressing it must not move the focus: the field keeps it, and the keyboard stays.
@@ -199,15 +198,71 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
       {pad ? (
         <NumberPad
           state={state}
-          native={native}
           keys={keyboard.padKeys}
-          visible={padOpen && editable}
-          onClose={() => setPadOpen(false)}
+          visible={state.padOpen && editable}
+          onClose={() => {
+            state.padOpen = false;
+          }}
         />
       ) : null}
-    </>
+    </div>
   );
-});
+}
+
+/**
+ * The kit's text area, where it sizes itself or limits the length by characters. The label names
+ * the text field itself; given to the kit's text area it would name its wrapper too, so it is set
+ * on the element after the draw.
+ */
+function KitTextArea({
+  state,
+  label,
+  className,
+  style,
+  value,
+  minLines,
+  maxLines,
+  onTap,
+}: {
+  state: EInputState;
+  label: string | null;
+  className: string;
+  style: CSSProperties | undefined;
+  value: string;
+  minLines: number | null;
+  maxLines: number | null;
+  onTap: () => void;
+}) {
+  const p = state.props;
+  const attach = useCallback(
+    (ref: TextAreaRef | null) => state.attachNative(ref?.nativeElement ?? null),
+    [state],
+  );
+  useLayoutEffect(() => {
+    const el = state.native;
+    if (!el) return;
+    if (label === null) el.removeAttribute('aria-label');
+    else el.setAttribute('aria-label', label);
+  }, [state, label]);
+  return (
+    <TextArea
+      ref={attach}
+      className={className}
+      style={style}
+      name={p.name}
+      value={value}
+      placeholder={p.hintText ?? undefined}
+      disabled={!state.enabled}
+      readOnly={state.readOnly}
+      maxLength={p.maxLength ?? undefined}
+      autoSize={CSS_SIZED ? false : { minRows: minLines ?? 1, maxRows: maxLines ?? undefined }}
+      rows={minLines ?? 1}
+      enterKeyHint={p.textInputAction ?? undefined}
+      onChange={(v) => state.edit(v)}
+      onClick={onTap}
+    />
+  );
+}
 
 /**
  * The app's own number keypad, for numbers with a sign: phones' numeric keyboards mostly lack a
@@ -215,19 +270,17 @@ const EInputContent = observer(function EInputContent({ state }: { state: EInput
  */
 function NumberPad({
   state,
-  native,
   keys,
   visible,
   onClose,
 }: {
   state: EInputState;
-  native: { current: HTMLInputElement | HTMLTextAreaElement | null };
   keys: readonly string[];
   visible: boolean;
   onClose: () => void;
 }) {
   const replace = (edit: (text: string, start: number, end: number) => [string, number] | null) => {
-    const el = native.current;
+    const el = state.native;
     const text = state.controller.text;
     const start = el?.selectionStart ?? text.length;
     const end = el?.selectionEnd ?? text.length;
@@ -248,7 +301,7 @@ function NumberPad({
       customKey={keys.length === 1 ? keys[0] : [...keys]}
       confirmText={keys.length > 1 ? '完成' : null}
       closeOnConfirm={false}
-      onConfirm={() => native.current?.focus({ preventScroll: true })}
+      onConfirm={() => state.native?.focus({ preventScroll: true })}
       onInput={(key) =>
         replace((text, start, end) => [text.slice(0, start) + key + text.slice(end), start + key.length])
       }

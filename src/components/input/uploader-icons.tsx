@@ -1,7 +1,9 @@
+import type { IconProps } from '../icon/path-icons';
+
 /** A cloud with an arrow pointing up into it, in the current colour, sized by the font size. */
-export function CloudUploadIcon() {
+export function CloudUploadIcon({ className }: IconProps) {
   return (
-    <svg width="1em" height="1em" viewBox="0 0 24 24" fill="none" aria-hidden="true">
+    <svg width="1em" height="1em" viewBox="0 0 24 24" fill="none" className={className} aria-hidden="true">
       <path
         d="M7 18.5h-.5a4.5 4.5 0 0 1-.6-8.96 6 6 0 0 1 11.6-1.3A4.75 4.75 0 0 1 17.25 18.5H17"
         stroke="currentColor"

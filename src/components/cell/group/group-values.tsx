@@ -1,15 +1,15 @@
-import { AddOutline, DeleteOutline } from 'antd-mobile-icons';
+import { AddOutline } from 'antd-mobile-icons';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
-import { AppTheme, argbToCss } from '../../../theme/theme';
+import { AppTheme } from '../../../theme/theme';
 import { EButton } from '../../button/e-button';
 import { EButtonShape } from '../../button/e-button-shape';
 import { EButtonSize } from '../../button/e-button-size';
 import { EButtonType } from '../../button/e-button-type';
 import { EFormFieldGroup } from '../../form/e-form-field-group';
 import { EFormFieldGroupType } from '../../form/e-form-field-group-type';
-import { EIcon } from '../../icon/e-icon';
+import { DeleteOutlineIcon } from '../../icon/path-icons';
 import { EInputNumber } from '../../input/e-input-number';
 import { EInputText } from '../../input/e-input-text';
 import { inputBottomRightOf } from '../../input/input-bottom-right';
@@ -44,7 +44,6 @@ export interface GroupValuesProps<T> {
   inputBottomRightKey?: string | null;
 }
 
-const DELETE_COLOR = argbToCss(0xfff44336);
 const ADD_TEXT_STYLE = { fontSize: 12, color: AppTheme.colors.brandColor6 };
 
 /** The input of row `index`, keyed and named by the row's UUID. */
@@ -103,7 +102,7 @@ function GroupValuesView<T>(props: GroupValuesProps<T>) {
 
   return (
     <div className="group-values">
-      <EFormFieldGroup type={EFormFieldGroupType.card} header={header}>
+      <EFormFieldGroup type={EFormFieldGroupType.card} header={header} rows={false}>
         <div className="group-values__rows">
           {state.ids.map((id, i) => (
             <div className="group-values__row" key={id} data-testid="group-values-row">
@@ -115,7 +114,8 @@ function GroupValuesView<T>(props: GroupValuesProps<T>) {
                   aria-label={`删除${label}${i + 1}`}
                   onClick={() => state.removeAt(i)}
                 >
-                  <EIcon icon={<DeleteOutline />} size={24} color={DELETE_COLOR} />
+                  {/* the svg and its path alone, its size and colour by style rules */}
+                  <DeleteOutlineIcon className="e-icon group-values__delete-icon" />
                 </button>
               ) : null}
             </div>

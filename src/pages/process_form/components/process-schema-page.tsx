@@ -47,7 +47,8 @@ const BasicCard = observer(function BasicCard({ state }: Field) {
         showDelete={false}
         showShadow={false}
       >
-        <EFormFieldGroup>
+        {/* date fields and the page's own fields: each takes the card's width */}
+        <EFormFieldGroup rows={false}>
           <StartPicker state={state} minTime={minTime} onChanged={() => state.startWeather()} />
           <EndPicker state={state} required enabled={editable} />
           {state.buildBasicExtra().map((view, i) => (

@@ -47,7 +47,9 @@ export function afterFormCard<S extends ProcessSchemaState>(
   );
   return [
     <div key="after">
-      <EFormFieldGroup type={EFormFieldGroupType.card}>{views}</EFormFieldGroup>
+      <EFormFieldGroup type={EFormFieldGroupType.card} rows={false}>
+        {views}
+      </EFormFieldGroup>
     </div>,
   ];
 }
