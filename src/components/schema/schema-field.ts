@@ -516,31 +516,20 @@ interface Slotted {
 }
 
 OBSERVED.forEach((name, i) => {
-  const descriptor: PropertyDescriptor =
-    i === VALUE
-      ? {
-          get(this: Slotted) {
-            this._valueAtom ??= createAtom('SchemaField.value');
-            this._valueAtom.reportObserved();
-            return this._slots[VALUE];
-          },
-          set(this: Slotted, v: unknown) {
-            if (Object.is(this._slots[VALUE], v)) return;
-            this._slots[VALUE] = v;
-            this._valueAtom?.reportChanged();
-          },
-        }
-      : {
-          get(this: Slotted) {
-            this._lookAtom ??= createAtom('SchemaField.look');
-            this._lookAtom.reportObserved();
-            return this._slots[i];
-          },
-          set(this: Slotted, v: unknown) {
-            if (Object.is(this._slots[i], v)) return;
-            this._slots[i] = v;
-            this._lookAtom?.reportChanged();
-          },
-        };
-  Object.defineProperty(SchemaField.prototype, name, { ...descriptor, configurable: true });
+  // The value's own atom, or the one the other members share.
+  const atomOf = i === VALUE ? '_valueAtom' : '_lookAtom';
+  const atomName = i === VALUE ? 'SchemaField.value' : 'SchemaField.look';
+  Object.defineProperty(SchemaField.prototype, name, {
+    get(this: Slotted) {
+      this[atomOf] ??= createAtom(atomName);
+      this[atomOf].reportObserved();
+      return this._slots[i];
+    },
+    set(this: Slotted, v: unknown) {
+      if (Object.is(this._slots[i], v)) return;
+      this._slots[i] = v;
+      this[atomOf]?.reportChanged();
+    },
+    configurable: true,
+  });
 });
