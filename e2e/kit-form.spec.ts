@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { KitDemo } from './pages/kit-demo.ts';
 
+/** How long after its first draw a field's change of colour still blends. */
+const BLEND_MS = 176;
+
 const ERROR_6 = 'rgb(213, 73, 65)';
 const GRAY_9 = 'rgb(94, 94, 94)';
 const BRAND_7 = 'rgb(8, 84, 152)';
@@ -147,7 +150,11 @@ test.describe('form demo with motion', () => {
     await field(submit, 'name').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 
     // Focus turns the divider and label to the brand colour as soon as the field redraws.
-    const colours = await input(submit, 'name').evaluate(async (el) => {
+    const colours = await input(submit, 'name').evaluate(async (el, blendMs) => {
+      // Past the field's first moments, in which a change of colour still blends: a busy machine
+      // can reach the focus sooner after the field's first draw.
+      const from = performance.now();
+      while (performance.now() - from < blendMs) await new Promise((r) => requestAnimationFrame(r));
       (el as HTMLInputElement).focus();
       const f = el.closest<HTMLElement>('.e-form-field')!;
       while (f.dataset.focused !== 'true') await new Promise((r) => requestAnimationFrame(r));
@@ -155,7 +162,7 @@ test.describe('form demo with motion', () => {
       const row = f.querySelector('.e-form-field__row')!;
       const label = f.querySelector('.e-helper-error__helper')!;
       return [getComputedStyle(row).borderBottomColor, getComputedStyle(label).color];
-    });
+    }, BLEND_MS);
     expect(colours).toEqual([BRAND_7, BRAND_7]);
     await input(submit, 'name').blur();
     await expect(helperLine(submit, 'name').locator('.e-helper-error__helper')).toHaveCSS('color', GRAY_9);
