@@ -79,7 +79,8 @@ test('a process record saved while another page was pushed: that page stays, the
   await afterAFrame(page);
   await page.clock.runFor(100);
   await screen.expectOn('/setting');
-  expect(await screen.stack()).toEqual(['/root/construction', '/setting']);
+  // The answer is 1.5 s late in real time; a busy machine can get here before it.
+  await expect.poll(() => screen.stack()).toEqual(['/root/construction', '/setting']);
   expect(await toastsShown(page)).not.toContain('保存成功');
   await screen.backButton.click();
   await screen.expectOn('/root/construction');
